@@ -1,0 +1,41 @@
+// npm start: install what is missing, build, and serve the app beside the reference server.
+import { spawn, execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { ensureDependencies } from './deps.mjs';
+
+ensureDependencies();
+
+console.log('Building the app...');
+execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+
+const children = [];
+function run(command, args, name) {
+  const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+  child.on('exit', (code) => {
+    console.log(`${name} stopped (${code ?? 'signal'}).`);
+    shutdown(code ?? 0);
+  });
+  children.push(child);
+  return child;
+}
+
+function shutdown(code) {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exit(code);
+}
+process.on('SIGINT', () => shutdown(0));
+process.on('SIGTERM', () => shutdown(0));
+
+if (existsSync('server/main.ts')) run('npx', ['tsx', 'server/main.ts'], 'Reference server');
+run('npx', ['vite', 'preview', '--port', '4173', '--strictPort', '--host', '127.0.0.1'], 'App server');
+
+setTimeout(() => {
+  console.log('');
+  console.log('  Corvina app:        http://localhost:4173');
+  if (existsSync('server/main.ts')) {
+    console.log('  Reference server:   http://127.0.0.1:8080  (enter this as the server address)');
+    console.log('  Demo account:       demo@corvina.local / corvina-demo');
+  }
+  console.log('  Stop with Ctrl+C.');
+  console.log('');
+}, 1500);

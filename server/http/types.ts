@@ -1,0 +1,36 @@
+import type { Settings } from '../config.ts';
+import type { Faults } from '../faults.ts';
+import type { LiveStreams } from '../media/live.ts';
+import type { MediaLibrary } from '../media/library.ts';
+import type { Sessions } from '../sessions.ts';
+import type { Group, Monitor, ServerState, Session } from '../state.ts';
+import type { Ctx } from './context.ts';
+
+/** Everything a handler may reach. */
+export interface Env {
+  settings: Settings;
+  state: ServerState;
+  sessions: Sessions;
+  faults: Faults;
+  media: MediaLibrary;
+  live: LiveStreams;
+  /** Requests deliberately left without an answer; ended when the server closes. */
+  held: Set<Ctx>;
+}
+
+/** A request to `/<token>/<function>/<groupKey>/...` that passed the token check. */
+export interface FnRequest {
+  ctx: Ctx;
+  env: Env;
+  token: string;
+  session: Session;
+  group: Group;
+  /** The path segments after the group key, decoded. */
+  args: string[];
+}
+
+export type FnHandler = (r: FnRequest) => void | Promise<void>;
+
+export function findMonitor(group: Group, mid: string | undefined): Monitor | undefined {
+  return mid === undefined ? undefined : group.monitors.find((m) => m.data.mid === mid);
+}

@@ -1,0 +1,118 @@
+// Sub-accounts of a group and the Z-Wave devices behind the server.
+import { randomBytes } from 'node:crypto';
+import { HttpError, parseJson } from '../http/context.ts';
+import type { FnHandler } from '../http/types.ts';
+import type { Account, JsonObject } from '../state.ts';
+import { zwaveIconPng } from '../tiles.ts';
+
+function isObject(value: unknown): value is JsonObject {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function accountJson(a: Account): JsonObject {
+  // Real servers hand the privileges out as JSON text, not as an object.
+  return { mail: a.mail, uid: a.uid, ke: a.ke, details: JSON.stringify(a.details) };
+}
+
+function dataParam(query: URLSearchParams): JsonObject {
+  const text = query.get('data');
+  if (text === null) throw new HttpError(400, 'Missing "data"');
+  const data = parseJson(text);
+  if (!isObject(data)) throw new HttpError(400, '"data" must be a JSON object');
+  return data;
+}
+
+export const accounts: FnHandler = ({ ctx, env, session, group, args }) => {
+  const me = env.state.accounts.find((a) => a.uid === session.uid);
+  if (!me || me.sub) {
+    ctx.error(403, 'Not an Administrator Account');
+    return;
+  }
+  const subs = (): Account[] => env.state.accounts.filter((a) => a.ke === group.ke && a.sub);
+  const action = args[0];
+  if (action === undefined) {
+    ctx.json({ ok: true, accounts: subs().map(accountJson) });
+    return;
+  }
+  if (args.length > 1) {
+    ctx.notFound();
+    return;
+  }
+  const query = ctx.query;
+  if (action === 'register') {
+    const data = dataParam(query);
+    const mail = typeof data.mail === 'string' ? data.mail.trim() : '';
+    if (mail === '') return ctx.error(400, 'Email is required');
+    if (typeof data.pass !== 'string' || data.pass !== data.password_again) return ctx.error(400, 'Passwords do not match');
+    if (env.state.accounts.some((a) => a.mail.toLowerCase() === mail.toLowerCase())) return ctx.error(400, 'Email address is in use');
+    const account: Account = {
+      uid: randomBytes(4).toString('hex'),
+      ke: group.ke,
+      mail,
+      pass: data.pass,
+      twoFactor: false,
+      sub: true,
+      details: isObject(data.details) ? data.details : {},
+    };
+    env.state.accounts.push(account);
+    ctx.json({ ok: true, user: accountJson(account) });
+  } else if (action === 'edit') {
+    const account = subs().find((a) => a.uid === query.get('uid'));
+    if (!account) return ctx.error(404, 'Sub-account not found');
+    const data = dataParam(query);
+    if (!isObject(data.details)) return ctx.error(400, '"details" must be an object');
+    account.details = data.details;
+    const mail = query.get('mail');
+    if (mail) account.mail = mail;
+    ctx.json({ ok: true });
+  } else if (action === 'delete') {
+    const account = subs().find((a) => a.uid === query.get('uid') && a.mail === query.get('mail'));
+    if (!account) return ctx.error(404, 'Sub-account not found');
+    env.state.accounts.splice(env.state.accounts.indexOf(account), 1);
+    ctx.json({ ok: true });
+  } else {
+    ctx.notFound();
+  }
+};
+
+export const zwave: FnHandler = ({ ctx, group, args }) => {
+  const [action] = args;
+  if (args.length !== 1) {
+    ctx.notFound();
+    return;
+  }
+  if (action === 'getDevice') {
+    ctx.json({ ok: true, response: { updateTime: Math.floor(Date.now() / 1000), devices: structuredClone(group.zwave) } });
+    return;
+  }
+  if (action !== 'updateDevice') {
+    ctx.notFound();
+    return;
+  }
+  const text = ctx.query.get('data');
+  const update = text === null ? undefined : parseJson(text);
+  if (!Array.isArray(update) || typeof update[0] !== 'string' || !isObject(update[1])) {
+    ctx.json({ ok: false, msg: 'Expected [id, device]' });
+    return;
+  }
+  const device = group.zwave.find((d) => d.id === update[0]);
+  if (!device) {
+    ctx.json({ ok: false, msg: 'Device not found' });
+    return;
+  }
+  const changes = update[1];
+  if (isObject(changes.metrics)) device.metrics = { ...(device.metrics as JsonObject), ...changes.metrics };
+  if (typeof changes.visibility === 'boolean') device.visibility = changes.visibility;
+  if (typeof changes.permanently_hidden === 'boolean') device.permanently_hidden = changes.permanently_hidden;
+  ctx.json({ ok: true, response: { code: 200, message: '200 OK', data: structuredClone(device) } });
+};
+
+const ICON_PATH = /^\/smarthome\/storage\/img\/icons\/([a-z0-9_-]{1,40})\.png$/;
+
+/** Icons by known name only: the query never names a file that is read. */
+export const zwaveRaw: FnHandler = ({ ctx, args }) => {
+  const name = ICON_PATH.exec(ctx.query.get('path') ?? '')?.[1];
+  const png = args.length === 0 && name ? zwaveIconPng(name) : undefined;
+  if (!png) ctx.notFound();
+  else ctx.send(200, 'image/png', png, { 'Cache-Control': 'max-age=3600' });
+};

@@ -1,0 +1,111 @@
+// In-memory state of the server: accounts, sessions and the data of each group.
+import type { Settings } from './config.ts';
+import { seedGroup } from './seed.ts';
+
+export type StreamKind = 'hls' | 'flv' | 'mp4' | 'mjpeg' | 'none';
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export interface Account {
+  uid: string;
+  ke: string;
+  mail: string;
+  pass: string;
+  twoFactor: boolean;
+  /** Sub-accounts belong to an admin's group and carry privileges as JSON text. */
+  sub: boolean;
+  details: JsonObject;
+}
+
+export interface Monitor {
+  /** Everything the monitor list answers except "streams", which depends on the token. */
+  data: JsonObject & { mid: string; name: string; status: string };
+  stream: StreamKind;
+}
+
+export interface Recording {
+  mid: string;
+  filename: string;
+  start: number;
+  end: number;
+  /** "Z" or a numeric offset such as "+02:00": how this monitor writes its times. */
+  zone: string;
+  objects: string;
+  archive: number;
+}
+
+export interface EventRecord {
+  mid: string;
+  time: number;
+  zone: string;
+  details: JsonObject;
+}
+
+export interface Group {
+  ke: string;
+  customSettings: boolean;
+  monitors: Monitor[];
+  recordings: Recording[];
+  events: EventRecord[];
+  schedules: JsonObject[];
+  zwave: JsonObject[];
+  settingsRows: JsonObject[];
+  regions: Record<string, JsonObject>;
+}
+
+export interface Session {
+  token: string;
+  uid: string;
+  ke: string;
+  mail: string;
+}
+
+export interface PendingCode {
+  uid: string;
+  ke: string;
+  mail: string;
+  code: string;
+}
+
+export interface PtzMove {
+  ke: string;
+  mid: string;
+  direction: string;
+  at: string;
+}
+
+export interface ServerState {
+  accounts: Account[];
+  groups: Map<string, Group>;
+  sessions: Map<string, Session>;
+  /** Two-factor codes waiting for their second post, by user id. */
+  pendingCodes: Map<string, PendingCode>;
+  ptzMoves: PtzMove[];
+  /** Data of every "pong" the socket clients sent back. */
+  pongs: Json[];
+}
+
+export const GROUP_KEYS = { demo: 'corvDemo', twoFactor: 'corv2FA', legacy: 'corvLegacy' } as const;
+
+export function createState(settings: Settings, now = Date.now()): ServerState {
+  const accounts: Account[] = [
+    admin('Dm4xQ7', GROUP_KEYS.demo, settings.demoUser, settings.password, false),
+    admin('Tf2kR9', GROUP_KEYS.twoFactor, settings.twoFactorUser, settings.password, true),
+    admin('Lg8nW3', GROUP_KEYS.legacy, settings.legacyUser, settings.password, false),
+  ];
+  const groups = new Map<string, Group>();
+  for (const [ke, customSettings] of [
+    [GROUP_KEYS.demo, true],
+    [GROUP_KEYS.twoFactor, true],
+    [GROUP_KEYS.legacy, false],
+  ] as const) {
+    const seeded = seedGroup(ke, now);
+    groups.set(ke, { ke, customSettings, ...seeded.group });
+    accounts.push(...seeded.subAccounts.map((s) => ({ ...s, pass: settings.password })));
+  }
+  return { accounts, groups, sessions: new Map(), pendingCodes: new Map(), ptzMoves: [], pongs: [] };
+}
+
+function admin(uid: string, ke: string, mail: string, pass: string, twoFactor: boolean): Account {
+  return { uid, ke, mail, pass, twoFactor, sub: false, details: {} };
+}

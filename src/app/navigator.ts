@@ -1,0 +1,240 @@
+import type { ReactElement } from 'react';
+import { createAnimation, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
+import type { Animation, AnimationBuilder } from '@ionic/core/components';
+import { devConsole } from '../services/console';
+
+/** How a page comes in and goes out. */
+export type Transition = 'none' | 'slide' | 'fade' | 'standard';
+
+export type PageFactory<P> = (props: P) => ReactElement;
+
+/** A back handler returns true when it dealt with the back action itself. */
+export type BackHandler = () => boolean | Promise<boolean>;
+
+interface Entry {
+  id: number;
+  transition: Transition;
+  backHandler?: BackHandler;
+}
+
+interface NavOptions {
+  animated: boolean;
+  animationBuilder?: AnimationBuilder;
+  direction?: 'forward' | 'back';
+}
+
+/** Fade: 600 ms in, 500 ms out. */
+const fadeAnimation: AnimationBuilder = (_baseEl: unknown, opts?: unknown): Animation => {
+  const o = opts as { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string };
+  const back = o.direction === 'back';
+  const root = createAnimation().duration(back ? 500 : 600).easing('ease-in-out');
+  const entering = createAnimation()
+    .addElement(o.enteringEl)
+    .beforeRemoveClass('ion-page-invisible')
+    .fromTo('opacity', back ? '1' : '0', '1');
+  root.addAnimation(entering);
+  if (o.leavingEl) root.addAnimation(createAnimation().addElement(o.leavingEl).fromTo('opacity', '1', back ? '0' : '1'));
+  return root;
+};
+
+function optionsFor(transition: Transition, direction: 'forward' | 'back'): NavOptions {
+  switch (transition) {
+    case 'none':
+      return { animated: false, direction };
+    case 'slide':
+      return { animated: true, animationBuilder: iosTransitionAnimation, direction };
+    case 'fade':
+      return { animated: true, animationBuilder: fadeAnimation, direction };
+    case 'standard':
+      return { animated: true, animationBuilder: mdTransitionAnimation, direction };
+  }
+}
+
+/** The subset of ion-nav the navigator drives. */
+export interface NavElement {
+  push(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
+  pop(opts?: NavOptions): Promise<boolean>;
+  removeIndex(start: number, count?: number, opts?: NavOptions): Promise<boolean>;
+  setPages(views: { component: unknown; componentProps?: unknown }[], opts?: NavOptions): Promise<boolean>;
+  swipeGesture?: boolean;
+  componentOnReady?: () => Promise<unknown>;
+}
+
+export interface PageSpec {
+  page: PageFactory<Record<string, unknown>>;
+  props?: Record<string, unknown>;
+  transition?: Transition;
+}
+
+type Listener = () => void;
+
+/**
+ * The app's one root navigator. Pages below the top stay mounted, so they keep their state; every operation is
+ * queued so that a quick double tap cannot interleave two transitions.
+ */
+export class Navigator {
+  private nav: NavElement | undefined;
+  private entries: Entry[] = [];
+  private nextId = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+  private listeners = new Set<Listener>();
+  private initialPages: (() => PageSpec[]) | undefined;
+  private waitingForNav: (() => void)[] = [];
+
+  /** Called by the host once ion-nav exists. */
+  attach(nav: NavElement, initialPages: () => PageSpec[]): Promise<void> {
+    this.nav = nav;
+    this.initialPages = initialPages;
+    const done = this.run(async () => {
+      await nav.componentOnReady?.();
+      await this.setStack(initialPages());
+    });
+    for (const resume of this.waitingForNav.splice(0)) resume();
+    return done;
+  }
+
+  detach(): void {
+    this.nav = undefined;
+    this.entries = [];
+  }
+
+  get isAttached(): boolean {
+    return this.nav !== undefined;
+  }
+
+  /** Resolves once the navigator has its ion-nav. */
+  ready(): Promise<void> {
+    if (this.nav) return Promise.resolve();
+    return new Promise((resolve) => this.waitingForNav.push(resolve));
+  }
+
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  get topId(): number | undefined {
+    return this.entries.at(-1)?.id;
+  }
+
+  push<P extends object>(page: PageFactory<P>, props: P, transition: Transition = 'standard'): Promise<void> {
+    return this.run(async () => {
+      const nav = this.requireNav();
+      const entry = this.newEntry(transition);
+      this.entries.push(entry);
+      await nav.push(this.wrap(page, entry), props, optionsFor(transition, 'forward'));
+      this.changed();
+    });
+  }
+
+  pop(): Promise<void> {
+    return this.run(async () => {
+      const nav = this.requireNav();
+      if (this.entries.length <= 1) return;
+      const leaving = this.entries.pop();
+      await nav.pop(optionsFor(leaving?.transition ?? 'standard', 'back'));
+      this.changed();
+    });
+  }
+
+  /** Replace the topmost page (the splash screen's decision, the retry of the connection-lost screen). */
+  replaceTop<P extends object>(page: PageFactory<P>, props: P, transition: Transition = 'standard'): Promise<void> {
+    return this.run(async () => {
+      const nav = this.requireNav();
+      const entry = this.newEntry(transition);
+      const hadTop = this.entries.length > 0;
+      this.entries.push(entry);
+      await nav.push(this.wrap(page, entry), props, optionsFor(transition, 'forward'));
+      if (hadTop) {
+        // The page just covered is removed without an animation of its own.
+        const index = this.entries.length - 2;
+        this.entries.splice(index, 1);
+        await nav.removeIndex(index, 1, { animated: false });
+      }
+      this.changed();
+    });
+  }
+
+  /** Every page removed and the initial pages built afresh (an account switch, logout). No page reload. */
+  restart(): Promise<void> {
+    return this.run(async () => {
+      if (!this.initialPages) throw new Error('Navigator is not attached');
+      await this.setStack(this.initialPages());
+    });
+  }
+
+  /** Registers the back handler of the page with the given id; returns the unregister function. */
+  setBackHandler(id: number, handler: BackHandler): () => void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry) entry.backHandler = handler;
+    return () => {
+      if (entry && entry.backHandler === handler) entry.backHandler = undefined;
+    };
+  }
+
+  /**
+   * The system back action (Android's button, the browser's back): the top page's handler decides. Without one,
+   * the top page is popped unless it is the last page above the root. Returns true when something happened.
+   */
+  async back(): Promise<boolean> {
+    const top = this.entries.at(-1);
+    if (top?.backHandler) return top.backHandler();
+    if (this.entries.length > 2) {
+      await this.pop();
+      return true;
+    }
+    return false;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private async setStack(pages: PageSpec[]): Promise<void> {
+    const nav = this.requireNav();
+    const entries = pages.map((p) => this.newEntry(p.transition ?? 'none'));
+    this.entries = entries;
+    await nav.setPages(
+      pages.map((p, i) => ({ component: this.wrap(p.page, entries[i]), componentProps: p.props ?? {} })),
+      { animated: false },
+    );
+    this.changed();
+  }
+
+  private newEntry(transition: Transition): Entry {
+    return { id: this.nextId++, transition };
+  }
+
+  /** Gives each page its entry id, so it can claim the back action. */
+  private wrap<P>(page: PageFactory<P>, entry: Entry): PageFactory<P> {
+    return (props: P) => withPageId(page(props), entry.id);
+  }
+
+  private requireNav(): NavElement {
+    if (!this.nav) throw new Error('Navigator is not attached');
+    return this.nav;
+  }
+
+  private changed(): void {
+    const top = this.entries.at(-1);
+    // Only sliding pages can be dragged back from the left edge.
+    if (this.nav) this.nav.swipeGesture = top?.transition === 'slide' && this.entries.length > 2;
+    for (const listener of this.listeners) listener();
+  }
+
+  private run<T>(op: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(op, op);
+    this.queue = next.catch((error: unknown) => devConsole.error('Navigation failed:', error));
+    return next;
+  }
+}
+
+// Set by the page-id context module; kept as an injectable so this file has no JSX.
+let withPageId: (element: ReactElement, id: number) => ReactElement = (element) => element;
+
+export function setPageIdWrapper(wrapper: (element: ReactElement, id: number) => ReactElement): void {
+  withPageId = wrapper;
+}
+
+/** The process-wide root navigator. */
+export const navigatorKey = new Navigator();

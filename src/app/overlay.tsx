@@ -1,0 +1,49 @@
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+
+interface Banner {
+  id: number;
+  content: ReactNode;
+}
+
+let banners: readonly Banner[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const l of listeners) l();
+}
+
+/** Shows an in-app banner above every page; returns the function that removes it. */
+export function showOverlay(content: ReactNode, durationMs?: number): () => void {
+  const id = nextId++;
+  banners = [...banners, { id, content }];
+  emit();
+  const remove = (): void => {
+    banners = banners.filter((b) => b.id !== id);
+    emit();
+  };
+  if (durationMs !== undefined) setTimeout(remove, durationMs);
+  return remove;
+}
+
+const subscribe = (l: () => void): (() => void) => {
+  listeners.add(l);
+  return () => listeners.delete(l);
+};
+
+/** The app-wide overlay host; in-app banners are drawn here over the current page. */
+export function OverlayHost({ children }: { children: ReactNode }): ReactElement {
+  const current = useSyncExternalStore(subscribe, () => banners);
+  return (
+    <>
+      {children}
+      <div className="overlay-host" aria-live="polite">
+        {current.map((b) => (
+          <div key={b.id} className="overlay-banner">
+            {b.content}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}

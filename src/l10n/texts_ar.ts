@@ -1,0 +1,25 @@
+import type { Texts } from './texts_en';
+
+export const textsAr: Texts = {
+  appName: 'Corvina',
+  cancel: 'إلغاء',
+  dark: 'داكن',
+  dashboard: 'لوحة التحكم',
+  home: 'الرئيسية',
+  license: 'الرخصة',
+  light: 'فاتح',
+  loggingOut: 'جارٍ تسجيل الخروج..',
+  loginBtn: 'تسجيل الدخول',
+  logout: 'تسجيل الخروج',
+  logoutMsg: 'سيتم حذف جميع البيانات المحفوظة.',
+  monitors: 'الشاشات',
+  no: 'لا',
+  recordings: 'التسجيلات',
+  settings: 'الإعدادات',
+  sureMsg: 'هل أنت متأكد؟',
+  switchAccount: 'تغيير الحساب',
+  thanks: 'شكر خاص',
+  wcMsg: 'مرحبًا في',
+  yes: 'نعم',
+  zwave: 'Z-Wave',
+};

@@ -1,0 +1,25 @@
+import type { Texts } from './texts_en';
+
+export const textsDe: Texts = {
+  appName: 'Corvina',
+  cancel: 'Abbrechen',
+  dark: 'Dunkel',
+  dashboard: 'Dashboard',
+  home: 'Startseite',
+  license: 'Lizenz',
+  light: 'Hell',
+  loggingOut: 'Abmelden...',
+  loginBtn: 'Anmelden',
+  logout: 'Abmelden',
+  logoutMsg: 'Alle Ihre gespeicherten Daten werden gelöscht.',
+  monitors: 'Monitore',
+  no: 'Nein',
+  recordings: 'Aufnahmen',
+  settings: 'Einstellungen',
+  sureMsg: 'Sind Sie sicher?',
+  switchAccount: 'Konto wechseln',
+  thanks: 'Besonderer Dank',
+  wcMsg: 'Willkommen bei',
+  yes: 'Ja',
+  zwave: 'Z-Wave',
+};

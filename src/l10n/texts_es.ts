@@ -1,0 +1,25 @@
+import type { Texts } from './texts_en';
+
+export const textsEs: Texts = {
+  appName: 'Corvina',
+  cancel: 'Cancelar',
+  dark: 'Oscuro',
+  dashboard: 'Panel',
+  home: 'Inicio',
+  license: 'Licencia',
+  light: 'Claro',
+  loggingOut: 'Cerrando Sesión...',
+  loginBtn: 'Iniciar Sesión',
+  logout: 'Cerrar Sesión',
+  logoutMsg: 'Todos tus datos guardados serán eliminados.',
+  monitors: 'Monitores',
+  no: 'No',
+  recordings: 'Grabaciones',
+  settings: 'Configuraciones',
+  sureMsg: '¿Estás seguro/a?',
+  switchAccount: 'Cambiar Cuenta',
+  thanks: 'Agradecimientos Especiales',
+  wcMsg: 'Bienvenido/a a',
+  yes: 'Sí',
+  zwave: 'Z-Wave',
+};

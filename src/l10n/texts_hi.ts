@@ -1,0 +1,25 @@
+import type { Texts } from './texts_en';
+
+export const textsHi: Texts = {
+  appName: 'Corvina',
+  cancel: 'रद्द करें',
+  dark: 'अंधेरा',
+  dashboard: 'डैशबोर्ड',
+  home: 'होम',
+  license: 'लाइसेंस',
+  light: 'प्रकाश',
+  loggingOut: 'लॉगआउट हो रहा है..',
+  loginBtn: 'लॉगिन',
+  logout: 'लॉगआउट',
+  logoutMsg: 'आपके सभी सहेजे गए डेटा हटा दिए जाएंगे।',
+  monitors: 'मॉनिटर्स',
+  no: 'नहीं',
+  recordings: 'रिकॉर्डिंग्स',
+  settings: 'सेटिंग्स',
+  sureMsg: 'क्या आप सुनिश्चित हैं?',
+  switchAccount: 'खाता बदलें',
+  thanks: 'विशेष धन्यवाद',
+  wcMsg: 'में आपका स्वागत है',
+  yes: 'हाँ',
+  zwave: 'जेड-वेव',
+};

@@ -1,0 +1,25 @@
+import type { Texts } from './texts_en';
+
+export const textsJa: Texts = {
+  appName: 'Corvina',
+  cancel: 'キャンセル',
+  dark: 'ダーク',
+  dashboard: 'ダッシュボード',
+  home: 'ホーム',
+  license: 'ライセンス',
+  light: 'ライト',
+  loggingOut: 'ログアウト中',
+  loginBtn: 'ログイン',
+  logout: 'ログアウト',
+  logoutMsg: '保存データが削除されます',
+  monitors: 'モニター一覧',
+  no: 'いいえ',
+  recordings: '録画',
+  settings: '設定',
+  sureMsg: 'よろしいですか?',
+  switchAccount: 'アカウント切替',
+  thanks: '感謝',
+  wcMsg: 'いらっしゃいませ',
+  yes: 'はい',
+  zwave: 'Z-Wave',
+};

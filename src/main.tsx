@@ -1,0 +1,39 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { exposeDebugHandle } from './app/debugHandle';
+import { MyApp } from './app/MyApp';
+import { OverlayHost } from './app/overlay';
+import { startUp } from './app/startUp';
+import { initFirebase } from './platform/firebase';
+import { installHttpClient } from './platform/httpClient';
+import { setOrientations } from './platform/orientation';
+import { localNoticeService } from './services/LocalNoticeService';
+import { store } from './store/store';
+import './styles';
+
+void startUp({
+  async bindPlatform() {
+    // Ionic in Material mode, and the store opened, so every later read is synchronous.
+    setupIonicReact({ mode: 'md', hardwareBackButton: true });
+    await store.open();
+    exposeDebugHandle();
+  },
+  async initVideoEngine() {
+    // The players' engines are loaded on demand by the pages that play; start-up pays nothing for them.
+  },
+  async installHttpClient() {
+    installHttpClient();
+  },
+  initFirebase,
+  lockPortrait: () => setOrientations('portrait'),
+  setUpLocalNotifications: () => localNoticeService.setup(),
+  async showRoot() {
+    const host = document.getElementById('root');
+    if (!host) throw new Error('The page has no #root element');
+    createRoot(host).render(
+      <OverlayHost>
+        <MyApp />
+      </OverlayHost>,
+    );
+  },
+});

@@ -1,0 +1,46 @@
+import { Responsive } from './Responsive';
+import { Pages } from './pages';
+import type { PageSpec, Transition } from '../app/navigator';
+import { devConsole } from '../services/console';
+
+/** Route labels, process-wide; the floating bottom bar reads its current item from the last one. */
+export const navStack: string[] = ['Home'];
+
+interface RouteDef {
+  label: string;
+  transition: Transition;
+  page: () => PageSpec['page'];
+}
+
+const homeShell = (): PageSpec['page'] => (Responsive.isMobile() ? Pages.HomePage : Pages.HomePageOld);
+
+const ROUTES: Record<string, RouteDef> = {
+  '/dashboard': { label: 'Dashboard', transition: 'none', page: homeShell },
+  '/loginpage': { label: 'Login', transition: 'none', page: () => Pages.Login },
+  '/home': { label: 'Home', transition: 'none', page: homeShell },
+  '/monitors': { label: 'Monitors', transition: 'slide', page: () => Pages.MonitorsPage },
+  '/swac': { label: 'Swac', transition: 'none', page: () => Pages.SwitchAccount },
+  '/live': { label: 'Live', transition: 'slide', page: () => Pages.EmptyPage },
+  '/zwave': { label: 'Zwave', transition: 'none', page: () => Pages.ZWaveDashboard },
+  '/settings': { label: 'Settings', transition: 'none', page: () => Pages.SettingsPage },
+};
+
+export interface GeneratedRoute extends PageSpec {
+  label: string;
+  transition: Transition;
+}
+
+/** Resolves a route name to its page; appends the route's label to `navStack` once per generation. */
+function generateRoute(settings: { name: string }): GeneratedRoute {
+  const def = ROUTES[settings.name];
+  if (!def) {
+    navStack.push('Home');
+    devConsole.log(navStack);
+    // An unknown name always opens the phone shell, whatever the screen size.
+    return { label: 'Home', transition: 'slide', page: Pages.HomePage };
+  }
+  navStack.push(def.label);
+  return { label: def.label, transition: def.transition, page: def.page() };
+}
+
+export const router = { generateRoute };

@@ -1,0 +1,31 @@
+import { IonSelect, IonSelectOption } from '@ionic/react';
+import { L10n } from '../../l10n/L10n';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
+import './themeWidgets.css';
+
+const POPOVER_OPTIONS = { cssClass: 'corvina-language-popover' };
+
+/** The language drop-down: the current language's flag; choosing another switches the interface at once. */
+export function LanguagePickerWidget() {
+  const provider = useThemeProvider();
+
+  return (
+    <IonSelect
+      className="corvina-language-picker"
+      aria-label="Language"
+      interface="popover"
+      interfaceOptions={POPOVER_OPTIONS}
+      value={provider.locale}
+      onIonChange={(event) => {
+        const value: unknown = event.detail.value;
+        if (typeof value === 'string') provider.locale = value;
+      }}
+    >
+      {L10n.all.map((code) => (
+        <IonSelectOption key={code} value={code}>
+          {L10n.getFlag(code)}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+}
