@@ -1,8 +1,28 @@
+import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
 
-const APP_PORT = 4174;
-const SERVER_PORT = 18080;
+// Ports and the build folder can be moved, so two runs on one machine do not collide.
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4174);
+const SERVER_PORT = Number(process.env.E2E_SERVER_PORT ?? 18080);
+const DIST = process.env.E2E_DIST ?? 'dist';
+
+const webServer: { command: string; url?: string; port?: number; reuseExistingServer: boolean; timeout: number }[] = [
+  {
+    command: `npx vite preview --port ${APP_PORT} --strictPort --host 127.0.0.1 --outDir ${DIST} --bypass-lock`,
+    url: `http://127.0.0.1:${APP_PORT}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+];
+if (existsSync('server/main.ts')) {
+  webServer.push({
+    command: `npx tsx server/main.ts --test --host 127.0.0.1 --port ${SERVER_PORT}`,
+    port: SERVER_PORT,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  });
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,13 +32,17 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? 'test-results/e2e.json' }]],
   use: {
-    baseURL: `http://localhost:${APP_PORT}`,
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update'],
+      args: [
+        '--autoplay-policy=no-user-gesture-required',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
     },
   },
   projects: [
@@ -26,14 +50,5 @@ export default defineConfig({
     { name: 'tablet', use: { ...devices['Desktop Chrome'], viewport: { width: 1024, height: 768 }, hasTouch: true } },
     { name: 'desktop', use: { ...devices['Desktop Chrome'], viewport: { width: 1440, height: 900 } } },
   ],
-  webServer: [
-    {
-      command: `npx vite preview --port ${APP_PORT} --strictPort --host 127.0.0.1`,
-      url: `http://localhost:${APP_PORT}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
+  webServer,
 });
-
-export const E2E_SERVER_PORT = SERVER_PORT;

@@ -24,6 +24,8 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Console sink; silent when absent. */
   log?: (line: string) => void;
+  /** Clock of the HLS playlist and snapshots; tests move it by hand. */
+  clock?: () => number;
 }
 
 export interface Settings {
@@ -41,6 +43,7 @@ export interface Settings {
   onvifDelayMs: number;
   mediaDir: string;
   log: (line: string) => void;
+  clock: () => number;
 }
 
 export const DEFAULTS = {
@@ -71,6 +74,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     onvifDelayMs: options.onvifDelayMs ?? DEFAULTS.onvifDelayMs,
     mediaDir: options.mediaDir ?? new URL('./media/', import.meta.url).pathname,
     log: options.log ?? (() => {}),
+    clock: options.clock ?? Date.now,
   };
 }
 

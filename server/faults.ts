@@ -1,7 +1,7 @@
 // Fault injection for tests: per address pattern a status, a delay, a body that
 // is not JSON, a member of the wrong kind, a dropped connection or the relay
 // page; on the socket, disconnects and refused inits.
-import type { Json } from './state.ts';
+import type { Json } from './state';
 
 export interface FaultSpec {
   /** A substring of the path and query, or a glob with "*" (any run of characters), or a RegExp. */

@@ -1,6 +1,6 @@
 // Demo data of one group: monitors of every stream kind, two days of recordings,
 // detection events, schedules, sub-accounts, Z-Wave devices and dashboard rows.
-import type { Account, EventRecord, Group, JsonObject, Monitor, Recording, StreamKind } from './state.ts';
+import type { Account, EventRecord, Group, JsonObject, Monitor, Recording, StreamKind } from './state';
 
 interface MonitorSeed {
   mid: string;

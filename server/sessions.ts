@@ -1,8 +1,8 @@
 // Accounts and sessions: the login form post, the two-factor second step and
 // the token check that every function address goes through.
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Settings } from './config.ts';
-import type { Account, Group, JsonObject, ServerState, Session } from './state.ts';
+import type { Settings } from './config';
+import type { Account, Group, JsonObject, ServerState, Session } from './state';
 
 export const NOT_AUTHORIZED = { ok: false, msg: 'Not Authorized' } as const;
 
@@ -66,7 +66,7 @@ export class Sessions {
         uid: account.uid,
         mail: account.mail,
         lang: 'en_CA',
-        details: { ...account.details, sub: account.sub ? '1' : undefined, monitorListOrder: { 0: order } } as JsonObject,
+        details: { ...account.details, ...(account.sub ? { sub: '1' } : {}), monitorListOrder: { 0: order } },
       },
       lang: { Corvina: 'Corvina', 'Powered By': 'Powered By', Monitors: 'Monitors', Videos: 'Videos' },
     };

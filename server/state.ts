@@ -1,6 +1,6 @@
 // In-memory state of the server: accounts, sessions and the data of each group.
-import type { Settings } from './config.ts';
-import { seedGroup } from './seed.ts';
+import type { Settings } from './config';
+import { seedGroup } from './seed';
 
 export type StreamKind = 'hls' | 'flv' | 'mp4' | 'mjpeg' | 'none';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };

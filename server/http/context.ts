@@ -1,8 +1,8 @@
 // One request with its answer helpers. Every answer carries the CORS headers,
 // and JSON answers pass through the fault that matched the request, if any.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { FaultRule } from '../faults.ts';
-import { applyWrongKind } from '../faults.ts';
+import type { FaultRule } from '../faults';
+import { applyWrongKind } from '../faults';
 
 export const MAX_BODY_BYTES = 1_000_000;
 

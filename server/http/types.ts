@@ -1,10 +1,10 @@
-import type { Settings } from '../config.ts';
-import type { Faults } from '../faults.ts';
-import type { LiveStreams } from '../media/live.ts';
-import type { MediaLibrary } from '../media/library.ts';
-import type { Sessions } from '../sessions.ts';
-import type { Group, Monitor, ServerState, Session } from '../state.ts';
-import type { Ctx } from './context.ts';
+import type { Settings } from '../config';
+import type { Faults } from '../faults';
+import type { LiveStreams } from '../media/live';
+import type { MediaLibrary } from '../media/library';
+import type { Sessions } from '../sessions';
+import type { Group, Monitor, ServerState, Session } from '../state';
+import type { Ctx } from './context';
 
 /** Everything a handler may reach. */
 export interface Env {

@@ -40,7 +40,7 @@ export interface MediaLibrary {
 export function loadMedia(dir: string): MediaLibrary {
   const read = (name: string): Buffer => readFileSync(join(dir, name));
   const playlist = read('hls/index.m3u8').toString('utf8');
-  const hlsNames = playlist.split('\n').filter((l) => l.endsWith('.ts'));
+  const hlsNames = playlist.split('\n').filter((l) => l.endsWith('.mpegts'));
   const hlsDurations = [...playlist.matchAll(/#EXTINF:([\d.]+)/g)].map((m) => Number(m[1]));
   const flv = parseFlv(read('live.flv'));
   const mp4 = parseFragmentedMp4(read('live-frag.mp4'));

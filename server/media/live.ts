@@ -2,7 +2,7 @@
 // a sliding HLS playlist whose media sequence follows the clock, and FLV,
 // fragmented MP4 and MJPEG streams whose timestamps keep growing across loops.
 import type { ServerResponse } from 'node:http';
-import type { MediaLibrary } from './library.ts';
+import type { MediaLibrary } from './library';
 
 /** Streams still running, so that closing the server can end them. */
 export class LiveStreams {

@@ -38,11 +38,12 @@ trap 'rm -rf "$tmp"' EXIT
   -f lavfi -i "testsrc2=size=${W}x${H}:rate=${FPS}:duration=${REC_SECONDS}" \
   -vf "hue=h=120,$(label 'CORVINA REC')" "${X264[@]}" -movflags +faststart recording.mp4
 
+# Segments are stored as .mpegts: a .ts name would pass for TypeScript source.
 rm -rf hls mjpeg
 mkdir -p hls mjpeg
 
 "$FFMPEG" -hide_banner -loglevel error -y -i "$tmp/live.mp4" -c copy \
-  -f hls -hls_time 2 -hls_list_size 0 -hls_segment_filename 'hls/seg%d.ts' hls/index.m3u8
+  -f hls -hls_time 2 -hls_list_size 0 -hls_segment_filename 'hls/seg%d.mpegts' hls/index.m3u8
 
 "$FFMPEG" -hide_banner -loglevel error -y -i "$tmp/live.mp4" -c copy -f flv live.flv
 

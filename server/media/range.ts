@@ -1,5 +1,5 @@
 // Serves a whole file from memory with HTTP range requests, as a seekable recording.
-import type { Ctx } from '../http/context.ts';
+import type { Ctx } from '../http/context';
 
 export function parseRange(header: string, size: number): { start: number; end: number } | 'unsatisfiable' | undefined {
   const m = /^bytes=(\d*)-(\d*)$/.exec(header.split(',')[0].trim());

@@ -1,9 +1,9 @@
 // Sub-accounts of a group and the Z-Wave devices behind the server.
 import { randomBytes } from 'node:crypto';
-import { HttpError, parseJson } from '../http/context.ts';
-import type { FnHandler } from '../http/types.ts';
-import type { Account, JsonObject } from '../state.ts';
-import { zwaveIconPng } from '../tiles.ts';
+import { HttpError, parseJson } from '../http/context';
+import type { FnHandler } from '../http/types';
+import type { Account, JsonObject } from '../state';
+import { zwaveIconPng } from '../tiles';
 
 function isObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

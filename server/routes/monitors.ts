@@ -1,9 +1,9 @@
 // Monitor list, snapshots, the embed page, PTZ moves and region documents.
-import { parseJson } from '../http/context.ts';
-import type { FnHandler, FnRequest } from '../http/types.ts';
-import { findMonitor } from '../http/types.ts';
-import { currentJpeg } from '../media/live.ts';
-import type { Json, JsonObject, Monitor } from '../state.ts';
+import { parseJson } from '../http/context';
+import type { FnHandler, FnRequest } from '../http/types';
+import { findMonitor } from '../http/types';
+import { currentJpeg } from '../media/live';
+import type { Json, JsonObject, Monitor } from '../state';
 
 export function streamPaths(monitor: Monitor, token: string, ke: string): string[] {
   const mid = encodeURIComponent(monitor.data.mid);
@@ -41,7 +41,7 @@ export const snapshot: FnHandler = ({ ctx, env, group, args }) => {
     ctx.notFound();
     return;
   }
-  ctx.send(200, 'image/jpeg', currentJpeg(env.media, Date.now()), { 'Cache-Control': 'no-store' });
+  ctx.send(200, 'image/jpeg', currentJpeg(env.media, env.settings.clock()), { 'Cache-Control': 'no-store' });
 };
 
 function escapeHtml(text: string): string {

@@ -1,10 +1,10 @@
 // Recording lists and files, archive, unarchive and delete, and detection events.
-import { HttpError } from '../http/context.ts';
-import type { FnHandler, FnRequest } from '../http/types.ts';
-import { findMonitor } from '../http/types.ts';
-import { sendWithRanges } from '../media/range.ts';
-import { formatTime } from '../seed.ts';
-import type { EventRecord, JsonObject, Recording } from '../state.ts';
+import { HttpError } from '../http/context';
+import type { FnHandler, FnRequest } from '../http/types';
+import { findMonitor } from '../http/types';
+import { sendWithRanges } from '../media/range';
+import { formatTime } from '../seed';
+import type { EventRecord, JsonObject, Recording } from '../state';
 
 function timeRange(query: URLSearchParams): { from: number; to: number } {
   const parse = (name: string, fallback: number): number => {

@@ -1,7 +1,7 @@
 // The custom settings document (dashboard pins, one row per user) and schedules.
-import { HttpError, parseJson } from '../http/context.ts';
-import type { FnHandler } from '../http/types.ts';
-import type { JsonObject } from '../state.ts';
+import { HttpError, parseJson } from '../http/context';
+import type { FnHandler } from '../http/types';
+import type { JsonObject } from '../state';
 
 function isObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

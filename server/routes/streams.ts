@@ -1,7 +1,7 @@
 // Live streams of a monitor: HLS playlist and segments, FLV, fragmented MP4 and MJPEG.
-import type { FnHandler, FnRequest } from '../http/types.ts';
-import { findMonitor } from '../http/types.ts';
-import { MJPEG_BOUNDARY, hlsPlaylist, hlsSegment, streamFlv, streamFragmentedMp4, streamMjpeg } from '../media/live.ts';
+import type { FnHandler, FnRequest } from '../http/types';
+import { findMonitor } from '../http/types';
+import { MJPEG_BOUNDARY, hlsPlaylist, hlsSegment, streamFlv, streamFragmentedMp4, streamMjpeg } from '../media/live';
 
 const LIVE_HEADERS = { 'Cache-Control': 'no-cache, no-store' };
 
@@ -24,7 +24,7 @@ export const hls: FnHandler = (r) => {
   const { ctx, env, args } = r;
   const file = args[1] ?? '';
   if (file === 's.m3u8' || file === 'index.m3u8') {
-    ctx.send(200, 'application/vnd.apple.mpegurl', hlsPlaylist(env.media, Date.now()), LIVE_HEADERS);
+    ctx.send(200, 'application/vnd.apple.mpegurl', hlsPlaylist(env.media, env.settings.clock()), LIVE_HEADERS);
     return;
   }
   const segment = /^(\d{1,15})\.ts$/.exec(file);

@@ -16,7 +16,10 @@ describe('addresses', () => {
     [subAccountsUrl(session, '/delete', { uid: 'u 1' }), 'http://nvr:8080/admin/TOK/accounts/KE/delete?uid=u%201'],
     [loginCallUrl('http://nvr:8080/'), 'http://nvr:8080/?json=true'],
     [loginCallUrl('http://relay/s/KEY'), 'http://relay/s/KEY/?json=true'],
-    [recordingActionUrl('http://nvr/TOK/videos/KE/m1/f.mp4', 'unarchive'), 'http://nvr/TOK/videos/KE/m1/f.mp4/archive?unarchive=1'],
+    [
+      recordingActionUrl('http://nvr/TOK/videos/KE/m1/f.mp4', 'unarchive'),
+      'http://nvr/TOK/videos/KE/m1/f.mp4/archive?unarchive=1',
+    ],
   ])('%s', (actual, expected) => {
     expect(actual).toBe(expected);
   });

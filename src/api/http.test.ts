@@ -4,8 +4,16 @@ import { classifyStatus, decodeJson, HttpError, send, statusLogLine } from './ht
 describe('status classes', () => {
   it.each([
     [200, 'success', undefined],
-    [302, 'furtherAction', 'Further action needs to be taken in order to complete the api request (Api getVideos Class)'],
-    [399, 'furtherAction', 'Further action needs to be taken in order to complete the api request (Api getVideos Class)'],
+    [
+      302,
+      'furtherAction',
+      'Further action needs to be taken in order to complete the api request (Api getVideos Class)',
+    ],
+    [
+      399,
+      'furtherAction',
+      'Further action needs to be taken in order to complete the api request (Api getVideos Class)',
+    ],
     [
       404,
       'badRequest',

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { debugLines, debugLog } from '../services/debugLog';
+import { useDeviceClass, useScreenSize } from '../routes/Responsive';
 import { ThemeHost } from '../theme/ThemeHost';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { installBackButton } from './backButton';
@@ -10,14 +11,17 @@ import { NavigatorHost } from './NavigatorHost';
 /** The root component: the theme and language provider, the root navigator and the app's lifecycle. */
 export function MyApp(): ReactElement {
   const [themeProvider] = useState(() => new ThemeProvider());
+  // Recomputed on every change of layout size or orientation; exposed for styles that depend on them.
+  const screenSize = useScreenSize();
+  const deviceClass = useDeviceClass();
 
   useEffect(() => {
     // Neither load is awaited before the first frame: it shows the defaults (English, dark) and re-renders.
     const getCurrentAppTheme = (): void => {
-      themeProvider.darkTheme = themeProvider.darkThemePreferences.getTheme();
+      themeProvider.setDarkTheme(themeProvider.darkThemePreferences.getTheme());
     };
     const getCurrentAppLanguage = (): void => {
-      themeProvider.locale = themeProvider.getSavedLanguage();
+      themeProvider.setLocale(themeProvider.getSavedLanguage());
     };
     getCurrentAppTheme();
     getCurrentAppLanguage();
@@ -31,7 +35,7 @@ export function MyApp(): ReactElement {
 
   return (
     <ThemeHost provider={themeProvider}>
-      <IonApp>
+      <IonApp data-screen-size={screenSize} data-device-class={deviceClass}>
         <NavigatorHost />
       </IonApp>
     </ThemeHost>

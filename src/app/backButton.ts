@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { navigatorKey } from './navigator';
+import { navigatorKey, type Navigator } from './navigator';
 
 // Above Ionic's default page handling (0), below its menus (99) and overlays (100), which close first.
 const PAGE_PRIORITY = 10;
@@ -14,10 +14,10 @@ interface BackButtonEventDetail {
  * event; a browser's back button is turned into the same event through one sentinel history entry, so open
  * dialogs close first there too and the page never leaves the app.
  */
-export function installBackButton(): () => void {
+export function installBackButton(navigator: Navigator = navigatorKey): () => void {
   const onIonBack = (event: Event): void => {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(PAGE_PRIORITY, async () => {
-      const handled = await navigatorKey.back();
+      const handled = await navigator.back();
       if (!handled && Capacitor.getPlatform() === 'android') await App.minimizeApp();
     });
   };

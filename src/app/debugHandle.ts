@@ -1,10 +1,12 @@
 import { navStack } from '../routes/router';
+import { debugLines } from '../services/debugLog';
+import { LogManager } from '../services/LogManager';
 import { navigatorKey } from './navigator';
 
 declare global {
   interface Window {
     /** Read-only facts for scripted checks; holds nothing secret. */
-    corvinaDebug?: { navStack(): string[]; depth(): number };
+    corvinaDebug?: { navStack(): string[]; depth(): number; logs(): string };
   }
 }
 
@@ -12,5 +14,8 @@ export function exposeDebugHandle(): void {
   window.corvinaDebug = {
     navStack: () => [...navStack],
     depth: () => navigatorKey.depth,
+    // Everything the in-app log sinks hold, as one text (already redacted).
+    logs: () =>
+      [...LogManager.shortLogs.map((e) => e.log), LogManager.detailedLog, ...debugLines().map((l) => l.log)].join('\n'),
   };
 }

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
 import { createAnimation, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import type { Animation, AnimationBuilder } from '@ionic/core/components';
 import { devConsole } from '../services/console';
@@ -6,6 +6,7 @@ import { devConsole } from '../services/console';
 /** How a page comes in and goes out. */
 export type Transition = 'none' | 'slide' | 'fade' | 'standard';
 
+/** A page component; rendered as an element inside the navigator. */
 export type PageFactory<P> = (props: P) => ReactElement;
 
 /** A back handler returns true when it dealt with the back action itself. */
@@ -27,13 +28,20 @@ interface NavOptions {
 const fadeAnimation: AnimationBuilder = (_baseEl: unknown, opts?: unknown): Animation => {
   const o = opts as { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string };
   const back = o.direction === 'back';
-  const root = createAnimation().duration(back ? 500 : 600).easing('ease-in-out');
+  const root = createAnimation()
+    .duration(back ? 500 : 600)
+    .easing('ease-in-out');
   const entering = createAnimation()
     .addElement(o.enteringEl)
     .beforeRemoveClass('ion-page-invisible')
     .fromTo('opacity', back ? '1' : '0', '1');
   root.addAnimation(entering);
-  if (o.leavingEl) root.addAnimation(createAnimation().addElement(o.leavingEl).fromTo('opacity', '1', back ? '0' : '1'));
+  if (o.leavingEl)
+    root.addAnimation(
+      createAnimation()
+        .addElement(o.leavingEl)
+        .fromTo('opacity', '1', back ? '0' : '1'),
+    );
   return root;
 };
 
@@ -207,7 +215,9 @@ export class Navigator {
 
   /** Gives each page its entry id, so it can claim the back action. */
   private wrap<P>(page: PageFactory<P>, entry: Entry): PageFactory<P> {
-    return (props: P) => withPageId(page(props), entry.id);
+    // Ionic calls this as a plain function, so the page itself must be rendered as an element to own hooks.
+    const component = page as unknown as (p: Record<string, unknown>) => ReactElement;
+    return (props: P) => withPageId(createElement(component, props as Record<string, unknown>), entry.id, this);
   }
 
   private requireNav(): NavElement {
@@ -230,9 +240,10 @@ export class Navigator {
 }
 
 // Set by the page-id context module; kept as an injectable so this file has no JSX.
-let withPageId: (element: ReactElement, id: number) => ReactElement = (element) => element;
+type PageWrapper = (element: ReactElement, id: number, navigator: Navigator) => ReactElement;
+let withPageId: PageWrapper = (element) => element;
 
-export function setPageIdWrapper(wrapper: (element: ReactElement, id: number) => ReactElement): void {
+export function setPageIdWrapper(wrapper: PageWrapper): void {
   withPageId = wrapper;
 }
 

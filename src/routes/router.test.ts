@@ -3,9 +3,16 @@ import { deviceClassFor, screenSizeFor } from './Responsive';
 
 vi.mock('./pages', () => ({
   Pages: Object.fromEntries(
-    ['HomePage', 'HomePageOld', 'Login', 'MonitorsPage', 'SwitchAccount', 'ZWaveDashboard', 'SettingsPage', 'EmptyPage'].map(
-      (name) => [name, Object.assign(() => null, { displayName: name })],
-    ),
+    [
+      'HomePage',
+      'HomePageOld',
+      'Login',
+      'MonitorsPage',
+      'SwitchAccount',
+      'ZWaveDashboard',
+      'SettingsPage',
+      'EmptyPage',
+    ].map((name) => [name, Object.assign(() => null, { displayName: name })]),
   ),
 }));
 

@@ -12,7 +12,8 @@ interface RouteDef {
   page: () => PageSpec['page'];
 }
 
-const homeShell = (): PageSpec['page'] => (Responsive.isMobile() ? Pages.HomePage : Pages.HomePageOld);
+/** The home shell for the current screen size: the phone shell below 850 logical pixels. */
+export const homeShell = (): PageSpec['page'] => (Responsive.isMobile() ? Pages.HomePage : Pages.HomePageOld);
 
 const ROUTES: Record<string, RouteDef> = {
   '/dashboard': { label: 'Dashboard', transition: 'none', page: homeShell },

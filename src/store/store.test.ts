@@ -6,7 +6,9 @@ import { forgetSecrets } from '../services/secrets';
 import { customSettingsKey, Keys } from './keys';
 import { Store } from './store';
 
-function memoryStorage(initial: Record<string, string> = {}): PreferenceStorage & SecureStorage & { data: Map<string, string> } {
+function memoryStorage(
+  initial: Record<string, string> = {},
+): PreferenceStorage & SecureStorage & { data: Map<string, string> } {
   const data = new Map(Object.entries(initial));
   return {
     data,

@@ -85,6 +85,16 @@ export class ThemeProvider {
     this.notify();
   }
 
+  /** `locale = l` as a call: React's hook rules forbid assigning to a value a hook returned. */
+  setLocale(l: string): void {
+    this.locale = l;
+  }
+
+  /** `darkTheme = value` as a call, for the same reason as setLocale. */
+  setDarkTheme(value: boolean): void {
+    this.darkTheme = value;
+  }
+
   toggleThemeMini(): void {
     this.darkTheme = !this._darkTheme;
   }

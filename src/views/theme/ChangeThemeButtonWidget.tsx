@@ -16,9 +16,7 @@ export function ChangeThemeButtonWidget() {
         checked={dark}
         labelPlacement="end"
         justify="start"
-        onIonChange={(event) => {
-          provider.darkTheme = event.detail.checked;
-        }}
+        onIonChange={(event) => provider.setDarkTheme(event.detail.checked)}
       >
         <span className="corvina-theme-switch__label">
           <IonIcon icon={dark ? moon : sunny} aria-hidden="true" />

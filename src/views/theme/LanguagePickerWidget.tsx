@@ -18,7 +18,7 @@ export function LanguagePickerWidget() {
       value={provider.locale}
       onIonChange={(event) => {
         const value: unknown = event.detail.value;
-        if (typeof value === 'string') provider.locale = value;
+        if (typeof value === 'string') provider.setLocale(value);
       }}
     >
       {L10n.all.map((code) => (

@@ -1,0 +1,8 @@
+// What the app exposes on window for scripted checks (see src/app/debugHandle.ts).
+export {};
+
+declare global {
+  interface Window {
+    corvinaDebug?: { navStack(): string[]; depth(): number; logs(): string };
+  }
+}

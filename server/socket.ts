@@ -1,0 +1,216 @@
+// The realtime channel: Socket.IO speaking the "f" protocol (init, watch on and
+// off), detector triggers to a monitor's watchers only, ping and pong, and the
+// ONVIF scan and add-device messages (data only: nothing scans a network).
+import type { Server as HttpServer } from 'node:http';
+import { Server } from 'socket.io';
+import type { Socket } from 'socket.io';
+import type { Settings } from './config';
+import type { Faults, SocketControl } from './faults';
+import { monitorFromSeed, makeEvent } from './seed';
+import type { Sessions } from './sessions';
+import type { Json, JsonObject, ServerState, Session } from './state';
+
+const NOT_AUTHORIZED_F = { f: 'Not Authorized', ok: false, msg: 'Not Authorized' };
+const DEMO_PING_MS = 25_000;
+
+interface Deps {
+  settings: Settings;
+  state: ServerState;
+  sessions: Sessions;
+  faults: Faults;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+export class RealtimeHub implements SocketControl {
+  readonly io: Server;
+  private readonly deps: Deps;
+  /** Sockets watching each monitor, by "<ke>/<mid>". */
+  private readonly watchers = new Map<string, Set<Socket>>();
+  private readonly sockets = new Set<Socket>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly intervals: NodeJS.Timeout[] = [];
+  private triggerCount = 0;
+
+  constructor(http: HttpServer, deps: Deps) {
+    this.deps = deps;
+    this.io = new Server(http, { path: '/socket.io', cors: { origin: '*' }, transports: ['websocket', 'polling'], serveClient: false });
+    this.io.of('/').on('connection', (s) => this.onConnection(s));
+    // Through the relay the client's address carries "/s/<key>", which Socket.IO reads as a namespace.
+    const keys = deps.settings.relayKeys.map(escapeRegExp).join('|');
+    if (keys) this.io.of(new RegExp(`^/s/(${keys})$`)).on('connection', (s: Socket) => this.onConnection(s));
+    if (deps.settings.demo) {
+      this.intervals.push(setInterval(() => this.demoTrigger(), deps.settings.triggerIntervalMs));
+      this.intervals.push(setInterval(() => this.ping(Date.now()), DEMO_PING_MS));
+    }
+  }
+
+  private session(socket: Socket): Session | undefined {
+    return (socket.data as { session?: Session }).session;
+  }
+
+  private onConnection(socket: Socket): void {
+    this.sockets.add(socket);
+    socket.on('disconnect', () => {
+      this.sockets.delete(socket);
+      for (const set of this.watchers.values()) set.delete(socket);
+    });
+    socket.on('f', (data: unknown) => this.onF(socket, data));
+    socket.on('pong', (data: Json) => {
+      this.deps.state.pongs.push(data ?? null);
+    });
+    socket.on('onvif_scan', (data: unknown) => this.onScan(socket, data));
+    socket.on('add_device', (data: unknown) => this.onAddDevice(socket, data));
+  }
+
+  private onF(socket: Socket, data: unknown): void {
+    if (!isObject(data)) return;
+    if (data.f === 'init') {
+      const auth = typeof data.auth === 'string' ? data.auth : '';
+      const ke = typeof data.ke === 'string' ? data.ke : '';
+      const checked = this.deps.faults.refuseSocketInit ? undefined : this.deps.sessions.check(auth, ke);
+      if (!checked) {
+        socket.emit('f', NOT_AUTHORIZED_F);
+        return;
+      }
+      (socket.data as { session?: Session }).session = checked.session;
+      socket.emit('f', { f: 'init_success', ke: checked.session.ke, uid: checked.session.uid });
+      return;
+    }
+    if (data.f !== 'monitor') return;
+    const session = this.session(socket);
+    if (!session) {
+      socket.emit('f', NOT_AUTHORIZED_F);
+      return;
+    }
+    const mid = typeof data.id === 'string' ? data.id : '';
+    const group = this.deps.state.groups.get(session.ke);
+    const known = group?.monitors.some((m) => m.data.mid === mid) ?? false;
+    if (data.ff !== 'watch_on' && data.ff !== 'watch_off') return;
+    if (!known) {
+      socket.emit('f', { f: 'log', ke: session.ke, mid, log: { type: 'Watch', msg: 'Monitor not found' } });
+      return;
+    }
+    const key = `${session.ke}/${mid}`;
+    if (data.ff === 'watch_on') {
+      if (!this.watchers.has(key)) this.watchers.set(key, new Set());
+      this.watchers.get(key)!.add(socket);
+      socket.emit('f', { f: 'monitor_watch_on', id: mid, ke: session.ke });
+    } else {
+      this.watchers.get(key)?.delete(socket);
+      socket.emit('f', { f: 'monitor_watch_off', id: mid, ke: session.ke });
+    }
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      fn();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  private onScan(socket: Socket, data: unknown): void {
+    if (!this.session(socket)) {
+      socket.emit('f', NOT_AUTHORIZED_F);
+      return;
+    }
+    const request = isObject(data) ? data : {};
+    this.later(() => {
+      if (socket.connected) socket.emit('onvif_scan_result', { ok: true, devices: scanDevices(request) });
+    }, this.deps.settings.onvifDelayMs);
+  }
+
+  private onAddDevice(socket: Socket, data: unknown): void {
+    const session = this.session(socket);
+    if (!session) {
+      socket.emit('f', NOT_AUTHORIZED_F);
+      return;
+    }
+    const group = this.deps.state.groups.get(session.ke);
+    if (!group || !isObject(data) || typeof data.ip !== 'string' || data.ip === '') {
+      socket.emit('f', { f: 'log', ke: session.ke, log: { type: 'ONVIF', msg: 'Device needs an "ip"' } });
+      return;
+    }
+    const name = typeof data.name === 'string' && data.name !== '' ? data.name.slice(0, 80) : `Camera ${data.ip}`;
+    let mid = `onvif${data.ip.replace(/[^0-9a-zA-Z]/g, '')}`.slice(0, 40);
+    while (group.monitors.some((m) => m.data.mid === mid)) mid += 'x';
+    const monitor = monitorFromSeed(session.ke, { mid, name, stream: 'hls', type: 'hls', status: 'Watching', host: data.ip.slice(0, 64), zone: 'Z' });
+    monitor.data.port = String(typeof data.port === 'number' || typeof data.port === 'string' ? data.port : 80);
+    group.monitors.push(monitor);
+    this.deps.settings.log(`Added ONVIF device ${name} as monitor ${mid}`);
+    socket.emit('f', { f: 'log', ke: session.ke, mid, log: { type: 'ONVIF', msg: `Added ${name}` } });
+  }
+
+  /** Sends a detector trigger to the watchers of one monitor and records it as an event. */
+  trigger(ke: string, mid: string, details: { reason?: string; tag?: string } = {}): number {
+    const group = this.deps.state.groups.get(ke);
+    const monitor = group?.monitors.find((m) => m.data.mid === mid);
+    if (!group || !monitor) return 0;
+    const event = makeEvent(mid, Date.now(), 'Z', this.triggerCount++, monitor.data.name);
+    const eventDetails = event.details as JsonObject;
+    if (details.reason) eventDetails.reason = details.reason;
+    if (details.tag) (eventDetails.matrices as JsonObject[])[0].tag = details.tag;
+    group.events.unshift(event);
+    const watchers = [...(this.watchers.get(`${ke}/${mid}`) ?? [])];
+    for (const socket of watchers) socket.emit('f', { f: 'detector_trigger', id: mid, ke, details: eventDetails, doObjectDetection: false });
+    return watchers.length;
+  }
+
+  private demoTrigger(): void {
+    const watched = [...this.watchers.entries()].filter(([, set]) => set.size > 0);
+    if (watched.length === 0) return;
+    const [key] = watched[Math.floor(Math.random() * watched.length)];
+    const [ke, mid] = key.split('/');
+    this.trigger(ke, mid);
+  }
+
+  ping(data: Json): number {
+    for (const socket of this.sockets) socket.emit('ping', data);
+    return this.sockets.size;
+  }
+
+  /** Drops every connection the way a network failure would, so clients reconnect. */
+  disconnectAll(): number {
+    const n = this.sockets.size;
+    for (const socket of [...this.sockets]) socket.conn.close();
+    return n;
+  }
+
+  async close(): Promise<void> {
+    for (const t of this.intervals) clearInterval(t);
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    await new Promise<void>((resolve) => {
+      this.io.close(() => resolve());
+    });
+  }
+}
+
+/** A few made-up cameras inside the requested range: the scan is data only. */
+export function scanDevices(request: Record<string, unknown>): JsonObject[] {
+  const range = typeof request.ip === 'string' ? request.ip : '';
+  const first = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})/.exec(range.trim());
+  const base = first && first[1] !== '0' ? [first[1], first[2], first[3]].join('.') : '192.168.1';
+  const start = first && first[1] !== '0' ? Number(first[4]) : 100;
+  const ports = typeof request.port === 'string' ? request.port : '';
+  const port = Number(/\d+/.exec(ports)?.[0] ?? 80);
+  const models = ['NV-2100 Dome', 'NV-3200 Bullet', 'NV-4300 PTZ'];
+  return models.map((model, i) => {
+    const ip = `${base}.${Math.min(254, start + 10 + i)}`;
+    return {
+      ip,
+      port,
+      name: `ONVIF Camera ${i + 1}`,
+      info: { Manufacturer: 'Corvina Labs', Model: model, FirmwareVersion: '1.0.0', SerialNumber: `SN00${i + 1}` },
+      uri: `rtsp://${ip}:554/stream1`,
+      username: typeof request.username === 'string' ? request.username : '',
+    };
+  });
+}

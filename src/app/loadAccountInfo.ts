@@ -1,0 +1,56 @@
+import { Defaults, Keys } from '../store/keys';
+import { store } from '../store/store';
+import { devConsole } from '../services/console';
+import { globals } from './globals';
+
+export interface AccountSession {
+  apiUrl: string;
+  authToken: string;
+  uid: string;
+  groupKey: string;
+}
+
+/**
+ * What an account start hands to the background services. The socket client takes its copies in
+ * `adoptSession`; `startServices` refreshes the monitor manager, connects the socket and watches the monitors
+ * whose alert switch is on. Both are registered by those services when they exist.
+ */
+export interface AccountServices {
+  adoptSession(session: AccountSession): void;
+  startServices(session: AccountSession): Promise<void>;
+}
+
+let accountServices: AccountServices | undefined;
+
+/** Called once by the service layer at start-up; returns the function that unregisters it. */
+export function registerAccountServices(services: AccountServices): () => void {
+  accountServices = services;
+  return () => {
+    if (accountServices === services) accountServices = undefined;
+  };
+}
+
+/** The session bootstrap every session start runs: copies the session values, then starts the services. */
+export async function loadAccountInfo(): Promise<void> {
+  globals.sessionRemembered = store.getBool(Keys.rememberLogin) ?? Defaults.rememberLogin;
+  devConsole.log(`loadAccountInfo remember_login= ${globals.sessionRemembered}`);
+
+  const session: AccountSession = {
+    authToken: store.getString(Keys.authToken) ?? '',
+    apiUrl: store.getString(Keys.apiUrl) ?? '',
+    uid: store.getString(Keys.uid) ?? '',
+    groupKey: store.getString(Keys.groupKey) ?? '',
+  };
+  globals.sessionAuthToken = session.authToken;
+  globals.sessionApiUrl = session.apiUrl;
+  globals.sessionUid = session.uid;
+  globals.sessionGroupKey = session.groupKey;
+  accountServices?.adoptSession(session);
+
+  try {
+    await accountServices?.startServices(session);
+  } catch (error) {
+    // A service that cannot start must not break the page that started the account.
+    devConsole.error('Account services failed to start:', error);
+  }
+}

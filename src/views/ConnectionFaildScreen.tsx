@@ -1,0 +1,34 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { menu } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { navigatorKey } from '../app/navigator';
+import { RootPages } from '../routes/pages';
+import './connectionFaild.css';
+
+/** Shown when a remembered user starts without any network; "RETRY" checks again from a new splash screen. */
+export function ConnectionFaildScreen(): ReactElement {
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            {/* The drawer is not reachable from here; the icon only keeps the app bar familiar. */}
+            <IonButton aria-label="Menu">
+              <IonIcon slot="icon-only" icon={menu} style={{ color: '#fff' }} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="corvina-connection-lost__title">Corvina</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="corvina-connection-lost" scrollY={false}>
+        <img className="corvina-connection-lost__picture" src="/assets/images/error.png" alt="No connection" />
+        <IonButton
+          className="corvina-connection-lost__retry"
+          onClick={() => void navigatorKey.replaceTop(RootPages.SplashScreen, {})}
+        >
+          RETRY
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,15 @@
+import { useIonToast } from '@ionic/react';
+import { useCallback } from 'react';
+
+export const MESSAGE_BAR_MS = 4000;
+
+/** A message bar with a fixed text, shown for 4 seconds at the bottom of the screen. */
+export function useMessageBar(): (text: string) => void {
+  const [present] = useIonToast();
+  return useCallback(
+    (text: string) => {
+      void present({ message: text, duration: MESSAGE_BAR_MS, position: 'bottom', cssClass: 'corvina-message-bar' });
+    },
+    [present],
+  );
+}
