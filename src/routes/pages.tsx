@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { HomePlaceholder } from '../views/HomePlaceholder';
 import { PlaceholderPage } from '../views/PlaceholderPage';
 
 /**
@@ -6,8 +7,8 @@ import { PlaceholderPage } from '../views/PlaceholderPage';
  * page.
  */
 export const Pages = {
-  HomePage: (): ReactElement => <PlaceholderPage title="Home" />,
-  HomePageOld: (): ReactElement => <PlaceholderPage title="Home" />,
+  HomePage: (): ReactElement => <HomePlaceholder />,
+  HomePageOld: (): ReactElement => <HomePlaceholder />,
   Login: (): ReactElement => <PlaceholderPage title="Login" />,
   MonitorsPage: (): ReactElement => <PlaceholderPage title="Monitors" />,
   SwitchAccount: (): ReactElement => <PlaceholderPage title="Switch Account" />,
