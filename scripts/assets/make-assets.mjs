@@ -104,7 +104,12 @@ function errorPicture() {
     c.fill(transform(cloud, { dy: 12 }), C.muted); // soft offset "depth"
     c.fill(cloud, C.light);
     // Three teal "signal" dots fading out before they reach the cloud.
-    for (const [x, a] of [[300, 1], [360, 0.6], [420, 0.3]]) c.fill(circle(x, 815, 9), hex('#03DAC6', a));
+    for (const [x, a] of [
+      [300, 1],
+      [360, 0.6],
+      [420, 0.3],
+    ])
+      c.fill(circle(x, 815, 9), hex('#03DAC6', a));
     slash(c, [245, 445], [505, 720]);
   });
 }

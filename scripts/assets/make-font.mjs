@@ -478,6 +478,8 @@ const font = new opentype.Font({
   descender: -300,
   designer: 'Corvina',
   version: '1.000',
+  // Fixed creation date; opentype.js still stamps "modified" with the build time.
+  createdTimestamp: Date.UTC(2025, 0, 1) / 1000,
   glyphs,
 });
 mkdirSync(dirname(OUT), { recursive: true });
