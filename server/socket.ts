@@ -61,12 +61,20 @@ export class RealtimeHub implements SocketControl {
       this.sockets.delete(socket);
       for (const set of this.watchers.values()) set.delete(socket);
     });
-    socket.on('f', (data: unknown) => this.onF(socket, data));
-    socket.on('pong', (data: Json) => {
-      this.deps.state.pongs.push(data ?? null);
-    });
-    socket.on('onvif_scan', (data: unknown) => this.onScan(socket, data));
-    socket.on('add_device', (data: unknown) => this.onAddDevice(socket, data));
+    // Whatever a client sends, a failing handler only costs that message.
+    const safe =
+      (handler: (data: unknown) => void) =>
+      (data: unknown): void => {
+        try {
+          handler(data);
+        } catch (error) {
+          this.deps.settings.log(`Socket message failed: ${String(error)}`);
+        }
+      };
+    socket.on('f', safe((data) => this.onF(socket, data)));
+    socket.on('pong', safe((data) => this.deps.state.pongs.push((data ?? null) as Json)));
+    socket.on('onvif_scan', safe((data) => this.onScan(socket, data)));
+    socket.on('add_device', safe((data) => this.onAddDevice(socket, data)));
   }
 
   private onF(socket: Socket, data: unknown): void {

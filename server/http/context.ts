@@ -26,7 +26,9 @@ export class Ctx {
   constructor(req: IncomingMessage, res: ServerResponse) {
     this.req = req;
     this.res = res;
-    this.url = new URL(req.url ?? '/', 'http://localhost');
+    // Joined, not resolved: "//x" is a path here, never another host.
+    const target = req.url ?? '/';
+    this.url = new URL(target.startsWith('/') ? `http://localhost${target}` : target, 'http://localhost');
     this.method = (req.method ?? 'GET').toUpperCase();
     this.path = this.url.pathname;
   }

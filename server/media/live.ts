@@ -9,9 +9,17 @@ export class LiveStreams {
   private readonly stops = new Set<() => void>();
 
   run(res: ServerResponse, tick: () => void, everyMs: number): void {
+    const guarded = (): void => {
+      try {
+        tick();
+      } catch {
+        // A stream that cannot go on ends; it never takes the server down.
+        stop();
+      }
+    };
     const timer = setInterval(() => {
       if (res.destroyed || res.writableEnded) stop();
-      else tick();
+      else guarded();
     }, everyMs);
     const stop = (): void => {
       clearInterval(timer);
@@ -20,7 +28,7 @@ export class LiveStreams {
     };
     this.stops.add(stop);
     res.on('close', stop);
-    tick();
+    guarded();
   }
 
   get count(): number {

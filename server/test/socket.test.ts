@@ -1,0 +1,168 @@
+import { io } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../index';
+import { getJson, login, start } from './helpers';
+import type { Session } from './helpers';
+
+let server: RunningServer;
+let demo: Session;
+const clients: Socket[] = [];
+
+beforeAll(async () => {
+  server = await start();
+  demo = await login(server.url);
+});
+
+afterEach(() => {
+  server.faults.clear();
+  for (const c of clients.splice(0)) c.disconnect();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+type F = Record<string, unknown> & { f: string };
+
+/** A client as the app builds it; it answers "ping" with "pong" and queues every "f" message. */
+function client(address = server.url): { socket: Socket; next: (f?: string) => Promise<F> } {
+  const socket = io(address, { transports: ['websocket'], autoConnect: false, query: { path: '/socket.io' }, reconnectionDelay: 50 });
+  clients.push(socket);
+  const queue: F[] = [];
+  const waiters: (() => void)[] = [];
+  socket.on('f', (data: F) => {
+    queue.push(data);
+    waiters.splice(0).forEach((w) => w());
+  });
+  socket.on('ping', (data: unknown) => socket.emit('pong', data));
+  // Waits for the next message (of one kind); gives up after a bound so a missing answer fails the test.
+  const next = async (f?: string): Promise<F> => {
+    for (let round = 0; round < 50; round++) {
+      const i = queue.findIndex((m) => f === undefined || m.f === f);
+      if (i >= 0) return queue.splice(i, 1)[0];
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, 200);
+        waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+    throw new Error(`no "${f ?? 'f'}" message arrived`);
+  };
+  socket.connect();
+  return { socket, next };
+}
+
+function send(socket: Socket, data: Record<string, unknown>, event = 'f', s = demo): void {
+  socket.emit(event, { ...data, ke: s.ke, uid: s.uid });
+}
+
+async function authed(address?: string): Promise<ReturnType<typeof client>> {
+  const c = client(address);
+  send(c.socket, { f: 'init', auth: demo.token });
+  expect(await c.next()).toMatchObject({ f: 'init_success' });
+  return c;
+}
+
+describe('init', () => {
+  it('answers a live token with init_success', async () => {
+    await authed();
+  });
+
+  it('accepts the relay address as the socket address', async () => {
+    await authed(`${server.url}/s/corvina-relay`);
+  });
+
+  it.each([
+    ['a dead token', () => ({ f: 'init', auth: 'deadbeef' }), false],
+    ['a good token of another group', () => ({ f: 'init', auth: demo.token, ke: 'corvLegacy' }), false],
+    ['a good token while inits are refused', () => ({ f: 'init', auth: demo.token }), true],
+  ])('refuses %s with Not Authorized', async (_label, message, refuse) => {
+    server.faults.refuseSocketInit = refuse;
+    const c = client();
+    c.socket.emit('f', { ke: demo.ke, uid: demo.uid, ...message() });
+    expect(await c.next()).toEqual({ f: 'Not Authorized', ok: false, msg: 'Not Authorized' });
+  });
+
+  it('refuses watching before init', async () => {
+    const c = client();
+    send(c.socket, { f: 'monitor', ff: 'watch_on', id: 'garage' });
+    expect(await c.next()).toMatchObject({ ok: false, msg: 'Not Authorized' });
+  });
+});
+
+describe('watching and detector triggers', () => {
+  it('sends a trigger to the watchers of its monitor only', async () => {
+    const a = await authed();
+    const b = await authed();
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'frontdoor' });
+    expect(await a.next()).toMatchObject({ f: 'monitor_watch_on', id: 'frontdoor' });
+    send(b.socket, { f: 'monitor', ff: 'watch_on', id: 'garage' });
+    expect(await b.next()).toMatchObject({ f: 'monitor_watch_on', id: 'garage' });
+
+    expect(server.faults.triggerDetector(demo.ke, 'frontdoor', { reason: 'motion', tag: 'person' })).toBe(1);
+    const got = await a.next('detector_trigger');
+    expect(got).toMatchObject({ id: 'frontdoor', ke: demo.ke, details: { reason: 'motion', matrices: [expect.objectContaining({ tag: 'person' })] } });
+    const details = got.details as Record<string, unknown>;
+    for (const key of ['plug', 'name', 'confidence']) expect(details).toHaveProperty(key);
+
+    // Messages arrive in order: had b been sent the first trigger, it would come before this one.
+    server.faults.triggerDetector(demo.ke, 'garage');
+    expect(await b.next('detector_trigger')).toMatchObject({ id: 'garage' });
+
+    const events = (await getJson(`${server.url}/${demo.token}/events/${demo.ke}/frontdoor`)).body as { details: { reason: string } }[];
+    expect(events[0].details.reason).toBe('motion');
+  });
+
+  it('stops after watch_off, also when triggered over /__control', async () => {
+    const a = await authed();
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'driveway' });
+    await a.next('monitor_watch_on');
+    send(a.socket, { f: 'monitor', ff: 'watch_off', id: 'driveway' });
+    expect(await a.next()).toMatchObject({ f: 'monitor_watch_off', id: 'driveway' });
+    const res = await fetch(`${server.url}/__control/socket/trigger`, { method: 'POST', body: JSON.stringify({ ke: demo.ke, mid: 'driveway' }) });
+    expect(await res.json()).toEqual({ ok: true, delivered: 0 });
+  });
+});
+
+describe('ping, scan and add device', () => {
+  it('records the pong that answers a ping', async () => {
+    const a = await authed();
+    expect(a.socket.connected).toBe(true);
+    expect(server.faults.pingSockets(5)).toBeGreaterThanOrEqual(1);
+    for (let i = 0; i < 100 && !server.state.pongs.includes(5); i++) await new Promise((r) => setTimeout(r, 20));
+    expect(server.state.pongs).toContain(5);
+  });
+
+  it('answers an ONVIF scan with devices inside the range and adds one as a monitor', async () => {
+    const a = await authed();
+    const result = new Promise<{ devices: Record<string, unknown>[] }>((resolve) => a.socket.once('onvif_scan_result', resolve));
+    send(a.socket, { ip: '10.1.100.1-10.1.100.254', port: '8080', username: 'admin', password: '' }, 'onvif_scan');
+    const { devices } = await result;
+    expect(devices.length).toBeGreaterThanOrEqual(1);
+    for (const d of devices) {
+      expect(typeof d.name).toBe('string');
+      expect(d.ip).toMatch(/^10\.1\.100\.\d+$/);
+    }
+    send(a.socket, devices[0], 'add_device');
+    expect(await a.next('log')).toMatchObject({ log: { type: 'ONVIF' } });
+    const list = (await getJson(`${server.url}/${demo.token}/monitor/${demo.ke}`)).body as { host: string; name: string; streams: string[] }[];
+    expect(list).toContainEqual(expect.objectContaining({ host: devices[0].ip, name: devices[0].name }));
+  });
+});
+
+describe('disconnects', () => {
+  it('drops every connection on demand; the client reconnects and inits again', async () => {
+    const a = await authed();
+    const reconnected = new Promise<void>((resolve) => a.socket.io.once('reconnect', () => resolve()));
+    const dropped = new Promise<string>((resolve) => a.socket.once('disconnect', resolve));
+    const res = await fetch(`${server.url}/__control/socket/disconnect`, { method: 'POST' });
+    expect(((await res.json()) as { disconnected: number }).disconnected).toBeGreaterThanOrEqual(1);
+    expect(await dropped).toBe('transport close');
+    await reconnected;
+    send(a.socket, { f: 'init', auth: demo.token });
+    expect(await a.next()).toMatchObject({ f: 'init_success' });
+  });
+});
