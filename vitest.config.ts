@@ -19,6 +19,7 @@ export default defineConfig({
         plugins: [react()],
         test: {
           name: 'browser',
+          globalSetup: ['scripts/vitest-server.ts'],
           include: ['src/**/*.browser.test.tsx', 'src/**/*.browser.test.ts'],
           globals: true,
           browser: {

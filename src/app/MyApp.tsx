@@ -5,6 +5,7 @@ import { useDeviceClass, useScreenSize } from '../routes/Responsive';
 import { ThemeHost } from '../theme/ThemeHost';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { installBackButton } from './backButton';
+import { DialogHost } from './dialogs';
 import { watchLifecycle } from './lifecycle';
 import { NavigatorHost } from './NavigatorHost';
 
@@ -37,6 +38,7 @@ export function MyApp(): ReactElement {
     <ThemeHost provider={themeProvider}>
       <IonApp data-screen-size={screenSize} data-device-class={deviceClass}>
         <NavigatorHost />
+        <DialogHost />
       </IonApp>
     </ThemeHost>
   );

@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { createAnimation, iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import type { Animation, AnimationBuilder } from '@ionic/core/components';
 import { devConsole } from '../services/console';
+import { showDialog } from './dialogs';
 
 /** How a page comes in and goes out. */
 export type Transition = 'none' | 'slide' | 'fade' | 'standard';
@@ -192,6 +193,9 @@ export class Navigator {
     }
     return false;
   }
+
+  /** Dialogs over the current page; see dialogs.tsx. */
+  readonly showDialog = showDialog;
 
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
