@@ -15,11 +15,9 @@ import {
   ellipse,
   ring,
   roundRect,
-  roundRectOutline,
   polygon,
   line,
   arc,
-  hole,
   transform,
 } from './raster.mjs';
 
