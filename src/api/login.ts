@@ -7,7 +7,8 @@ import { registerSecret } from '../services/secrets';
 
 /** Server address as the login leaves it: no relay flag, no trailing "/" or ".", no blanks. */
 export function normaliseServerAddress(raw: string): string {
-  let address = raw.split('?p2p=1').join('');
+  // Trailing blanks (left by phone keyboards) go first, so they cannot shield a trailing "/" from removal.
+  let address = raw.split('?p2p=1').join('').trimEnd();
   if (address.endsWith('/')) address = address.slice(0, -1);
   if (address.endsWith('.')) address = address.slice(0, -1);
   return address.split(' ').join('');

@@ -4,7 +4,9 @@ import { debugLines, debugLog } from '../services/debugLog';
 import { useDeviceClass, useScreenSize } from '../routes/Responsive';
 import { ThemeHost } from '../theme/ThemeHost';
 import { ThemeProvider } from '../theme/ThemeProvider';
+import { devConsole } from '../services/console';
 import { installBackButton } from './backButton';
+import { _handleIncomingLinks, _handleInitialUri, appLinkDeps } from './linkHandling';
 import { DialogHost } from './dialogs';
 import { watchLifecycle } from './lifecycle';
 import { NavigatorHost } from './NavigatorHost';
@@ -26,9 +28,13 @@ export function MyApp(): ReactElement {
     };
     getCurrentAppTheme();
     getCurrentAppLanguage();
+    const links = appLinkDeps();
+    const stopLinks = _handleIncomingLinks(links);
+    _handleInitialUri(links).catch((error: unknown) => devConsole.log(`Failed to handle link: ${String(error)}`));
     const stopBack = installBackButton();
     const stopLifecycle = watchLifecycle();
     return () => {
+      stopLinks();
       stopBack();
       stopLifecycle();
     };

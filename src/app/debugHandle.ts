@@ -1,3 +1,4 @@
+import { mediaResources, type MediaResources } from '../media/resources';
 import { navStack } from '../routes/router';
 import { debugLines } from '../services/debugLog';
 import { LogManager } from '../services/LogManager';
@@ -6,13 +7,15 @@ import { navigatorKey } from './navigator';
 declare global {
   interface Window {
     /** Read-only facts for scripted checks; holds nothing secret. */
-    corvinaDebug?: { navStack(): string[]; depth(): number; logs(): string };
+    corvinaDebug?: { navStack(): string[]; depth(): number; logs(): string; media(): MediaResources };
   }
 }
 
 export function exposeDebugHandle(): void {
   window.corvinaDebug = {
     navStack: () => [...navStack],
+    // Players, media sources and open streams still alive, for leak checks.
+    media: mediaResources,
     depth: () => navigatorKey.depth,
     // Everything the in-app log sinks hold, as one text (already redacted).
     logs: () =>

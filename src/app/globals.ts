@@ -1,9 +1,7 @@
 /** Process-wide session globals and flags shared across pages (copied by `loadAccountInfo`). */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+import type { DashboardMonitor } from '../models/DashboardMonitor';
 
-export interface MonitorRecordLike {
-  readonly mid: string;
-}
+export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
 export const globals = {
   sessionApiUrl: '',
@@ -13,8 +11,8 @@ export const globals = {
   sessionRemembered: false,
   /** Whether the current account's server offers the custom settings document. */
   customSettingsAvailable: false,
-  /** The in-memory dashboard pins used when the server offers no custom settings store. */
-  tempDashboardMonitors: [] as MonitorRecordLike[],
+  /** The dashboard pins while the server offers no custom settings store; lives as long as the process. */
+  tempDashboardMonitors: [] as DashboardMonitor[],
   appLifecycleState: undefined as AppLifecycleState | undefined,
 };
 

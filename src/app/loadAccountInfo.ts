@@ -1,6 +1,7 @@
 import { Defaults, Keys } from '../store/keys';
 import { store } from '../store/store';
 import { devConsole } from '../services/console';
+import { monitorManager } from '../services/MonitorManager';
 import { globals } from './globals';
 
 export interface AccountSession {
@@ -12,12 +13,13 @@ export interface AccountSession {
 
 /**
  * What an account start hands to the background services. The socket client takes its copies in
- * `adoptSession`; `startServices` refreshes the monitor manager, connects the socket and watches the monitors
- * whose alert switch is on. Both are registered by those services when they exist.
+ * `adoptSession`, connects in `startServices` (settling when connected or given up) and is asked to
+ * `watchMonitor` each monitor whose alert switch is on. Registered by the socket client when it exists.
  */
 export interface AccountServices {
   adoptSession(session: AccountSession): void;
   startServices(session: AccountSession): Promise<void>;
+  watchMonitor?(mid: string): void;
 }
 
 let accountServices: AccountServices | undefined;
@@ -47,10 +49,21 @@ export async function loadAccountInfo(): Promise<void> {
   globals.sessionGroupKey = session.groupKey;
   accountServices?.adoptSession(session);
 
+  monitorManager.configure(session.apiUrl, session.authToken, session.groupKey);
+  await monitorManager.fetchAndInitializeMonitors();
+
   try {
     await accountServices?.startServices(session);
   } catch (error) {
     // A service that cannot start must not break the page that started the account.
     devConsole.error('Account services failed to start:', error);
   }
+  watchAlertedMonitors(accountServices);
+}
+
+/** Every listed monitor whose alert switch is on (or was never set), in list order. */
+export function watchAlertedMonitors(services: AccountServices | undefined): void {
+  const watch = services?.watchMonitor;
+  if (!watch) return;
+  for (const mid of monitorManager.monitorsToWatch()) watch.call(services, mid);
 }

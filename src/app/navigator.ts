@@ -206,10 +206,11 @@ export class Navigator {
     const nav = this.requireNav();
     const entries = pages.map((p) => this.newEntry(p.transition ?? 'none'));
     this.entries = entries;
-    await nav.setPages(
-      pages.map((p, i) => ({ component: this.wrap(p.page, entries[i]), componentProps: p.props ?? {} })),
-      { animated: false },
-    );
+    const views = pages.map((p, i) => ({ component: this.wrap(p.page, entries[i]), componentProps: p.props ?? {} }));
+    // ion-nav only builds the top view of setPages; the pages beneath are pushed one by one so that each is
+    // mounted (the root splash screen works from beneath the first page).
+    await nav.setPages(views.slice(0, 1), { animated: false });
+    for (const view of views.slice(1)) await nav.push(view.component, view.componentProps, { animated: false });
     this.changed();
   }
 

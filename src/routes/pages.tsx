@@ -1,23 +1,46 @@
-import type { ReactElement } from 'react';
-import { HomePlaceholder } from '../views/HomePlaceholder';
+import { lazy, Suspense, type ReactElement } from 'react';
+import { SwitchAccount } from '../screens/accountswitch/SwitchAccount';
+import { Login } from '../screens/login/Login';
+import { SplashScreen } from '../screens/splash/SplashScreen';
 import { PlaceholderPage } from '../views/PlaceholderPage';
+
+// The live pages carry the players and tiles; they load on first use, not with the entry.
+const LazyHomePage = lazy(() => import('../screens/home/HomePage').then((m) => ({ default: m.HomePage })));
+const LazyHomePageOld = lazy(() => import('../screens/home/HomePageOld').then((m) => ({ default: m.HomePageOld })));
+const LazyMonitorsPage = lazy(() =>
+  import('../screens/monitors/MonitorsPage').then((m) => ({ default: m.MonitorsPage })),
+);
 
 /**
  * The pages the route table opens. Each later screen replaces its entry here; until then it is a plain titled
  * page.
  */
 export const Pages = {
-  HomePage: (): ReactElement => <HomePlaceholder />,
-  HomePageOld: (): ReactElement => <HomePlaceholder />,
-  Login: (): ReactElement => <PlaceholderPage title="Login" />,
-  MonitorsPage: (): ReactElement => <PlaceholderPage title="Monitors" />,
-  SwitchAccount: (): ReactElement => <PlaceholderPage title="Switch Account" />,
+  HomePage: (): ReactElement => (
+    <Suspense>
+      <LazyHomePage />
+    </Suspense>
+  ),
+  HomePageOld: (): ReactElement => (
+    <Suspense>
+      <LazyHomePageOld />
+    </Suspense>
+  ),
+  Login: (): ReactElement => <Login />,
+  MonitorsPage: (): ReactElement => (
+    <Suspense>
+      <LazyMonitorsPage showTitleBar />
+    </Suspense>
+  ),
+  // The route opens the form that sits in the home shell; the drawer pushes the other form itself.
+  SwitchAccount: (): ReactElement => <SwitchAccount tabForm />,
   ZWaveDashboard: (): ReactElement => <PlaceholderPage title="Z-Wave" />,
   SettingsPage: (): ReactElement => <PlaceholderPage title="Settings" />,
   EmptyPage: (): ReactElement => <></>,
+  LogViewerScreen: (): ReactElement => <PlaceholderPage title="Logs" />,
 };
 
-/** The root page: the splash screen (the session check lands with the login screens). */
+/** The root page: the splash screen, which restores the session and decides where the user goes. */
 export const RootPages = {
-  SplashScreen: (): ReactElement => <PlaceholderPage title="Corvina" />,
+  SplashScreen: (): ReactElement => <SplashScreen />,
 };

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { SERVER_URL, visiblePage, watchConsole } from './support';
+import { DEMO, LEGACY, logIn, PASSWORD, screenshot } from './liveSupport';
+
+const SEEDED = [
+  ['frontdoor', 'Front Door', 'hls', 'Recording', 'record.png'],
+  ['driveway', 'Driveway', 'flv', 'Watching', 'watching.png'],
+  ['garage', 'Garage', 'mp4', 'Recording', 'record.png'],
+  ['backyard', 'Backyard', 'mjpeg', 'Watching', 'watching.png'],
+  ['lobbyptz', 'Lobby PTZ', 'hls', 'Watching', 'watching.png'],
+  ['warehouse', 'Warehouse', 'h264', 'Watching', 'watching.png'],
+  ['parking', 'Parking Lot', 'hls', 'Stopped', 'stopped.png'],
+  ['sidegate', 'Side Gate', 'flv', 'Recording', 'record.png'],
+] as const;
+
+/** Each project pins as its own user of the demo group, so parallel runs never share a dashboard row. */
+const PIN_USER: Record<string, string> = {
+  phone: DEMO,
+  tablet: 'manager@corvdemo.local',
+  desktop: 'manager2@corvdemo.local',
+};
+
+async function openMonitorsTab(page: Page): Promise<void> {
+  const shell = visiblePage(page);
+  const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: 'Monitors' });
+  if (await tabletTab.count()) await tabletTab.click();
+  else await shell.getByRole('tab', { name: 'Monitors' }).click();
+  await expect(monitorTiles(page).first()).toBeVisible();
+}
+
+function monitorTiles(page: Page) {
+  return visiblePage(page).locator('.corvina-monitor-tile');
+}
+
+function tile(page: Page, mid: string) {
+  return visiblePage(page).locator(`.corvina-monitor-tile[data-mid="${mid}"]`);
+}
+
+async function pin(page: Page, mid: string): Promise<void> {
+  await tile(page, mid).getByRole('button', { name: 'Add to dashboard' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Are you sure?' });
+  await expect(confirm).toContainText(`Add ${SEEDED.find((m) => m[0] === mid)![1]} to Dashboard.`);
+  await confirm.getByRole('button', { name: 'Yes' }).click();
+}
+
+/** Empties a user's dashboard row on the server through its own session. */
+async function clearPins(user: string): Promise<void> {
+  const login = await fetch(`${SERVER_URL}/?json=true`, {
+    method: 'POST',
+    body: new URLSearchParams({ mail: user, pass: PASSWORD, function: 'dash', machineID: 'e2e', remember: '1' }),
+  });
+  const { $user } = (await login.json()) as { $user: { auth_token: string; ke: string } };
+  const res = await fetch(`${SERVER_URL}/${$user.auth_token}/customSettings/${$user.ke}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: `user_${user}`, details: { [user]: {} } }),
+  });
+  expect(res.ok).toBe(true);
+}
+
+test.describe('monitors page', () => {
+  test('lists every seeded monitor with its snapshot, type and state', async ({ page }, info) => {
+    const out = watchConsole(page);
+    await logIn(page);
+    await openMonitorsTab(page);
+    await expect(monitorTiles(page)).toHaveCount(SEEDED.length);
+    for (const [mid, name, type, status, icon] of SEEDED) {
+      const card = tile(page, mid);
+      await expect(card.locator('.corvina-monitor-tile__name')).toHaveText(name);
+      await expect(card.locator('.corvina-monitor-tile__type')).toHaveText(type);
+      await expect(card.locator('.corvina-monitor-tile__status')).toHaveText(status);
+      await expect(card.locator('.corvina-monitor-tile__state-icon')).toHaveAttribute('src', `/assets/images/${icon}`);
+    }
+    // The snapshots came from the server and decoded.
+    const thumbs = visiblePage(page).locator('.corvina-monitor-tile__thumb, .corvina-monitor-tile__avatar img');
+    await expect(thumbs).toHaveCount(SEEDED.length);
+    await expect
+      .poll(() => thumbs.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
+      .toBe(SEEDED.length);
+    await screenshot(page, info, 'monitors');
+    expect(out.errors).toEqual([]);
+  });
+
+  test('shows a monitor\'s host in its details dialog', async ({ page }) => {
+    await logIn(page);
+    await openMonitorsTab(page);
+    await tile(page, 'garage').getByRole('button', { name: 'Details' }).click();
+    const dialog = page.getByRole('dialog', { name: 'information' });
+    await expect(dialog).toContainText('192.168.1.23');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('pins to the server store once and unpins from the dashboard', async ({ page }, info) => {
+    const user = PIN_USER[info.project.name];
+    await clearPins(user);
+    await logIn(page, user);
+    await openMonitorsTab(page);
+
+    await pin(page, 'frontdoor');
+    await expect(page.getByRole('dialog', { name: 'Success' })).toContainText(
+      'Front Door successfully added to the dashboard.',
+    );
+    // The dialog closes by itself.
+    await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0, { timeout: 5000 });
+
+    await pin(page, 'frontdoor');
+    await expect(page.getByRole('dialog', { name: 'Monitor Exists' })).toContainText(
+      'Front Door is already in the dashboard.',
+    );
+    await expect(page.getByRole('dialog', { name: 'Monitor Exists' })).toHaveCount(0, { timeout: 5000 });
+
+    // A new session sees the pin: it lives on the server.
+    await page.reload();
+    await expect(visiblePage(page).locator('.corvina-dash-tile[data-mid="frontdoor"]')).toBeVisible({ timeout: 15_000 });
+    await visiblePage(page).locator('.corvina-dash-tile[data-mid="frontdoor"]').getByRole('button', { name: 'Unpin' }).click();
+    const confirm = page.getByRole('dialog', { name: 'Are you sure?' });
+    await expect(confirm).toContainText('Remove Front Door from Dashboard');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    await expect(visiblePage(page).getByText('No monitors available')).toBeVisible();
+  });
+
+  test('pins in memory on a server without the settings store', async ({ page }) => {
+    await logIn(page, LEGACY);
+    await openMonitorsTab(page);
+    await pin(page, 'garage');
+    await expect(page.getByRole('dialog', { name: 'Temporarily Added' })).toContainText(
+      'Garage added temporarily. Will be lost after app closes.',
+    );
+    await expect(page.getByRole('dialog', { name: 'Temporarily Added' })).toHaveCount(0, { timeout: 5000 });
+    await pin(page, 'garage');
+    await expect(page.getByRole('dialog', { name: 'Monitor Exists' })).toContainText('Garage is already in the dashboard.');
+  });
+});

@@ -1,0 +1,134 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
+import {
+  addFault,
+  DEMO,
+  expectNoSecrets,
+  fillLogin,
+  keepAppFilesOffline,
+  openLoginScreen,
+  PASSWORD,
+  placeholderTitle,
+  removeFault,
+  screenshot,
+  setStored,
+  storedValue,
+  taggedLoginAddress,
+  uniqueTag,
+  waitForFirstHome,
+  watchTokens,
+} from './sessionsSupport';
+
+const faults: number[] = [];
+test.afterEach(async ({ request }) => {
+  for (const id of faults.splice(0)) await removeFault(request, id);
+});
+
+function logs(page: Page): Promise<string> {
+  return page.evaluate(() => window.corvinaDebug?.logs() ?? '');
+}
+
+function countLoginPosts(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('json=true')) seen.count++;
+  });
+  return seen;
+}
+
+async function logInAsDemo(page: Page): Promise<void> {
+  await openApp(page);
+  await openLoginScreen(page);
+  await fillLogin(page, SERVER_URL, DEMO, PASSWORD);
+  await expect(placeholderTitle(page)).toHaveText('Home');
+}
+
+test('first start: the home shell, and no request', async ({ page }) => {
+  const posts = countLoginPosts(page);
+  await openApp(page);
+  await waitForFirstHome(page);
+  expect(await logs(page)).toContain('User not logged in (Splash Screen)');
+  expect(posts.count).toBe(0);
+});
+
+// A remembered user whose renewal gets each of these answers.
+const rows: { name: string; fault: Record<string, unknown>; logLine: string; remember: string; lands: 'home' | 'login' }[] = [
+  { name: '500', fault: { status: 500 }, logLine: 'Error refreshing auth token | Status Code != 200', remember: 'true', lands: 'home' },
+  { name: 'not JSON', fault: { notJson: true }, logLine: 'Error trying API call-- going to homepage for now. (Splsh page)', remember: 'true', lands: 'home' },
+  { name: 'refused without user', fault: { body: '{"ok": false}' }, logLine: 'Error trying API call', remember: 'true', lands: 'home' },
+  {
+    name: 'user not ok',
+    fault: { body: '{"ok": true, "$user": {"ok": false}}' },
+    logLine: 'next start will redirect to login screen(Splsh page)',
+    remember: 'false',
+    lands: 'home',
+  },
+  {
+    name: 'password rejected',
+    fault: { body: '{"ok": false, "$user": {"ok": false}}' },
+    logLine: 'password found wrong-- | Forwarding to Login Page (Splash Screen)',
+    remember: 'false',
+    lands: 'login',
+  },
+];
+
+for (const row of rows) {
+  test(`renewal answer: ${row.name}`, async ({ page, request }, info) => {
+    const out = watchConsole(page);
+    const tag = uniqueTag(info, `splash-${row.name.replace(/\W+/g, '-')}`);
+    faults.push(await addFault(request, { pattern: `case=${tag}`, ...row.fault }));
+    await page.goto('/');
+    await setStored(page, { remember_login: true, apiCallUrl: taggedLoginAddress(tag), username: DEMO });
+    await page.reload();
+    await expect.poll(() => logs(page)).toContain(row.logLine);
+    if (row.lands === 'login') await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    else await expect(placeholderTitle(page)).toHaveText('Home');
+    expect(await storedValue(page, 'remember_login')).toBe(row.remember);
+    expect(out.errors).toEqual([]);
+  });
+}
+
+test('a remembered user is renewed at start with a new token', async ({ page }) => {
+  const out = watchConsole(page);
+  const tokens = watchTokens(page);
+  await logInAsDemo(page);
+  const posts = countLoginPosts(page);
+  await page.reload();
+  await expect.poll(() => logs(page)).toContain('Updated authToken (Splash Screen)');
+  await expect(placeholderTitle(page)).toHaveText('Home');
+  expect(posts.count).toBe(1);
+  expect(tokens).toHaveLength(2);
+  expect(tokens[1]).not.toBe(tokens[0]);
+  expect(await storedValue(page, 'remember_login')).toBe('true');
+  await expectNoSecrets(page, out.lines, [PASSWORD, ...tokens]);
+  expect(out.errors).toEqual([]);
+});
+
+test('offline start shows the connection-lost screen; RETRY checks again', async ({ page, context, baseURL }, info) => {
+  const out = watchConsole(page);
+  const tokens = watchTokens(page);
+  await keepAppFilesOffline(context, baseURL ?? '');
+  await logInAsDemo(page);
+  await context.setOffline(true);
+  const posts = countLoginPosts(page);
+  await page.reload();
+  const retry = visiblePage(page).getByRole('button', { name: 'RETRY' });
+  await expect(retry).toBeVisible();
+  await expect(visiblePage(page).getByText('Corvina', { exact: true })).toBeVisible();
+  await screenshot(page, info, 'connection-lost');
+
+  // Still offline: a new splash screen decides the same again.
+  await page.evaluate(() => document.querySelector('.corvina-connection-lost')?.setAttribute('data-first-try', '1'));
+  await retry.click();
+  await expect(page.locator('[data-first-try]')).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('button', { name: 'RETRY' })).toBeVisible();
+  expect(posts.count).toBe(0);
+
+  await context.setOffline(false);
+  await visiblePage(page).getByRole('button', { name: 'RETRY' }).click();
+  await expect(placeholderTitle(page)).toHaveText('Home');
+  await expect.poll(() => logs(page)).toContain('Updated authToken (Splash Screen)');
+  expect(posts.count).toBe(1);
+  await expectNoSecrets(page, out.lines, [PASSWORD, ...tokens]);
+  expect(out.errors).toEqual([]);
+});

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import {
+  customSettingsUrl,
+  embedUrl,
+  eventSnapshotUrl,
+  iconBaseUrl,
+  iconUrl,
+  jpegFileUrl,
+  liveStreamUrlForType,
+  monitorListUrl,
+  ptzMoveUrl,
+  recordingFileUrl,
+  serverStreamUrl,
+  stillImageUrl,
+} from './monitorAddresses';
+
+const s = { apiUrl: 'http://nvr:8080', authToken: 'TOK', groupKey: 'KE' };
+
+describe('monitor addresses', () => {
+  it.each([
+    [monitorListUrl(s), 'http://nvr:8080/TOK/monitor/KE'],
+    [embedUrl(s, 'm1'), 'http://nvr:8080/TOK/embed/KE/m1/jquery|fullscreen|gui'],
+    [serverStreamUrl(s.apiUrl, '/TOK/hls/KE/m1/s.m3u8'), 'http://nvr:8080/TOK/hls/KE/m1/s.m3u8'],
+    [liveStreamUrlForType('hls', s, 'm1'), 'http://nvr:8080/TOK/hls/KE/m1/s.m3u8'],
+    [liveStreamUrlForType('HLS', s, 'm1'), 'http://nvr:8080/TOK/hls/KE/m1/s.m3u8'],
+    [liveStreamUrlForType('Flv', s, 'm1'), 'http://nvr:8080/TOK/flv/KE/m1/s.flv'],
+    [liveStreamUrlForType('mp4', s, 'm1'), 'http://nvr:8080/TOK/mp4/KE/m1/s.mp4'],
+    [liveStreamUrlForType('jpeg', s, 'm1'), 'http://nvr:8080/TOK/mp4/KE/m1/s.mp4'],
+    [liveStreamUrlForType('', s, 'm1'), 'http://nvr:8080/TOK/mp4/KE/m1/s.mp4'],
+    [iconBaseUrl(s), 'http://nvr:8080/TOK/icon/KE'],
+    [iconUrl(s, 'm1'), 'http://nvr:8080/TOK/icon/KE/m1'],
+    [eventSnapshotUrl(s, 'm1', '2025-03-01T10:00:00Z'), 'http://nvr:8080/TOK/icon/KE/m1?2025-03-01T10%3A00%3A00Z'],
+    [stillImageUrl(s, 'jpeg', 'm1'), 'http://nvr:8080/TOK/jpeg/KE/m1'],
+    [stillImageUrl(s, 'embed', 'm1'), 'http://nvr:8080/TOK/embed/KE/m1'],
+    [jpegFileUrl(s, 'm1', 'shot.jpg'), 'http://nvr:8080/TOK/jpeg/KE/m1/shot.jpg'],
+    [recordingFileUrl(s, 'm1', '2025-03-01T10-00-00.mp4'), 'http://nvr:8080/TOK/videos/KE/m1/2025-03-01T10-00-00.mp4'],
+    [ptzMoveUrl(s, 'm1', 'left'), 'http://nvr:8080/TOK/control/KE/m1/left'],
+    [customSettingsUrl(s), 'http://nvr:8080/TOK/customSettings/KE'],
+    // An id from a link or an answer cannot climb out of its segment.
+    [iconUrl(s, '../admin'), 'http://nvr:8080/TOK/icon/KE/..%2Fadmin'],
+    [embedUrl({ apiUrl: '', authToken: '', groupKey: '' }, 'm1'), '//embed//m1/jquery|fullscreen|gui'],
+  ])('%s', (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+});

@@ -1,0 +1,90 @@
+import { functionUrl, type SessionValues } from './addresses';
+
+/**
+ * Addresses of a monitor's live streams and pictures. Monitor ids and file names are path segments from
+ * outside (server answers, links), so they are encoded by `functionUrl` and cannot add segments of their own.
+ */
+
+/** The embed page's fixed tail; only a web view can show it, which is why screens test for "|gui". */
+export const EMBED_TAIL = 'jquery|fullscreen|gui';
+
+/** `<apiUrl>/<authToken>/monitor/<groupKey>` */
+export function monitorListUrl(session: SessionValues): string {
+  return functionUrl(session, 'monitor');
+}
+
+/** `<apiUrl>/<authToken>/embed/<groupKey>/<mid>/jquery|fullscreen|gui` */
+export function embedUrl(session: SessionValues, mid: string): string {
+  return `${functionUrl(session, 'embed', [mid])}/${EMBED_TAIL}`;
+}
+
+/** A stream path exactly as the server lists it, on the server address. */
+export function serverStreamUrl(apiUrl: string, streamPath: string): string {
+  return `${apiUrl}${streamPath}`;
+}
+
+export function hlsUrl(session: SessionValues, mid: string): string {
+  return `${functionUrl(session, 'hls', [mid])}/s.m3u8`;
+}
+
+export function flvUrl(session: SessionValues, mid: string): string {
+  return `${functionUrl(session, 'flv', [mid])}/s.flv`;
+}
+
+export function mp4Url(session: SessionValues, mid: string): string {
+  return `${functionUrl(session, 'mp4', [mid])}/s.mp4`;
+}
+
+/** The live stream by monitor type: "flv" and "hls" (any case) have their own, everything else plays MP4. */
+export function liveStreamUrlForType(type: string, session: SessionValues, mid: string): string {
+  switch (type.toLowerCase()) {
+    case 'flv':
+      return flvUrl(session, mid);
+    case 'hls':
+      return hlsUrl(session, mid);
+    default:
+      return mp4Url(session, mid);
+  }
+}
+
+/** `<apiUrl>/<authToken>/icon/<groupKey>`: the base the monitors page hands to its records. */
+export function iconBaseUrl(session: SessionValues): string {
+  return functionUrl(session, 'icon');
+}
+
+/** `<apiUrl>/<authToken>/icon/<groupKey>/<mid>` */
+export function iconUrl(session: SessionValues, mid: string): string {
+  return functionUrl(session, 'icon', [mid]);
+}
+
+/** `<apiUrl>/<authToken>/icon/<groupKey>/<mid>?<event time>`: the time is the whole query, as the server wants. */
+export function eventSnapshotUrl(session: SessionValues, mid: string, eventTime: string): string {
+  return `${iconUrl(session, mid)}?${encodeURIComponent(eventTime)}`;
+}
+
+/** `<apiUrl>/<authToken>/<"jpeg" or "embed">/<groupKey>/<mid>` */
+export function stillImageUrl(session: SessionValues, kind: 'jpeg' | 'embed', mid: string): string {
+  return functionUrl(session, kind, [mid]);
+}
+
+/** `<apiUrl>/<authToken>/jpeg/<groupKey>/<mid>/<file>` */
+export function jpegFileUrl(session: SessionValues, mid: string, file: string): string {
+  return functionUrl(session, 'jpeg', [mid, file]);
+}
+
+/** `<apiUrl>/<authToken>/videos/<groupKey>/<mid>/<file>`: one recording. */
+export function recordingFileUrl(session: SessionValues, mid: string, file: string): string {
+  return functionUrl(session, 'videos', [mid, file]);
+}
+
+export type PtzDirection = 'up' | 'down' | 'left' | 'right';
+
+/** `<apiUrl>/<authToken>/control/<groupKey>/<mid>/<direction>` */
+export function ptzMoveUrl(session: SessionValues, mid: string, direction: PtzDirection): string {
+  return functionUrl(session, 'control', [mid, direction]);
+}
+
+/** `<apiUrl>/<authToken>/customSettings/<groupKey>`: the custom settings document. */
+export function customSettingsUrl(session: SessionValues): string {
+  return functionUrl(session, 'customSettings');
+}

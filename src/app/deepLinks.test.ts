@@ -1,0 +1,143 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole, fakeFetch, restoreFakes } from '../api/fakeFetch';
+import { _constructMonitorUrl, _processUri, handleLink, parseLink, type LinkNavigation } from './deepLinks';
+import { globals } from './globals';
+
+const stored = { apiUrl: 'http://nvr', authToken: 'TOK' };
+
+describe('parseLink', () => {
+  it.each([
+    ['corvina://openlive/KE/m1', 'openlive', ['KE', 'm1']],
+    ['corvina://OpenLive/KE/m1', 'openlive', ['KE', 'm1']],
+    ['/link/openvideo/KE/m1/f.mp4', 'openvideo', ['KE', 'm1', 'f.mp4']],
+    ['/link/OPENAPP', 'openapp', []],
+    ['https://app.example/link/opensnapshot/KE/m1/s.jpg', 'opensnapshot', ['KE', 'm1', 's.jpg']],
+    ['corvina://openlive/KE/m%201/', 'openlive', ['KE', 'm 1']],
+    ['https://app.example/other/x', 'app.example', ['other', 'x']],
+  ])('%s has host %s and segments %j', (text, host, segments) => {
+    expect(parseLink(text)).toEqual({ host, segments, text });
+  });
+
+  it.each(['corvina://openlive/KE/%E0%A4%A', 'http://[::1'])('refuses the malformed %s', (text) => {
+    expect(() => parseLink(text)).toThrow('Malformed link');
+  });
+});
+
+describe('_processUri', () => {
+  const link = (host: string, ...segments: string[]) => ({
+    host,
+    segments,
+    text: `corvina://${host}/${segments.join('/')}`,
+  });
+
+  it.each([
+    [link('openlive', 'KE', 'm1'), { kind: 'openLive', groupKey: 'KE', mid: 'm1' }],
+    [link('openvideo', 'KE', 'm1', 'f.mp4'), { kind: 'openVideo', url: 'http://nvr/TOK/videos/KE/m1/f.mp4' }],
+    [
+      link('opensnapshot', 'KE', 'm1', 's.jpg'),
+      {
+        kind: 'openSnapshot',
+        snapshotUrl: 'http://nvr/TOK/jpeg/KE/m1/s.jpg',
+        videoUrl: 'http://nvr/TOK/mp4/KE/m1/s.mp4',
+      },
+    ],
+    [link('openapp'), { kind: 'openHome' }],
+    [link('openapp', 'a', 'b', 'c'), { kind: 'openHome' }],
+    // A known host with the wrong segment count falls through to the end.
+    [link('openvideo', 'KE', 'm1'), { kind: 'invalid', link: 'corvina://openvideo/KE/m1' }],
+    [link('openlive', 'KE'), { kind: 'invalid', link: 'corvina://openlive/KE' }],
+    [link('openlive', 'KE', 'm1', 'x'), { kind: 'invalid', link: 'corvina://openlive/KE/m1/x' }],
+    [link('opensnapshot', 'KE', 'm1'), { kind: 'invalid', link: 'corvina://opensnapshot/KE/m1' }],
+    [link('elsewhere', 'KE', 'm1'), { kind: 'invalid', link: 'corvina://elsewhere/KE/m1' }],
+  ])('%j', (parsed, action) => {
+    expect(_processUri(parsed, stored)).toEqual(action);
+  });
+
+  it('opens the player even without a stored session', () => {
+    const action = _processUri(link('openvideo', 'KE', 'm1', 'f.mp4'), { apiUrl: '', authToken: '' });
+    expect(action).toEqual({ kind: 'openVideo', url: '//videos/KE/m1/f.mp4' });
+  });
+});
+
+describe('_constructMonitorUrl', () => {
+  it.each([
+    ['flv', 'http://nvr/TOK/flv/KE/m1/s.flv'],
+    ['HLS', 'http://nvr/TOK/hls/KE/m1/s.m3u8'],
+    ['jpeg', 'http://nvr/TOK/mp4/KE/m1/s.mp4'],
+    ['Unknown', 'http://nvr/TOK/mp4/KE/m1/s.mp4'],
+  ])('%s gives %s', (type, url) => {
+    expect(_constructMonitorUrl(type, 'http://nvr', 'TOK', 'KE', 'm1')).toBe(url);
+  });
+});
+
+describe('handleLink', () => {
+  let lines: string[];
+  const calls: unknown[][] = [];
+  const nav: LinkNavigation = {
+    _navigateToVideoScreen: vi.fn(async (...a) => void calls.push(['video', ...a])),
+    _navigateToSinglePlayer: vi.fn(async (...a) => void calls.push(['single', ...a])),
+    _navigateToSnapshot: vi.fn(async (...a) => void calls.push(['snapshot', ...a])),
+    _navigateToHome: vi.fn(async () => void calls.push(['home'])),
+  };
+  const prefs = { getString: (k: string) => ({ apiUrl: 'http://nvr', authToken: 'TOK' })[k] };
+
+  beforeEach(() => {
+    lines = captureConsole();
+    calls.length = 0;
+    // The monitor fetch uses the copies of the last account start, not the stored values.
+    globals.sessionApiUrl = 'http://session';
+    globals.sessionAuthToken = 'STOK';
+  });
+  afterEach(() => {
+    restoreFakes();
+    globals.sessionApiUrl = '';
+    globals.sessionAuthToken = '';
+  });
+
+  it.each([
+    [
+      'a listed HLS monitor',
+      [{ mid: 'm1', name: 'Cam', type: 'HLS' }],
+      ['video', 'http://nvr/TOK/hls/KE/m1/s.m3u8', 'Cam', 'm1'],
+    ],
+    [
+      'an id the server does not list',
+      [{ mid: 'zz', name: 'Other', type: 'hls' }],
+      ['video', 'http://nvr/TOK/mp4/KE/m1/s.mp4', 'Unknown', 'm1'],
+    ],
+  ])('opens the live player for %s', async (_case, answer, call) => {
+    const seen = fakeFetch(() => ({ body: answer }));
+    await handleLink(parseLink('corvina://openlive/KE/m1'), prefs, nav);
+    expect(seen.map((r) => r.url)).toEqual(['http://session/STOK/monitor/KE']);
+    expect(calls).toEqual([call]);
+  });
+
+  it('opens nothing when the monitor list cannot be fetched', async () => {
+    fakeFetch(() => ({ status: 500, body: '' }));
+    await handleLink(parseLink('corvina://openlive/KE/m1'), prefs, nav);
+    expect(calls).toEqual([]);
+    expect(lines).toEqual(
+      expect.arrayContaining(['Failed to fetch monitor details: Failed to load monitors', 'Monitor not found']),
+    );
+  });
+
+  it.each([
+    ['/link/openvideo/KE/m1/f.mp4', [['single', 'http://nvr/TOK/videos/KE/m1/f.mp4']]],
+    [
+      '/link/opensnapshot/KE/m1/s.jpg',
+      [['snapshot', 'http://nvr/TOK/jpeg/KE/m1/s.jpg', 'http://nvr/TOK/mp4/KE/m1/s.mp4']],
+    ],
+    ['/link/openapp/anything', [['home']]],
+    ['/link/openvideo/KE/m1', []],
+  ])('%s opens %j', async (text, expected) => {
+    const seen = fakeFetch(() => ({ body: [] }));
+    await handleLink(parseLink(text), prefs, nav);
+    expect(calls).toEqual(expected);
+    expect(seen).toEqual([]);
+  });
+
+  it('logs an invalid link with the link itself', async () => {
+    await handleLink(parseLink('/link/openvideo/KE/m1'), prefs, nav);
+    expect(lines).toContain('Invalid link format: /link/openvideo/KE/m1');
+  });
+});

@@ -1,0 +1,158 @@
+import { jpegFileUrl, liveStreamUrlForType, recordingFileUrl } from '../api/monitorAddresses';
+import { CorvinaAPI, errorText } from '../api/monitors';
+import { LinkedMonitor } from '../models/monitor';
+import { BROWSER_LINK_PREFIX } from '../platform/appLinks';
+import { devConsole } from '../services/console';
+import { Keys } from '../store/keys';
+import { globals } from './globals';
+
+/** A link as the handler reads it: only its host (lower case) and its path segments matter. */
+export interface ParsedLink {
+  readonly host: string;
+  readonly segments: readonly string[];
+  /** The link as it arrived, for the log. */
+  readonly text: string;
+}
+
+export class MalformedLinkError extends Error {
+  constructor(text: string) {
+    super(`Malformed link: ${text}`);
+    this.name = 'MalformedLinkError';
+  }
+}
+
+function decodeSegments(path: string, text: string): string[] {
+  try {
+    return path
+      .split('/')
+      .filter((s) => s !== '')
+      .map((s) => decodeURIComponent(s));
+  } catch {
+    throw new MalformedLinkError(text);
+  }
+}
+
+/**
+ * "corvina://openlive/KE/m1" (a device link), or "/link/openlive/KE/m1" and "https://site/link/openlive/KE/m1"
+ * (a page address): in the address form the first segment after "/link/" stands for the host.
+ */
+export function parseLink(text: string): ParsedLink {
+  let url: URL;
+  try {
+    url = new URL(text, 'http://page.invalid');
+  } catch {
+    throw new MalformedLinkError(text);
+  }
+  if (url.pathname.startsWith(BROWSER_LINK_PREFIX)) {
+    const [host = '', ...segments] = decodeSegments(url.pathname.slice(BROWSER_LINK_PREFIX.length), text);
+    return { host: host.toLowerCase(), segments, text };
+  }
+  return { host: url.hostname.toLowerCase(), segments: decodeSegments(url.pathname, text), text };
+}
+
+export type LinkAction =
+  | { readonly kind: 'openLive'; readonly groupKey: string; readonly mid: string }
+  | { readonly kind: 'openVideo'; readonly url: string }
+  | { readonly kind: 'openSnapshot'; readonly snapshotUrl: string; readonly videoUrl: string }
+  | { readonly kind: 'openHome' }
+  | { readonly kind: 'invalid'; readonly link: string };
+
+export interface StoredSession {
+  apiUrl: string;
+  authToken: string;
+}
+
+/** The live stream of a monitor by its type: FLV, HLS, else MP4. */
+export function _constructMonitorUrl(
+  type: string,
+  apiUrl: string,
+  authToken: string,
+  groupKey: string,
+  mid: string,
+): string {
+  return liveStreamUrlForType(type, { apiUrl, authToken, groupKey }, mid);
+}
+
+/**
+ * What a link asks for. A known host with the wrong number of segments falls through to the next test, so it
+ * ends as an invalid link unless it is "openapp".
+ */
+export function _processUri(link: ParsedLink, stored: StoredSession): LinkAction {
+  const { host, segments } = link;
+  if (host === 'openlive' && segments.length === 2) {
+    return { kind: 'openLive', groupKey: segments[0], mid: segments[1] };
+  }
+  if (host === 'openvideo' && segments.length === 3) {
+    const [groupKey, mid, file] = segments;
+    return { kind: 'openVideo', url: recordingFileUrl({ ...stored, groupKey }, mid, file) };
+  }
+  if (host === 'opensnapshot' && segments.length === 3) {
+    const [groupKey, mid, file] = segments;
+    return {
+      kind: 'openSnapshot',
+      snapshotUrl: jpegFileUrl({ ...stored, groupKey }, mid, file),
+      videoUrl: _constructMonitorUrl('mp4', stored.apiUrl, stored.authToken, groupKey, mid),
+    };
+  }
+  if (host === 'openapp') return { kind: 'openHome' };
+  return { kind: 'invalid', link: link.text };
+}
+
+/**
+ * The summary of one monitor of the group, from the session of the last account start: the first listed with
+ * that id, a placeholder named "Unknown" when none is, nothing when the list could not be fetched.
+ */
+export async function _fetchMonitorDetails(groupKey: string, mid: string): Promise<LinkedMonitor | undefined> {
+  try {
+    const monitors = await new CorvinaAPI(globals.sessionApiUrl, globals.sessionAuthToken, groupKey).fetchMonitors();
+    return monitors.find((m) => m.mid === mid) ?? LinkedMonitor.unknown();
+  } catch (error) {
+    devConsole.log(`Failed to fetch monitor details: ${errorText(error)}`);
+    return undefined;
+  }
+}
+
+/** The pages a link opens, on the root navigator. */
+export interface LinkNavigation {
+  _navigateToVideoScreen(url: string, name: string, mid: string): Promise<void>;
+  _navigateToSinglePlayer(url: string): Promise<void>;
+  _navigateToSnapshot(snapshotUrl: string, videoUrl: string): Promise<void>;
+  _navigateToHome(): Promise<void>;
+}
+
+export interface SessionReader {
+  getString(key: string): string | undefined;
+}
+
+/** Processes one link: reads the stored session, decides, fetches the monitor when needed and opens the page. */
+export async function handleLink(link: ParsedLink, prefs: SessionReader, nav: LinkNavigation): Promise<void> {
+  const stored: StoredSession = {
+    apiUrl: prefs.getString(Keys.apiUrl) ?? '',
+    authToken: prefs.getString(Keys.authToken) ?? '',
+  };
+  const action = _processUri(link, stored);
+  switch (action.kind) {
+    case 'openLive': {
+      const summary = await _fetchMonitorDetails(action.groupKey, action.mid);
+      if (!summary) {
+        devConsole.log('Monitor not found');
+        return;
+      }
+      const url = _constructMonitorUrl(summary.type, stored.apiUrl, stored.authToken, action.groupKey, action.mid);
+      await nav._navigateToVideoScreen(url, summary.name, action.mid);
+      return;
+    }
+    case 'openVideo':
+      await nav._navigateToSinglePlayer(action.url);
+      return;
+    case 'openSnapshot':
+      await nav._navigateToSnapshot(action.snapshotUrl, action.videoUrl);
+      return;
+    case 'openHome':
+      await nav._navigateToHome();
+      return;
+    case 'invalid':
+      devConsole.log(`Invalid link format: ${action.link}`);
+      return;
+  }
+}

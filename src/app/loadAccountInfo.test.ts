@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole, fakeFetch, restoreFakes } from '../api/fakeFetch';
+import { monitorManager } from '../services/MonitorManager';
+import { loadAccountInfo, registerAccountServices, type AccountServices } from './loadAccountInfo';
+
+const values = vi.hoisted(() => new Map<string, string | boolean>());
+vi.mock('../store/store', () => ({
+  store: {
+    getString: (k: string) => (typeof values.get(k) === 'string' ? values.get(k) : undefined),
+    getBool: (k: string) => (typeof values.get(k) === 'boolean' ? values.get(k) : undefined),
+    setBool: async (k: string, v: boolean) => void values.set(k, v),
+  },
+}));
+
+describe('loadAccountInfo and the monitors', () => {
+  let unregister = (): void => undefined;
+  beforeEach(() => {
+    captureConsole();
+    values.clear();
+    for (const [k, v] of Object.entries({
+      apiUrl: 'http://nvr',
+      authToken: 'TOK',
+      groupKey: 'KE',
+      uid: 'u1',
+      remember_login: true,
+    })) {
+      values.set(k, v);
+    }
+  });
+  afterEach(() => {
+    unregister();
+    restoreFakes();
+  });
+
+  it('refreshes the manager before the socket starts, then watches the monitors whose switch is on, in order', async () => {
+    const events: string[] = [];
+    const seen = fakeFetch(() => {
+      events.push('monitor list');
+      return { body: [{ mid: 'c' }, { mid: 'a' }, { mid: 'b' }] };
+    });
+    values.set('a', false);
+    values.set('b', true);
+    const services: AccountServices = {
+      adoptSession: () => void events.push('adopt'),
+      startServices: async () => void events.push('socket'),
+      watchMonitor: (mid) => void events.push(`watch ${mid}`),
+    };
+    unregister = registerAccountServices(services);
+    await loadAccountInfo();
+    expect(seen.map((r) => r.url)).toEqual(['http://nvr/TOK/monitor/KE']);
+    expect(events).toEqual(['adopt', 'monitor list', 'socket', 'watch c', 'watch b']);
+    expect(monitorManager.monitors.map((m) => m.mid)).toEqual(['c', 'a', 'b']);
+  });
+
+  it('still starts the socket when the monitor list cannot be read', async () => {
+    fakeFetch(() => new TypeError('refused'));
+    const startServices = vi.fn(async () => undefined);
+    unregister = registerAccountServices({ adoptSession: () => undefined, startServices });
+    await expect(loadAccountInfo()).resolves.toBeUndefined();
+    expect(startServices).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,324 @@
+import { devConsole } from '../services/console';
+import type { EngineChoice } from './engineFor';
+import type { Engine, EngineHooks } from './engines/engine';
+import { MjpegSurface } from './MjpegSurface';
+import type { OptionSet } from './optionSets';
+import type { PlayerEvent } from './playerState';
+import { INITIAL_VALUE, reduce } from './playerState';
+import { track } from './resources';
+import { snapshotOf } from './snapshot';
+import type { PlayerController, PlayerListener, PlayerSettings, PlayerValue } from './types';
+
+type StartEngine = (video: HTMLVideoElement, hooks: EngineHooks) => Promise<Engine>;
+
+async function engineStarter(choice: EngineChoice, address: string, options: OptionSet): Promise<StartEngine> {
+  // Each engine is its own chunk: the entry never carries hls.js or mpegts.js.
+  switch (choice.kind) {
+    case 'hls': {
+      const { startHls } = await import('./engines/hlsEngine');
+      return (video, hooks) => startHls({ video, address, options, hooks });
+    }
+    case 'flv': {
+      const { startFlv } = await import('./engines/flvEngine');
+      return (video, hooks) => startFlv({ video, address, options, hooks });
+    }
+    default: {
+      const { startNative } = await import('./engines/nativeEngine');
+      return async (video, hooks) => startNative({ video, address, options, hooks });
+    }
+  }
+}
+
+function mediaErrorText(error: MediaError | null): string {
+  const detail = error?.message ? `: ${error.message}` : '';
+  switch (error?.code) {
+    case MediaError.MEDIA_ERR_NETWORK:
+      return `The stream could not be loaded (network error${detail}).`;
+    case MediaError.MEDIA_ERR_DECODE:
+      return `The stream could not be decoded${detail ? ` (${detail.slice(2)})` : ''}.`;
+    case MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED:
+      return `The address gave no video this player can open${detail ? ` (${detail.slice(2)})` : ''}.`;
+    default:
+      return `The stream stopped with an error${detail}.`;
+  }
+}
+
+/** A controller over a video element (hls.js, mpegts.js or the element itself) or an MJPEG image. */
+export class MediaPlayerController implements PlayerController {
+  readonly address: string;
+  readonly element: HTMLVideoElement | HTMLImageElement;
+  private _value: PlayerValue = INITIAL_VALUE;
+  private readonly listeners = new Set<PlayerListener>();
+  private readonly choice: EngineChoice;
+  private readonly options: OptionSet;
+  private readonly settings: PlayerSettings;
+  private readonly video?: HTMLVideoElement;
+  private readonly mjpeg?: MjpegSurface;
+  private initializing?: Promise<void>;
+  private starter?: StartEngine;
+  private engine?: Engine;
+  // Bumped by stop and dispose, so an engine that finishes loading afterwards is released at once.
+  private generation = 0;
+  private volume: number;
+  private disposed = false;
+  private readonly detachEvents: () => void = () => undefined;
+
+  constructor(address: string, choice: EngineChoice, options: OptionSet, settings: PlayerSettings) {
+    this.address = address;
+    this.choice = choice;
+    this.options = options;
+    this.settings = settings;
+    this.volume = settings.muted ? 0 : 100;
+    track.add('players');
+    if (choice.kind === 'mjpeg') {
+      this.mjpeg = new MjpegSurface(address, (e) => this.dispatch(e));
+      this.element = this.mjpeg.img;
+    } else {
+      const video = document.createElement('video');
+      video.playsInline = options.video.playsInline;
+      video.preload = options.video.preload;
+      video.loop = settings.loop ?? false;
+      video.disablePictureInPicture = true;
+      // Lets snapshots read pictures of another origin (the server answers with CORS headers).
+      video.crossOrigin = 'anonymous';
+      this.applyVolume(video);
+      this.video = video;
+      this.element = video;
+      this.detachEvents = this.listen(video);
+    }
+    this.element.className = 'corvina-player-media';
+    track.element(this.element);
+  }
+
+  get value(): PlayerValue {
+    return this._value;
+  }
+
+  addListener(listener: PlayerListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: PlayerListener): void {
+    this.listeners.delete(listener);
+  }
+
+  initialize(): Promise<void> {
+    this.initializing ??= this.runInitialize();
+    return this.initializing;
+  }
+
+  private async runInitialize(): Promise<void> {
+    if (this.choice.kind === 'unplayable') {
+      this.fail(this.choice.reason ?? 'This stream cannot be played here.');
+      return;
+    }
+    if (!this.mjpeg) {
+      try {
+        this.starter = await engineStarter(this.choice, this.address, this.options);
+      } catch (error) {
+        this.fail(`The player could not be loaded: ${(error as Error).message}`);
+        return;
+      }
+    }
+    if (this.disposed) return;
+    this.dispatch({ type: 'initialized' });
+    if (this.settings.autoPlay ?? true) await this.play();
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    if (!this.value.isInitialized) {
+      await this.initialize();
+      // initialize() plays by itself when autoPlay is on; with it off the caller's play goes on below.
+      if (this.settings.autoPlay ?? true) return;
+      if (!this.value.isInitialized || this.disposed) return;
+    }
+    this.dispatch({ type: 'playRequested' });
+    if (this.mjpeg) {
+      this.mjpeg.play();
+      return;
+    }
+    const video = this.video as HTMLVideoElement;
+    if (!this.engine) {
+      const started = await this.startEngine(video);
+      if (!started) return;
+    }
+    if (this.value.isEnded) video.currentTime = 0;
+    await this.playElement(video);
+  }
+
+  private async startEngine(video: HTMLVideoElement): Promise<boolean> {
+    const generation = this.generation;
+    const starter = this.starter;
+    if (!starter) return false;
+    try {
+      const engine = await starter(video, this.hooks);
+      if (generation !== this.generation || this.disposed) {
+        engine.release();
+        return false;
+      }
+      this.engine = engine;
+      return true;
+    } catch (error) {
+      this.fail((error as Error).message);
+      return false;
+    }
+  }
+
+  private async playElement(video: HTMLVideoElement): Promise<void> {
+    try {
+      await video.play();
+    } catch (error) {
+      const name = (error as DOMException).name;
+      if (name === 'NotAllowedError' && !video.muted) {
+        // Browsers refuse to start sound without a tap; a silent picture beats a black box.
+        devConsole.log('[Media] sound not allowed yet, playing muted');
+        video.muted = true;
+        await this.playElement(video);
+      } else if (name !== 'AbortError') {
+        // AbortError only means a stop or a new source came first.
+        devConsole.log(`[Media] play refused: ${(error as Error).message}`);
+      }
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    if (this.mjpeg) this.mjpeg.pause();
+    else this.video?.pause();
+    this.dispatch({ type: 'paused' });
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.generation += 1;
+    this.dispatch({ type: 'stopped' });
+    this.releaseEngine();
+  }
+
+  private releaseEngine(): void {
+    this.mjpeg?.stop();
+    const engine = this.engine;
+    this.engine = undefined;
+    if (engine) {
+      try {
+        engine.release();
+      } catch (error) {
+        devConsole.log(`[Media] release failed: ${(error as Error).message}`);
+      }
+    }
+    if (this.video) {
+      this.video.removeAttribute('src');
+      this.video.load();
+    }
+  }
+
+  async seekTo(positionMs: number): Promise<void> {
+    const video = this.video;
+    if (this.disposed || !video || !Number.isFinite(positionMs)) return;
+    const duration = video.duration;
+    let seconds = Math.max(0, positionMs / 1000);
+    if (Number.isFinite(duration) && duration > 0) seconds = Math.min(seconds, duration);
+    video.currentTime = seconds;
+    this.dispatch({ type: 'time', positionMs: seconds * 1000 });
+  }
+
+  setTime(ms: number): Promise<void> {
+    return this.seekTo(ms);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (this.disposed) return;
+    this.volume = Math.min(100, Math.max(0, Number.isFinite(volume) ? volume : 0));
+    if (this.video) this.applyVolume(this.video);
+  }
+
+  private applyVolume(video: HTMLVideoElement): void {
+    video.volume = this.volume / 100;
+    video.muted = this.volume === 0;
+  }
+
+  /** The volume last set (0..100); 0 is muted. */
+  get currentVolume(): number {
+    return this.volume;
+  }
+
+  takeSnapshot(): Promise<Blob> {
+    if (this.disposed) return Promise.reject(new Error('The player was closed.'));
+    return snapshotOf(this.element);
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.generation += 1;
+    this.releaseEngine();
+    this.mjpeg?.dispose();
+    this.detachEvents();
+    this.listeners.clear();
+    this.element.remove();
+    track.remove('players');
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  private readonly hooks: EngineHooks = {
+    report: (event) => this.dispatch(event),
+    log: (line) => devConsole.log(line),
+  };
+
+  private fail(description: string): void {
+    devConsole.log(`[Media] ${description}`);
+    this.dispatch({ type: 'error', description });
+    // A failed stream holds nothing open; the next play loads it afresh.
+    if (this.engine || this.mjpeg) {
+      this.generation += 1;
+      this.releaseEngine();
+    }
+  }
+
+  private dispatch(event: PlayerEvent): void {
+    if (this.disposed) return;
+    if (event.type === 'error' && this.value.state !== 'error') {
+      devConsole.log(`[Media] error: ${event.description}`);
+    }
+    const next = reduce(this._value, event);
+    if (next === this._value) return;
+    this._value = next;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(next);
+      } catch (error) {
+        devConsole.error('[Media] a player listener failed:', error);
+      }
+    }
+  }
+
+  private listen(video: HTMLVideoElement): () => void {
+    const on: Record<string, () => void> = {
+      waiting: () => this.dispatch({ type: 'waiting' }),
+      stalled: () => {
+        if (video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) this.dispatch({ type: 'waiting' });
+      },
+      playing: () => this.dispatch({ type: 'playing' }),
+      pause: () => {
+        if (!video.ended) this.dispatch({ type: 'paused' });
+      },
+      ended: () => this.dispatch({ type: 'ended' }),
+      timeupdate: () => this.dispatch({ type: 'time', positionMs: video.currentTime * 1000 }),
+      durationchange: () => this.dispatch({ type: 'duration', durationMs: video.duration * 1000 }),
+      loadedmetadata: () => this.dispatch({ type: 'size', width: video.videoWidth, height: video.videoHeight }),
+      resize: () => this.dispatch({ type: 'size', width: video.videoWidth, height: video.videoHeight }),
+      error: () => {
+        // Errors of an element whose source was just taken away are not the stream's.
+        if (this.engine && video.hasAttribute('src')) this.fail(mediaErrorText(video.error));
+      },
+    };
+    for (const [name, handler] of Object.entries(on)) video.addEventListener(name, handler);
+    return () => {
+      for (const [name, handler] of Object.entries(on)) video.removeEventListener(name, handler);
+    };
+  }
+}

@@ -1,0 +1,72 @@
+import type { ErrorData } from 'hls.js';
+import { track } from '../resources';
+import type { Engine, EngineInput } from './engine';
+import { httpStatusText } from './engine';
+import { startNative } from './nativeEngine';
+
+const NETWORK_RETRIES = 3;
+
+function describe(data: ErrorData): string {
+  const code = data.response?.code;
+  if (data.type === 'networkError') {
+    if (data.details.startsWith('manifest')) return `The stream's playlist could not be loaded${httpStatusText(code)}.`;
+    return `The stream could not be loaded${httpStatusText(code)} (${data.details}).`;
+  }
+  if (data.type === 'mediaError') return `The stream could not be decoded (${data.details}).`;
+  return `The stream stopped with an error (${data.details}).`;
+}
+
+export async function startHls({ video, address, options, hooks }: EngineInput): Promise<Engine> {
+  const { default: Hls } = await import('hls.js');
+  if (!Hls.isSupported()) {
+    // Safari on iPhone has no MediaSource but plays HLS by itself.
+    if (video.canPlayType('application/vnd.apple.mpegurl')) return startNative({ video, address, options, hooks });
+    throw new Error('This browser cannot play HLS streams.');
+  }
+  const hls = new Hls({ ...options.hls, debug: false });
+  track.add('hlsInstances');
+  let live = false;
+  let mediaRecovered = false;
+  let networkRetries = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let released = false;
+
+  hls.on(Hls.Events.LEVEL_LOADED, (_event, data) => {
+    live = data.details.live;
+  });
+  hls.on(Hls.Events.FRAG_BUFFERED, () => {
+    networkRetries = 0;
+  });
+  hls.on(Hls.Events.ERROR, (_event, data) => {
+    if (!data.fatal || released) return;
+    if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !mediaRecovered) {
+      mediaRecovered = true;
+      hooks.log(`[Media] HLS media error (${data.details}), recovering`);
+      hls.recoverMediaError();
+      return;
+    }
+    // A live playlist that stops answering for a moment is worth a few more tries; a missing one is not.
+    if (data.type === Hls.ErrorTypes.NETWORK_ERROR && live && networkRetries < NETWORK_RETRIES) {
+      networkRetries += 1;
+      hooks.log(`[Media] HLS network error (${data.details}), retry ${networkRetries}`);
+      track.clear(retryTimer);
+      retryTimer = track.timeout(() => {
+        if (!released) hls.startLoad();
+      }, 1000 * networkRetries);
+      return;
+    }
+    hooks.report({ type: 'error', description: describe(data) });
+  });
+
+  hls.attachMedia(video);
+  hls.loadSource(address);
+  return {
+    release() {
+      if (released) return;
+      released = true;
+      track.clear(retryTimer);
+      hls.destroy();
+      track.remove('hlsInstances');
+    },
+  };
+}

@@ -1,0 +1,11 @@
+export { createPlayer } from './createPlayer';
+export { engineFor } from './engineFor';
+export type { EngineChoice, EngineKind } from './engineFor';
+export { PlayerView } from './PlayerView';
+export type { PlayerViewProps } from './PlayerView';
+export { usePlayerValue } from './usePlayerValue';
+export { mediaResources } from './resources';
+export type { MediaResources } from './resources';
+export { OPTION_SETS, optionSetFor } from './optionSets';
+export type { OptionSet } from './optionSets';
+export type * from './types';

@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { MainJsonModel } from './MainJsonModel';
+
+const full = {
+  $user: {
+    ok: true,
+    auth_token: 'tok',
+    ke: 'grp',
+    uid: 'u1',
+    mail: 'me@x.io',
+    details: { monitorListOrder: { '0': ['m1', 'm2'] }, sub: '1' },
+    lang: 'en_CA',
+  },
+  lang: { Corvina: 'Corvina', Monitors: 'Monitors' },
+  ok: true,
+};
+
+describe('MainJsonModel', () => {
+  it('reads every member and writes back the known ones in their order', () => {
+    const model = MainJsonModel.fromJson(full);
+    expect(model.user?.authToken).toBe('tok');
+    expect(model.user?.details?.monitorListOrder?.zero).toEqual(['m1', 'm2']);
+    expect(JSON.stringify(model)).toBe(
+      JSON.stringify({
+        $user: { ok: true, auth_token: 'tok', ke: 'grp', uid: 'u1', mail: 'me@x.io', details: { monitorListOrder: { '0': ['m1', 'm2'] } } },
+        lang: { Corvina: 'Corvina' },
+        ok: true,
+      }),
+    );
+  });
+
+  it('takes every member as optional, null included', () => {
+    const model = MainJsonModel.fromJson({ ok: false, $user: { uid: null } });
+    expect(model.ok).toBe(false);
+    expect(model.user?.uid).toBeUndefined();
+    expect(JSON.stringify(model)).toBe('{"$user":{},"ok":false}');
+  });
+
+  it.each([
+    ['a number as uid', { ...full, $user: { ...full.$user, uid: 7 } }],
+    ['a text as ok', { ok: 'true' }],
+    ['a list as "$user"', { $user: [] }],
+    ['a number in the monitor order', { $user: { details: { monitorListOrder: { '0': ['m1', 2] } } } }],
+    ['a text as lang', { lang: 'en' }],
+    ['a list instead of an object', [full]],
+  ])('fails the whole decoding for %s', (_name, json) => {
+    expect(() => MainJsonModel.fromJson(json)).toThrow();
+  });
+});

@@ -1,0 +1,159 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { add, arrowBack, checkmark } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { navigatorKey } from '../../app/navigator';
+import { useBackHandler } from '../../app/PageContext';
+import { useMounted } from '../../app/useMounted';
+import { navStack } from '../../routes/router';
+import { useDeviceClass, useScreenSize } from '../../routes/Responsive';
+import { LogManager } from '../../services/LogManager';
+import { Defaults, Keys } from '../../store/keys';
+import { store } from '../../store/store';
+import { useMessageBar } from '../../views/messageBar';
+import { ImportantNotice } from '../login/ImportantNotice';
+import { addAccount } from './addAccount';
+import { AddUserDialog, type AddUserInput } from './AddUserDialog';
+import {
+  copyAccounts,
+  readSavedAccounts,
+  makeCurrent,
+  readSessionRow,
+  seedFromSession,
+  writeSavedAccounts,
+  type SavedAccounts,
+} from './savedAccounts';
+import './switchAccount.css';
+
+/** Loads the lists, seeding them from the current session the first time. */
+function getUsers(): { loaded: SavedAccounts; tickIndex: number } {
+  const loaded = readSavedAccounts();
+  const seeded = seedFromSession(loaded, readSessionRow());
+  if (seeded) {
+    void writeSavedAccounts(seeded);
+    void store.setInt(Keys.tickIndex, 0);
+    return { loaded: seeded, tickIndex: 0 };
+  }
+  return { loaded, tickIndex: store.getInt(Keys.tickIndex) ?? Defaults.tickIndex };
+}
+
+export interface SwitchAccountProps {
+  /** The tab form inside the home shell; otherwise the form pushed from the drawer. */
+  tabForm: boolean;
+}
+
+/** The saved accounts: add one by logging in to it, or make one the current account. */
+export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
+  const isMounted = useMounted();
+  const showMessage = useMessageBar();
+  const screen = useScreenSize();
+  const device = useDeviceClass();
+  const [initial] = useState(getUsers);
+  const loaded = initial.loaded;
+  const [working, setWorking] = useState(() => copyAccounts(initial.loaded));
+  const [tickIndex, setTickIndex] = useState(initial.tickIndex);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [notice, setNotice] = useState(false);
+
+  useBackHandler(
+    tabForm
+      ? () => {
+          navStack.pop();
+          void navigatorKey.pop();
+          return true;
+        }
+      : undefined,
+  );
+
+  const openFreshSwitcher = (): void => {
+    void navigatorKey.replaceTop(SwitchAccount, { tabForm: false });
+  };
+
+  const onAdd = async (input: AddUserInput): Promise<void> => {
+    const result = await addAccount(input, { working, loaded }, { isShown: isMounted, message: showMessage });
+    if (result.kind !== 'added' || !isMounted()) return;
+    setWorking(result.accounts);
+    if (result.customSettingsAvailable) {
+      openFreshSwitcher();
+      return;
+    }
+    LogManager.log('❗ Warning: Corvina Custom Settings API is missing. Showing dialog.');
+    setNotice(true);
+  };
+
+  const onSwitch = async (index: number): Promise<void> => {
+    setTickIndex(index);
+    await makeCurrent(loaded, index);
+    if (isMounted()) await navigatorKey.restart();
+  };
+
+  const wide = tabForm ? screen === 'desktop' : device !== 'phone';
+  const titleClass = wide ? 'corvina-switch__title--wide' : tabForm ? 'corvina-switch__title--white' : '';
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            {tabForm ? <IonMenuButton autoHide={false} disabled={screen === 'desktop'} /> : <BackArrow />}
+          </IonButtons>
+          <IonTitle className={`ion-text-center ${titleClass}`}>Switch account</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {loaded.usernameList.map((username, index) => (
+            <IonItem key={`${index}-${username}`} button detail={false} onClick={() => void onSwitch(index)}>
+              <img slot="start" className="corvina-switch__icon" src="/assets/images/corvino_icon.png" alt="" />
+              <IonLabel>
+                <h2>Corvina user</h2>
+                <p>{username}</p>
+              </IonLabel>
+              {index === tickIndex && <IonIcon slot="end" icon={checkmark} aria-label="Current account" />}
+            </IonItem>
+          ))}
+        </IonList>
+        <IonFab
+          slot="fixed"
+          vertical="bottom"
+          horizontal="end"
+          className={tabForm ? 'corvina-switch__fab-container--tab' : ''}
+        >
+          {tabForm ? (
+            <IonFabButton className="corvina-switch__fab" aria-label="Add user" onClick={() => setDialogOpen(true)}>
+              <IonIcon icon={add} />
+            </IonFabButton>
+          ) : (
+            <IonButton className="corvina-switch__fab" shape="round" onClick={() => setDialogOpen(true)}>
+              <IonIcon slot="start" icon={add} />
+              Add user
+            </IonButton>
+          )}
+        </IonFab>
+        {notice && <ImportantNotice blur={2} onUnderstood={openFreshSwitcher} />}
+      </IonContent>
+      <AddUserDialog isOpen={dialogOpen} onClose={() => setDialogOpen(false)} onLogin={(input) => void onAdd(input)} />
+    </>
+  );
+}
+
+function BackArrow(): ReactElement {
+  return (
+    <IonButton aria-label="Back" onClick={() => void navigatorKey.pop()}>
+      <IonIcon slot="icon-only" icon={arrowBack} />
+    </IonButton>
+  );
+}

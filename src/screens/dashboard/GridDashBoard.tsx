@@ -1,0 +1,243 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { desktopOutline, logInOutline, warningOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { MonitorsApi } from '../../api/dashboardStore';
+import { globals } from '../../app/globals';
+import { navigatorKey } from '../../app/navigator';
+import { usePageId } from '../../app/PageContext';
+import { useMounted } from '../../app/useMounted';
+import { useConnectivity } from '../../hooks/useConnectivity';
+import type { DashboardMonitor } from '../../models/DashboardMonitor';
+import { Pages } from '../../routes/pages';
+import { useDeviceClass, useWindowWidth } from '../../routes/Responsive';
+import { router } from '../../routes/router';
+import { devConsole } from '../../services/console';
+import { LogManager } from '../../services/LogManager';
+import { Defaults, Keys } from '../../store/keys';
+import { store } from '../../store/store';
+import { useKindDialog } from '../../views/dialogs/KindDialog';
+import { ConnectionLostPicture } from '../monitors/ConnectionLostPicture';
+import { DashMonitorTile } from './DashMonitorTile';
+import { dashboardGridFor, dashboardViewFor, type DashboardLoad } from './dashboardLayout';
+import { withCurrentToken } from './streamToken';
+import './dashboard.css';
+
+type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'loaded'; monitors: DashboardMonitor[] };
+
+const PLACE = '(Grid Dashboard)';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The pinned entries: from the server's store when it has one, else the in-memory list. */
+async function fetchEntries(): Promise<Load> {
+  if (!globals.customSettingsAvailable) {
+    LogManager.log(`🧠 Using in-memory dashboard monitors ${PLACE}`);
+    return { state: 'loaded', monitors: [...globals.tempDashboardMonitors] };
+  }
+  try {
+    const monitors = await new MonitorsApi().getAllMonitors();
+    LogManager.log(`Dashboard monitors updated from custom api: ${monitors.length} found. ${PLACE}`);
+    return { state: 'loaded', monitors };
+  } catch (error) {
+    LogManager.log(`Error updating dashboard monitors from custom api: ${describe(error)} ${PLACE}`);
+    return { state: 'failed', error: describe(error) };
+  }
+}
+
+export interface GridDashBoardProps {
+  /** False while the shell shows another tab; coming back loads the entries again. */
+  active?: boolean;
+}
+
+/** The pinned monitors as a grid of silent live tiles. */
+export function GridDashBoard({ active = true }: GridDashBoardProps): ReactElement {
+  const isMounted = useMounted();
+  const width = useWindowWidth();
+  const phone = useDeviceClass() === 'phone';
+  const pageId = usePageId();
+  const [dialog, showDialog] = useKindDialog(!phone);
+  const [session] = useState(() => {
+    const apiUrl = store.getString(Keys.apiUrl) ?? '';
+    const authToken = store.getString(Keys.authToken) ?? '';
+    return {
+      base: `${apiUrl}/${authToken}`,
+      remembered: store.getBool(Keys.rememberLogin) ?? Defaults.rememberLogin,
+    };
+  });
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const generation = useRef(0);
+  const initialised = useRef(false);
+
+  const { result, isConnected } = useConnectivity((error) =>
+    LogManager.log(`Connectivity check failed: ${describe(error)}`),
+  );
+
+  /** Reads the entries; a later refresh or a closed page drops the answer. */
+  const refresh = useCallback((): Promise<void> => {
+    const mine = ++generation.current;
+    return fetchEntries().then((next) => {
+      if (isMounted() && mine === generation.current) setLoad(next);
+    });
+  }, [isMounted]);
+
+  useEffect(() => {
+    LogManager.log('Initializing Dashboard Page...');
+    LogManager.log(`Loaded Monitor URL Part: ${session.base}`);
+  }, [session]);
+
+  // Loads on start, whenever connectivity is reported again, when the tab comes back and when this page
+  // becomes the top page again (a pin made on a page above shows up on return).
+  useEffect(() => {
+    if (!active || !session.remembered) return;
+    void refresh().then(() => {
+      if (!isMounted() || initialised.current) return;
+      initialised.current = true;
+      LogManager.log('Dashboard Page Initialized Successfully');
+    });
+  }, [active, result, refresh, session, isMounted]);
+
+  useEffect(() => {
+    if (pageId === undefined) return;
+    let wasTop = navigatorKey.topId === pageId;
+    return navigatorKey.subscribe(() => {
+      const isTop = navigatorKey.topId === pageId;
+      if (isTop && !wasTop && active) void refresh();
+      wasTop = isTop;
+    });
+  }, [pageId, active, refresh]);
+
+  useEffect(() => {
+    if (result === undefined) return;
+    LogManager.log(`Connectivity Status Updated: ${result === 'none' ? 'Disconnected' : 'Connected'}`);
+  }, [result]);
+
+  // An entry without an address takes no space; the others play with the current session's token.
+  const shown = useMemo(
+    () =>
+      load.state === 'loaded'
+        ? load.monitors
+            .filter((m) => m.monitorUrl !== '')
+            .map((m) => ({ entry: m, url: withCurrentToken(m.monitorUrl, session.base) }))
+        : [],
+    [load, session],
+  );
+  const loadState: DashboardLoad =
+    load.state === 'loaded' ? { state: 'loaded', count: shown.length } : load;
+  const view = dashboardViewFor(isConnected, session.remembered, loadState);
+
+  useEffect(() => {
+    if (view.kind === 'offline') LogManager.log('No Connection Screen Displayed');
+    if (view.kind === 'login') LogManager.log('Displaying Login View');
+  }, [view.kind]);
+
+  const unpin = async (entry: DashboardMonitor): Promise<void> => {
+    const answer = await showDialog({
+      kind: 'warning',
+      title: 'Are you sure?',
+      text: `Remove ${entry.monitorName} from Dashboard`,
+      buttons: ['Yes', 'No'],
+      widthFraction: 0.55,
+    });
+    if (answer !== 'Yes') return;
+    try {
+      if (globals.customSettingsAvailable) {
+        await new MonitorsApi().deleteMonitor(entry.monitorId);
+      } else {
+        const list = globals.tempDashboardMonitors;
+        for (let i = list.length - 1; i >= 0; i--) if (list[i].monitorId === entry.monitorId) list.splice(i, 1);
+      }
+    } catch (error) {
+      devConsole.log(`Unpin of ${entry.monitorId} failed: ${describe(error)}`);
+      return;
+    }
+    if (!isMounted()) return;
+    const route = router.generateRoute({ name: '/dashboard' });
+    void navigatorKey.push(route.page, {}, route.transition);
+  };
+
+  let body: ReactElement;
+  switch (view.kind) {
+    case 'offline':
+      return <ConnectionLostPicture />;
+    case 'login':
+      body = (
+        <div className="corvina-dash-message">
+          <IonIcon icon={desktopOutline} className="corvina-dash-message__icon" aria-hidden="true" />
+          <p>Please log in to access your monitors</p>
+          <IonButton
+            className="corvina-dash-login"
+            onClick={() => void navigatorKey.replaceTop(Pages.Login, {})}
+          >
+            <IonIcon slot="start" icon={logInOutline} />
+            Login
+          </IonButton>
+        </div>
+      );
+      break;
+    case 'loading':
+      body = (
+        <div className="corvina-dash-message">
+          <IonSpinner aria-label="Loading" />
+        </div>
+      );
+      break;
+    case 'needsUpdate':
+      body = (
+        <div className="corvina-dash-message">
+          <IonIcon icon={warningOutline} className="corvina-dash-message__icon" aria-hidden="true" />
+          <p>Your Corvina server requires an update to support adding monitors to the dashboard.</p>
+        </div>
+      );
+      break;
+    case 'error':
+      body = (
+        <div className="corvina-dash-message">
+          <p>{view.text}</p>
+        </div>
+      );
+      break;
+    case 'empty':
+      body = (
+        <div className="corvina-dash-message">
+          <p>No monitors available</p>
+        </div>
+      );
+      break;
+    case 'grid': {
+      const grid = dashboardGridFor(width, shown.length);
+      body = (
+        <div
+          className="corvina-dash-grid"
+          data-columns={grid.columns}
+          style={{
+            gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+            rowGap: grid.mainSpacing,
+            columnGap: grid.crossSpacing,
+            ['--corvina-tile-ratio' as string]: String(grid.aspectRatio),
+          }}
+        >
+          {shown.map(({ entry: m, url }) => (
+            <DashMonitorTile
+              key={`${m.monitorId}|${url}`}
+              name={m.monitorName}
+              url={url}
+              mid={m.monitorId}
+              iconUrl={m.monitorIcon}
+              control={m.control}
+              controlStop={m.controlStop}
+              onUnpin={() => void unpin(m)}
+            />
+          ))}
+        </div>
+      );
+    }
+  }
+  return (
+    <div className="corvina-dashboard">
+      {body}
+      {dialog}
+    </div>
+  );
+}

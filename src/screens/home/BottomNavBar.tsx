@@ -1,0 +1,91 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { gitNetworkOutline, grid, homeOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { navigatorKey } from '../../app/navigator';
+import { useMounted } from '../../app/useMounted';
+import { navStack, router } from '../../routes/router';
+import { LiveStreamsGridPage } from '../multiview/LiveStreamsGridPage';
+import { goHome, openBarRoute, type BarRoute } from './bottomNavActions';
+import { loadLiveMonitors } from './liveMonitors';
+import './homeShell.css';
+
+/** A flag that turns itself off after a while; its timer goes with the component. */
+function useTimedFlag(durationMs: number): [boolean, () => void] {
+  const [on, setOn] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const show = useCallback(() => {
+    clearTimeout(timer.current);
+    setOn(true);
+    timer.current = setTimeout(() => setOn(false), durationMs);
+  }, [durationMs]);
+  return [on, show];
+}
+
+const lastLabel = (): string | undefined => navStack.at(-1);
+
+interface Item {
+  label: string;
+  icon: string;
+  action: () => void;
+}
+
+function barRoute(name: BarRoute): () => void {
+  return () => void openBarRoute(name, navigatorKey, navStack, router.generateRoute);
+}
+
+/** The phone's floating bar: Home, accounts, the multi-view, Z-Wave and settings. */
+export function BottomNavBar(): ReactElement {
+  const isMounted = useMounted();
+  const current = useSyncExternalStore(navigatorKey.subscribe.bind(navigatorKey), lastLabel);
+  const [tryAgain, showTryAgain] = useTimedFlag(2000);
+
+  const openLive = async (): Promise<void> => {
+    const { monitors, base } = await loadLiveMonitors();
+    if (!isMounted()) return;
+    if (monitors.length > 0) {
+      void navigatorKey.push(LiveStreamsGridPage, { monitors, base }, 'none');
+      return;
+    }
+    showTryAgain();
+  };
+
+  const items: Item[] = [
+    { label: 'Home', icon: homeOutline, action: () => void goHome(navigatorKey, navStack, router.generateRoute) },
+    { label: 'Swac', icon: peopleOutline, action: barRoute('/swac') },
+    { label: 'Live', icon: grid, action: () => void openLive() },
+    { label: 'Zwave', icon: gitNetworkOutline, action: barRoute('/zwave') },
+    { label: 'Settings', icon: settingsOutline, action: barRoute('/settings') },
+  ];
+
+  return (
+    <>
+      <nav className="corvina-bottom-nav" aria-label="Main">
+        {items.map((item) => {
+          const isCurrent = item.label === current;
+          const live = item.label === 'Live';
+          return (
+            <div key={item.label} className={`corvina-bottom-nav__item${isCurrent ? ' corvina-bottom-nav__item--current' : ''}`}>
+              <IonButton
+                fill="clear"
+                className={live ? 'corvina-bottom-nav__live' : 'corvina-bottom-nav__button'}
+                title={item.label}
+                aria-label={item.label}
+                aria-current={isCurrent ? 'page' : undefined}
+                onClick={item.action}
+              >
+                <IonIcon slot="icon-only" icon={item.icon} />
+              </IonButton>
+              {isCurrent && <span className="corvina-bottom-nav__indicator" aria-hidden="true" />}
+            </div>
+          );
+        })}
+      </nav>
+      {tryAgain && (
+        <div className="corvina-try-again" role="status">
+          Please Try Again
+        </div>
+      )}
+    </>
+  );
+}

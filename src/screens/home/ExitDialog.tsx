@@ -1,0 +1,26 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { walkOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import './homeShell.css';
+
+export interface ExitDialogProps {
+  isOpen: boolean;
+  /** True for "Yes"; false for "No" and for a dismissal. */
+  onAnswer: (exit: boolean) => void;
+}
+
+/** Asks before the app closes from the phone shell's first tab. */
+export function ExitDialog({ isOpen, onAnswer }: ExitDialogProps): ReactElement {
+  return (
+    <IonModal isOpen={isOpen} className="corvina-exit-dialog" onDidDismiss={() => onAnswer(false)}>
+      <div className="corvina-exit-dialog__box" role="dialog" aria-label="Exit">
+        <IonIcon icon={walkOutline} className="corvina-exit-dialog__icon" aria-hidden="true" />
+        <p>Are you sure you want to exit?</p>
+        <div className="corvina-exit-dialog__buttons">
+          <IonButton onClick={() => onAnswer(false)}>No</IonButton>
+          <IonButton onClick={() => onAnswer(true)}>Yes</IonButton>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,108 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import { albumsOutline, desktopOutline, gridOutline, menuOutline } from 'ionicons/icons';
+import { createRef, useMemo, useState, type ReactElement } from 'react';
+import { useBackHandler } from '../../app/PageContext';
+import { useTexts } from '../../l10n/useTexts';
+import { exitApp } from '../../platform/appExit';
+import { useScreenSize } from '../../routes/Responsive';
+import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidget';
+import { ChangeThemeMiniWidget } from '../../views/theme/ChangeThemeMiniWidget';
+import { GridDashBoard } from '../dashboard/GridDashBoard';
+import { MonitorsPage } from '../monitors/MonitorsPage';
+import { BottomBar } from './BottomBar';
+import { openDrawer } from './drawer';
+import { ExitDialog } from './ExitDialog';
+import { InheritedDataProvider, type HomeShellData } from './homeShellContext';
+import { SwipePager } from './SwipePager';
+import { TabTitle } from './TabTitle';
+import './homeShell.css';
+
+const TABS = [
+  { icon: gridOutline, label: 'Dashboard' },
+  { icon: desktopOutline, label: 'Monitors' },
+  { icon: albumsOutline, label: 'Recordings' },
+];
+
+/** The phone shell: dashboard, monitors and recordings as swipeable tabs, with the floating bar. */
+export function HomePage(): ReactElement {
+  const texts = useTexts();
+  const phoneSize = useScreenSize() === 'phone';
+  // The scrolling boxes of the dashboard, monitors and recordings tabs.
+  const [scrollers] = useState(() => [
+    createRef<HTMLDivElement>(),
+    createRef<HTMLDivElement>(),
+    createRef<HTMLDivElement>(),
+  ]);
+  const [appBarVisible, setAppBarVisible] = useState(true);
+  const [hideBottomBar, setHideBottomBar] = useState(false);
+  const [tab, setTab] = useState(0);
+  const [exitAsked, setExitAsked] = useState(false);
+
+  const shell = useMemo<HomeShellData>(
+    () => ({
+      scrollers,
+      appBarVisible,
+      updateAppBarVisibility: setAppBarVisible,
+    }),
+    [scrollers, appBarVisible],
+  );
+
+  useBackHandler(() => {
+    if (tab !== 0) setTab(0);
+    else setExitAsked(true);
+    return true;
+  });
+
+  const onExitAnswer = (exit: boolean): void => {
+    setExitAsked(false);
+    if (exit) void exitApp();
+  };
+
+  return (
+    <InheritedDataProvider.Provider value={shell}>
+      {appBarVisible && (
+        <IonHeader className="corvina-home-header">
+          <IonToolbar className="corvina-home-toolbar">
+            <IonButtons slot="start">
+              <IonButton
+                aria-label="Menu"
+                onClick={() => {
+                  // The floating bar would cover the drawer.
+                  setHideBottomBar(true);
+                  openDrawer();
+                }}
+              >
+                <IonIcon slot="icon-only" icon={menuOutline} />
+              </IonButton>
+            </IonButtons>
+            <div className="corvina-home-title corvina-home-title--centred">{texts.appName}</div>
+            <IonButtons slot="end">{phoneSize ? <ChangeThemeMiniWidget /> : <ChangeThemeButtonWidget />}</IonButtons>
+          </IonToolbar>
+          <IonToolbar className="corvina-home-toolbar">
+            <IonSegment
+              className="corvina-home-tabs"
+              value={String(tab)}
+              onIonChange={(e) => setTab(Number(e.detail.value ?? 0))}
+            >
+              {TABS.map((t, i) => (
+                <IonSegmentButton key={t.label} value={String(i)} aria-label={t.label}>
+                  <IonIcon icon={t.icon} />
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </IonToolbar>
+        </IonHeader>
+      )}
+      <IonContent scrollY={false} className="corvina-home-content">
+        <BottomBar hideBar={hideBottomBar}>
+          <SwipePager index={tab} onIndexChange={setTab} pageRefs={scrollers}>
+            <GridDashBoard active={tab === 0} />
+            <MonitorsPage showTitleBar={false} />
+            <TabTitle title={texts.recordings} />
+          </SwipePager>
+        </BottomBar>
+      </IonContent>
+      <ExitDialog isOpen={exitAsked} onAnswer={onExitAnswer} />
+    </InheritedDataProvider.Provider>
+  );
+}

@@ -1,0 +1,88 @@
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { albumsOutline, desktopOutline, gitNetworkOutline, homeOutline, menuOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useTexts } from '../../l10n/useTexts';
+import { setOrientations } from '../../platform/orientation';
+import { useScreenSize } from '../../routes/Responsive';
+import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidget';
+import { LanguagePickerWidget } from '../../views/theme/LanguagePickerWidget';
+import { GridDashBoard } from '../dashboard/GridDashBoard';
+import { MonitorsPage } from '../monitors/MonitorsPage';
+import { openDrawer } from './drawer';
+import { shellPageIndex } from './shellPageIndex';
+import { SwipePager } from './SwipePager';
+import { TabTitle } from './TabTitle';
+import './homeShell.css';
+
+/** The tablet and desktop shell: four pages with a labelled bottom bar; the page last chosen is kept. */
+export function HomePageOld(): ReactElement {
+  const texts = useTexts();
+  const size = useScreenSize();
+  const [index, setIndex] = useState(shellPageIndex.value);
+
+  useEffect(() => {
+    void setOrientations('any');
+  }, []);
+
+  const select = (i: number): void => {
+    shellPageIndex.value = i;
+    setIndex(i);
+  };
+
+  const items = [
+    { label: texts.dashboard, icon: homeOutline },
+    { label: texts.monitors, icon: desktopOutline },
+    { label: texts.recordings, icon: albumsOutline },
+    { label: texts.zwave, icon: gitNetworkOutline },
+  ];
+  const desktop = size === 'desktop';
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="corvina-home-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Menu" onClick={openDrawer}>
+              <IonIcon slot="icon-only" icon={menuOutline} />
+            </IonButton>
+          </IonButtons>
+          <div className={desktop ? 'corvina-home-title corvina-home-title--plain' : 'corvina-home-title'}>
+            {texts.appName}
+          </div>
+          <IonButtons slot="end">
+            {/* Until the drawer lands, the language choice sits here. */}
+            <LanguagePickerWidget />
+            <ChangeThemeButtonWidget />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false} className="corvina-home-old">
+        <div className="corvina-home-old__row">
+          {/* On desktop the drawer stands here permanently once it exists; until then the pages take the row. */}
+          <SwipePager index={index} onIndexChange={select} className="corvina-home-old__pages">
+            <GridDashBoard active={index === 0} />
+            <MonitorsPage showTitleBar={false} />
+            <TabTitle title={texts.recordings} />
+            <TabTitle title={texts.zwave} />
+          </SwipePager>
+        </div>
+      </IonContent>
+      <IonFooter>
+        <nav className="corvina-tablet-nav" aria-label="Pages">
+          {items.map((item, i) => (
+            <button
+              key={i}
+              type="button"
+              className={`corvina-tablet-nav__item${i === index ? ' corvina-tablet-nav__item--selected' : ''}`}
+              aria-current={i === index ? 'page' : undefined}
+              onClick={() => select(i)}
+            >
+              <IonIcon icon={item.icon} aria-hidden="true" />
+              <span>{item.label}</span>
+            </button>
+          ))}
+        </nav>
+      </IonFooter>
+    </>
+  );
+}

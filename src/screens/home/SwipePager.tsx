@@ -1,0 +1,53 @@
+import { Children, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+
+export interface SwipePagerProps {
+  index: number;
+  onIndexChange: (index: number) => void;
+  children: ReactNode;
+  /** One per page: the page's own vertically scrolling box. */
+  pageRefs?: readonly RefObject<HTMLDivElement | null>[];
+  className?: string;
+}
+
+/** Pages side by side, switched by swiping or by `index`; every page stays mounted. */
+export function SwipePager({ index, onIndexChange, children, pageRefs, className }: SwipePagerProps) {
+  const track = useRef<HTMLDivElement>(null);
+  const reported = useRef(index);
+  const onChange = useRef(onIndexChange);
+  useEffect(() => {
+    onChange.current = onIndexChange;
+  });
+
+  useEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    reported.current = index;
+    const left = index * el.clientWidth * (getComputedStyle(el).direction === 'rtl' ? -1 : 1);
+    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
+  }, [index]);
+
+  useEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    const settle = (): void => {
+      if (el.clientWidth === 0) return;
+      const at = Math.round(Math.abs(el.scrollLeft) / el.clientWidth);
+      if (at !== reported.current) {
+        reported.current = at;
+        onChange.current(at);
+      }
+    };
+    el.addEventListener('scrollend', settle);
+    return () => el.removeEventListener('scrollend', settle);
+  }, []);
+
+  return (
+    <div ref={track} className={`corvina-pager${className ? ` ${className}` : ''}`}>
+      {Children.toArray(children).map((child, i) => (
+        <div key={i} ref={pageRefs?.[i]} className="corvina-pager__page" aria-hidden={i !== index}>
+          {child}
+        </div>
+      ))}
+    </div>
+  );
+}

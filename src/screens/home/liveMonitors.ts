@@ -1,0 +1,23 @@
+import { MonitorsApi } from '../../api/dashboardStore';
+import { globals } from '../../app/globals';
+import type { DashboardMonitor } from '../../models/DashboardMonitor';
+import { devConsole } from '../../services/console';
+import { Keys } from '../../store/keys';
+import { store } from '../../store/store';
+
+/** The pinned monitors for the multi-view and the `<apiUrl>/<authToken>` prefix their streams play under. */
+export async function loadLiveMonitors(): Promise<{ monitors: DashboardMonitor[]; base: string }> {
+  const base = `${store.getString(Keys.apiUrl) ?? ''}/${store.getString(Keys.authToken) ?? ''}`;
+  devConsole.log('Refreshing live monitors from Corvina API...');
+  const monitors: DashboardMonitor[] = [];
+  try {
+    const found = globals.customSettingsAvailable
+      ? await new MonitorsApi().getAllMonitors()
+      : globals.tempDashboardMonitors;
+    monitors.push(...found);
+    devConsole.log(`Successfully fetched ${monitors.length} monitors.`);
+  } catch (error) {
+    devConsole.log(`Error loading live monitors: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  return { monitors, base };
+}

@@ -1,0 +1,38 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { warning } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import './importantNotice.css';
+
+export const NOTICE_TEXT =
+  'Your Corvina server doesn’t support saving settings. Without updating your Corvina server, some functionalities may not work properly, like adding monitors to the dashboard.';
+
+/**
+ * The blurred barrier that cannot be dismissed by tapping it, and 300 ms later the warning notice above it.
+ * "Understood" is the only way out.
+ */
+export function ImportantNotice({ blur, onUnderstood }: { blur: number; onUnderstood: () => void }): ReactElement {
+  const [showDialog, setShowDialog] = useState(false);
+  useEffect(() => {
+    const timer = window.setTimeout(() => setShowDialog(true), 300);
+    return () => window.clearTimeout(timer);
+  }, []);
+  return (
+    <div
+      slot="fixed"
+      className="corvina-notice-barrier"
+      data-testid="notice-barrier"
+      style={{ backdropFilter: `blur(${blur}px)`, WebkitBackdropFilter: `blur(${blur}px)` }}
+    >
+      {showDialog && (
+        <div className="corvina-notice" role="alertdialog" aria-labelledby="corvina-notice-title">
+          <IonIcon icon={warning} className="corvina-notice__icon" aria-hidden="true" />
+          <h2 id="corvina-notice-title">Important Notice</h2>
+          <p>{NOTICE_TEXT}</p>
+          <IonButton expand="block" color="warning" onClick={onUnderstood}>
+            Understood
+          </IonButton>
+        </div>
+      )}
+    </div>
+  );
+}

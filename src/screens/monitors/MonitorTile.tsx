@@ -1,0 +1,125 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { addCircleOutline, albumsOutline, informationCircleOutline, videocamOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { globals } from '../../app/globals';
+import { MonitorsApi } from '../../api/dashboardStore';
+import { setOrientations } from '../../platform/orientation';
+import { LogManager } from '../../services/LogManager';
+import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
+import { liveTargetFor, NO_IMAGE, shortenName, statusIcon, type TileLayout } from './monitorTileLayout';
+import { openLive, openRecordings } from './openScreens';
+import { pinDialogFor, pinToDashboard, type TileTexts } from './pinMonitor';
+
+export interface MonitorTileProps extends TileTexts {
+  layout: TileLayout;
+  showDialog: (options: KindDialogOptions) => Promise<string | undefined>;
+  /** Still shown; dialogs after an await are skipped once the page is gone. */
+  isShown: () => boolean;
+}
+
+function StateColumn({ status, children }: { status: string; children?: ReactElement }): ReactElement {
+  return (
+    <div className="corvina-monitor-tile__state">
+      {children}
+      <img className="corvina-monitor-tile__state-icon" src={statusIcon(status)} alt="" />
+      <span className="corvina-monitor-tile__status">{status}</span>
+    </div>
+  );
+}
+
+/** One monitor as a card: snapshot, name, type, state, and its details, recordings, live and pin actions. */
+export function MonitorTile(props: MonitorTileProps): ReactElement {
+  const { layout, showDialog, isShown, ...tile } = props;
+  const { name, type, status, streamUrl, host, mid, iconUrl, control, controlStop } = tile;
+  const [thumbFailed, setThumbFailed] = useState(false);
+
+  useEffect(() => {
+    LogManager.saveDetailedLog(
+      'Building MonitorTile',
+      `Monitor(name: ${name}, id: ${mid}, status: ${status}, url: ${streamUrl})`,
+    );
+  }, [name, mid, status, streamUrl]);
+
+  useEffect(() => {
+    void setOrientations('any');
+  }, []);
+
+  const showDetails = (): void => {
+    void showDialog({
+      kind: 'information',
+      title: '',
+      body: <p className="corvina-monitor-tile__host">{host}</p>,
+      buttons: ['Close'],
+      widthFraction: 0.5,
+    });
+  };
+
+  const pin = async (): Promise<void> => {
+    const answer = await showDialog({
+      kind: 'warning',
+      title: 'Are you sure?',
+      text: `Add ${name} to Dashboard.`,
+      buttons: ['Yes', 'No'],
+    });
+    if (answer !== 'Yes') return;
+    const outcome = await pinToDashboard(
+      tile,
+      globals.customSettingsAvailable,
+      globals.tempDashboardMonitors,
+      () => new MonitorsApi(),
+    );
+    const dialog = pinDialogFor(outcome, name);
+    if (dialog && isShown()) void showDialog({ ...dialog, autoCloseMs: 2000 });
+  };
+
+  const live = (): void =>
+    openLive(liveTargetFor(streamUrl, layout), { url: streamUrl, name, mid, control, controlStop });
+
+  const details = (
+    <IonButton fill="clear" size="small" aria-label="Details" onClick={showDetails}>
+      <IonIcon slot="icon-only" icon={informationCircleOutline} />
+    </IonButton>
+  );
+  const others = (
+    <>
+      <IonButton fill="clear" size="small" aria-label="Recordings" onClick={() => openRecordings(mid, name)}>
+        <IonIcon slot="icon-only" icon={albumsOutline} />
+      </IonButton>
+      <IonButton fill="clear" size="small" aria-label="Live view" onClick={live}>
+        <IonIcon slot="icon-only" icon={videocamOutline} />
+      </IonButton>
+      <IonButton fill="clear" size="small" aria-label="Add to dashboard" onClick={() => void pin()}>
+        <IonIcon slot="icon-only" icon={addCircleOutline} />
+      </IonButton>
+    </>
+  );
+  const wide = layout === 'wide';
+  const picture =
+    layout === 'phone' ? (
+      <img
+        className="corvina-monitor-tile__thumb"
+        src={thumbFailed ? NO_IMAGE : iconUrl}
+        alt=""
+        onError={() => setThumbFailed(true)}
+      />
+    ) : (
+      <div className="corvina-monitor-tile__avatar">
+        {!thumbFailed && <img src={iconUrl} alt="" onError={() => setThumbFailed(true)} />}
+      </div>
+    );
+
+  return (
+    <div className={`corvina-monitor-tile corvina-monitor-tile--${layout}`} data-mid={mid}>
+      {picture}
+      <div className="corvina-monitor-tile__main">
+        <div className="corvina-monitor-tile__name">{shortenName(name, layout)}</div>
+        <div className="corvina-monitor-tile__type">{type}</div>
+        <div className="corvina-monitor-tile__actions">
+          {!wide && details}
+          {others}
+        </div>
+      </div>
+      <StateColumn status={status}>{wide ? details : undefined}</StateColumn>
+    </div>
+  );
+}

@@ -1,0 +1,142 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { menuOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { useMounted } from '../../app/useMounted';
+import { useConnectivity } from '../../hooks/useConnectivity';
+import { Monitor } from '../../models/monitor';
+import { screenSizeFor, useDeviceClass, useWindowWidth } from '../../routes/Responsive';
+import { LogManager } from '../../services/LogManager';
+import { store } from '../../store/store';
+import { useKindDialog } from '../../views/dialogs/KindDialog';
+import { openDrawer } from '../home/drawer';
+import { loadMonitors } from './loadMonitors';
+import { ConnectionLostPicture } from './ConnectionLostPicture';
+import { monitorGridFor, tileLayoutFor } from './monitorTileLayout';
+import { MonitorTile } from './MonitorTile';
+import './monitors.css';
+
+const PLACE = '(monitor page)';
+
+export interface MonitorsPageProps {
+  /** True when opened as a page of its own (route or drawer); false as a tab of the home shell. */
+  showTitleBar?: boolean;
+}
+
+type Loaded = { loading: true } | { loading: false; monitors: Monitor[]; username: string };
+
+/** Every monitor of the account as a grid of tiles. */
+export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactElement {
+  const isMounted = useMounted();
+  const width = useWindowWidth();
+  const deviceClass = useDeviceClass();
+  const [dialog, showDialog] = useKindDialog(deviceClass !== 'phone');
+  const [loaded, setLoaded] = useState<Loaded>({ loading: true });
+
+  const { result, isConnected } = useConnectivity((error) => {
+    const text = error instanceof Error ? error.message : String(error);
+    LogManager.log(`Connectivity check failed: ${text}`);
+    LogManager.saveDetailedLog('Connectivity check failed', PLACE);
+    LogManager.saveDetailedLog('Connectivity check error', text);
+  });
+
+  useEffect(() => {
+    LogManager.log('Init state called (Monitor Page)');
+    LogManager.saveDetailedLog('Init state called', PLACE);
+    // Loaded once per page; regaining the network shows the same list.
+    void loadMonitors(store, (map) => Monitor.fromTextMap(map)).then(({ monitors, username }) => {
+      if (isMounted()) setLoaded({ loading: false, monitors, username });
+    });
+    return () => {
+      LogManager.log('Disposed called (Monitor Page)');
+      LogManager.saveDetailedLog('Disposed called', PLACE);
+    };
+  }, [isMounted]);
+
+  useEffect(() => {
+    if (result !== undefined) LogManager.saveDetailedLog('Connectivity update', result);
+  }, [result]);
+
+  if (!isConnected) {
+    const picture = <ConnectionLostPicture />;
+    return showTitleBar ? <IonContent>{picture}</IonContent> : picture;
+  }
+
+  const layout = tileLayoutFor(deviceClass, width);
+  const grid = monitorGridFor(width);
+  let body: ReactElement;
+  if (loaded.loading) {
+    body = (
+      <div className="corvina-monitors-message">
+        <IonSpinner aria-label="Loading" />
+      </div>
+    );
+  } else if (loaded.monitors.length === 0) {
+    body = (
+      <div className="corvina-monitors-message">
+        <p>No monitors found!</p>
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        className="corvina-monitors-grid"
+        data-columns={grid.columns}
+        style={{
+          gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
+          ['--corvina-monitor-ratio' as string]: String(grid.aspectRatio),
+        }}
+      >
+        {loaded.monitors.map((m) => (
+          <div key={m.mid} className="corvina-monitors-grid__cell">
+            <MonitorTile
+              owner={loaded.username}
+              name={m.name}
+              type={m.type}
+              status={m.status}
+              streamUrl={m.streamUrl}
+              host={m.host}
+              mid={m.mid}
+              iconUrl={m.iconUrl}
+              control={m.control}
+              controlStop={m.controlStop}
+              layout={layout}
+              showDialog={showDialog}
+              isShown={isMounted}
+            />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  const content = (
+    <div className="corvina-monitors">
+      {body}
+      {dialog}
+    </div>
+  );
+  if (!showTitleBar) return content;
+  const narrow = screenSizeFor(width) === 'phone';
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="corvina-appbar">
+          <IonButtons slot="start">
+            <IonButton
+              aria-label="Menu"
+              disabled={screenSizeFor(width) === 'desktop'}
+              // The drawer is attached once the list has loaded.
+              onClick={() => !loaded.loading && openDrawer()}
+            >
+              <IonIcon slot="icon-only" icon={menuOutline} />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="corvina-monitors-title" style={{ fontSize: narrow ? 20 : 26 }}>
+            Monitors
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{content}</IonContent>
+    </>
+  );
+}

@@ -1,0 +1,88 @@
+import type { RunningServer } from '../../../server/index';
+import { DEMO, login, start, type Session } from '../../../server/test/helpers';
+import { LogManager } from '../../services/LogManager';
+import { registerSecret } from '../../services/secrets';
+import { Keys } from '../../store/keys';
+import { loadMonitors, type SessionReader } from './loadMonitors';
+import type { TextMap } from './monitorsAnswer';
+
+let server: RunningServer;
+let session: Session;
+
+beforeAll(async () => {
+  server = await start();
+  session = await login(server.url);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.faults.clear();
+  LogManager.resetForTests();
+});
+
+function reader(values: Record<string, string | boolean>): SessionReader {
+  return {
+    getString: (k) => (typeof values[k] === 'string' ? (values[k] as string) : undefined),
+    getBool: (k) => (typeof values[k] === 'boolean' ? (values[k] as boolean) : undefined),
+  };
+}
+
+const sessionValues = (): Record<string, string | boolean> => ({
+  [Keys.rememberLogin]: true,
+  [Keys.apiUrl]: server.url,
+  [Keys.authToken]: session.token,
+  [Keys.groupKey]: session.ke,
+  [Keys.username]: DEMO,
+});
+const identity = (m: TextMap): TextMap => m;
+const logs = (): string => LogManager.shortLogs.map((e) => e.log).join('\n');
+
+describe('loadMonitors against the reference server', () => {
+  it('reads every seeded monitor with the session values added and the streams as text', async () => {
+    const { monitors, username } = await loadMonitors(reader(sessionValues()), identity);
+    expect(username).toBe(DEMO);
+    expect(monitors.map((m) => m.mid)).toEqual(server.state.groups.get(session.ke)!.monitors.map((m) => m.data.mid));
+    const front = monitors.find((m) => m.mid === 'frontdoor')!;
+    expect(front.streams).toBe(`[/${session.token}/hls/${session.ke}/frontdoor/s.m3u8]`);
+    expect(front.apiUrlForIcons).toBe(`${server.url}/${session.token}/icon/${session.ke}`);
+    expect(front.apiUrl).toBe(server.url);
+    expect(monitors.find((m) => m.mid === 'warehouse')!.streams).toBe('[]');
+    expect(logs()).toContain(`✅ Parsed ${monitors.length} monitors.`);
+  });
+
+  it.each([
+    ['a status other than 200', { status: 503 }, '❌ API call failed: 503'],
+    ['a body that is not JSON', { notJson: true }, '❌ Exception during monitor load: '],
+    ['a dropped connection', { close: true }, '❌ Exception during monitor load: '],
+  ])('ends in an empty list on %s', async (_name, fault, line) => {
+    server.faults.add({ pattern: '/monitor/', ...fault });
+    const { monitors } = await loadMonitors(reader(sessionValues()), identity);
+    expect(monitors).toEqual([]);
+    expect(logs()).toContain(line);
+  });
+
+  it.each([
+    ['not remembered', { [Keys.rememberLogin]: false }, '🚫 Login not remembered.'],
+    ['remember flag absent', { [Keys.rememberLogin]: undefined }, '🚫 Login not remembered.'],
+    ['no token', { [Keys.authToken]: '' }, '❗ Missing credentials.'],
+    ['no user name', { [Keys.username]: undefined }, '❗ Missing credentials.'],
+  ])('sends nothing when %s', async (_name, change, line) => {
+    const values: Record<string, string | boolean> = sessionValues();
+    for (const [k, v] of Object.entries(change)) {
+      if (v === undefined) delete values[k];
+      else values[k] = v;
+    }
+    server.faults.add({ pattern: '/monitor/', status: 500 });
+    const { monitors } = await loadMonitors(reader(values), identity);
+    expect(monitors).toEqual([]);
+    expect(logs()).toContain(line);
+    expect(logs()).not.toContain('📡 Fetching monitors from');
+  });
+
+  it('keeps the token out of every log line', async () => {
+    // The store registers the token as a secret when the session is written; this reader stands in for it.
+    registerSecret(session.token);
+    await loadMonitors(reader(sessionValues()), identity);
+    expect(logs()).toContain('📡 Fetching monitors from: ');
+    expect(logs() + LogManager.detailedLog).not.toContain(session.token);
+  });
+});

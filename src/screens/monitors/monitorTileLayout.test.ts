@@ -1,0 +1,72 @@
+import { liveTargetFor, monitorGridFor, shortenName, statusIcon, tileLayoutFor } from './monitorTileLayout';
+
+describe('tileLayoutFor', () => {
+  it.each([
+    ['phone', 390, 'phone'],
+    ['tablet', 600, 'narrow'],
+    ['tablet', 849, 'narrow'],
+    ['tablet', 850, 'medium'],
+    ['tablet', 1249, 'medium'],
+    ['tablet', 1250, 'wide'],
+  ] as const)('%s device at %i px is %s', (device, width, layout) => {
+    expect(tileLayoutFor(device, width)).toBe(layout);
+  });
+});
+
+describe('shortenName', () => {
+  const name = (n: number): string => 'abcdefghijklmnopqrstuvwxyz0123456789'.slice(0, n);
+  it.each([
+    ['phone', 27, name(27)],
+    ['phone', 28, `${name(25)}..`],
+    ['narrow', 28, `${name(25)}..`],
+    ['medium', 30, name(30)],
+    ['medium', 31, `${name(28)}..`],
+    ['wide', 15, name(15)],
+    ['wide', 16, `${name(13)}..`],
+  ] as const)('%s, %i characters', (layout, length, shown) => {
+    expect(shortenName(name(length), layout)).toBe(shown);
+  });
+
+  it('counts an emoji as one character', () => {
+    expect(shortenName('📷'.repeat(16), 'wide')).toBe(`${'📷'.repeat(13)}..`);
+    expect(shortenName('📷'.repeat(15), 'wide')).toBe('📷'.repeat(15));
+  });
+});
+
+describe('statusIcon', () => {
+  it.each([
+    ['Recording', 'record.png'],
+    ['Watching', 'watching.png'],
+    ['Stopped', 'stopped.png'],
+    ['Idle', 'record.png'],
+    ['stopped', 'record.png'],
+    ['', 'record.png'],
+    ['toString', 'record.png'],
+  ])('%j shows %s', (status, file) => {
+    expect(statusIcon(status)).toBe(`/assets/images/${file}`);
+  });
+});
+
+describe('liveTargetFor', () => {
+  it.each([
+    ['http://s/T/embed/K/m/jquery|fullscreen|gui', 'wide', 'webView'],
+    ['http://s/T/embed/K/m/jquery|fullscreen|gui', 'phone', 'webView'],
+    ['http://s/T/embed/K/m/jquery%7Cfullscreen%7Cgui', 'phone', 'videoScreen'],
+    ['http://s/T/hls/K/m/s.m3u8', 'wide', 'singlePlayer'],
+    ['http://s/T/hls/K/m/s.m3u8', 'medium', 'videoScreen'],
+    ['http://s/T/hls/K/m/s.m3u8', 'phone', 'videoScreen'],
+  ] as const)('%s in the %s layout opens %s', (address, layout, target) => {
+    expect(liveTargetFor(address, layout)).toBe(target);
+  });
+});
+
+describe('monitorGridFor', () => {
+  it.each([
+    [390, 1, 2.6],
+    [849, 1, 2.6],
+    [850, 2, 3.5],
+    [1440, 2, 3.5],
+  ])('%i px: %i columns at %f', (width, columns, aspectRatio) => {
+    expect(monitorGridFor(width)).toEqual({ columns, aspectRatio });
+  });
+});

@@ -1,0 +1,56 @@
+import { screenSizeFor, type DeviceClass } from '../../routes/Responsive';
+
+/** How a monitor tile lays itself out: phone cards, or avatar cards in three widths. */
+export type TileLayout = 'phone' | 'narrow' | 'medium' | 'wide';
+
+export function tileLayoutFor(deviceClass: DeviceClass, width: number): TileLayout {
+  if (deviceClass === 'phone') return 'phone';
+  const size = screenSizeFor(width);
+  return size === 'desktop' ? 'wide' : size === 'tablet' ? 'medium' : 'narrow';
+}
+
+const NAME_LIMITS: Record<TileLayout, { longerThan: number; keep: number }> = {
+  phone: { longerThan: 27, keep: 25 },
+  narrow: { longerThan: 27, keep: 25 },
+  medium: { longerThan: 30, keep: 28 },
+  wide: { longerThan: 15, keep: 13 },
+};
+
+/** A long name is cut and marked with "..", by characters (an emoji is never split). */
+export function shortenName(name: string, layout: TileLayout): string {
+  const chars = Array.from(name);
+  const { longerThan, keep } = NAME_LIMITS[layout];
+  return chars.length > longerThan ? `${chars.slice(0, keep).join('')}..` : name;
+}
+
+const STATE_ICONS: Record<string, string> = {
+  Recording: '/assets/images/record.png',
+  Watching: '/assets/images/watching.png',
+  Stopped: '/assets/images/stopped.png',
+};
+
+/** The state picture for a status text; exact comparison, and any other text shows the recording icon. */
+export function statusIcon(status: string): string {
+  return Object.hasOwn(STATE_ICONS, status) ? STATE_ICONS[status] : STATE_ICONS.Recording;
+}
+
+export const NO_IMAGE = '/assets/images/noimagefound.jpeg';
+export const CONNECTION_LOST = '/assets/images/connectionlost.png';
+
+/** The embed-page fallback only a web view can show. */
+export function isEmbedPage(address: string): boolean {
+  return address.endsWith('|gui');
+}
+
+export type LiveTarget = 'webView' | 'singlePlayer' | 'videoScreen';
+
+/** Which screen the live-view button opens. */
+export function liveTargetFor(address: string, layout: TileLayout): LiveTarget {
+  if (isEmbedPage(address)) return 'webView';
+  return layout === 'wide' ? 'singlePlayer' : 'videoScreen';
+}
+
+/** The monitors grid: one column under 850 logical pixels, two otherwise. */
+export function monitorGridFor(width: number): { columns: number; aspectRatio: number } {
+  return screenSizeFor(width) === 'phone' ? { columns: 1, aspectRatio: 2.6 } : { columns: 2, aspectRatio: 3.5 };
+}

@@ -1,0 +1,113 @@
+import { LogManager } from '../../services/LogManager';
+
+/** A monitor object after normalisation: every key and value is text. */
+export type TextMap = Record<string, string>;
+
+/** Values the page adds to every monitor before the record is built. */
+export interface SessionAdditions {
+  apiUrl: string;
+  apiUrlForIcons: string;
+  authToken: string;
+  groupKey: string;
+}
+
+/**
+ * The text form of a nested value: arrays as "[a, b]" and objects as "{k: v}" (deliberately not JSON; the
+ * stream path reader strips the brackets of a one-path "streams" list).
+ */
+export function textForm(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  if (typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textForm(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** Every member as text; a missing or null member is the empty text. */
+export function normaliseMonitor(object: Record<string, unknown>, session: SessionAdditions): TextMap {
+  const map: TextMap = {};
+  for (const [key, value] of Object.entries(object)) {
+    map[key] = value === null || value === undefined ? '' : textForm(value);
+  }
+  map.apiUrl = session.apiUrl;
+  map.apiUrlForIcons = session.apiUrlForIcons;
+  map.authToken = session.authToken;
+  map.groupKey = session.groupKey;
+  return map;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+class MonitorShapeError extends Error {}
+
+function requireObject(value: unknown, where: string): Record<string, unknown> {
+  if (!isObject(value)) throw new MonitorShapeError(`${where} is ${kindOf(value)}, not an object`);
+  return value;
+}
+
+/**
+ * The monitor objects of a monitor list answer, in the three shapes servers send: a bare array, an array under
+ * "data", or the per-row "details" maps under "rows" (keyed by monitor id). Unknown shapes give no monitors.
+ * `build` turns one normalised map into the page's record.
+ */
+export function parseMonitorsAnswer<R>(
+  json: unknown,
+  session: SessionAdditions,
+  build: (map: TextMap) => R,
+): R[] {
+  const gathered: R[] = [];
+  try {
+    if (Array.isArray(json)) return buildAll(json, session, build);
+    if (isObject(json) && Array.isArray(json.data)) return buildAll(json.data, session, build);
+    if (isObject(json) && Array.isArray(json.rows)) {
+      for (const row of json.rows) {
+        if (!isObject(row) || !isObject(row.details)) continue;
+        for (const group of Object.values(row.details)) {
+          if (!isObject(group)) continue;
+          for (const [mid, value] of Object.entries(group)) {
+            const monitor = { ...requireObject(value, `Monitor ${mid}`), mid };
+            gathered.push(build(normaliseMonitor(monitor, session)));
+          }
+        }
+      }
+      return gathered;
+    }
+  } catch (error) {
+    LogManager.log(`❌ Monitor parse error: ${describe(error)}`);
+    LogManager.saveDetailedLog('❌ Monitor parse error', safeJson(json));
+    // A bare or "data" list is built at once, so a failure there leaves nothing; rows keep what came first.
+    return gathered;
+  }
+  LogManager.log(`⚠️ Unknown API format: ${kindOf(json)}`);
+  LogManager.saveDetailedLog('⚠️ Unknown API format', safeJson(json));
+  return [];
+}
+
+function buildAll<R>(items: unknown[], session: SessionAdditions, build: (map: TextMap) => R): R[] {
+  const maps = items.map((item, i) => normaliseMonitor(requireObject(item, `Monitor ${i}`), session));
+  return maps.map(build);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

@@ -1,0 +1,33 @@
+import { navigatorKey } from '../../app/navigator';
+import { PlaceholderPage } from '../../views/PlaceholderPage';
+import { FullscreenVideoPage } from '../player/FullscreenVideoPage';
+import { SinglePlayer } from '../player/SinglePlayer';
+import { VideoScreen } from '../live/VideoScreen';
+import type { LiveTarget } from './monitorTileLayout';
+
+export interface LiveInputs {
+  url: string;
+  name: string;
+  mid: string;
+  control: string;
+  controlStop: string;
+}
+
+/** Opens the screen that shows a monitor live: the web view, the single player or the live player. */
+export function openLive(target: LiveTarget, inputs: LiveInputs): void {
+  switch (target) {
+    case 'webView':
+      void navigatorKey.push(FullscreenVideoPage, { url: inputs.url });
+      return;
+    case 'singlePlayer':
+      void navigatorKey.push(SinglePlayer, { url: inputs.url });
+      return;
+    case 'videoScreen':
+      void navigatorKey.push(VideoScreen, { ...inputs });
+  }
+}
+
+/** One monitor's recordings. The recordings browser lands later; until then a titled page stands for it. */
+export function openRecordings(_mid: string, name: string): void {
+  void navigatorKey.push(PlaceholderPage, { title: `Recordings: ${name}` });
+}

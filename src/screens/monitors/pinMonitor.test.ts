@@ -1,0 +1,90 @@
+import type { DashboardMonitor } from '../../models/DashboardMonitor';
+import { LogManager } from '../../services/LogManager';
+import { pinDialogFor, pinToDashboard, type PinStore, type TileTexts } from './pinMonitor';
+
+const tile = (mid: string): TileTexts => ({
+  owner: 'demo@corvina.local',
+  name: `Cam ${mid}`,
+  type: 'hls',
+  status: 'Watching',
+  streamUrl: `http://s/T/hls/K/${mid}/s.m3u8`,
+  host: '10.0.0.1',
+  mid,
+  iconUrl: `http://s/T/icon/K/${mid}`,
+  control: '1',
+  controlStop: '0',
+});
+
+/** A store kept in a list, like the server's row of one user. */
+function listStore(failOn?: 'read' | 'save'): PinStore & { saved: DashboardMonitor[] } {
+  const saved: DashboardMonitor[] = [];
+  return {
+    saved,
+    getAllMonitors: async () => {
+      if (failOn === 'read') throw new Error('Error loading monitors: boom');
+      return [...saved];
+    },
+    saveMonitor: async (entry) => {
+      if (failOn === 'save') throw new Error('Error saving monitor: boom');
+      saved.push(entry);
+    },
+  };
+}
+
+beforeEach(() => LogManager.resetForTests());
+
+describe('pinToDashboard', () => {
+  it('keeps pins in memory without a server store, once per monitor id', async () => {
+    const memory: DashboardMonitor[] = [];
+    const noServer = (): PinStore => {
+      throw new Error('the server store must not be used');
+    };
+    expect(await pinToDashboard(tile('a'), false, memory, noServer)).toBe('temporary');
+    expect(await pinToDashboard({ ...tile('a'), name: 'Renamed' }, false, memory, noServer)).toBe('exists');
+    expect(await pinToDashboard(tile('b'), false, memory, noServer)).toBe('temporary');
+    expect(memory.map((m) => m.monitorId)).toEqual(['a', 'b']);
+    expect(memory[0].toJSON()).toEqual({
+      _id: null,
+      monitorName: 'Cam a',
+      streamType: 'hls',
+      monitorStatus: 'Watching',
+      monitorUrl: 'http://s/T/hls/K/a/s.m3u8',
+      hostAddress: '10.0.0.1',
+      monitorId: 'a',
+      monitorIcon: 'http://s/T/icon/K/a',
+      monitorOwner: 'demo@corvina.local',
+      control: '1',
+      controlStop: '0',
+    });
+  });
+
+  it('saves to the server store, and a second pin of the id finds it there', async () => {
+    const memory: DashboardMonitor[] = [];
+    const server = listStore();
+    expect(await pinToDashboard(tile('a'), true, memory, () => server)).toBe('saved');
+    expect(await pinToDashboard(tile('a'), true, memory, () => server)).toBe('exists');
+    expect(server.saved.map((m) => m.monitorId)).toEqual(['a']);
+    expect(memory).toEqual([]);
+  });
+
+  it.each(['read', 'save'] as const)('reports a failed %s without a dialog', async (failOn) => {
+    const server = listStore(failOn);
+    const outcome = await pinToDashboard(tile('a'), true, [], () => server);
+    expect(outcome).toBe('failed');
+    expect(pinDialogFor(outcome, 'Cam a')).toBeUndefined();
+    expect(server.saved).toEqual([]);
+    expect(LogManager.shortLogs.at(-1)?.log).toBe(
+      `❌ Error in saveToDashboard: ${failOn === 'read' ? 'Error loading monitors: boom' : 'Error saving monitor: boom'} (Monitor Adding Widget)`,
+    );
+  });
+});
+
+describe('pinDialogFor', () => {
+  it.each([
+    ['exists', 'warning', 'Monitor Exists', 'Cam is already in the dashboard.'],
+    ['temporary', 'success', 'Temporarily Added', 'Cam added temporarily. Will be lost after app closes.'],
+    ['saved', 'success', 'Success', 'Cam successfully added to the dashboard.'],
+  ] as const)('%s', (outcome, kind, title, text) => {
+    expect(pinDialogFor(outcome, 'Cam')).toEqual({ kind, title, text });
+  });
+});

@@ -1,0 +1,93 @@
+import { DashboardMonitor } from '../../models/DashboardMonitor';
+import { LogManager } from '../../services/LogManager';
+
+/** The texts a monitor tile carries, in the tile's order. */
+export interface TileTexts {
+  owner: string;
+  name: string;
+  type: string;
+  status: string;
+  streamUrl: string;
+  host: string;
+  mid: string;
+  iconUrl: string;
+  control: string;
+  controlStop: string;
+}
+
+export function dashboardEntryFor(tile: TileTexts): DashboardMonitor {
+  return new DashboardMonitor({
+    monitorName: tile.name,
+    streamType: tile.type,
+    monitorStatus: tile.status,
+    monitorUrl: tile.streamUrl,
+    hostAddress: tile.host,
+    monitorId: tile.mid,
+    monitorIcon: tile.iconUrl,
+    monitorOwner: tile.owner,
+    control: tile.control,
+    controlStop: tile.controlStop,
+  });
+}
+
+/** The store operations the pin needs; `MonitorsApi` provides them. */
+export interface PinStore {
+  getAllMonitors(): Promise<DashboardMonitor[]>;
+  saveMonitor(entry: DashboardMonitor): Promise<void>;
+}
+
+export type PinOutcome = 'exists' | 'temporary' | 'saved' | 'failed';
+
+const PLACE = '(Monitor Adding Widget)';
+
+/**
+ * Adds a tile's monitor to the dashboard: to the server's store when it has one, else to the in-memory list.
+ * A monitor id already pinned is not added again.
+ */
+export async function pinToDashboard(
+  tile: TileTexts,
+  customSettingsAvailable: boolean,
+  memory: DashboardMonitor[],
+  makeStore: () => PinStore,
+): Promise<PinOutcome> {
+  const entry = dashboardEntryFor(tile);
+  if (!customSettingsAvailable) {
+    LogManager.log('🧠 Saving temporarily to memory (Custom API not available)');
+    if (memory.some((m) => m.monitorId === entry.monitorId)) return 'exists';
+    memory.push(entry);
+    LogManager.log(`✅ Temporarily added monitor: ${entry.monitorName} (ID: ${entry.monitorId})`);
+    return 'temporary';
+  }
+  try {
+    LogManager.log(`🌐 Attempting to save monitor to API: ${entry.monitorName} ${PLACE}`);
+    const pinned = await makeStore().getAllMonitors();
+    if (pinned.some((m) => m.monitorId === entry.monitorId)) return 'exists';
+    await makeStore().saveMonitor(entry);
+    LogManager.log(`✅ Monitor added to custom api successfully: ${entry.monitorName} ${PLACE}`);
+    return 'saved';
+  } catch (error) {
+    LogManager.log(`❌ Error in saveToDashboard: ${error instanceof Error ? error.message : String(error)} ${PLACE}`);
+    return 'failed';
+  }
+}
+
+/** The dialog a pin outcome shows; a failed pin shows nothing. */
+export function pinDialogFor(
+  outcome: PinOutcome,
+  name: string,
+): { kind: 'success' | 'warning'; title: string; text: string } | undefined {
+  switch (outcome) {
+    case 'exists':
+      return { kind: 'warning', title: 'Monitor Exists', text: `${name} is already in the dashboard.` };
+    case 'temporary':
+      return {
+        kind: 'success',
+        title: 'Temporarily Added',
+        text: `${name} added temporarily. Will be lost after app closes.`,
+      };
+    case 'saved':
+      return { kind: 'success', title: 'Success', text: `${name} successfully added to the dashboard.` };
+    case 'failed':
+      return undefined;
+  }
+}

@@ -1,0 +1,54 @@
+import { IonSpinner } from '@ionic/react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { PlayerView, usePlayerValue } from '../../media';
+import type { PlayerController } from '../../media/types';
+import { useTilePlayer } from '../dashboard/useTilePlayer';
+
+export interface LiveStreamTileProps {
+  url: string;
+  muted: boolean;
+  selected: boolean;
+  onTap: () => void;
+  /** Index of the tile, for scripted checks. */
+  index: number;
+}
+
+function Picture({ controller, muted }: { controller: PlayerController; muted: boolean }): ReactElement {
+  const value = usePlayerValue(controller);
+  const lastMuted = useRef(muted);
+  // A new tile starts silent whatever its input; only a later change of the input sets the volume.
+  useEffect(() => {
+    if (lastMuted.current === muted) return;
+    lastMuted.current = muted;
+    void controller.setVolume(muted ? 0 : 100);
+  }, [controller, muted]);
+  const ratio = value.aspectRatio > 0 ? value.aspectRatio : 16 / 9;
+  return (
+    // As large as fits in the tile at the picture's own shape.
+    <div
+      className="corvina-live-tile__frame"
+      style={{ aspectRatio: String(ratio), width: `min(100cqw, ${(100 * ratio).toFixed(3)}cqh)` }}
+    >
+      <PlayerView controller={controller} fit="contain" className="corvina-live-tile__player" />
+      {!value.isPlaying && <IonSpinner className="corvina-live-tile__spinner" aria-label="Loading stream" />}
+    </div>
+  );
+}
+
+/** One live stream of the multi-view; tapping it picks it as the one with sound. */
+export function LiveStreamTile({ url, muted, selected, onTap, index }: LiveStreamTileProps): ReactElement {
+  const controller = useTilePlayer(url, 'multiView');
+  return (
+    <button
+      type="button"
+      className={`corvina-live-tile${selected ? ' corvina-live-tile--selected' : ''}`}
+      data-index={index}
+      data-muted={muted}
+      aria-pressed={selected}
+      aria-label={`Stream ${index + 1}`}
+      onClick={onTap}
+    >
+      {controller && <Picture controller={controller} muted={muted} />}
+    </button>
+  );
+}

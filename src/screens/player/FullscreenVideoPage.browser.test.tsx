@@ -1,0 +1,91 @@
+import { page } from 'vitest/browser';
+import { MemoryPrefs } from '../../theme/testPrefs';
+import { ThemeProvider } from '../../theme/ThemeProvider';
+import { renderThemed } from '../../views/theme/renderThemed';
+import { FullscreenVideoPage } from './FullscreenVideoPage';
+
+const orientations: string[] = [];
+const immersive: string[] = [];
+
+vi.mock('../../platform/orientation', () => ({
+  setOrientations: (set: string) => {
+    orientations.push(set);
+    return Promise.resolve();
+  },
+}));
+vi.mock('../../platform/immersive', () => ({
+  enterImmersive: () => {
+    immersive.push('enter');
+    return Promise.resolve();
+  },
+  exitImmersive: () => {
+    immersive.push('exit');
+    return Promise.resolve();
+  },
+}));
+
+let unmount: (() => Promise<void>) | undefined;
+
+afterEach(async () => {
+  await unmount?.();
+  unmount = undefined;
+  orientations.length = 0;
+  immersive.length = 0;
+});
+
+// The test server itself serves the framed page, so the frame has a real window of that origin.
+const EMBED = `${location.origin}/__embed_test__/tok/embed/ke/mid/jquery|fullscreen|gui`;
+
+async function open(): Promise<HTMLIFrameElement> {
+  unmount = await renderThemed(<FullscreenVideoPage url={EMBED} />, new ThemeProvider(new MemoryPrefs()));
+  await vi.waitFor(() => {
+    if (!document.querySelector('iframe')) throw new Error('no frame yet');
+  });
+  return document.querySelector('iframe') as HTMLIFrameElement;
+}
+
+function post(data: unknown, source: Window | null, origin: string): void {
+  window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
+}
+
+describe('FullscreenVideoPage', () => {
+  it('frames the page sandboxed to scripts only', async () => {
+    const frame = await open();
+    expect(frame.getAttribute('src')).toBe(EMBED);
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts');
+    await expect.element(page.getByRole('button', { name: 'Close' })).toBeVisible();
+  });
+
+  it('shows the frame\'s "Toaster" messages as message bars, and nobody else\'s', async () => {
+    const frame = await open();
+    post('spoofed by the app window', window, location.origin);
+    post('from a foreign origin', frame.contentWindow, 'http://evil.example');
+        post('Live view of Lobby', frame.contentWindow, 'null');
+    await expect.element(page.getByText('Live view of Lobby')).toBeInTheDocument();
+    expect(page.getByText('spoofed by the app window').query()).toBeNull();
+    expect(page.getByText('from a foreign origin').query()).toBeNull();
+  });
+
+  it('goes immersive in landscape and restores portrait with the bars when it goes', async () => {
+    await open();
+    await vi.waitFor(() => expect(orientations).toEqual(['landscape']));
+    expect(immersive).toEqual(['enter']);
+    await unmount?.();
+    unmount = undefined;
+    expect(orientations).toEqual(['landscape', 'portrait']);
+    expect(immersive).toEqual(['enter', 'exit']);
+  });
+
+  it('stops listening when it goes', async () => {
+    const first = await open();
+    const firstWindow = first.contentWindow;
+    await unmount?.();
+    unmount = undefined;
+    post('late message', firstWindow, 'null');
+    // A page opened afterwards still gets its own messages; the late one was never shown before them.
+    const second = await open();
+    post('fresh message', second.contentWindow, 'null');
+    await expect.element(page.getByText('fresh message')).toBeInTheDocument();
+    expect(page.getByText('late message').query()).toBeNull();
+  });
+});

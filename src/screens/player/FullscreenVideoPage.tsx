@@ -1,0 +1,81 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { navigatorKey } from '../../app/navigator';
+import { enterImmersive, exitImmersive } from '../../platform/immersive';
+import { setOrientations } from '../../platform/orientation';
+import { devConsole } from '../../services/console';
+import { useMessageBar } from '../../views/messageBar';
+import { originOf, toasterText } from './toasterChannel';
+import './player.css';
+
+export interface FullscreenVideoPageProps {
+  url: string;
+}
+
+/** A monitor's embed page in a sandboxed frame, full screen in landscape, with a close button. */
+export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactElement {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const showMessage = useMessageBar();
+  const serverOrigin = originOf(url);
+
+  useEffect(() => {
+    // Browsers lock the orientation only in full screen, so full screen comes first.
+    void enterImmersive().then(() => setOrientations('landscape'));
+    return () => {
+      void setOrientations('portrait');
+      void exitImmersive();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!serverOrigin) return;
+    const onMessage = (event: MessageEvent): void => {
+      const text = toasterText(event, frameRef.current?.contentWindow, serverOrigin);
+      if (text !== undefined) showMessage(text);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [serverOrigin, showMessage]);
+
+  useEffect(() => {
+    if (serverOrigin) devConsole.log(`Page started loading: ${url}`);
+    else devConsole.log(`Page resource error:\n  code: \n  description: not a web address\n  errorType: \n  isForMainFrame: true`);
+  }, [serverOrigin, url]);
+
+  const loads = useRef(0);
+  const onLoad = (): void => {
+    // Later loads are navigations inside the frame, whose address a cross-origin frame does not reveal.
+    if (loads.current++ > 0) return;
+    devConsole.log('WebView is loading (progress : 100%)');
+    devConsole.log(`Page finished loading: ${url}`);
+  };
+
+  return (
+    <IonContent className="embed-page" scrollY={false}>
+      <div className="embed-page__safe" slot="fixed">
+        {serverOrigin && (
+          <iframe
+            ref={frameRef}
+            className="embed-page__frame"
+            title="Live view"
+            src={url}
+            // Scripts only: no same-origin rights, no popups, no navigating this app.
+            sandbox="allow-scripts"
+            allow="autoplay; fullscreen"
+            referrerPolicy="no-referrer"
+            onLoad={onLoad}
+          />
+        )}
+        <IonButton
+          className="embed-page__close"
+          shape="round"
+          aria-label="Close"
+          onClick={() => void navigatorKey.pop()}
+        >
+          <IonIcon slot="icon-only" icon={close} />
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,27 @@
+/**
+ * The "Toaster" channel of the embed page: text messages the framed page posts to this window. Only the frame's
+ * own window may speak on it, from the server's origin, or from the opaque origin ("null") that a sandbox
+ * without allow-same-origin gives the frame.
+ */
+export interface ChannelMessage {
+  source: unknown;
+  origin: string;
+  data: unknown;
+}
+
+export function toasterText(message: ChannelMessage, frame: Window | null | undefined, serverOrigin: string): string | undefined {
+  if (!frame || message.source !== frame) return undefined;
+  if (message.origin !== serverOrigin && message.origin !== 'null') return undefined;
+  if (typeof message.data !== 'string' || message.data.trim() === '') return undefined;
+  return message.data;
+}
+
+/** The origin of an address, or undefined when it is not an absolute http(s) address. */
+export function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,165 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useRef, type ReactElement } from 'react';
+import { globals } from '../../app/globals';
+import { loadAccountInfo } from '../../app/loadAccountInfo';
+import { navigatorKey, type PageFactory } from '../../app/navigator';
+import { useMounted } from '../../app/useMounted';
+import { HttpError } from '../../api/http';
+import { loginFields, postLoginForm, setLoginState } from '../../api/login';
+import { useConnectivity } from '../../hooks/useConnectivity';
+import { useTexts } from '../../l10n/useTexts';
+import { homeShell } from '../../routes/router';
+import { useDeviceClass } from '../../routes/Responsive';
+import { devConsole } from '../../services/console';
+import { LogManager } from '../../services/LogManager';
+import { customSettingsKey, Defaults, Keys } from '../../store/keys';
+import { store } from '../../store/store';
+import { ConnectionFaildScreen } from '../../views/ConnectionFaildScreen';
+import { useMessageBar } from '../../views/messageBar';
+import { Login } from '../login/Login';
+import { LoginWithTwoFactor } from '../twofactor/LoginWithTwoFactor';
+import { decideRenewal, decideStart } from './splashDecisions';
+import './splash.css';
+
+const PLACE = 'Splash';
+
+function saveUpdatedInfo(token: string, groupKey: string): void {
+  void store.setString(Keys.authToken, token);
+  void store.setString(Keys.groupKey, groupKey);
+  LogManager.log('Updated authToken (Splash Screen)');
+}
+
+/** The root page: restores the session of a remembered user and decides where the user goes. */
+export function SplashScreen(): ReactElement {
+  const t = useTexts();
+  const device = useDeviceClass();
+  const isMounted = useMounted();
+  const showMessage = useMessageBar();
+  const connectivity = useConnectivity(() => devConsole.log("Couldn't check connectivity status"));
+  const timers = useRef<number[]>([]);
+  // The check runs once per splash screen; the hook's values are read through this ref after awaits.
+  const latest = useRef(connectivity);
+  useEffect(() => {
+    latest.current = connectivity;
+  });
+  const showMessageRef = useRef(showMessage);
+  useEffect(() => {
+    showMessageRef.current = showMessage;
+  });
+
+  useEffect(() => {
+    const pending = timers.current;
+    const later = (ms: number, action: () => void): void => {
+      pending.push(
+        window.setTimeout(() => {
+          if (isMounted()) action();
+        }, ms),
+      );
+    };
+    const replaceTop = <P extends object>(page: PageFactory<P>, props: P): void => {
+      if (isMounted()) void navigatorKey.replaceTop(page, props);
+    };
+    const goHome = (): void => replaceTop(homeShell(), {});
+
+    const loadLoginState = async (): Promise<void> => {
+      // The store is opened before the first page; waiting for the first connectivity answer as well means an
+      // offline start is recognised instead of racing it.
+      await Promise.all([store.open(), latest.current.firstAnswer]);
+      if (!isMounted()) return;
+      const remember = store.getBool(Keys.rememberLogin) ?? Defaults.rememberLogin;
+      const apiCallUrl = store.getString(Keys.apiCallUrl);
+      const apiUrl = store.getString(Keys.apiUrl) ?? '';
+      const username = store.getString(Keys.username) ?? '';
+      const password = store.getString(Keys.password) ?? '';
+      const groupKey = store.getString(Keys.groupKey) ?? '';
+      const uid = store.getString(Keys.uid) ?? '';
+      LogManager.log(`Found remember login : ${remember} (Splash Screen)`);
+      globals.customSettingsAvailable = store.getBool(customSettingsKey(username)) ?? false;
+      devConsole.log(`[Splash Screen] Found Custom Api Available for ${username}: ${globals.customSettingsAvailable}`);
+
+      switch (decideStart(remember, latest.current.isConnectedNow())) {
+        case 'notLoggedIn':
+          LogManager.log('User not logged in (Splash Screen)');
+          void loadAccountInfo();
+          later(3000, goHome);
+          return;
+        case 'offline':
+          later(1000, () => replaceTop(ConnectionFaildScreen, {}));
+          return;
+        case 'renew':
+          break;
+      }
+
+      let answer;
+      try {
+        if (!apiCallUrl) throw new HttpError('network', 'No login address is stored');
+        answer = await postLoginForm(apiCallUrl, loginFields(username, password));
+      } catch (error) {
+        answer = error instanceof HttpError ? error : new HttpError('network', String(error));
+      }
+      if (!isMounted()) return;
+      const decision = decideRenewal(answer);
+      switch (decision.kind) {
+        case 'renewed':
+          saveUpdatedInfo(decision.authToken, decision.groupKey);
+          void setLoginState(true, PLACE);
+          void loadAccountInfo();
+          goHome();
+          return;
+        case 'passwordWrong':
+          void setLoginState(false, PLACE);
+          LogManager.log('password found wrong-- | Forwarding to Login Page (Splash Screen)');
+          replaceTop(Login, {});
+          void loadAccountInfo();
+          return;
+        case 'twoFactor':
+          devConsole.log('twofact is ON');
+          replaceTop(LoginWithTwoFactor, { apiCallUrl: apiCallUrl ?? '', groupKey, uid, username, apiUrl, password });
+          showMessageRef.current('Provide Authentication Code Again');
+          void loadAccountInfo();
+          return;
+        case 'otherAnswer':
+          void setLoginState(false, PLACE);
+          LogManager.log(
+            'Error refreshing auth token-- going to homepage for now. next start will redirect to login screen(Splsh page)',
+          );
+          void loadAccountInfo();
+          goHome();
+          return;
+        case 'badStatus':
+          LogManager.log('Error refreshing auth token | Status Code != 200 -- going to homepage for now.(Splsh page)');
+          void loadAccountInfo();
+          later(3000, goHome);
+          return;
+        case 'failure':
+          LogManager.log('Error trying API call-- going to homepage for now. (Splsh page)');
+          void loadAccountInfo();
+          later(3000, goHome);
+          return;
+      }
+    };
+    void loadLoginState();
+    return () => {
+      for (const id of pending.splice(0)) window.clearTimeout(id);
+    };
+  }, [isMounted]);
+
+  const phone = device === 'phone';
+  return (
+    <IonContent className="corvina-splash" scrollY={false}>
+      <div className="corvina-splash__column">
+        <div style={{ height: phone ? 35 : 45 }} />
+        <div className="corvina-splash__welcome">{t.wcMsg}</div>
+        <div className="corvina-splash__name">Corvina</div>
+        <div style={{ height: 24 }} />
+        <img src="/assets/images/corvino_icon.png" alt="" style={{ height: phone ? 160 : 195 }} />
+        <div style={{ height: 32 }} />
+        <div className="corvina-splash__dots" role="progressbar" aria-label="Loading">
+          <span />
+          <span />
+          <span />
+        </div>
+      </div>
+    </IonContent>
+  );
+}

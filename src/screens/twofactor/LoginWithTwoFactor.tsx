@@ -1,0 +1,51 @@
+import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { useState, type ReactElement } from 'react';
+import { navigatorKey } from '../../app/navigator';
+import { useMounted } from '../../app/useMounted';
+import { homeShell } from '../../routes/router';
+import { useDeviceClass } from '../../routes/Responsive';
+import { useMessageBar } from '../../views/messageBar';
+import { Login } from '../login/Login';
+import type { TwoFactorParams } from '../login/loginScreenExchange';
+import { twoFactorExchange } from './twoFactorExchange';
+import '../login/loginFrame.css';
+
+/** Asks for the two-factor code of a login the server has accepted so far. */
+export function LoginWithTwoFactor(params: TwoFactorParams): ReactElement {
+  const phone = useDeviceClass() === 'phone';
+  const isMounted = useMounted();
+  const showMessage = useMessageBar();
+  const [code, setCode] = useState('');
+
+  const onAuthenticate = async (): Promise<void> => {
+    const next = await twoFactorExchange(params, code, { isShown: isMounted, message: showMessage });
+    if (!isMounted()) return;
+    if (next === 'home') void navigatorKey.replaceTop(homeShell(), {});
+    else if (next === 'login') void navigatorKey.replaceTop(Login, {});
+  };
+
+  return (
+    <IonContent className={`corvina-login ${phone ? '' : 'corvina-login--centred'}`}>
+      <div className="corvina-login__column">
+        <img className="corvina-login__icon" src="/assets/images/corvino_icon.png" alt="Corvina" />
+        <div className="corvina-login__heading">
+          <b>Welcome</b>
+        </div>
+        <IonInput
+          className="corvina-login__field"
+          fill="outline"
+          labelPlacement="floating"
+          label="2-Factor Authentication"
+          placeholder="Code"
+          inputmode="numeric"
+          autocomplete="one-time-code"
+          value={code}
+          onIonInput={(e) => setCode(e.detail.value ?? '')}
+        />
+        <IonButton className="corvina-login__button" onClick={() => void onAuthenticate()}>
+          Authenticate
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,86 @@
+import {
+  exchange,
+  saveMonitorListAndGroupKey,
+  setLoginState,
+  twoFactorFields,
+} from '../../api/login';
+import { devConsole } from '../../services/console';
+import { LogManager } from '../../services/LogManager';
+import { registerSecret } from '../../services/secrets';
+import type { ScreenHooks, TwoFactorParams } from '../login/loginScreenExchange';
+import { logFailedStatus, type StatusMessages } from '../statusMessages';
+
+const PLACE = '2 Factor Login Page';
+
+// This screen words its messages its own way.
+export const TWO_FACTOR_STATUS_MESSAGES: StatusMessages = {
+  furtherAction: 'Data parcing failed. Further action needs to be taken in order to complete the api request.',
+  badRequest: 'Data parcing failed. The request contains bad syntax or cannot be fulfilled.',
+  serverFailure: 'Data parcing failed. The server failed to fulfill an apparently valid request.',
+  other: 'Data parcing failed. The server failed to fulfill an apparently valid request.',
+};
+
+export type TwoFactorNext = 'stay' | 'home' | 'login';
+
+/** Sends the code; every outcome's log line, message and remember flag. */
+export async function twoFactorExchange(params: TwoFactorParams, rawCode: string, hooks: ScreenHooks): Promise<TwoFactorNext> {
+  const say = (text: string): void => {
+    if (hooks.isShown()) hooks.message(text);
+  };
+  const code = rawCode.split(' ').join('');
+  registerSecret(code);
+  registerSecret(params.password);
+  if (code === '') {
+    void setLoginState(false, PLACE);
+    say('Please check input again');
+    return 'stay';
+  }
+  LogManager.log(`Using legacy method (2 Factor Login Page)\n url = ${params.apiCallUrl}`);
+
+  const { outcome, answer } = await exchange(
+    params.apiCallUrl,
+    twoFactorFields(params.groupKey, params.uid, code, params.username),
+    { relayCheck: false },
+  );
+  if (answer?.status === 200) {
+    LogManager.log('Two Factor login apicall succeed | statusCode = 200 (2 Factor login page)');
+  }
+  switch (outcome.kind) {
+    case 'refused':
+      LogManager.log('Invalid login credentials found (Two Factor login page)');
+      void setLoginState(false, PLACE);
+      say('Invalid Authentication Code! Please Try Again.');
+      return 'stay';
+    case 'success':
+      LogManager.log('user login succeed | user ok = true (Two Factor login page)');
+      await Promise.all([
+        saveMonitorListAndGroupKey({
+          apiUrl: params.apiUrl,
+          apiCallUrl: params.apiCallUrl,
+          username: params.username,
+          password: params.password,
+          ...outcome.session,
+        }),
+        setLoginState(true, PLACE),
+      ]);
+      return 'home';
+    case 'twoFactorNeeded':
+    case 'failed':
+    case 'relayNotConnected':
+      LogManager.log('Failed to Validate Authentication Code. Going to Log in Page (2 Factor login page)');
+      void setLoginState(false, PLACE);
+      say('Failed to Validate Authentication Code! Please Log in Again.');
+      return 'login';
+    case 'status':
+      void setLoginState(false, PLACE);
+      logFailedStatus(outcome.status, '2 Factor login page', 'failed to get data. data parcing failed', answer?.text ?? '');
+      say(TWO_FACTOR_STATUS_MESSAGES[outcome.statusClass]);
+      return 'stay';
+    case 'connectionFailure':
+      devConsole.log(outcome.error);
+      LogManager.log('Failed to connect to corvina server - Legacy Mode (2 Factor Login Page)');
+      void setLoginState(false, PLACE);
+      say('Failed to connect to server.');
+      return 'stay';
+  }
+}

@@ -1,0 +1,48 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPlayer } from '../../media';
+import type { PlayerController, PlayerRole } from '../../media/types';
+
+/** Holds the one player a page owns, so the page re-renders when it is created or released. */
+class PlayerSlot {
+  private current: PlayerController | undefined;
+  private listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly get = (): PlayerController | undefined => this.current;
+
+  set(controller: PlayerController | undefined): void {
+    this.current = controller;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/**
+ * Creates the page's player for the address, runs `start` on it (which may return its own cleanup), and disposes
+ * the player when the page goes or the address changes. Undefined until created.
+ */
+export function useOwnedPlayer(
+  address: string,
+  role: PlayerRole,
+  start?: (controller: PlayerController) => (() => void) | void,
+): PlayerController | undefined {
+  const [slot] = useState(() => new PlayerSlot());
+  const startRef = useRef(start);
+  useEffect(() => {
+    startRef.current = start;
+  });
+  useEffect(() => {
+    const controller = createPlayer(address, { role });
+    slot.set(controller);
+    const cleanup = startRef.current?.(controller);
+    return () => {
+      cleanup?.();
+      slot.set(undefined);
+      void controller.dispose();
+    };
+  }, [slot, address, role]);
+  return useSyncExternalStore(slot.subscribe, slot.get);
+}
