@@ -27,7 +27,7 @@ if (existsSync('server/main.ts')) {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results/e2e-output',
+  outputDir: process.env.E2E_OUTPUT ?? 'test-results/e2e-output',
   fullyParallel: true,
   workers: 4,
   retries: 0,
