@@ -81,6 +81,9 @@ export async function logIn(ctx) {
   await page.goto(ctx.appUrl);
   const server = page.getByLabel('Server Address');
   try {
+    // A start without a session may land on a home page that offers the login screen.
+    await server.or(page.getByRole('button', { name: /^log ?in$/i })).first().waitFor({ timeout: UI_TIMEOUT });
+    if (!(await server.isVisible())) await page.getByRole('button', { name: /^log ?in$/i }).first().click();
     await server.waitFor({ timeout: UI_TIMEOUT });
   } catch {
     await page.close();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { openApp, SERVER_URL, visiblePage } from './support';
 
 export const PASSWORD = 'corvina-demo';
@@ -38,14 +38,46 @@ export async function logIn(page: Page, user = DEMO): Promise<void> {
   await expect(shellTitle(page)).toHaveText('Corvina');
 }
 
-/** Empties the demo user's dashboard row on the reference server, so each test starts without pins. */
-export async function clearServerPins(request: APIRequestContext, page: Page): Promise<void> {
-  const token = await page.evaluate(async () => {
-    const raw = localStorage.getItem('CapacitorStorage.apiUrl');
-    return raw;
-  });
-  void token;
-  void request;
+/** Opens the monitors page in either shell. */
+export async function openMonitorsTab(page: Page): Promise<void> {
+  const shell = visiblePage(page);
+  const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: 'Monitors' });
+  if (await tabletTab.count()) await tabletTab.click();
+  // The phone shell's second icon tab.
+  else await shell.locator('ion-segment-button').nth(1).click();
+  await expect(shell.locator('.corvina-monitor-tile').first()).toBeVisible();
+}
+
+/** Opens the dashboard in either shell. */
+export async function openDashboardTab(page: Page): Promise<void> {
+  const shell = visiblePage(page);
+  const tabletTab = shell.locator('.corvina-tablet-nav__item').first();
+  if (await tabletTab.count()) await tabletTab.click();
+  else await shell.locator('ion-segment-button').first().click();
+}
+
+/** Pins a monitor from its tile once the confirmation is answered. */
+export async function pin(page: Page, mid: string, name: string): Promise<void> {
+  await visiblePage(page)
+    .locator(`.corvina-monitor-tile[data-mid="${mid}"]`)
+    .getByRole('button', { name: 'Add to dashboard' })
+    .click();
+  const confirm = page.getByRole('dialog', { name: 'Are you sure?' });
+  await expect(confirm).toContainText(`Add ${name} to Dashboard.`);
+  await confirm.getByRole('button', { name: 'Yes' }).click();
+  await expect(confirm).toHaveCount(0);
+}
+
+/** Every video of a locator plays: its position moves on. */
+export async function expectMovingPictures(videos: Locator): Promise<void> {
+  const count = await videos.count();
+  expect(count).toBeGreaterThan(0);
+  const at = (i: number): Promise<number> => videos.nth(i).evaluate((v) => (v as HTMLVideoElement).currentTime);
+  for (let i = 0; i < count; i++) {
+    await expect.poll(() => at(i), { timeout: 20_000 }).toBeGreaterThan(0);
+    const first = await at(i);
+    await expect.poll(() => at(i), { timeout: 20_000 }).toBeGreaterThan(first);
+  }
 }
 
 export async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SERVER_URL, visiblePage, watchConsole } from './support';
-import { DEMO, LEGACY, logIn, PASSWORD, screenshot } from './liveSupport';
+import { DEMO, LEGACY, logIn, openMonitorsTab, PASSWORD, pin, screenshot } from './liveSupport';
 
 const SEEDED = [
   ['frontdoor', 'Front Door', 'hls', 'Recording', 'record.png'],
@@ -17,16 +17,8 @@ const SEEDED = [
 const PIN_USER: Record<string, string> = {
   phone: DEMO,
   tablet: 'manager@corvdemo.local',
-  desktop: 'manager2@corvdemo.local',
+  desktop: 'guard@corvdemo.local',
 };
-
-async function openMonitorsTab(page: Page): Promise<void> {
-  const shell = visiblePage(page);
-  const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: 'Monitors' });
-  if (await tabletTab.count()) await tabletTab.click();
-  else await shell.getByRole('tab', { name: 'Monitors' }).click();
-  await expect(monitorTiles(page).first()).toBeVisible();
-}
 
 function monitorTiles(page: Page) {
   return visiblePage(page).locator('.corvina-monitor-tile');
@@ -36,12 +28,7 @@ function tile(page: Page, mid: string) {
   return visiblePage(page).locator(`.corvina-monitor-tile[data-mid="${mid}"]`);
 }
 
-async function pin(page: Page, mid: string): Promise<void> {
-  await tile(page, mid).getByRole('button', { name: 'Add to dashboard' }).click();
-  const confirm = page.getByRole('dialog', { name: 'Are you sure?' });
-  await expect(confirm).toContainText(`Add ${SEEDED.find((m) => m[0] === mid)![1]} to Dashboard.`);
-  await confirm.getByRole('button', { name: 'Yes' }).click();
-}
+const nameOf = (mid: string): string => SEEDED.find((m) => m[0] === mid)![1];
 
 /** Empties a user's dashboard row on the server through its own session. */
 async function clearPins(user: string): Promise<void> {
@@ -97,14 +84,14 @@ test.describe('monitors page', () => {
     await logIn(page, user);
     await openMonitorsTab(page);
 
-    await pin(page, 'frontdoor');
+    await pin(page, 'frontdoor', nameOf('frontdoor'));
     await expect(page.getByRole('dialog', { name: 'Success' })).toContainText(
       'Front Door successfully added to the dashboard.',
     );
     // The dialog closes by itself.
     await expect(page.getByRole('dialog', { name: 'Success' })).toHaveCount(0, { timeout: 5000 });
 
-    await pin(page, 'frontdoor');
+    await pin(page, 'frontdoor', nameOf('frontdoor'));
     await expect(page.getByRole('dialog', { name: 'Monitor Exists' })).toContainText(
       'Front Door is already in the dashboard.',
     );
@@ -123,12 +110,12 @@ test.describe('monitors page', () => {
   test('pins in memory on a server without the settings store', async ({ page }) => {
     await logIn(page, LEGACY);
     await openMonitorsTab(page);
-    await pin(page, 'garage');
+    await pin(page, 'garage', nameOf('garage'));
     await expect(page.getByRole('dialog', { name: 'Temporarily Added' })).toContainText(
       'Garage added temporarily. Will be lost after app closes.',
     );
     await expect(page.getByRole('dialog', { name: 'Temporarily Added' })).toHaveCount(0, { timeout: 5000 });
-    await pin(page, 'garage');
+    await pin(page, 'garage', nameOf('garage'));
     await expect(page.getByRole('dialog', { name: 'Monitor Exists' })).toContainText('Garage is already in the dashboard.');
   });
 });

@@ -19,7 +19,8 @@ async function logIn(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
   await expect(visiblePage(page).getByLabel('Server Address')).toBeVisible();
   await fillLogin(page, SERVER_URL, DEMO, PASSWORD);
-  await expect(visiblePage(page).getByRole('tab', { name: 'Monitors' })).toBeVisible({ timeout: 15_000 });
+  await expect(visiblePage(page).locator('.corvina-home-title')).toHaveText('Corvina', { timeout: 15_000 });
+  await expect(visiblePage(page).getByLabel('Server Address')).toHaveCount(0);
 }
 
 /** A link opened the way a browser does: as the page address of a fresh start. */
@@ -114,6 +115,8 @@ test.describe('live player', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 75, box.y + 20, { steps: 4 });
     await expect(page.getByText('PTZ Control Not Enabled')).toBeVisible();
+    await expect(page.getByText('PTZ control is not activated in the settings. Please enable PTZ control to proceed.')).toBeVisible();
+    await screenshot(page, info, 'live-ptz-notice');
     await page.mouse.up();
     await expect(visiblePage(page).getByTestId('ptz-knob')).toHaveAttribute('data-offset', '0,0');
     await page.getByRole('button', { name: 'OK' }).click();
@@ -123,7 +126,11 @@ test.describe('live player', () => {
 
 /** The monitors tab's live-view button of one monitor. */
 async function openFromMonitors(page: Page, mid: string): Promise<void> {
-  await visiblePage(page).getByRole('tab', { name: 'Monitors' }).click();
+  const shell = visiblePage(page);
+  const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: 'Monitors' });
+  if (await tabletTab.count()) await tabletTab.click();
+  // The segment button's host takes the tap meant for its inner tab, which Playwright reports as covered.
+  else await shell.getByRole('tab', { name: 'Monitors' }).click({ force: true });
   const tile = visiblePage(page).locator(`[data-mid="${mid}"]`);
   await expect(tile).toBeVisible({ timeout: 15_000 });
   await tile.getByRole('button', { name: 'Live view' }).click();

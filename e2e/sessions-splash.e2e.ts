@@ -52,10 +52,34 @@ test('first start: the home shell, and no request', async ({ page }) => {
 });
 
 // A remembered user whose renewal gets each of these answers.
-const rows: { name: string; fault: Record<string, unknown>; logLine: string; remember: string; lands: 'home' | 'login' }[] = [
-  { name: '500', fault: { status: 500 }, logLine: 'Error refreshing auth token | Status Code != 200', remember: 'true', lands: 'home' },
-  { name: 'not JSON', fault: { notJson: true }, logLine: 'Error trying API call-- going to homepage for now. (Splsh page)', remember: 'true', lands: 'home' },
-  { name: 'refused without user', fault: { body: '{"ok": false}' }, logLine: 'Error trying API call', remember: 'true', lands: 'home' },
+const rows: {
+  name: string;
+  fault: Record<string, unknown>;
+  logLine: string;
+  remember: string;
+  lands: 'home' | 'login';
+}[] = [
+  {
+    name: '500',
+    fault: { status: 500 },
+    logLine: 'Error refreshing auth token | Status Code != 200',
+    remember: 'true',
+    lands: 'home',
+  },
+  {
+    name: 'not JSON',
+    fault: { notJson: true },
+    logLine: 'Error trying API call-- going to homepage for now. (Splsh page)',
+    remember: 'true',
+    lands: 'home',
+  },
+  {
+    name: 'refused without user',
+    fault: { body: '{"ok": false}' },
+    logLine: 'Error trying API call',
+    remember: 'true',
+    lands: 'home',
+  },
   {
     name: 'user not ok',
     fault: { body: '{"ok": true, "$user": {"ok": false}}' },
@@ -81,7 +105,8 @@ for (const row of rows) {
     await setStored(page, { remember_login: true, apiCallUrl: taggedLoginAddress(tag), username: DEMO });
     await page.reload();
     await expect.poll(() => logs(page)).toContain(row.logLine);
-    if (row.lands === 'login') await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+    if (row.lands === 'login')
+      await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     else await expect(placeholderTitle(page)).toHaveText('Home');
     expect(await storedValue(page, 'remember_login')).toBe(row.remember);
     expect(out.errors).toEqual([]);

@@ -80,7 +80,9 @@ test('adds a second account and switches to it', async ({ page }, info) => {
 
   await rows(page).nth(1).click();
   await expect(placeholderTitle(page)).toHaveText('Home');
-  await expect.poll(() => page.evaluate(() => window.corvinaDebug?.logs() ?? '')).toContain('Updated authToken (Splash Screen)');
+  await expect
+    .poll(() => page.evaluate(() => window.corvinaDebug?.logs() ?? ''))
+    .toContain('Updated authToken (Splash Screen)');
   // The renewal ran for the chosen account, with its saved user name and password.
   expect(loginPosts.at(-1)).toContain(`mail=${encodeURIComponent(LEGACY)}`);
   expect(await storedValue(page, 'tickIndex')).toBe('1');

@@ -81,22 +81,60 @@ test.describe('login screen', () => {
     message: string;
     remember: string | null;
   }[] = [
-    { name: 'refused', server: () => SERVER_URL, password: 'wrong-password', message: 'Invalid login credentials!', remember: 'false' },
+    {
+      name: 'refused',
+      server: () => SERVER_URL,
+      password: 'wrong-password',
+      message: 'Invalid login credentials!',
+      remember: 'false',
+    },
     { name: 'ok alone', fault: { body: '{"ok": true}' }, message: 'Failed to connect to server.', remember: 'false' },
-    { name: 'user not ok', fault: { body: '{"ok": true, "$user": {"ok": false}}' }, message: 'Login Failed!', remember: 'false' },
-    { name: '302', fault: { status: 302 }, message: 'Data parsing failed. Action required to complete the API request.', remember: 'false' },
-    { name: '401', fault: { status: 401 }, message: 'Data parsing failed. The request has bad syntax or cannot be fulfilled.', remember: 'false' },
-    { name: '500', fault: { status: 500 }, message: 'Data parsing failed. Server unable to process a valid request.', remember: 'false' },
+    {
+      name: 'user not ok',
+      fault: { body: '{"ok": true, "$user": {"ok": false}}' },
+      message: 'Login Failed!',
+      remember: 'false',
+    },
+    {
+      name: '302',
+      fault: { status: 302 },
+      message: 'Data parsing failed. Action required to complete the API request.',
+      remember: 'false',
+    },
+    {
+      name: '401',
+      fault: { status: 401 },
+      message: 'Data parsing failed. The request has bad syntax or cannot be fulfilled.',
+      remember: 'false',
+    },
+    {
+      name: '500',
+      fault: { status: 500 },
+      message: 'Data parsing failed. Server unable to process a valid request.',
+      remember: 'false',
+    },
     { name: 'not JSON', fault: { notJson: true }, message: 'Failed to connect to server.', remember: 'false' },
     { name: 'dropped connection', fault: { close: true }, message: 'Failed to connect to server.', remember: 'false' },
-    { name: 'closed port', server: () => 'http://127.0.0.1:9', message: 'Failed to connect to server.', remember: 'false' },
+    {
+      name: 'closed port',
+      server: () => 'http://127.0.0.1:9',
+      message: 'Failed to connect to server.',
+      remember: 'false',
+    },
     {
       name: 'relay without server',
       server: () => `${SERVER_URL}/s/no-such-key?p2p=1`,
       message: 'P2P server not properly connected. Try another server or contact support.',
       remember: null,
     },
-    { name: 'empty input', server: () => 'http://', user: '', password: '', message: 'Please check input again', remember: 'false' },
+    {
+      name: 'empty input',
+      server: () => 'http://',
+      user: '',
+      password: '',
+      message: 'Please check input again',
+      remember: 'false',
+    },
   ];
 
   for (const row of rows) {
@@ -171,7 +209,13 @@ test.describe('two-factor screen', () => {
     const out = watchConsole(page);
     const tag = uniqueTag(info, 'tf503');
     // The renewal at start asks for a code; the code post then gets a 503.
-    faults.push(await addFault(request, { pattern: `case=${tag}`, body: '{"ok": true, "$user": {"ke": "corv2FA", "uid": "Tf2kR9"}}', times: 1 }));
+    faults.push(
+      await addFault(request, {
+        pattern: `case=${tag}`,
+        body: '{"ok": true, "$user": {"ke": "corv2FA", "uid": "Tf2kR9"}}',
+        times: 1,
+      }),
+    );
     await page.goto('/');
     await page.evaluate((address) => {
       localStorage.setItem('CapacitorStorage.remember_login', 'true');
@@ -186,7 +230,9 @@ test.describe('two-factor screen', () => {
     faults.push(await addFault(request, { pattern: `case=${tag}`, status: 503 }));
     await codeField.fill('123456');
     await visiblePage(page).getByRole('button', { name: 'Authenticate' }).click();
-    await expect(messageBar(page, 'Data parcing failed. The server failed to fulfill an apparently valid request.')).toBeVisible();
+    await expect(
+      messageBar(page, 'Data parcing failed. The server failed to fulfill an apparently valid request.'),
+    ).toBeVisible();
     await expect(codeField).toBeVisible();
     expect(await storedValue(page, 'remember_login')).toBe('false');
     await expectNoSecrets(page, out.lines, ['123456']);

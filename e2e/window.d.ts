@@ -3,6 +3,6 @@ export {};
 
 declare global {
   interface Window {
-    corvinaDebug?: { navStack(): string[]; depth(): number; logs(): string };
+    corvinaDebug?: { navStack(): string[]; depth(): number; logs(): string; media(): Record<string, number> };
   }
 }

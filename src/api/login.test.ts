@@ -43,7 +43,9 @@ describe('form fields', () => {
   });
 
   it('sends the code without blanks', () => {
-    expect(twoFactorFields('ke1', 'u1', '12 34 56', 'me').toString()).toBe('ke=ke1&id=u1&factorAuthKey=123456&machineID=me');
+    expect(twoFactorFields('ke1', 'u1', '12 34 56', 'me').toString()).toBe(
+      'ke=ke1&id=u1&factorAuthKey=123456&machineID=me',
+    );
   });
 });
 
@@ -57,7 +59,11 @@ describe('classifyLoginAnswer', () => {
   const login = { relayCheck: true };
   it.each([
     ['relay page', answer(200, '<h1>Pontera : Corvina P2P Server</h1>'), { kind: 'relayNotConnected' }],
-    ['relay page even with an error status', answer(502, 'see https://pontera.corvina.app'), { kind: 'relayNotConnected' }],
+    [
+      'relay page even with an error status',
+      answer(502, 'see https://pontera.corvina.app'),
+      { kind: 'relayNotConnected' },
+    ],
     ['refused', answer(200, { ok: false }), { kind: 'refused' }],
     ['refused wins over a user', answer(200, { ok: false, $user: { ok: true } }), { kind: 'refused' }],
     [
@@ -65,7 +71,11 @@ describe('classifyLoginAnswer', () => {
       answer(200, { ok: true, $user: { ok: true, auth_token: 'tok', ke: 'grp', uid: 7 } }),
       { kind: 'success', session: { authToken: 'tok', groupKey: 'grp', uid: '7' } },
     ],
-    ['two-factor needed', answer(200, { ok: true, $user: { ke: 'grp', uid: 'u1' } }), { kind: 'twoFactorNeeded', groupKey: 'grp', uid: 'u1' }],
+    [
+      'two-factor needed',
+      answer(200, { ok: true, $user: { ke: 'grp', uid: 'u1' } }),
+      { kind: 'twoFactorNeeded', groupKey: 'grp', uid: 'u1' },
+    ],
     ['user not ok', answer(200, { ok: true, $user: { ok: false } }), { kind: 'failed' }],
     ['no top-level ok', answer(200, { $user: { ke: 'grp' } }), { kind: 'failed' }],
     ['302', answer(302, ''), { kind: 'status', status: 302, statusClass: 'furtherAction' }],

@@ -22,7 +22,14 @@ describe('MainJsonModel', () => {
     expect(model.user?.details?.monitorListOrder?.zero).toEqual(['m1', 'm2']);
     expect(JSON.stringify(model)).toBe(
       JSON.stringify({
-        $user: { ok: true, auth_token: 'tok', ke: 'grp', uid: 'u1', mail: 'me@x.io', details: { monitorListOrder: { '0': ['m1', 'm2'] } } },
+        $user: {
+          ok: true,
+          auth_token: 'tok',
+          ke: 'grp',
+          uid: 'u1',
+          mail: 'me@x.io',
+          details: { monitorListOrder: { '0': ['m1', 'm2'] } },
+        },
         lang: { Corvina: 'Corvina' },
         ok: true,
       }),

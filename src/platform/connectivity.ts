@@ -10,10 +10,8 @@ function toResult(status: ConnectionStatus): ConnectivityResult {
       return 'wifi';
     case 'cellular':
       return 'mobile';
-    case 'none':
-      // Connected but of no known kind (some browsers report this); still a network.
-      return 'other';
     default:
+      // Connected, of a kind the platform does not name: still a network.
       return 'other';
   }
 }

@@ -110,7 +110,9 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
           <IonButtons slot="start">
             {tabForm ? <IonMenuButton autoHide={false} disabled={screen === 'desktop'} /> : <BackArrow />}
           </IonButtons>
-          <IonTitle className={`ion-text-center ${titleClass}`}>Switch account</IonTitle>
+          <IonTitle className={titleClass} style={{ textAlign: 'center' }}>
+            Switch account
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>

@@ -16,11 +16,11 @@ import type { ScreenHooks } from '../login/loginScreenExchange';
 import { appendAccount, isKnownUser, writeSavedAccounts, type AccountRow, type SavedAccounts } from './savedAccounts';
 
 export type AddAccountResult =
-  | { kind: 'notAdded' }
-  | { kind: 'added'; accounts: SavedAccounts; customSettingsAvailable: boolean };
+  { kind: 'notAdded' } | { kind: 'added'; accounts: SavedAccounts; customSettingsAvailable: boolean };
 
 /** The first attempt's own ending; anything it cannot read goes to the second attempt. */
-type FirstAttempt = { kind: 'row'; row: AccountRow } | { kind: 'message'; text: string } | { kind: 'retry'; error: string };
+type FirstAttempt =
+  { kind: 'row'; row: AccountRow } | { kind: 'message'; text: string } | { kind: 'retry'; error: string };
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -51,7 +51,10 @@ function firstAttempt(answer: HttpAnswer, base: Omit<AccountRow, 'authToken' | '
 }
 
 /** The second, loose attempt: any 200 answer with a "$user" object is taken as it comes. */
-async function secondAttempt(apiCallUrl: string, base: Omit<AccountRow, 'authToken' | 'groupKey' | 'uid'>): Promise<Exclude<FirstAttempt, { kind: 'retry' }>> {
+async function secondAttempt(
+  apiCallUrl: string,
+  base: Omit<AccountRow, 'authToken' | 'groupKey' | 'uid'>,
+): Promise<Exclude<FirstAttempt, { kind: 'retry' }>> {
   LogManager.log('Trying legacy method - (Sw Acc Page)');
   try {
     const answer = await postLoginForm(apiCallUrl, loginFields(base.username, base.password));
@@ -66,7 +69,12 @@ async function secondAttempt(apiCallUrl: string, base: Omit<AccountRow, 'authTok
     LogManager.log('Parsing successfull- Legacy Mode (Switch Acc)');
     return {
       kind: 'row',
-      row: { ...base, authToken: textOf(user.auth_token, 'null'), groupKey: textOf(user.ke, 'null'), uid: textOf(user.uid, 'null') },
+      row: {
+        ...base,
+        authToken: textOf(user.auth_token, 'null'),
+        groupKey: textOf(user.ke, 'null'),
+        uid: textOf(user.uid, 'null'),
+      },
     };
   } catch {
     LogManager.log('Failed connecting Corvina API - Legacy Mode (Sw Acc Page)');

@@ -37,7 +37,15 @@ const LISTS = [
 ] as const satisfies readonly (readonly [keyof SavedAccounts, keyof AccountRow])[];
 
 export function emptyAccounts(): SavedAccounts {
-  return { apiUrlList: [], authTokenList: [], groupKeyList: [], uidList: [], apiCallUrlList: [], usernameList: [], passwordList: [] };
+  return {
+    apiUrlList: [],
+    authTokenList: [],
+    groupKeyList: [],
+    uidList: [],
+    apiCallUrlList: [],
+    usernameList: [],
+    passwordList: [],
+  };
 }
 
 export function copyAccounts(a: SavedAccounts): SavedAccounts {

@@ -1,9 +1,4 @@
-import {
-  exchange,
-  saveMonitorListAndGroupKey,
-  setLoginState,
-  twoFactorFields,
-} from '../../api/login';
+import { exchange, saveMonitorListAndGroupKey, setLoginState, twoFactorFields } from '../../api/login';
 import { devConsole } from '../../services/console';
 import { LogManager } from '../../services/LogManager';
 import { registerSecret } from '../../services/secrets';
@@ -23,7 +18,11 @@ export const TWO_FACTOR_STATUS_MESSAGES: StatusMessages = {
 export type TwoFactorNext = 'stay' | 'home' | 'login';
 
 /** Sends the code; every outcome's log line, message and remember flag. */
-export async function twoFactorExchange(params: TwoFactorParams, rawCode: string, hooks: ScreenHooks): Promise<TwoFactorNext> {
+export async function twoFactorExchange(
+  params: TwoFactorParams,
+  rawCode: string,
+  hooks: ScreenHooks,
+): Promise<TwoFactorNext> {
   const say = (text: string): void => {
     if (hooks.isShown()) hooks.message(text);
   };
@@ -73,7 +72,12 @@ export async function twoFactorExchange(params: TwoFactorParams, rawCode: string
       return 'login';
     case 'status':
       void setLoginState(false, PLACE);
-      logFailedStatus(outcome.status, '2 Factor login page', 'failed to get data. data parcing failed', answer?.text ?? '');
+      logFailedStatus(
+        outcome.status,
+        '2 Factor login page',
+        'failed to get data. data parcing failed',
+        answer?.text ?? '',
+      );
       say(TWO_FACTOR_STATUS_MESSAGES[outcome.statusClass]);
       return 'stay';
     case 'connectionFailure':
