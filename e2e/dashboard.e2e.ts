@@ -6,7 +6,7 @@ import {
   logIn,
   openDashboardTab,
   openMonitorsTab,
-  pin,
+  pinAndSettle,
   screenshot,
 } from './liveSupport';
 
@@ -26,14 +26,14 @@ test.describe('dashboard', () => {
     await expect(visiblePage(page).getByText('No monitors available')).toBeVisible();
 
     await openMonitorsTab(page);
-    await pin(page, 'frontdoor', 'Front Door');
+    await pinAndSettle(page, 'frontdoor', 'Front Door');
     await openDashboardTab(page);
     await expect(grid.locator('.corvina-dash-tile')).toHaveCount(1);
     await expect(grid).toHaveAttribute('data-columns', String(COLUMNS[info.project.name].one));
 
     await openMonitorsTab(page);
-    await pin(page, 'garage', 'Garage');
-    await pin(page, 'driveway', 'Driveway');
+    await pinAndSettle(page, 'garage', 'Garage');
+    await pinAndSettle(page, 'driveway', 'Driveway');
     await openDashboardTab(page);
     await expect(grid.locator('.corvina-dash-tile')).toHaveCount(3);
     await expect(grid).toHaveAttribute('data-columns', String(COLUMNS[info.project.name].three));
@@ -58,8 +58,8 @@ test.describe('dashboard', () => {
     await logIn(page, LEGACY);
     await openMonitorsTab(page);
     // The embed-only monitor has no stream a player can open; the HLS one plays beside it.
-    await pin(page, 'warehouse', 'Warehouse');
-    await pin(page, 'frontdoor', 'Front Door');
+    await pinAndSettle(page, 'warehouse', 'Warehouse');
+    await pinAndSettle(page, 'frontdoor', 'Front Door');
     await openDashboardTab(page);
     const grid = visiblePage(page).locator('.corvina-dash-grid');
     await expect(grid.locator('.corvina-dash-tile[data-mid="warehouse"] .corvina-dash-tile__error')).toBeVisible({
@@ -71,7 +71,7 @@ test.describe('dashboard', () => {
   test('shows the connection-lost picture while offline and the tiles again after', async ({ page, context }) => {
     await logIn(page, LEGACY);
     await openMonitorsTab(page);
-    await pin(page, 'garage', 'Garage');
+    await pinAndSettle(page, 'garage', 'Garage');
     await openDashboardTab(page);
     await expect(visiblePage(page).locator('.corvina-dash-tile')).toHaveCount(1);
     await context.setOffline(true);

@@ -52,6 +52,7 @@ export async function openMonitorsTab(page: Page): Promise<void> {
 export async function openDashboardTab(page: Page): Promise<void> {
   const shell = visiblePage(page);
   const tabletTab = shell.locator('.corvina-tablet-nav__item').first();
+  console.log('DBG', await page.evaluate(() => Array.from(document.querySelectorAll('.ion-page')).map((p) => p.tagName + '.' + p.className + ' children=' + Array.from(p.children).map((c) => c.tagName).join(',')).join(' | ')));
   if (await tabletTab.count()) await tabletTab.click();
   else await shell.locator('ion-segment-button').first().click();
 }
@@ -82,4 +83,12 @@ export async function expectMovingPictures(videos: Locator): Promise<void> {
 
 export async function screenshot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}-${info.project.name}.png` });
+}
+
+/** Pins a monitor and waits until the dialog that told how it went has closed by itself. */
+export async function pinAndSettle(page: Page, mid: string, name: string): Promise<void> {
+  await pin(page, mid, name);
+  const outcome = page.locator('.corvina-kind-dialog__box');
+  await expect(outcome).toHaveCount(1);
+  await expect(outcome).toHaveCount(0, { timeout: 5000 });
 }

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
 import {
   addFault,
@@ -8,7 +8,7 @@ import {
   keepAppFilesOffline,
   openLoginScreen,
   PASSWORD,
-  placeholderTitle,
+  homeShell,
   removeFault,
   screenshot,
   setStored,
@@ -36,11 +36,10 @@ function countLoginPosts(page: Page): { count: number } {
   return seen;
 }
 
-async function logInAsDemo(page: Page): Promise<void> {
-  await openApp(page);
-  await openLoginScreen(page);
+async function logInAsDemo(page: Page, request: APIRequestContext, info: TestInfo): Promise<void> {
+  await openLoginScreen(page, request, info);
   await fillLogin(page, SERVER_URL, DEMO, PASSWORD);
-  await expect(placeholderTitle(page)).toHaveText('Home');
+  await expect(homeShell(page)).toBeVisible();
 }
 
 test('first start: the home shell, and no request', async ({ page }) => {
@@ -107,20 +106,20 @@ for (const row of rows) {
     await expect.poll(() => logs(page)).toContain(row.logLine);
     if (row.lands === 'login')
       await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
-    else await expect(placeholderTitle(page)).toHaveText('Home');
+    else await expect(homeShell(page)).toBeVisible();
     expect(await storedValue(page, 'remember_login')).toBe(row.remember);
     expect(out.errors).toEqual([]);
   });
 }
 
-test('a remembered user is renewed at start with a new token', async ({ page }) => {
+test('a remembered user is renewed at start with a new token', async ({ page, request }, info) => {
   const out = watchConsole(page);
   const tokens = watchTokens(page);
-  await logInAsDemo(page);
+  await logInAsDemo(page, request, info);
   const posts = countLoginPosts(page);
   await page.reload();
   await expect.poll(() => logs(page)).toContain('Updated authToken (Splash Screen)');
-  await expect(placeholderTitle(page)).toHaveText('Home');
+  await expect(homeShell(page)).toBeVisible();
   expect(posts.count).toBe(1);
   expect(tokens).toHaveLength(2);
   expect(tokens[1]).not.toBe(tokens[0]);
@@ -129,11 +128,16 @@ test('a remembered user is renewed at start with a new token', async ({ page }) 
   expect(out.errors).toEqual([]);
 });
 
-test('offline start shows the connection-lost screen; RETRY checks again', async ({ page, context, baseURL }, info) => {
+test('offline start shows the connection-lost screen; RETRY checks again', async ({
+  page,
+  context,
+  baseURL,
+  request,
+}, info) => {
   const out = watchConsole(page);
   const tokens = watchTokens(page);
   await keepAppFilesOffline(context, baseURL ?? '');
-  await logInAsDemo(page);
+  await logInAsDemo(page, request, info);
   await context.setOffline(true);
   const posts = countLoginPosts(page);
   await page.reload();
@@ -151,7 +155,7 @@ test('offline start shows the connection-lost screen; RETRY checks again', async
 
   await context.setOffline(false);
   await visiblePage(page).getByRole('button', { name: 'RETRY' }).click();
-  await expect(placeholderTitle(page)).toHaveText('Home');
+  await expect(homeShell(page)).toBeVisible();
   await expect.poll(() => logs(page)).toContain('Updated authToken (Splash Screen)');
   expect(posts.count).toBe(1);
   await expectNoSecrets(page, out.lines, [PASSWORD, ...tokens]);

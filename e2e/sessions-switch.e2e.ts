@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { SERVER_URL, visiblePage, watchConsole } from './support';
 import {
   addFault,
   DEMO,
@@ -8,8 +8,11 @@ import {
   LEGACY,
   messageBar,
   openLoginScreen,
+  openSwitcher,
+  atProjectSize,
+  startAtPhoneSize,
   PASSWORD,
-  placeholderTitle,
+  homeShell,
   removeFault,
   screenshot,
   storedValue,
@@ -23,15 +26,19 @@ test.afterEach(async ({ request }) => {
   for (const id of faults.splice(0)) await removeFault(request, id);
 });
 
-async function logInAndOpenSwitcher(page: Page, user: string): Promise<void> {
-  await openApp(page);
-  await openLoginScreen(page);
+async function logInAndOpenSwitcher(
+  page: Page,
+  request: APIRequestContext,
+  info: TestInfo,
+  user: string,
+): Promise<void> {
+  await startAtPhoneSize(page);
+  await openLoginScreen(page, request, info);
   await fillLogin(page, SERVER_URL, user, PASSWORD);
   const understood = page.getByRole('button', { name: 'Understood' });
   if (user === LEGACY) await understood.click();
-  await expect(placeholderTitle(page)).toHaveText('Home');
-  await visiblePage(page).getByRole('button', { name: 'Switch account' }).click();
-  await expect(visiblePage(page).getByText('Switch account', { exact: true })).toBeVisible();
+  await expect(homeShell(page)).toBeVisible();
+  await openSwitcher(page);
 }
 
 function rows(page: Page) {
@@ -40,9 +47,9 @@ function rows(page: Page) {
 
 async function addUser(page: Page, server: string, user: string): Promise<void> {
   // A dialog that is still closing would swallow the new one.
-  await expect(page.locator('ion-modal')).toBeHidden();
+  await expect(page.locator('ion-modal.corvina-add-user')).toBeHidden();
   await visiblePage(page).getByRole('button', { name: 'Add user' }).click();
-  const dialog = page.locator('ion-modal');
+  const dialog = page.locator('ion-modal.corvina-add-user');
   await expect(dialog.getByText('Login to')).toBeVisible();
   await dialog.getByLabel('Server Address').fill(server);
   await dialog.getByLabel('Email/Username').fill(user);
@@ -50,14 +57,14 @@ async function addUser(page: Page, server: string, user: string): Promise<void> 
   await dialog.getByRole('button', { name: 'Log in' }).click();
 }
 
-test('adds a second account and switches to it', async ({ page }, info) => {
+test('adds a second account and switches to it', async ({ page, request }, info) => {
   const out = watchConsole(page);
   const tokens = watchTokens(page);
   const loginPosts: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().includes('json=true')) loginPosts.push(r.postData() ?? '');
   });
-  await logInAndOpenSwitcher(page, DEMO);
+  await logInAndOpenSwitcher(page, request, info, DEMO);
   // First opening: the current session becomes the one saved account, marked current.
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toContainText(DEMO);
@@ -75,11 +82,11 @@ test('adds a second account and switches to it', async ({ page }, info) => {
   await expect(page.getByTestId('notice-barrier')).toBeVisible();
   await page.getByRole('button', { name: 'Understood' }).click();
   await expect(rows(page)).toHaveCount(2);
-  await screenshot(page, info, 'switcher');
+  await atProjectSize(page, info, () => screenshot(page, info, 'switcher'));
   expect(await storedValue(page, `customSettingsAvailable_${LEGACY}`)).toBe('false');
 
   await rows(page).nth(1).click();
-  await expect(placeholderTitle(page)).toHaveText('Home');
+  await expect(homeShell(page)).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => window.corvinaDebug?.logs() ?? ''))
     .toContain('Updated authToken (Splash Screen)');
@@ -88,7 +95,7 @@ test('adds a second account and switches to it', async ({ page }, info) => {
   expect(await storedValue(page, 'tickIndex')).toBe('1');
   expect(await storedValue(page, 'username')).toBe(JSON.stringify(LEGACY));
 
-  await visiblePage(page).getByRole('button', { name: 'Switch account' }).click();
+  await openSwitcher(page);
   await expect(rows(page).nth(1).getByLabel('Current account')).toBeVisible();
   await expectNoSecrets(page, out.lines, [PASSWORD, ...tokens]);
   expect(out.errors).toEqual([]);
@@ -99,7 +106,7 @@ test('an answer the typed reading refuses is added by the second attempt', async
   const tokens = watchTokens(page);
   const tag = uniqueTag(info, 'switch-wrong-kind');
   faults.push(await addFault(request, { pattern: `case=${tag}`, wrongKind: '$user.uid' }));
-  await logInAndOpenSwitcher(page, LEGACY);
+  await logInAndOpenSwitcher(page, request, info, LEGACY);
   await addUser(page, taggedLoginAddress(tag), DEMO);
   await expect(messageBar(page, 'User added!')).toBeVisible();
   await expect(rows(page)).toHaveCount(2);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
+import { SERVER_URL, visiblePage, watchConsole } from './support';
 import {
   addFault,
   DEMO,
@@ -9,9 +9,10 @@ import {
   messageBar,
   openLoginScreen,
   PASSWORD,
-  placeholderTitle,
+  homeShell,
   removeFault,
   screenshot,
+  setStored,
   storedValue,
   taggedLoginAddress,
   TWO_FACTOR,
@@ -26,14 +27,13 @@ test.afterEach(async ({ request }) => {
 });
 
 test.describe('login screen', () => {
-  test('opens the session and goes home when the server keeps settings', async ({ page }, info) => {
+  test('opens the session and goes home when the server keeps settings', async ({ page, request }, info) => {
     const out = watchConsole(page);
     const tokens = watchTokens(page);
-    await openApp(page);
-    await openLoginScreen(page);
+    await openLoginScreen(page, request, info);
     await screenshot(page, info, 'login');
     await fillLogin(page, ` ${SERVER_URL}/ `, ` ${DEMO} `, PASSWORD);
-    await expect(placeholderTitle(page)).toHaveText('Home');
+    await expect(homeShell(page)).toBeVisible();
     await expect(page.getByTestId('notice-barrier')).toHaveCount(0);
     expect(await storedValue(page, 'remember_login')).toBe('true');
     expect(await storedValue(page, 'apiUrl')).toBe(JSON.stringify(SERVER_URL));
@@ -48,11 +48,13 @@ test.describe('login screen', () => {
     expect(out.errors).toEqual([]);
   });
 
-  test('shows the notice behind a blurred barrier when the server cannot keep settings', async ({ page }, info) => {
+  test('shows the notice behind a blurred barrier when the server cannot keep settings', async ({
+    page,
+    request,
+  }, info) => {
     const out = watchConsole(page);
     const tokens = watchTokens(page);
-    await openApp(page);
-    await openLoginScreen(page);
+    await openLoginScreen(page, request, info);
     await fillLogin(page, SERVER_URL, LEGACY, PASSWORD);
     await expect(page.getByTestId('notice-barrier')).toBeVisible();
     const notice = page.getByRole('alertdialog', { name: 'Important Notice' });
@@ -62,7 +64,7 @@ test.describe('login screen', () => {
     // The home shell only comes after "Understood".
     await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await notice.getByRole('button', { name: 'Understood' }).click();
-    await expect(placeholderTitle(page)).toHaveText('Home');
+    await expect(homeShell(page)).toBeVisible();
     expect(await storedValue(page, `customSettingsAvailable_${LEGACY}`)).toBe('false');
     const logs = await page.evaluate(() => window.corvinaDebug?.logs() ?? '');
     expect(logs).toContain('❌ Corvina Custom Settings API not found (404).');
@@ -79,7 +81,7 @@ test.describe('login screen', () => {
     user?: string;
     password?: string;
     message: string;
-    remember: string | null;
+    remember: string;
   }[] = [
     {
       name: 'refused',
@@ -125,7 +127,7 @@ test.describe('login screen', () => {
       name: 'relay without server',
       server: () => `${SERVER_URL}/s/no-such-key?p2p=1`,
       message: 'P2P server not properly connected. Try another server or contact support.',
-      remember: null,
+      remember: 'true',
     },
     {
       name: 'empty input',
@@ -142,12 +144,13 @@ test.describe('login screen', () => {
       const out = watchConsole(page);
       const tag = uniqueTag(info, row.name.replace(/\W+/g, '-'));
       if (row.fault) faults.push(await addFault(request, { pattern: `case=${tag}`, ...row.fault }));
+      await openLoginScreen(page, request, info);
       let posts = 0;
       page.on('request', (r) => {
         if (r.method() === 'POST') posts++;
       });
-      await openApp(page);
-      await openLoginScreen(page);
+      // Reaching this screen cleared the flag; a marker value shows whether this attempt writes it.
+      await setStored(page, { remember_login: true });
       const server = row.server ? row.server(tag) : taggedLoginAddress(tag);
       const password = row.password ?? PASSWORD;
       await fillLogin(page, server, row.user ?? DEMO, password);
@@ -162,9 +165,8 @@ test.describe('login screen', () => {
     });
   }
 
-  test('"Report Issue / View Logs": cancel stays, continue opens the logs', async ({ page }) => {
-    await openApp(page);
-    await openLoginScreen(page);
+  test('"Report Issue / View Logs": cancel stays, continue opens the logs', async ({ page, request }, info) => {
+    await openLoginScreen(page, request, info);
     await visiblePage(page).getByRole('button', { name: 'Report Issue / View Logs' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('This will open the app logs');
@@ -173,7 +175,7 @@ test.describe('login screen', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await visiblePage(page).getByRole('button', { name: 'Report Issue / View Logs' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
-    await expect(placeholderTitle(page)).toHaveText('Logs');
+    await expect(visiblePage(page).getByTestId('placeholder-title')).toHaveText('Logs');
   });
 });
 
@@ -183,8 +185,7 @@ test.describe('two-factor screen', () => {
     test.skip(info.project.name !== 'phone', 'one pending two-factor login per account on the shared server');
     const out = watchConsole(page);
     const tokens = watchTokens(page);
-    await openApp(page);
-    await openLoginScreen(page);
+    await openLoginScreen(page, request, info);
     await fillLogin(page, SERVER_URL, TWO_FACTOR, PASSWORD);
     await expect(messageBar(page, 'Provide Authentication Code')).toBeVisible();
     const codeField = visiblePage(page).getByLabel('2-Factor Authentication');
@@ -198,7 +199,7 @@ test.describe('two-factor screen', () => {
 
     await codeField.fill(`${code.slice(0, 3)} ${code.slice(3)}`);
     await visiblePage(page).getByRole('button', { name: 'Authenticate' }).click();
-    await expect(placeholderTitle(page)).toHaveText('Home');
+    await expect(homeShell(page)).toBeVisible();
     expect(await storedValue(page, 'remember_login')).toBe('true');
     expect(tokens).toHaveLength(1);
     await expectNoSecrets(page, out.lines, [PASSWORD, code, wrong, ...tokens]);

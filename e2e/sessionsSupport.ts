@@ -37,25 +37,56 @@ export function messageBar(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });
 }
 
-export function placeholderTitle(page: Page) {
-  return visiblePage(page).getByTestId('placeholder-title');
+/** The home shell, phone or tablet form: its navigation is what a person sees of it. */
+export function homeShell(page: Page) {
+  return visiblePage(page).getByRole('navigation', { name: /^(Main|Pages)$/ });
 }
 
 /** Waits until the first splash decision has replaced the page above it (first start: after 3 seconds). */
 export async function waitForFirstHome(page: Page): Promise<void> {
-  await expect(placeholderTitle(page)).toHaveText('Home');
+  await expect(homeShell(page)).toBeVisible();
   await page.evaluate(() => {
     const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
     pages[pages.length - 1]?.setAttribute('data-before-splash', '1');
   });
   await expect(page.locator('[data-before-splash]')).toHaveCount(0, { timeout: 10_000 });
-  await expect(placeholderTitle(page)).toHaveText('Home');
+  await expect(homeShell(page)).toBeVisible();
 }
 
-export async function openLoginScreen(page: Page): Promise<void> {
-  await waitForFirstHome(page);
-  await visiblePage(page).getByRole('button', { name: 'Log in' }).click();
+/**
+ * The login screen as a remembered user whose password the server no longer accepts reaches it (the drawer's
+ * way in is not built yet).
+ */
+export async function openLoginScreen(page: Page, request: APIRequestContext, info: TestInfo): Promise<void> {
+  const tag = uniqueTag(info, 'to-login');
+  await addFault(request, { pattern: `case=${tag}`, body: '{"ok": false, "$user": {"ok": false}}', times: 1 });
+  await page.goto('/');
+  await setStored(page, { remember_login: true, apiCallUrl: taggedLoginAddress(tag), username: 'returning-user' });
+  await page.reload();
   await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+}
+
+const PHONE = { width: 390, height: 844 };
+
+/**
+ * The account switcher through the phone bar's "Swac" item: the tablet shell reaches it through the drawer,
+ * which is not built yet, so wider projects run these flows at phone size (see `atProjectSize`).
+ */
+export async function openSwitcher(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Swac' }).click();
+  await expect(visiblePage(page).getByText('Switch account', { exact: true })).toBeVisible();
+}
+
+export async function startAtPhoneSize(page: Page): Promise<void> {
+  await page.setViewportSize(PHONE);
+}
+
+/** Runs a step at the project's own window size, then returns to phone size. */
+export async function atProjectSize(page: Page, info: TestInfo, step: () => Promise<void>): Promise<void> {
+  const size = info.project.use.viewport;
+  if (size) await page.setViewportSize(size);
+  await step();
+  await page.setViewportSize(PHONE);
 }
 
 export async function fillLogin(page: Page, server: string, user: string, password: string): Promise<void> {

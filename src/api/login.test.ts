@@ -61,9 +61,11 @@ describe('classifyLoginAnswer', () => {
     ['relay page', answer(200, '<h1>Pontera : Corvina P2P Server</h1>'), { kind: 'relayNotConnected' }],
     [
       'relay page even with an error status',
-      answer(502, 'see https://pontera.corvina.app'),
+      answer(502, 'Pontera : Corvina P2P Server'),
       { kind: 'relayNotConnected' },
     ],
+    // No relay home address is configured in tests: an empty setting must not match every answer.
+    ['an ordinary failure', answer(502, 'Bad gateway'), { kind: 'status', status: 502, statusClass: 'serverFailure' }],
     ['refused', answer(200, { ok: false }), { kind: 'refused' }],
     ['refused wins over a user', answer(200, { ok: false, $user: { ok: true } }), { kind: 'refused' }],
     [

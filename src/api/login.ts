@@ -61,8 +61,11 @@ export function postLoginForm(apiCallUrl: string, fields: URLSearchParams): Prom
 
 /** The text a relay serves when no Corvina server is connected behind its key. */
 export const RELAY_PAGE_TEXT = 'Pontera : Corvina P2P Server';
-/** The relay product's own page, linked from that same answer. */
-export const RELAY_HOME_ADDRESS = 'https://pontera.corvina.app';
+/**
+ * The relay product's own page address, a build setting (VITE_RELAY_HOME_ADDRESS); without it only the relay's
+ * page text is recognised.
+ */
+export const RELAY_HOME_ADDRESS: string = import.meta.env.VITE_RELAY_HOME_ADDRESS ?? '';
 
 export interface SessionTokens {
   authToken: string;
@@ -106,7 +109,10 @@ function userOf(body: Record<string, unknown>): Record<string, unknown> {
 /** The outcome of one login answer (or of the failure to get one), tested in order. */
 export function classifyLoginAnswer(answer: HttpAnswer | HttpError, options: ClassifyOptions): LoginOutcome {
   if (answer instanceof HttpError) return { kind: 'connectionFailure', error: answer.message };
-  if (options.relayCheck && (answer.text.includes(RELAY_PAGE_TEXT) || answer.text.includes(RELAY_HOME_ADDRESS))) {
+  if (
+    options.relayCheck &&
+    (answer.text.includes(RELAY_PAGE_TEXT) || (RELAY_HOME_ADDRESS !== '' && answer.text.includes(RELAY_HOME_ADDRESS)))
+  ) {
     return { kind: 'relayNotConnected' };
   }
   const statusClass = classifyStatus(answer.status);
