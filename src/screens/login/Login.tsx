@@ -1,4 +1,4 @@
-import { IonAlert, IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonAlert, IonButton, IonContent } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { useMounted } from '../../app/useMounted';
@@ -6,6 +6,7 @@ import { homeShell } from '../../routes/router';
 import { Pages } from '../../routes/pages';
 import { useDeviceClass } from '../../routes/Responsive';
 import { LogManager } from '../../services/LogManager';
+import { LoginFields, type LoginFieldValues } from '../../views/LoginFields';
 import { useMessageBar } from '../../views/messageBar';
 import { LoginWithTwoFactor } from '../twofactor/LoginWithTwoFactor';
 import { ImportantNotice } from './ImportantNotice';
@@ -20,9 +21,8 @@ export function Login(): ReactElement {
   const phone = useDeviceClass() === 'phone';
   const isMounted = useMounted();
   const showMessage = useMessageBar();
-  const [server, setServer] = useState('http://');
-  const [user, setUser] = useState('');
-  const [password, setPassword] = useState('');
+  const [fields, setFields] = useState<LoginFieldValues>({ server: 'http://', user: '', password: '' });
+  const { server, user, password } = fields;
   const [reportOpen, setReportOpen] = useState(false);
   const [notice, setNotice] = useState(false);
 
@@ -52,43 +52,11 @@ export function Login(): ReactElement {
   return (
     <IonContent className={`corvina-login ${phone ? '' : 'corvina-login--centred'}`}>
       <div className="corvina-login__column">
-        <img className="corvina-login__icon" src="/assets/images/corvino_icon.png" alt="Corvina" />
-        <div className="corvina-login__heading">
-          Login to <b>Corvina</b>
-        </div>
-        <IonInput
-          className="corvina-login__field"
-          fill="outline"
-          labelPlacement="floating"
-          label="Server Address"
-          placeholder="http://xxx.xxx.xxx.xxx:8080"
-          inputmode="text"
-          value={server}
-          onIonInput={(e) => setServer(e.detail.value ?? '')}
-        />
-        <IonInput
-          className="corvina-login__field"
-          fill="outline"
-          labelPlacement="floating"
-          label="Email/Username"
-          placeholder="name@example.com"
-          type="email"
-          inputmode="email"
-          value={user}
-          onIonInput={(e) => setUser(e.detail.value ?? '')}
-        />
-        <IonInput
-          className="corvina-login__field"
-          fill="outline"
-          labelPlacement="floating"
-          label="Password"
-          placeholder="Enter Password"
-          type="password"
-          autocorrect={false}
-          autocapitalize="off"
-          spellcheck={false}
-          value={password}
-          onIonInput={(e) => setPassword(e.detail.value ?? '')}
+        <LoginFields
+          values={fields}
+          onChange={setFields}
+          classPrefix="corvina-login"
+          fieldClassName="corvina-login__field"
         />
         <IonButton className="corvina-login__button" onClick={() => void onLogin()}>
           Login
