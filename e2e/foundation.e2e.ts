@@ -1,11 +1,23 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { openApp, visiblePage, watchConsole } from './support';
+
+/** The home shell's first localized label: the tablet and desktop bar's dashboard item. */
+function dashboardLabel(page: Page) {
+  return visiblePage(page).locator('.corvina-tablet-nav__item').first();
+}
+
+function shellTitle(page: Page) {
+  return visiblePage(page).locator('.corvina-home-title');
+}
+
+// The phone shell has the compact theme button and leaves the language picker to the drawer.
+const phoneOnly = (name: string): boolean => name === 'phone';
 
 test.describe('application spine', () => {
   test('starts with the home route above the root page', async ({ page }) => {
     const consoleOut = watchConsole(page);
     await openApp(page);
-    await expect(visiblePage(page).getByTestId('placeholder-title')).toHaveText('Home');
+    await expect(shellTitle(page)).toHaveText('Corvina');
     expect(await page.evaluate(() => window.corvinaDebug?.navStack())).toEqual(['Home', 'Home']);
     expect(await page.evaluate(() => window.corvinaDebug?.depth())).toBe(2);
     // Start-up ran its steps in order before the first frame.
@@ -33,7 +45,21 @@ test.describe('application spine', () => {
     }
   });
 
-  test('keeps the chosen language and theme across a reload', async ({ page }) => {
+  test('keeps the chosen theme across a reload with the phone shell\'s compact button', async ({ page }, info) => {
+    test.skip(!phoneOnly(info.project.name), 'the compact button is the phone shell\'s');
+    await openApp(page);
+    const html = page.locator('html');
+    await expect(html).toHaveClass(/ion-palette-dark/);
+    await visiblePage(page).getByRole('button', { name: 'Switch to light theme' }).click();
+    await expect(html).not.toHaveClass(/ion-palette-dark/);
+    await page.reload();
+    await expect(shellTitle(page)).toHaveText('Corvina');
+    await expect(html).not.toHaveClass(/ion-palette-dark/);
+    await expect(visiblePage(page).getByRole('button', { name: 'Switch to dark theme' })).toBeVisible();
+  });
+
+  test('keeps the chosen language and theme across a reload', async ({ page }, info) => {
+    test.skip(phoneOnly(info.project.name), 'the phone shell reaches the language picker through the drawer');
     await openApp(page);
     const html = page.locator('html');
     await expect(html).toHaveClass(/ion-palette-dark/);
@@ -42,28 +68,30 @@ test.describe('application spine', () => {
 
     await visiblePage(page).locator('ion-select.corvina-language-picker').click();
     await page.locator('ion-popover ion-radio', { hasText: '🇯🇵' }).click();
-    await expect(visiblePage(page).getByTestId('placeholder-title')).toHaveText('ホーム');
+    await expect(dashboardLabel(page)).toHaveText('ダッシュボード');
     await expect(html).toHaveAttribute('lang', 'ja');
 
     await page.reload();
-    await expect(visiblePage(page).getByTestId('placeholder-title')).toHaveText('ホーム');
+    await expect(dashboardLabel(page)).toHaveText('ダッシュボード');
     await expect(html).not.toHaveClass(/ion-palette-dark/);
     await expect(visiblePage(page).getByRole('switch')).toHaveAttribute('aria-checked', 'false');
   });
 
-  test('lays out Arabic from right to left', async ({ page }) => {
+  test('lays out Arabic from right to left', async ({ page }, info) => {
+    test.skip(phoneOnly(info.project.name), 'the phone shell reaches the language picker through the drawer');
     await openApp(page);
     await visiblePage(page).locator('ion-select.corvina-language-picker').click();
     await page.locator('ion-popover ion-radio', { hasText: '🇦🇪' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(visiblePage(page).getByTestId('placeholder-title')).toHaveText('الرئيسية');
+    await expect(dashboardLabel(page)).toHaveText('لوحة التحكم');
   });
 
-  test('starts in English when the stored language is not one of the six', async ({ page }) => {
+  test('starts in English when the stored language is not one of the six', async ({ page }, info) => {
     await page.goto('/');
     await page.evaluate(() => localStorage.setItem('CapacitorStorage.langcode', JSON.stringify('xx')));
     await page.reload();
-    await expect(visiblePage(page).getByTestId('placeholder-title')).toHaveText('Home');
+    await expect(shellTitle(page)).toHaveText('Corvina');
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    if (!phoneOnly(info.project.name)) await expect(dashboardLabel(page)).toHaveText('Dashboard');
   });
 });

@@ -52,7 +52,6 @@ export async function openMonitorsTab(page: Page): Promise<void> {
 export async function openDashboardTab(page: Page): Promise<void> {
   const shell = visiblePage(page);
   const tabletTab = shell.locator('.corvina-tablet-nav__item').first();
-  console.log('DBG', await page.evaluate(() => Array.from(document.querySelectorAll('.ion-page')).map((p) => p.tagName + '.' + p.className + ' children=' + Array.from(p.children).map((c) => c.tagName).join(',')).join(' | ')));
   if (await tabletTab.count()) await tabletTab.click();
   else await shell.locator('ion-segment-button').first().click();
 }

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { walkOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { DialogFrame } from '../../views/dialogs/DialogFrame';
 import './homeShell.css';
 
 export interface ExitDialogProps {
@@ -10,10 +11,11 @@ export interface ExitDialogProps {
 }
 
 /** Asks before the app closes from the phone shell's first tab. */
-export function ExitDialog({ isOpen, onAnswer }: ExitDialogProps): ReactElement {
+export function ExitDialog({ isOpen, onAnswer }: ExitDialogProps): ReactElement | null {
+  if (!isOpen) return null;
   return (
-    <IonModal isOpen={isOpen} className="corvina-exit-dialog" onDidDismiss={() => onAnswer(false)}>
-      <div className="corvina-exit-dialog__box" role="dialog" aria-label="Exit">
+    <DialogFrame label="Exit" className="corvina-exit-dialog" onDismiss={() => onAnswer(false)}>
+      <div className="corvina-exit-dialog__box">
         <IonIcon icon={walkOutline} className="corvina-exit-dialog__icon" aria-hidden="true" />
         <p>Are you sure you want to exit?</p>
         <div className="corvina-exit-dialog__buttons">
@@ -21,6 +23,6 @@ export function ExitDialog({ isOpen, onAnswer }: ExitDialogProps): ReactElement 
           <IonButton onClick={() => onAnswer(true)}>Yes</IonButton>
         </div>
       </div>
-    </IonModal>
+    </DialogFrame>
   );
 }

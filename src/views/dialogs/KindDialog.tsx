@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { DialogFrame } from './DialogFrame';
 import './kindDialog.css';
 
 export type DialogKind = 'warning' | 'information' | 'success';
@@ -63,31 +64,31 @@ export function useKindDialog(wide: boolean): [ReactElement, (options: KindDialo
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const width = open?.widthFraction && wide ? `${open.widthFraction * 100}vw` : undefined;
-  const element = (
-    <IonModal
-      isOpen={open !== undefined}
-      className={`corvina-kind-dialog corvina-kind-dialog--${open?.kind ?? 'information'}`}
-      style={width ? { '--width': width } : undefined}
-      onDidDismiss={() => close(undefined)}
+  const element = open ? (
+    <DialogFrame
+      label={open.title || open.kind}
+      className={`corvina-kind-dialog corvina-kind-dialog--${open.kind}`}
+      width={width}
+      onDismiss={() => close(undefined)}
     >
-      {open && (
-        <div className="corvina-kind-dialog__box" role="dialog" aria-label={open.title || open.kind}>
-          <IonIcon className="corvina-kind-dialog__icon" icon={ICONS[open.kind]} aria-hidden="true" />
-          {open.title && <h2 className="corvina-kind-dialog__title">{open.title}</h2>}
-          {open.text && <p className="corvina-kind-dialog__text">{open.text}</p>}
-          {open.body}
-          {open.buttons && open.buttons.length > 0 && (
-            <div className="corvina-kind-dialog__buttons">
-              {open.buttons.map((b) => (
-                <IonButton key={b} onClick={() => close(b)}>
-                  {b}
-                </IonButton>
-              ))}
-            </div>
-          )}
-        </div>
-      )}
-    </IonModal>
+      <div className="corvina-kind-dialog__box">
+        <IonIcon className="corvina-kind-dialog__icon" icon={ICONS[open.kind]} aria-hidden="true" />
+        {open.title && <h2 className="corvina-kind-dialog__title">{open.title}</h2>}
+        {open.text && <p className="corvina-kind-dialog__text">{open.text}</p>}
+        {open.body}
+        {open.buttons && open.buttons.length > 0 && (
+          <div className="corvina-kind-dialog__buttons">
+            {open.buttons.map((b) => (
+              <IonButton key={b} onClick={() => close(b)}>
+                {b}
+              </IonButton>
+            ))}
+          </div>
+        )}
+      </div>
+    </DialogFrame>
+  ) : (
+    <></>
   );
   return [element, show];
 }

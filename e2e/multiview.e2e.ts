@@ -1,0 +1,98 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { visiblePage, watchConsole } from './support';
+import {
+  expectMovingPictures,
+  LEGACY,
+  logIn,
+  openMonitorsTab,
+  pinAndSettle,
+  screenshot,
+} from './liveSupport';
+
+function tiles(page: Page): Locator {
+  return visiblePage(page).locator('.corvina-live-tile');
+}
+
+/** The muted flag of every tile's video, in tile order. */
+async function mutedFlags(page: Page): Promise<boolean[]> {
+  return tiles(page).evaluateAll((ts) => ts.map((t) => (t.querySelector('video') as HTMLVideoElement).muted));
+}
+
+const SIZES: Record<string, { width: number; height: number }> = {
+  phone: { width: 390, height: 844 },
+  tablet: { width: 1024, height: 768 },
+  desktop: { width: 1440, height: 900 },
+};
+
+test.describe('multi-view', () => {
+  test('plays every pinned monitor and gives sound to the selected tile alone', async ({ page }, info) => {
+    const out = watchConsole(page);
+    // The floating bar that opens the multi-view belongs to the phone shell: start phone-sized, then take the
+    // project's own size once the page is open.
+    await page.setViewportSize(SIZES.phone);
+    await logIn(page, LEGACY);
+    await openMonitorsTab(page);
+    await pinAndSettle(page, 'frontdoor', 'Front Door');
+    await pinAndSettle(page, 'garage', 'Garage');
+    await pinAndSettle(page, 'driveway', 'Driveway');
+    await visiblePage(page).getByRole('button', { name: 'Live', exact: true }).click();
+    await expect(visiblePage(page).getByText('Multiple Views')).toBeVisible();
+    await page.setViewportSize(SIZES[info.project.name]);
+
+    await expect(tiles(page)).toHaveCount(3);
+    await expectMovingPictures(visiblePage(page).locator('.corvina-live-tile video'));
+    await expect.poll(() => mutedFlags(page)).toEqual([true, true, true]);
+
+    await tiles(page).nth(1).click();
+    await expect.poll(() => mutedFlags(page)).toEqual([true, false, true]);
+    await expect(tiles(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await tiles(page).nth(2).click();
+    await expect.poll(() => mutedFlags(page)).toEqual([true, true, false]);
+    await screenshot(page, info, 'multiview');
+    // Tapping the selected tile again returns every tile to the page's muted flag.
+    await tiles(page).nth(2).click();
+    await expect.poll(() => mutedFlags(page)).toEqual([true, true, true]);
+
+    const grid = visiblePage(page).locator('.corvina-multiview-grid');
+    const landscape = SIZES[info.project.name].width > SIZES[info.project.name].height;
+    await expect(grid).toHaveAttribute('data-columns', landscape ? '3' : '2');
+    expect(out.errors).toEqual([]);
+  });
+
+  test('unmutes every tile with the mute toggle, and new tiles of the other view start silent', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the floating bar that opens the page is the phone shell\'s');
+    await logIn(page, LEGACY);
+    await openMonitorsTab(page);
+    await pinAndSettle(page, 'frontdoor', 'Front Door');
+    await pinAndSettle(page, 'garage', 'Garage');
+    await visiblePage(page).getByRole('button', { name: 'Live', exact: true }).click();
+    await expect(tiles(page)).toHaveCount(2);
+    await expect(visiblePage(page).locator('.corvina-multiview-grid')).toHaveAttribute('data-columns', '2');
+
+    await visiblePage(page).getByRole('button', { name: 'Unmute all' }).click();
+    await expect.poll(() => mutedFlags(page)).toEqual([false, false]);
+    // Selecting a tile disables the toggle.
+    await tiles(page).first().click();
+    await expect(visiblePage(page).getByRole('button', { name: 'Mute all' })).toBeDisabled();
+    await tiles(page).first().click();
+
+    await visiblePage(page).getByRole('button', { name: 'Switch view' }).click();
+    await expect(visiblePage(page).locator('.corvina-multiview-list .corvina-live-tile')).toHaveCount(2);
+    await expect.poll(() => mutedFlags(page)).toEqual([true, true]);
+    await expectMovingPictures(visiblePage(page).locator('.corvina-live-tile video'));
+
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(visiblePage(page).locator('.corvina-home-title')).toHaveText('Corvina');
+    // The players went with the page.
+    await expect(page.locator('.corvina-live-tile video')).toHaveCount(0);
+  });
+
+  test('says "Please Try Again" while nothing is pinned', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the floating bar is the phone shell\'s');
+    await logIn(page, LEGACY);
+    await visiblePage(page).getByRole('button', { name: 'Live', exact: true }).click();
+    await expect(page.getByRole('status').filter({ hasText: 'Please Try Again' })).toBeVisible();
+    await expect(page.getByText('Multiple Views')).toHaveCount(0);
+    await expect(page.getByRole('status').filter({ hasText: 'Please Try Again' })).toHaveCount(0, { timeout: 5000 });
+  });
+});
