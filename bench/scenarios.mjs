@@ -171,6 +171,38 @@ async function pending(name, keys, run) {
   }
 }
 
+/** Writes the demo user's dashboard pins straight into the server's custom settings document. */
+async function pinMonitors(ctx, mids) {
+  const user = 'demo@corvina.local';
+  const list = await fetch(`${ctx.serverUrl}/${ctx.token}/monitor/${ctx.ke}`, { headers: { Accept: 'application/json' } }).then((r) =>
+    r.json(),
+  );
+  const pins = {};
+  for (const mid of mids) {
+    const m = list.find((x) => x.mid === mid);
+    if (!m) throw new Pending(`the server has no monitor ${mid}`);
+    pins[mid] = {
+      _id: null,
+      monitorName: m.name,
+      streamType: m.type,
+      monitorStatus: m.status,
+      monitorUrl: `${ctx.serverUrl}${m.streams[0]}`,
+      hostAddress: m.host,
+      monitorId: m.mid,
+      monitorIcon: `${ctx.serverUrl}/${ctx.token}/icon/${ctx.ke}/${m.mid}`,
+      monitorOwner: user,
+      control: '0',
+      controlStop: '0',
+    };
+  }
+  const answer = await fetch(`${ctx.serverUrl}/${ctx.token}/customSettings/${ctx.ke}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ name: `user_${user}`, details: { [user]: pins } }),
+  });
+  if (!answer.ok) throw new Error(`pinning failed: ${answer.status}`);
+}
+
 export const scenarios = {
   async baseline(ctx) {
     return {
@@ -259,6 +291,9 @@ export const scenarios = {
 
   async multiview16(ctx) {
     return pending('multiview16', ['multiview16Advancing', 'multiview16DroppedRatio', 'multiview16Tiles'], async () => {
+      // Sixteen HLS cameras (the server runs with extra monitors): a browser holds at most six open
+      // HTTP/1.1 streams per server, so endless FLV or MP4 tiles could not all play at once.
+      await pinMonitors(ctx, Array.from({ length: 16 }, (_, i) => `cam${String(i + 1).padStart(2, '0')}`));
       const page = await logIn(ctx);
       const open = page.getByRole('button', { name: /multiple views|multi-?view/i }).first();
       await open.click({ timeout: UI_TIMEOUT }).catch(() => {

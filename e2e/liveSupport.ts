@@ -41,11 +41,14 @@ export async function logIn(page: Page, user = DEMO): Promise<void> {
 /** Opens the monitors page in either shell. */
 export async function openMonitorsTab(page: Page): Promise<void> {
   const shell = visiblePage(page);
-  const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: 'Monitors' });
-  if (await tabletTab.count()) await tabletTab.click();
-  // The phone shell's second icon tab.
-  else await shell.locator('ion-segment-button').nth(1).click();
-  await expect(shell.locator('.corvina-monitor-tile').first()).toBeVisible();
+  // A tap during the home shell's entrance can be lost, so tap again until the page shows.
+  await expect(async () => {
+    const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: 'Monitors' });
+    if (await tabletTab.count()) await tabletTab.click();
+    // The phone shell's second icon tab.
+    else await shell.locator('ion-segment-button').nth(1).click();
+    await expect(shell.locator('.corvina-monitor-tile').first()).toBeInViewport({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Opens the dashboard in either shell. */

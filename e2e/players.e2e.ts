@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { SERVER_URL, openApp, visiblePage, watchConsole } from './support';
+import { openMonitorsTab } from './liveSupport';
 import { DEMO, PASSWORD, fillLogin, messageBar } from './sessionsSupport';
 
 const KE = 'corvDemo';
@@ -126,11 +127,7 @@ test.describe('live player', () => {
 
 /** The monitors tab's live-view button of one monitor. */
 async function openFromMonitors(page: Page, mid: string): Promise<void> {
-  const shell = visiblePage(page);
-  const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: 'Monitors' });
-  if (await tabletTab.count()) await tabletTab.click();
-  // The segment button's host takes the tap meant for its inner tab, which Playwright reports as covered.
-  else await shell.getByRole('tab', { name: 'Monitors' }).click({ force: true });
+  await openMonitorsTab(page);
   const tile = visiblePage(page).locator(`[data-mid="${mid}"]`);
   await expect(tile).toBeVisible({ timeout: 15_000 });
   await tile.getByRole('button', { name: 'Live view' }).click();

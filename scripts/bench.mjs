@@ -15,7 +15,7 @@ const PAGES_PORT = APP_PORT + 1;
 const log = (line) => process.stderr.write(`[bench] ${line}\n`);
 
 function startReferenceServer() {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--test', '--no-demo', '--host', '127.0.0.1', '--port', String(SERVER_PORT)], {
+  const child = spawn('npx', ['tsx', 'server/main.ts', '--test', '--no-demo', '--extra-monitors', '16', '--host', '127.0.0.1', '--port', String(SERVER_PORT)], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -26,6 +26,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   /** Clock of the HLS playlist and snapshots; tests move it by hand. */
   clock?: () => number;
+  /** Extra HLS monitors per group, for load runs such as a 16-tile multi-view. */
+  extraMonitors?: number;
 }
 
 export interface Settings {
@@ -44,6 +46,7 @@ export interface Settings {
   mediaDir: string;
   log: (line: string) => void;
   clock: () => number;
+  extraMonitors: number;
 }
 
 export const DEFAULTS = {
@@ -75,6 +78,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     mediaDir: options.mediaDir ?? new URL('./media/', import.meta.url).pathname,
     log: options.log ?? (() => {}),
     clock: options.clock ?? Date.now,
+    extraMonitors: options.extraMonitors ?? 0,
   };
 }
 
@@ -121,6 +125,12 @@ export function optionsFromArgs(args: string[]): ServerOptions {
       case '--2fa-code':
         options.twoFactorCode = value();
         break;
+      case '--extra-monitors': {
+        const count = Number(value());
+        if (!Number.isInteger(count) || count < 0 || count > 64) throw new Error(`invalid monitor count ${count}`);
+        options.extraMonitors = count;
+        break;
+      }
       default:
         throw new Error(`unknown option ${arg}`);
     }

@@ -25,6 +25,14 @@ const MONITORS: MonitorSeed[] = [
   { mid: 'sidegate', name: 'Side Gate', stream: 'flv', type: 'flv', status: 'Recording', host: '192.168.1.28', zone: 'Z' },
 ];
 
+/** Plain live HLS cameras added on request, e.g. to fill a 16-tile multi-view. */
+export function extraMonitorSeeds(count: number): MonitorSeed[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    return { mid: `cam${n}`, name: `Camera ${n}`, stream: 'hls', type: 'hls', status: 'Watching', host: `192.168.2.${i + 1}`, zone: 'Z' };
+  });
+}
+
 export const RECORDING_SECONDS = 20;
 const RECORDING_EVERY_MS = 30 * 60_000;
 const TAGS = ['person', 'car', 'dog', 'cat', 'bicycle', 'package'];
@@ -208,11 +216,16 @@ function zwaveDevices(now: number): JsonObject[] {
   ];
 }
 
-export function seedGroup(ke: string, now: number): { group: Omit<Group, 'ke' | 'customSettings'>; subAccounts: Omit<Account, 'pass'>[] } {
-  const monitors = MONITORS.map((m) => monitorFromSeed(ke, m));
+export function seedGroup(
+  ke: string,
+  now: number,
+  extraMonitors = 0,
+): { group: Omit<Group, 'ke' | 'customSettings'>; subAccounts: Omit<Account, 'pass'>[] } {
+  const seeds = [...MONITORS, ...extraMonitorSeeds(extraMonitors)];
+  const monitors = seeds.map((m) => monitorFromSeed(ke, m));
   const recordings: Recording[] = [];
   const events: EventRecord[] = [];
-  MONITORS.forEach((seed, index) => {
+  seeds.forEach((seed, index) => {
     const recs = recordingsFor(seed, index, now);
     recordings.push(...recs);
     events.push(...eventsFor(seed, index, recs));

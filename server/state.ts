@@ -99,7 +99,7 @@ export function createState(settings: Settings, now = Date.now()): ServerState {
     [GROUP_KEYS.twoFactor, true],
     [GROUP_KEYS.legacy, false],
   ] as const) {
-    const seeded = seedGroup(ke, now);
+    const seeded = seedGroup(ke, now, settings.extraMonitors);
     groups.set(ke, { ke, customSettings, ...seeded.group });
     accounts.push(...seeded.subAccounts.map((s) => ({ ...s, pass: settings.password })));
   }
