@@ -1,9 +1,7 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { openApp, SERVER_URL, visiblePage } from './support';
+import { DEMO, LEGACY, openApp, PASSWORD, SERVER_URL, visiblePage, waitForSplashDecision } from './support';
 
-export const PASSWORD = 'corvina-demo';
-export const DEMO = 'demo@corvina.local';
-export const LEGACY = 'legacy@corvina.local';
+export { DEMO, LEGACY, PASSWORD } from './support';
 
 /** The home shell's product name, in either shell. */
 export function shellTitle(page: Page) {
@@ -13,12 +11,7 @@ export function shellTitle(page: Page) {
 /** Opens the app on a fresh device and waits until the splash screen's first decision has shown the shell. */
 export async function openFirstHome(page: Page): Promise<void> {
   await openApp(page);
-  await expect(shellTitle(page)).toHaveText('Corvina');
-  await page.evaluate(() => {
-    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-    pages[pages.length - 1]?.setAttribute('data-before-splash', '1');
-  });
-  await expect(page.locator('[data-before-splash]')).toHaveCount(0, { timeout: 10_000 });
+  await waitForSplashDecision(page, shellTitle(page));
   await expect(shellTitle(page)).toHaveText('Corvina');
 }
 

@@ -1,10 +1,7 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
-import { SERVER_URL, visiblePage } from './support';
+import { SERVER_URL, visiblePage, waitForSplashDecision } from './support';
 
-export const PASSWORD = 'corvina-demo';
-export const DEMO = 'demo@corvina.local';
-export const TWO_FACTOR = '2fa@corvina.local';
-export const LEGACY = 'legacy@corvina.local';
+export { DEMO, LEGACY, PASSWORD, TWO_FACTOR } from './support';
 
 /** The fault rules are server-wide; a tag in the login address's query keeps each test's rules to itself. */
 export function uniqueTag(info: TestInfo, name: string): string {
@@ -44,13 +41,7 @@ export function homeShell(page: Page) {
 
 /** Waits until the first splash decision has replaced the page above it (first start: after 3 seconds). */
 export async function waitForFirstHome(page: Page): Promise<void> {
-  await expect(homeShell(page)).toBeVisible();
-  await page.evaluate(() => {
-    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
-    pages[pages.length - 1]?.setAttribute('data-before-splash', '1');
-  });
-  await expect(page.locator('[data-before-splash]')).toHaveCount(0, { timeout: 10_000 });
-  await expect(homeShell(page)).toBeVisible();
+  await waitForSplashDecision(page, homeShell(page));
 }
 
 /**

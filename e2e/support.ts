@@ -1,7 +1,26 @@
-import { expect, type Page, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The reference server the e2e run started (test mode, fault control on). */
 export const SERVER_URL = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18080}`;
+
+export const PASSWORD = 'corvina-demo';
+export const DEMO = 'demo@corvina.local';
+export const TWO_FACTOR = '2fa@corvina.local';
+export const LEGACY = 'legacy@corvina.local';
+
+/**
+ * Waits until the splash screen's first decision has replaced the page above it (first start: after 3 seconds),
+ * with `shell` visible before and after.
+ */
+export async function waitForSplashDecision(page: Page, shell: Locator): Promise<void> {
+  await expect(shell).toBeVisible();
+  await page.evaluate(() => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+    pages[pages.length - 1]?.setAttribute('data-before-splash', '1');
+  });
+  await expect(page.locator('[data-before-splash]')).toHaveCount(0, { timeout: 10_000 });
+  await expect(shell).toBeVisible();
+}
 
 /** Ionic keeps the pages below the top in the DOM; this is the one a person sees. */
 export function visiblePage(page: Page): Locator {
