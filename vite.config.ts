@@ -8,6 +8,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: true,
-    chunkSizeWarningLimit: 1500,
+    // Ionic React bundles every component into the entry chunk whatever is imported.
+    chunkSizeWarningLimit: 2000,
   },
 });

@@ -1,8 +1,11 @@
-// Benchmark scenarios. Each takes the run's context and returns its members; a scenario whose screen is
-// not reachable in the app yet returns nulls and a "pending" note instead of failing the run.
+// Benchmark scenarios. Each takes the run's context and returns its members. The in-app scenarios drive the
+// built app the way a person does (login screen, tabs, tile buttons, the floating bar); a scenario that cannot
+// reach its screen returns nulls and a note instead of failing the whole run.
 
 const FIRST_FRAME_TIMEOUT = 20_000;
 const UI_TIMEOUT = 15_000;
+/** Runs per side for the time-to-first-frame figures; the median is reported. */
+const TTFF_RUNS = 5;
 const LIVE_KINDS = [
   ['hls', 'frontdoor', '/s.m3u8'],
   ['flv', 'driveway', '/s.flv'],
@@ -10,6 +13,17 @@ const LIVE_KINDS = [
   ['hls', 'lobbyptz', '/s.m3u8'],
   ['flv', 'sidegate', '/s.flv'],
 ];
+/** The stream both sides of the time-to-first-frame figures play: Front Door's live HLS. */
+const TTFF_STREAM = LIVE_KINDS[0];
+/**
+ * Sixteen HLS cameras (the server runs with extra monitors): a browser holds at most six open HTTP/1.1
+ * streams per server, so endless FLV or MP4 tiles could not all play at once.
+ */
+const MULTIVIEW_MIDS = Array.from({ length: 16 }, (_, i) => `cam${String(i + 1).padStart(2, '0')}`);
+/** Tablet size: the live-view button opens the live player there (the widest layout opens the single player). */
+const TABLET = { width: 1024, height: 768 };
+const MULTIVIEW_VIEWPORT = { width: 640, height: 360 };
+const SHOTS = process.env.BENCH_SHOTS;
 
 export class Pending extends Error {}
 
@@ -18,136 +32,225 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const round = (n, digits = 3) => (n === null || n === undefined ? null : Number(n.toFixed(digits)));
+const round = (n, digits = 3) => (n === null || n === undefined || Number.isNaN(n) ? null : Number(n.toFixed(digits)));
 
 export function streamAddress(ctx, [kind, mid, file]) {
   return `${ctx.serverUrl}/${ctx.token}/${kind}/${ctx.ke}/${mid}${file}`;
 }
 
-/** Records, in every page of the context, when each video element draws its first frame. */
+async function shot(page, name) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` }).catch(() => undefined);
+}
+
+/**
+ * Records, in every page of the context, when each video element draws its first frame, where it sits (live
+ * player, dashboard tile, multi-view tile) and, for a dashboard tile, when that tile was mounted. Holds no
+ * element, so it keeps nothing alive.
+ */
 export const FIRST_FRAME_PROBE = () => {
   window.__benchFrames = [];
+  window.__benchTileMounts = 0;
   const seen = new WeakSet();
+  const tileMounts = new WeakMap();
+  const where = (video) =>
+    video.closest('[data-testid="live-stage"]')
+      ? 'live'
+      : video.closest('.corvina-dash-tile')
+        ? 'dash'
+        : video.closest('.corvina-live-tile')
+          ? 'multi'
+          : 'other';
   const watch = (video) => {
     if (seen.has(video)) return;
     seen.add(video);
-    const entry = { first: null };
+    const entry = { first: null, where: null, tileMountedAt: null };
     window.__benchFrames.push(entry);
     const mark = () => {
-      entry.first ??= performance.now();
+      if (entry.first !== null) return;
+      entry.first = performance.now();
+      entry.where = where(video);
+      const tile = video.closest('.corvina-dash-tile');
+      entry.tileMountedAt = tile ? (tileMounts.get(tile) ?? null) : null;
     };
     video.requestVideoFrameCallback(mark);
     video.addEventListener('playing', () => {
       if (video.videoWidth > 0) mark();
     });
   };
-  new MutationObserver(() => document.querySelectorAll('video').forEach(watch)).observe(document, {
-    childList: true,
-    subtree: true,
-  });
+  new MutationObserver(() => {
+    // The observer runs right after the DOM change, before the tile's effects create its player.
+    const now = performance.now();
+    document.querySelectorAll('.corvina-dash-tile').forEach((tile) => {
+      if (tileMounts.has(tile)) return;
+      tileMounts.set(tile, now);
+      window.__benchTileMounts += 1;
+    });
+    document.querySelectorAll('video').forEach(watch);
+  }).observe(document, { childList: true, subtree: true });
 };
 
-async function barePage(ctx, addresses, role) {
-  const page = await ctx.browser.newPage({ viewport: { width: 1440, height: 900 } });
+// ---------------------------------------------------------------------------------------------------------
+// The bare page
+
+async function barePage(ctx, addresses, role, viewport) {
+  const page = await ctx.browser.newPage({ viewport });
   const query = addresses.map((a) => `src=${encodeURIComponent(a)}`).join('&');
   await page.goto(`${ctx.pagesUrl}player.html?${query}&role=${role}`);
   return page;
 }
 
-async function bareTtff(ctx, role, fromNavigation) {
-  const runs = [];
-  for (let i = 0; i < 3; i++) {
-    const page = await barePage(ctx, [streamAddress(ctx, LIVE_KINDS[0])], role);
+/** One fresh bare page playing the stream: ms from opening the player, and from navigation, to its first frame. */
+async function bareTtffOnce(ctx, role, viewport) {
+  const page = await barePage(ctx, [streamAddress(ctx, TTFF_STREAM)], role, viewport);
+  try {
     await page
       .waitForFunction(() => window.bench.tiles[0]?.firstFrameMs != null, null, { timeout: FIRST_FRAME_TIMEOUT })
       .catch(async (error) => {
         throw new Error(`the bare page showed no picture (${await page.locator('#status').textContent()}): ${error.message}`);
       });
-    runs.push(
-      await page.evaluate((nav) => {
-        const t = window.bench.tiles[0];
-        return nav ? t.firstFrameMs : t.firstFrameMs - t.openedAt;
-      }, fromNavigation),
-    );
+    return await page.evaluate(() => {
+      const t = window.bench.tiles[0];
+      return { fromOpen: t.firstFrameMs - t.openedAt, fromNavigation: t.firstFrameMs };
+    });
+  } finally {
     await page.close();
   }
-  return median(runs);
 }
 
-/** Logs in as the demo account through the login screen; throws Pending when the screen is not there. */
-export async function logIn(ctx) {
-  const page = await ctx.browser.newPage({ viewport: { width: 1440, height: 900 } });
+// ---------------------------------------------------------------------------------------------------------
+// Driving the app (the approach of e2e/liveSupport.ts and e2e/support.ts)
+
+/** Ionic keeps the pages below the top in the DOM; this is the one a person sees. */
+function visiblePage(page) {
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+}
+
+function shellTitle(page) {
+  return visiblePage(page).locator('.corvina-home-title');
+}
+
+/** Tries `step` until it succeeds or `timeout` has passed (a tap during a page's entrance can be lost). */
+async function retry(step, timeout = UI_TIMEOUT * 2) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await step();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+}
+
+async function inViewport(locator) {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.bottom > 0 && r.left < innerWidth && r.top < innerHeight;
+  });
+}
+
+async function openApp(ctx, viewport) {
+  const page = await ctx.browser.newPage({ viewport });
   await page.addInitScript(FIRST_FRAME_PROBE);
   await page.goto(ctx.appUrl);
-  const server = page.getByLabel('Server Address');
+  await page.waitForFunction(() => (window.corvinaDebug?.depth() ?? 0) > 0, null, { timeout: UI_TIMEOUT });
+  return page;
+}
+
+/** Waits until the splash screen's first decision has replaced the page above it (first start: after 3 s). */
+async function waitForSplashDecision(page) {
+  await shellTitle(page).waitFor({ timeout: UI_TIMEOUT });
+  await page.evaluate(() => {
+    const pages = document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)');
+    pages[pages.length - 1]?.setAttribute('data-before-splash', '1');
+  });
+  await page.locator('[data-before-splash]').waitFor({ state: 'detached', timeout: 10_000 });
+  await shellTitle(page).waitFor({ timeout: UI_TIMEOUT });
+}
+
+/** A fresh device: the first start's home, its "Login" button, the login screen, back to the home shell. */
+export async function logIn(ctx, viewport) {
+  const page = await openApp(ctx, viewport);
   try {
-    // A start without a session may land on a home page that offers the login screen.
-    await server.or(page.getByRole('button', { name: /^log ?in$/i })).first().waitFor({ timeout: UI_TIMEOUT });
-    if (!(await server.isVisible())) await page.getByRole('button', { name: /^log ?in$/i }).first().click();
-    await server.waitFor({ timeout: UI_TIMEOUT });
-  } catch {
+    await waitForSplashDecision(page);
+    await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).first().click({ timeout: UI_TIMEOUT });
+    const screen = visiblePage(page);
+    await screen.getByLabel('Server Address').fill(ctx.serverUrl, { timeout: UI_TIMEOUT });
+    await screen.getByLabel('Email/Username').fill('demo@corvina.local');
+    await screen.getByLabel('Password').fill('corvina-demo');
+    await screen.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByLabel('Server Address').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+    await shellTitle(page).waitFor({ timeout: UI_TIMEOUT });
+  } catch (error) {
+    await shot(page, 'login-failed');
     await page.close();
-    throw new Pending('login screen not reachable');
-  }
-  await server.fill(ctx.serverUrl);
-  await page.getByLabel('Email/Username').fill('demo@corvina.local');
-  await page.getByLabel('Password').fill('corvina-demo');
-  await page.locator('.corvina-login__button').click();
-  try {
-    await server.waitFor({ state: 'hidden', timeout: UI_TIMEOUT });
-  } catch {
-    await page.close();
-    throw new Pending('login did not leave the login screen');
+    throw new Pending(`login through the login screen failed: ${error.message.split('\n')[0]}`);
   }
   return page;
 }
 
+/** The monitors page in either shell: the tablet bar's "Monitors" item or the phone shell's second tab. */
 async function openMonitors(page) {
-  const monitors = page.getByRole('button', { name: /^monitors$/i }).or(page.getByRole('tab', { name: /monitors/i }));
-  try {
-    await monitors.first().click({ timeout: UI_TIMEOUT });
-    await page.getByText('Front Door').first().waitFor({ timeout: UI_TIMEOUT });
-  } catch {
+  const shell = visiblePage(page);
+  const tile = shell.locator('.corvina-monitor-tile[data-mid="frontdoor"]');
+  await retry(async () => {
+    const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: 'Monitors' });
+    if (await tabletTab.count()) await tabletTab.click({ timeout: 3000 });
+    else await shell.locator('ion-segment-button').nth(1).click({ timeout: 3000 });
+    await tile.waitFor({ timeout: 3000 });
+    if (!(await inViewport(tile))) throw new Error('the monitors page is not in view');
+  }).catch(() => {
     throw new Pending('monitors page not reachable');
-  }
+  });
 }
 
-/** The smallest element holding both the monitor's name and the button: its tile. */
-function tileButton(page, name, button) {
-  return page
-    .locator('*', { has: page.getByText(name, { exact: true }) })
-    .filter({ has: page.getByRole('button', { name: button }) })
-    .last()
-    .getByRole('button', { name: button })
-    .first();
+function liveButton(page, mid = 'frontdoor') {
+  return visiblePage(page).locator(`.corvina-monitor-tile[data-mid="${mid}"]`).getByRole('button', { name: 'Live view' });
 }
 
-function liveButton(page) {
-  return tileButton(page, 'Front Door', 'Live view');
-}
-
-async function frameAfter(page, since, index = -1) {
+/** The first frame drawn at or after `since` by a video in `where`, in the page's clock. */
+async function firstFrameAfter(page, since, where) {
   await page.waitForFunction(
-    ({ since, index }) => {
-      const frames = window.__benchFrames.filter((f) => f.first !== null && f.first >= since);
-      return index < 0 ? frames.length > 0 : frames.length > index;
-    },
-    { since, index },
+    ({ since, where }) => window.__benchFrames.some((f) => f.first !== null && f.first >= since && f.where === where),
+    { since, where },
     { timeout: FIRST_FRAME_TIMEOUT },
   );
-  return page.evaluate((since) => Math.min(...window.__benchFrames.filter((f) => f.first >= since).map((f) => f.first)), since);
+  return page.evaluate(
+    ({ since, where }) =>
+      Math.min(...window.__benchFrames.filter((f) => f.first !== null && f.first >= since && f.where === where).map((f) => f.first)),
+    { since, where },
+  );
 }
 
+/** Taps "Live view" on Front Door's tile; ms from the tap (pointer down on the button) to the first frame. */
 async function openVideoScreen(page) {
-  const since = await page.evaluate(() => performance.now());
+  await page.evaluate(() => {
+    window.__benchTap = null;
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        window.__benchTap = performance.now();
+      },
+      { capture: true, once: true },
+    );
+  });
   await liveButton(page).click({ timeout: UI_TIMEOUT });
-  const first = await frameAfter(page, since);
-  return first - since;
+  const tap = await page.evaluate(() => window.__benchTap);
+  if (tap === null) throw new Error('the tap on "Live view" was not seen');
+  const first = await firstFrameAfter(page, tap, 'live');
+  return first - tap;
 }
 
+/** A tap on the picture shows the control bar; its "Close" returns to the monitors page. */
 async function closeVideoScreen(page) {
-  await page.getByRole('button', { name: 'Close' }).last().click({ timeout: UI_TIMEOUT });
-  await page.getByRole('button', { name: 'Close' }).waitFor({ state: 'detached', timeout: UI_TIMEOUT }).catch(() => undefined);
+  const stage = visiblePage(page).getByTestId('live-stage');
+  const close = visiblePage(page).getByTestId('live-control-bar').getByRole('button', { name: 'Close' });
+  await retry(async () => {
+    if (!(await close.isVisible())) await stage.click({ position: { x: 20, y: 20 }, timeout: 3000 });
+    await close.click({ timeout: 3000 });
+  });
+  await page.getByTestId('live-stage').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+  await liveButton(page).waitFor({ timeout: UI_TIMEOUT });
 }
 
 async function gcHeapMB(page) {
@@ -166,12 +269,12 @@ async function pending(name, keys, run) {
   } catch (error) {
     if (!(error instanceof Pending) && !/Timeout/.test(String(error))) throw error;
     const out = Object.fromEntries(keys.map((k) => [k, null]));
-    out[`${name}Note`] = `pending: ${error.message.split('\n')[0]}`;
+    out[`${name}Note`] = `${error instanceof Pending ? 'pending' : 'failed'}: ${error.message.split('\n')[0]}`;
     return out;
   }
 }
 
-/** Writes the demo user's dashboard pins straight into the server's custom settings document. */
+/** Writes the demo user's dashboard pins (these monitors, or none) straight into the server's settings document. */
 async function pinMonitors(ctx, mids) {
   const user = 'demo@corvina.local';
   const list = await fetch(`${ctx.serverUrl}/${ctx.token}/monitor/${ctx.ke}`, { headers: { Accept: 'application/json' } }).then((r) =>
@@ -203,34 +306,183 @@ async function pinMonitors(ctx, mids) {
   if (!answer.ok) throw new Error(`pinning failed: ${answer.status}`);
 }
 
+/** Frames dropped over all, and over the time between two samples, and the tiles whose clock moved by 1 s. */
+function playbackFigures(before, after) {
+  const sum = (list, key) => list.reduce((s, v) => s + v[key], 0);
+  const windowTotal = sum(after, 'total') - sum(before, 'total');
+  const windowDropped = sum(after, 'dropped') - sum(before, 'dropped');
+  return {
+    advanced: after.filter((v, i) => v.t > (before[i]?.t ?? Infinity) + 1).length,
+    ratio: sum(after, 'total') ? sum(after, 'dropped') / sum(after, 'total') : 0,
+    windowRatio: windowTotal > 0 ? windowDropped / windowTotal : 0,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------------------
+
 export const scenarios = {
-  async baseline(ctx) {
-    return {
-      baselineTtffMsLivePlayer: round(await bareTtff(ctx, 'livePlayer', false), 1),
-      baselineTtffMsDashboardTile: round(await bareTtff(ctx, 'dashboardTile', true), 1),
-    };
+  async livePlayer(ctx) {
+    return pending('livePlayer', ['ttffRatioLivePlayer', 'ttffMsLivePlayer', 'baselineTtffMsLivePlayer'], async () => {
+      // No pins: nothing plays on the dashboard behind the monitors page.
+      await pinMonitors(ctx, []);
+      const page = await logIn(ctx, TABLET);
+      await openMonitors(page);
+      // Like for like: the app from the tap on "Live view" to the live player's first frame, the bare page from
+      // creating its player to its first frame; same stream, same engine, same browser and viewport. The runs
+      // alternate, so both sides see the server and the browser in the same state.
+      const app = [];
+      const bare = [];
+      for (let i = 0; i < TTFF_RUNS; i++) {
+        bare.push((await bareTtffOnce(ctx, 'livePlayer', TABLET)).fromOpen);
+        app.push(await openVideoScreen(page));
+        if (i === 0) await shot(page, 'live-player');
+        await closeVideoScreen(page);
+      }
+      await page.close();
+      const ms = median(app);
+      const baseline = median(bare);
+      return {
+        ttffMsLivePlayer: round(ms, 1),
+        baselineTtffMsLivePlayer: round(baseline, 1),
+        ttffRatioLivePlayer: round(ms / baseline),
+        ttffRunsLivePlayer: { app: app.map((v) => round(v, 1)), bare: bare.map((v) => round(v, 1)) },
+      };
+    });
+  },
+
+  async dashboardTile(ctx) {
+    return pending('dashboardTile', ['ttffRatioDashboardTile', 'ttffMsDashboardTile', 'baselineTtffMsDashboardTile'], async () => {
+      await pinMonitors(ctx, []);
+      const page = await logIn(ctx, TABLET);
+      // Front Door pinned through its tile's "Add to dashboard" and the confirmation.
+      await openMonitors(page);
+      await visiblePage(page)
+        .locator('.corvina-monitor-tile[data-mid="frontdoor"]')
+        .getByRole('button', { name: 'Add to dashboard' })
+        .click({ timeout: UI_TIMEOUT });
+      const confirm = page.getByRole('dialog', { name: 'Are you sure?' });
+      await confirm.getByRole('button', { name: 'Yes' }).click({ timeout: UI_TIMEOUT });
+      await confirm.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+      await page.locator('.corvina-kind-dialog__box').first().waitFor({ timeout: UI_TIMEOUT });
+      await page.locator('.corvina-kind-dialog__box').first().waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+      // The pair: the app from the moment the dashboard tile is mounted (its player is created in the tile's
+      // effect right after) to that tile's first frame; the bare page from creating its player to its first
+      // frame. Both leave out page load and start-up, which differ between a built app with a splash screen and
+      // a one-module page, and both count everything from the player's birth to the picture, so the app side
+      // also pays for any work of its own between mounting the tile and creating the player. Each app run is
+      // a fresh start of the app (a reload: the remembered session opens the dashboard, the first page) with
+      // the tile mounted anew, just as each bare run is a fresh page. Navigation-to-frame figures of both are
+      // reported beside it for reference.
+      const app = [];
+      const appFromNavigation = [];
+      const bare = [];
+      const bareFromNavigation = [];
+      const mounts = [];
+      for (let i = 0; i < TTFF_RUNS; i++) {
+        const b = await bareTtffOnce(ctx, 'dashboardTile', TABLET);
+        bare.push(b.fromOpen);
+        bareFromNavigation.push(b.fromNavigation);
+        await page.reload();
+        await page.waitForFunction(() => window.__benchFrames.some((f) => f.where === 'dash'), null, { timeout: 30_000 }).catch(async () => {
+          await shot(page, 'dashboard-failed');
+          throw new Pending('no dashboard tile showed a picture');
+        });
+        const f = await page.evaluate(() => {
+          const frames = window.__benchFrames.filter((e) => e.where === 'dash');
+          return { ...frames.sort((a, b) => a.first - b.first)[0], mounts: window.__benchTileMounts };
+        });
+        if (f.tileMountedAt === null) throw new Error('the dashboard tile\'s mount was not seen');
+        app.push(f.first - f.tileMountedAt);
+        appFromNavigation.push(f.first);
+        mounts.push(f.mounts);
+        if (i === 0) await shot(page, 'dashboard');
+      }
+      await page.close();
+      await pinMonitors(ctx, []);
+      const ms = median(app);
+      const baseline = median(bare);
+      return {
+        ttffMsDashboardTile: round(ms, 1),
+        baselineTtffMsDashboardTile: round(baseline, 1),
+        ttffRatioDashboardTile: round(ms / baseline),
+        ttffMsDashboardTileFromNavigation: round(median(appFromNavigation), 1),
+        baselineTtffMsDashboardTileFromNavigation: round(median(bareFromNavigation), 1),
+        dashboardTileMountsPerStart: Math.max(...mounts),
+        ttffRunsDashboardTile: { app: app.map((v) => round(v, 1)), bare: bare.map((v) => round(v, 1)) },
+      };
+    });
   },
 
   async baselineMultiview16(ctx) {
-    const addresses = Array.from({ length: 16 }, (_, i) => streamAddress(ctx, LIVE_KINDS[i % LIVE_KINDS.length]));
-    const page = await barePage(ctx, addresses, 'multiView');
-    await page.waitForFunction(() => window.bench.tiles.filter((t) => t.firstFrameMs != null).length >= 16, null, {
-      timeout: 30_000,
-    }).catch(() => undefined);
-    const before = await page.evaluate(() => window.bench.tiles.map((t) => t.controller.element.currentTime ?? 0));
+    // The same sixteen HLS cameras as the app's multi-view, at the same size.
+    const addresses = MULTIVIEW_MIDS.map((mid) => streamAddress(ctx, ['hls', mid, '/s.m3u8']));
+    const page = await barePage(ctx, addresses, 'multiView', MULTIVIEW_VIEWPORT);
+    await page
+      .waitForFunction(() => window.bench.tiles.filter((t) => t.firstFrameMs != null).length >= 16, null, { timeout: 30_000 })
+      .catch(() => undefined);
+    const sample = () =>
+      page.evaluate(() =>
+        window.bench.tiles.map((t) => {
+          const q = t.controller.element.getVideoPlaybackQuality();
+          return { t: t.controller.element.currentTime ?? 0, dropped: q.droppedVideoFrames, total: q.totalVideoFrames };
+        }),
+      );
+    await page.waitForTimeout(3000);
+    const before = await sample();
     await page.waitForTimeout(5000);
-    const result = await page.evaluate((before) => {
-      const advanced = window.bench.tiles.filter((t, i) => (t.controller.element.currentTime ?? 0) > before[i] + 1).length;
-      const q = window.bench.quality();
-      return { advanced, ratio: q.total ? q.dropped / q.total : 0 };
-    }, before);
+    const result = playbackFigures(before, await sample());
     await page.close();
-    return { baselineMultiview16Advancing: result.advanced, baselineMultiview16DroppedRatio: round(result.ratio, 4) };
+    return {
+      baselineMultiview16Advancing: result.advanced,
+      baselineMultiview16DroppedRatio: round(result.ratio, 4),
+      baselineMultiview16DroppedRatioWindow: round(result.windowRatio, 4),
+    };
+  },
+
+  async multiview16(ctx) {
+    return pending('multiview16', ['multiview16Advancing', 'multiview16DroppedRatio', 'multiview16Tiles'], async () => {
+      await pinMonitors(ctx, MULTIVIEW_MIDS);
+      // 640 x 360 is phone-sized by width: the phone shell, whose floating bar's "Live" opens the multi-view.
+      const page = await logIn(ctx, MULTIVIEW_VIEWPORT);
+      const tiles = page.locator('.corvina-live-tile');
+      await retry(async () => {
+        await visiblePage(page).getByRole('button', { name: 'Live', exact: true }).click({ timeout: 3000 });
+        await tiles.first().waitFor({ timeout: 3000 });
+      }).catch(async () => {
+        await shot(page, 'multiview-failed');
+        throw new Pending('multi-view not reachable from the floating bar');
+      });
+      await page
+        .waitForFunction(() => window.__benchFrames.filter((f) => f.where === 'multi').length >= 16, null, { timeout: 30_000 })
+        .catch(() => undefined);
+      const sample = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.corvina-live-tile video')].map((v) => {
+            const q = v.getVideoPlaybackQuality();
+            return { t: v.currentTime, dropped: q.droppedVideoFrames, total: q.totalVideoFrames };
+          }),
+        );
+      await page.waitForTimeout(3000);
+      await shot(page, 'multiview');
+      const before = await sample();
+      await page.waitForTimeout(5000);
+      const after = await sample();
+      const tileCount = await tiles.count();
+      await page.close();
+      await pinMonitors(ctx, []);
+      const result = playbackFigures(before, after);
+      return {
+        multiview16Tiles: tileCount,
+        multiview16Advancing: result.advanced,
+        multiview16DroppedRatio: round(result.ratio, 4),
+        multiview16DroppedRatioWindow: round(result.windowRatio, 4),
+      };
+    });
   },
 
   async baselineLeak(ctx) {
-    const page = await barePage(ctx, [], 'livePlayer');
-    const address = streamAddress(ctx, LIVE_KINDS[0]);
+    const page = await barePage(ctx, [], 'livePlayer', TABLET);
+    const address = streamAddress(ctx, TTFF_STREAM);
     const cycle = (n) =>
       page.evaluate(
         async ({ address, n }) => {
@@ -256,88 +508,33 @@ export const scenarios = {
     };
   },
 
-  async livePlayer(ctx) {
-    return pending('livePlayer', ['ttffRatioLivePlayer', 'ttffMsLivePlayer'], async () => {
-      const page = await logIn(ctx);
-      await openMonitors(page);
-      const runs = [];
-      for (let i = 0; i < 3; i++) {
-        runs.push(await openVideoScreen(page));
-        await closeVideoScreen(page);
-      }
-      await page.close();
-      const ms = median(runs);
-      return { ttffMsLivePlayer: round(ms, 1), ttffRatioLivePlayer: round(ms / ctx.results.baselineTtffMsLivePlayer) };
-    });
-  },
-
-  async dashboardTile(ctx) {
-    return pending('dashboardTile', ['ttffRatioDashboardTile', 'ttffMsDashboardTile'], async () => {
-      const page = await logIn(ctx);
-      await openMonitors(page);
-      const pin = tileButton(page, 'Front Door', 'Add to dashboard');
-      await pin.click({ timeout: UI_TIMEOUT }).catch(() => {
-        throw new Pending('no "Add to dashboard" on the monitors page');
-      });
-      // The dashboard is the first tab after a start; time it from navigation, like the bare page.
-      await page.reload();
-      const ms = await frameAfter(page, 0).catch(() => {
-        throw new Pending('no dashboard tile showed a picture');
-      });
-      await page.close();
-      return { ttffMsDashboardTile: round(ms, 1), ttffRatioDashboardTile: round(ms / ctx.results.baselineTtffMsDashboardTile) };
-    });
-  },
-
-  async multiview16(ctx) {
-    return pending('multiview16', ['multiview16Advancing', 'multiview16DroppedRatio', 'multiview16Tiles'], async () => {
-      // Sixteen HLS cameras (the server runs with extra monitors): a browser holds at most six open
-      // HTTP/1.1 streams per server, so endless FLV or MP4 tiles could not all play at once.
-      await pinMonitors(ctx, Array.from({ length: 16 }, (_, i) => `cam${String(i + 1).padStart(2, '0')}`));
-      const page = await logIn(ctx);
-      const open = page.getByRole('button', { name: /multiple views|multi-?view/i }).first();
-      await open.click({ timeout: UI_TIMEOUT }).catch(() => {
-        throw new Pending('multi-view not reachable from the home shell');
-      });
-      await page.getByText('Multiple Views').first().waitFor({ timeout: UI_TIMEOUT });
-      await page.waitForTimeout(8000);
-      const sample = () =>
-        page.evaluate(() =>
-          [...document.querySelectorAll('video')].slice(0, 16).map((v) => {
-            const q = v.getVideoPlaybackQuality();
-            return { t: v.currentTime, dropped: q.droppedVideoFrames, total: q.totalVideoFrames };
-          }),
-        );
-      const before = await sample();
-      await page.waitForTimeout(5000);
-      const after = await sample();
-      await page.close();
-      const dropped = after.reduce((s, v) => s + v.dropped, 0);
-      const total = after.reduce((s, v) => s + v.total, 0);
-      return {
-        multiview16Tiles: after.length,
-        multiview16Advancing: after.filter((v, i) => v.t > (before[i]?.t ?? 0) + 1).length,
-        multiview16DroppedRatio: round(total ? dropped / total : 0, 4),
-      };
-    });
-  },
-
   async leak(ctx) {
     return pending('leak', ['leakPlayersAlive', 'leakHeapDeltaMB', 'leakResources'], async () => {
-      const page = await logIn(ctx);
+      await pinMonitors(ctx, []);
+      const page = await logIn(ctx, TABLET);
       await openMonitors(page);
-      await openVideoScreen(page);
-      await closeVideoScreen(page);
-      const heapBefore = await gcHeapMB(page);
-      for (let i = 0; i < 50; i++) {
+      // Two warm-up rounds load every chunk and cache the first use of each code path.
+      for (let i = 0; i < 2; i++) {
         await openVideoScreen(page);
         await closeVideoScreen(page);
       }
+      const heapBefore = await gcHeapMB(page);
+      const cycles = 50;
+      for (let i = 0; i < cycles; i++) {
+        await openVideoScreen(page);
+        await closeVideoScreen(page);
+      }
+      // Releases finish asynchronously; give them a moment, as a person would before looking.
+      await page.waitForTimeout(500);
       const heapAfter = await gcHeapMB(page);
-      const alive = await page.evaluate(() => window.corvinaDebug?.media?.() ?? null);
+      const alive = await page.evaluate(() => ({
+        ...(window.corvinaDebug?.media?.() ?? {}),
+        videoElements: document.querySelectorAll('video').length,
+      }));
       await page.close();
       return {
-        leakPlayersAlive: alive ? alive.players : null,
+        leakCycles: cycles,
+        leakPlayersAlive: alive.players ?? null,
         leakResources: alive,
         leakHeapDeltaMB: heapBefore === null ? null : round(heapAfter - heapBefore, 2),
       };

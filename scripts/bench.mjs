@@ -74,7 +74,10 @@ async function main() {
       ...(await logInByHttp(serverUrl)),
       results: {},
     };
+    // BENCH_ONLY=a,b runs only those scenarios (for working on one); the default is all of them.
+    const only = process.env.BENCH_ONLY?.split(',');
     for (const [name, run] of Object.entries(scenarios)) {
+      if (only && !only.includes(name)) continue;
       log(`scenario ${name}`);
       Object.assign(ctx.results, await run(ctx));
     }
