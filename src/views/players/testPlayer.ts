@@ -1,18 +1,8 @@
 // Test helper: a player controller whose value the test sets, recording every call made on it.
+import { INITIAL_VALUE } from '../../media/playerState';
 import type { PlayerController, PlayerListener, PlayerValue } from '../../media/types';
 
-export const BASE_VALUE: PlayerValue = {
-  state: 'initializing',
-  isInitialized: false,
-  isPlaying: false,
-  isBuffering: false,
-  isEnded: false,
-  hasError: false,
-  errorDescription: '',
-  positionMs: 0,
-  durationMs: 0,
-  aspectRatio: 0,
-};
+export const BASE_VALUE: PlayerValue = INITIAL_VALUE;
 
 export type Call = [string, ...unknown[]];
 
