@@ -5,7 +5,7 @@
 const FIRST_FRAME_TIMEOUT = 20_000;
 const UI_TIMEOUT = 15_000;
 /** Runs per side for the time-to-first-frame figures; the median is reported. */
-const TTFF_RUNS = 5;
+const TTFF_RUNS = 7;
 const LIVE_KINDS = [
   ['hls', 'frontdoor', '/s.m3u8'],
   ['flv', 'driveway', '/s.flv'],
@@ -63,7 +63,7 @@ export const FIRST_FRAME_PROBE = () => {
   const watch = (video) => {
     if (seen.has(video)) return;
     seen.add(video);
-    const entry = { first: null, where: null, tileMountedAt: null };
+    const entry = { insertedAt: performance.now(), first: null, where: null, tileMountedAt: null };
     window.__benchFrames.push(entry);
     const mark = () => {
       if (entry.first !== null) return;
@@ -80,6 +80,11 @@ export const FIRST_FRAME_PROBE = () => {
   new MutationObserver(() => {
     // The observer runs right after the DOM change, before the tile's effects create its player.
     const now = performance.now();
+    const stage = document.querySelector('[data-testid="live-stage"]');
+    if (stage && !tileMounts.has(stage)) {
+      tileMounts.set(stage, now);
+      window.__benchStageAt = now;
+    }
     document.querySelectorAll('.corvina-dash-tile').forEach((tile) => {
       if (tileMounts.has(tile)) return;
       tileMounts.set(tile, now);
@@ -99,22 +104,25 @@ async function barePage(ctx, addresses, role, viewport) {
   return page;
 }
 
-/** One fresh bare page playing the stream: ms from opening the player, and from navigation, to its first frame. */
-async function bareTtffOnce(ctx, role, viewport) {
-  const page = await barePage(ctx, [streamAddress(ctx, TTFF_STREAM)], role, viewport);
-  try {
-    await page
-      .waitForFunction(() => window.bench.tiles[0]?.firstFrameMs != null, null, { timeout: FIRST_FRAME_TIMEOUT })
-      .catch(async (error) => {
-        throw new Error(`the bare page showed no picture (${await page.locator('#status').textContent()}): ${error.message}`);
-      });
-    return await page.evaluate(() => {
-      const t = window.bench.tiles[0];
-      return { fromOpen: t.firstFrameMs - t.openedAt, fromNavigation: t.firstFrameMs };
+/** Waits for the bare page's first tile to draw a frame: ms from creating its player, and from navigation. */
+async function bareFirstFrame(page) {
+  await page
+    .waitForFunction(() => window.bench.tiles[0]?.firstFrameMs != null, null, { timeout: FIRST_FRAME_TIMEOUT })
+    .catch(async (error) => {
+      throw new Error(`the bare page showed no picture (${await page.locator('#status').textContent()}): ${error.message}`);
     });
-  } finally {
-    await page.close();
-  }
+  return page.evaluate(() => {
+    const t = window.bench.tiles[0];
+    return { fromOpen: t.firstFrameMs - t.openedAt, fromNavigation: t.firstFrameMs };
+  });
+}
+
+/** Opens the stream in the bare page already loaded, as the live player opens in the running app. */
+async function bareOpenClose(page, address) {
+  await page.evaluate((address) => window.bench.open(address), address);
+  const figures = await bareFirstFrame(page);
+  await page.evaluate(() => window.bench.closeAll());
+  return figures.fromOpen;
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -222,7 +230,10 @@ async function firstFrameAfter(page, since, where) {
   );
 }
 
-/** Taps "Live view" on Front Door's tile; ms from the tap (pointer down on the button) to the first frame. */
+/**
+ * Taps "Live view" on Front Door's tile. Returns ms from the tap (pointer down on the button) to the live
+ * player's first frame, and to the moments its page and its video element appeared.
+ */
 async function openVideoScreen(page) {
   await page.evaluate(() => {
     window.__benchTap = null;
@@ -238,7 +249,20 @@ async function openVideoScreen(page) {
   const tap = await page.evaluate(() => window.__benchTap);
   if (tap === null) throw new Error('the tap on "Live view" was not seen');
   const first = await firstFrameAfter(page, tap, 'live');
-  return first - tap;
+  return page.evaluate(
+    ({ tap, first }) => {
+      const video = window.__benchFrames.find((f) => f.first === first);
+      // The first request for the stream's playlist, when the engine started loading.
+      const playlist = performance.getEntriesByType('resource').find((r) => r.startTime >= tap && r.name.includes('.m3u8'));
+      return {
+        ttff: first - tap,
+        toPage: window.__benchStageAt - tap,
+        toVideo: video.insertedAt - tap,
+        toPlaylist: playlist ? playlist.startTime - tap : null,
+      };
+    },
+    { tap, first },
+  );
 }
 
 /** A tap on the picture shows the control bar; its "Close" returns to the monitors page. */
@@ -328,16 +352,31 @@ export const scenarios = {
       const page = await logIn(ctx, TABLET);
       await openMonitors(page);
       // Like for like: the app from the tap on "Live view" to the live player's first frame, the bare page from
-      // creating its player to its first frame; same stream, same engine, same browser and viewport. The runs
+      // creating its player to its first frame; same stream, same engine, same browser and viewport. Both sides
+      // are warm: the bare page is loaded once and opens the player again and again, as the running app does,
+      // and each side's first opening (which loads the engine's code) is left out of the median. The runs
       // alternate, so both sides see the server and the browser in the same state.
+      const barePlayer = await barePage(ctx, [], 'livePlayer', TABLET);
+      const address = streamAddress(ctx, TTFF_STREAM);
+      const firstApp = (await openVideoScreen(page)).ttff;
+      await closeVideoScreen(page);
+      const firstBare = await bareOpenClose(barePlayer, address);
       const app = [];
+      const appToPage = [];
+      const appToVideo = [];
+      const appToPlaylist = [];
       const bare = [];
       for (let i = 0; i < TTFF_RUNS; i++) {
-        bare.push((await bareTtffOnce(ctx, 'livePlayer', TABLET)).fromOpen);
-        app.push(await openVideoScreen(page));
+        bare.push(await bareOpenClose(barePlayer, address));
+        const run = await openVideoScreen(page);
+        app.push(run.ttff);
+        appToPage.push(run.toPage);
+        appToVideo.push(run.toVideo);
+        if (run.toPlaylist !== null) appToPlaylist.push(run.toPlaylist);
         if (i === 0) await shot(page, 'live-player');
         await closeVideoScreen(page);
       }
+      await barePlayer.close();
       await page.close();
       const ms = median(app);
       const baseline = median(bare);
@@ -345,7 +384,16 @@ export const scenarios = {
         ttffMsLivePlayer: round(ms, 1),
         baselineTtffMsLivePlayer: round(baseline, 1),
         ttffRatioLivePlayer: round(ms / baseline),
+        // Where the app's time goes: from the tap to the live page's mount, to its video element's, and to the
+        // engine's first playlist request (the bare page sends its own a few ms after creating the player).
+        ttffMsLivePlayerTapToPage: round(median(appToPage), 1),
+        ttffMsLivePlayerTapToVideo: round(median(appToVideo), 1),
+        ttffMsLivePlayerTapToPlaylist: appToPlaylist.length ? round(median(appToPlaylist), 1) : null,
         ttffRunsLivePlayer: { app: app.map((v) => round(v, 1)), bare: bare.map((v) => round(v, 1)) },
+        // Each side's first opening in its page, engine code loading included (the bare page's comes from the
+        // development server, the app's from the build, so these two are not a like-for-like pair).
+        ttffMsLivePlayerFirstOpen: round(firstApp, 1),
+        baselineTtffMsLivePlayerFirstOpen: round(firstBare, 1),
       };
     });
   },
@@ -369,17 +417,21 @@ export const scenarios = {
       // effect right after) to that tile's first frame; the bare page from creating its player to its first
       // frame. Both leave out page load and start-up, which differ between a built app with a splash screen and
       // a one-module page, and both count everything from the player's birth to the picture, so the app side
-      // also pays for any work of its own between mounting the tile and creating the player. Each app run is
-      // a fresh start of the app (a reload: the remembered session opens the dashboard, the first page) with
-      // the tile mounted anew, just as each bare run is a fresh page. Navigation-to-frame figures of both are
-      // reported beside it for reference.
+      // also pays for any work of its own between mounting the tile and creating the player. Each run on both
+      // sides is a fresh start of its page (a reload in the same browser context, so both load their code from
+      // a warm cache): the app's remembered session opens the dashboard, its first page, and mounts the tile
+      // anew; the bare page creates its player as it loads. Navigation-to-frame figures of both are reported
+      // beside it for reference only: they include the app's splash screen and session check.
+      const bareTile = await barePage(ctx, [streamAddress(ctx, TTFF_STREAM)], 'dashboardTile', TABLET);
+      await bareFirstFrame(bareTile);
       const app = [];
       const appFromNavigation = [];
       const bare = [];
       const bareFromNavigation = [];
       const mounts = [];
       for (let i = 0; i < TTFF_RUNS; i++) {
-        const b = await bareTtffOnce(ctx, 'dashboardTile', TABLET);
+        await bareTile.reload();
+        const b = await bareFirstFrame(bareTile);
         bare.push(b.fromOpen);
         bareFromNavigation.push(b.fromNavigation);
         await page.reload();
@@ -398,6 +450,7 @@ export const scenarios = {
         if (i === 0) await shot(page, 'dashboard');
       }
       await page.close();
+      await bareTile.close();
       await pinMonitors(ctx, []);
       const ms = median(app);
       const baseline = median(bare);
@@ -443,7 +496,10 @@ export const scenarios = {
     return pending('multiview16', ['multiview16Advancing', 'multiview16DroppedRatio', 'multiview16Tiles'], async () => {
       await pinMonitors(ctx, MULTIVIEW_MIDS);
       // 640 x 360 is phone-sized by width: the phone shell, whose floating bar's "Live" opens the multi-view.
-      const page = await logIn(ctx, MULTIVIEW_VIEWPORT);
+      // At 360 px high the floating bar covers the dashboard's "Login" button, so the login happens at the same
+      // width but taller; the window takes 640 x 360 before the multi-view is opened and measured.
+      const page = await logIn(ctx, { width: MULTIVIEW_VIEWPORT.width, height: 720 });
+      await page.setViewportSize(MULTIVIEW_VIEWPORT);
       const tiles = page.locator('.corvina-live-tile');
       await retry(async () => {
         await visiblePage(page).getByRole('button', { name: 'Live', exact: true }).click({ timeout: 3000 });
