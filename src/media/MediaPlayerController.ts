@@ -1,6 +1,7 @@
 import { devConsole } from '../services/console';
 import type { EngineChoice } from './engineFor';
 import type { Engine, EngineHooks } from './engines/engine';
+import { loadOnce } from './loadOnce';
 import { MjpegSurface } from './MjpegSurface';
 import type { OptionSet } from './optionSets';
 import type { PlayerEvent } from './playerState';
@@ -11,19 +12,23 @@ import type { PlayerController, PlayerListener, PlayerSettings, PlayerValue } fr
 
 type StartEngine = (video: HTMLVideoElement, hooks: EngineHooks) => Promise<Engine>;
 
+// Each engine is its own chunk: the entry never carries hls.js or mpegts.js.
+const hlsEngine = loadOnce(() => import('./engines/hlsEngine'));
+const flvEngine = loadOnce(() => import('./engines/flvEngine'));
+const nativeEngine = loadOnce(() => import('./engines/nativeEngine'));
+
 async function engineStarter(choice: EngineChoice, address: string, options: OptionSet): Promise<StartEngine> {
-  // Each engine is its own chunk: the entry never carries hls.js or mpegts.js.
   switch (choice.kind) {
     case 'hls': {
-      const { startHls } = await import('./engines/hlsEngine');
+      const { startHls } = hlsEngine.loaded ?? (await hlsEngine.load());
       return (video, hooks) => startHls({ video, address, options, hooks });
     }
     case 'flv': {
-      const { startFlv } = await import('./engines/flvEngine');
+      const { startFlv } = flvEngine.loaded ?? (await flvEngine.load());
       return (video, hooks) => startFlv({ video, address, options, hooks });
     }
     default: {
-      const { startNative } = await import('./engines/nativeEngine');
+      const { startNative } = nativeEngine.loaded ?? (await nativeEngine.load());
       return async (video, hooks) => startNative({ video, address, options, hooks });
     }
   }

@@ -1,5 +1,6 @@
 import { devConsole } from '../../services/console';
 import { isLiveFlv } from '../engineFor';
+import { loadOnce } from '../loadOnce';
 import { track } from '../resources';
 import type { Engine, EngineInput } from './engine';
 import { httpStatusText } from './engine';
@@ -11,8 +12,10 @@ interface ErrorInfo {
   msg?: string;
 }
 
+const mpegtsModule = loadOnce(() => import('mpegts.js'));
+
 export async function startFlv({ video, address, options, hooks }: EngineInput): Promise<Engine> {
-  const { default: mpegts } = await import('mpegts.js');
+  const { default: mpegts } = mpegtsModule.loaded ?? (await mpegtsModule.load());
   if (!loggingRouted) {
     // The library prints stream addresses (with the session token) to the console itself; route its
     // warnings through our redacting console instead.

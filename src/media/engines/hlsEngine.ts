@@ -1,4 +1,5 @@
 import type { ErrorData } from 'hls.js';
+import { loadOnce } from '../loadOnce';
 import { track } from '../resources';
 import type { Engine, EngineInput } from './engine';
 import { httpStatusText } from './engine';
@@ -16,14 +17,18 @@ function describe(data: ErrorData): string {
   return `The stream stopped with an error (${data.details}).`;
 }
 
+const hlsModule = loadOnce(() => import('hls.js'));
+
 export async function startHls({ video, address, options, hooks }: EngineInput): Promise<Engine> {
-  const { default: Hls } = await import('hls.js');
+  const { default: Hls } = hlsModule.loaded ?? (await hlsModule.load());
   if (!Hls.isSupported()) {
     // Safari on iPhone has no MediaSource but plays HLS by itself.
     if (video.canPlayType('application/vnd.apple.mpegurl')) return startNative({ video, address, options, hooks });
     throw new Error('This browser cannot play HLS streams.');
   }
-  const hls = new Hls({ ...options.hls, debug: false });
+  // Loading starts once both the playlist and the media element are ready: when the playlist comes first (the
+  // page is still busy with its entrance), hls.js would otherwise wait for its next 100 ms tick.
+  const hls = new Hls({ ...options.hls, debug: false, autoStartLoad: false });
   track.add('hlsInstances');
   let live = false;
   let mediaRecovered = false;
@@ -56,6 +61,20 @@ export async function startHls({ video, address, options, hooks }: EngineInput):
       return;
     }
     hooks.report({ type: 'error', description: describe(data) });
+  });
+
+  let manifestParsed = false;
+  let mediaAttached = false;
+  const startWhenReady = (): void => {
+    if (manifestParsed && mediaAttached && !released) hls.startLoad();
+  };
+  hls.once(Hls.Events.MANIFEST_PARSED, () => {
+    manifestParsed = true;
+    startWhenReady();
+  });
+  hls.once(Hls.Events.MEDIA_ATTACHED, () => {
+    mediaAttached = true;
+    startWhenReady();
   });
 
   hls.attachMedia(video);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPlayer } from '../../media';
 import type { PlayerController, PlayerRole } from '../../media/types';
 
@@ -34,7 +34,9 @@ export function useOwnedPlayer(
   useEffect(() => {
     startRef.current = start;
   });
-  useEffect(() => {
+  // A layout effect: the stream is requested before the page's first paint and its entrance transition,
+  // which would otherwise hold the request back by a few frames.
+  useLayoutEffect(() => {
     const controller = createPlayer(address, { role });
     slot.set(controller);
     const cleanup = startRef.current?.(controller);
