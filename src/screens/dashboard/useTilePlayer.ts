@@ -1,25 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createPlayer } from '../../media';
 import { devConsole } from '../../services/console';
+import { PlayerSlot } from '../../media/PlayerSlot';
 import type { PlayerController, PlayerRole } from '../../media/types';
-
-/** The tile's one player, so the tile re-renders when it is created or released. */
-class PlayerSlot {
-  private current: PlayerController | undefined;
-  private listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly get = (): PlayerController | undefined => this.current;
-
-  set(controller: PlayerController | undefined): void {
-    this.current = controller;
-    for (const listener of this.listeners) listener();
-  }
-}
 
 /**
  * Creates a silent, self-starting player for a tile's address and releases it when the tile goes or the address

@@ -1,24 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPlayer } from '../../media';
+import { PlayerSlot } from '../../media/PlayerSlot';
 import type { PlayerController, PlayerRole } from '../../media/types';
-
-/** Holds the one player a page owns, so the page re-renders when it is created or released. */
-class PlayerSlot {
-  private current: PlayerController | undefined;
-  private listeners = new Set<() => void>();
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly get = (): PlayerController | undefined => this.current;
-
-  set(controller: PlayerController | undefined): void {
-    this.current = controller;
-    for (const listener of this.listeners) listener();
-  }
-}
 
 /**
  * Creates the page's player for the address, runs `start` on it (which may return its own cleanup), and disposes
