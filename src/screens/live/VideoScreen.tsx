@@ -28,8 +28,6 @@ export interface VideoScreenProps {
   controlStop?: string;
 }
 
-const EMPTY_SESSION: SessionValues = { apiUrl: '', authToken: '', groupKey: '' };
-
 function readSession(): SessionValues {
   return {
     apiUrl: store.getString(Keys.apiUrl) ?? '',
@@ -47,7 +45,8 @@ export function VideoScreen({ url, name, mid, control, controlStop }: VideoScree
   const [padShown, setPadShown] = useState(false);
   const [controlsShown, setControlsShown] = useState(false);
   const [padPosition, setPadPosition] = useState<Offset>(ZERO);
-  const [session, setSession] = useState<SessionValues>(EMPTY_SESSION);
+  // Read once as the screen starts, for the PTZ requests.
+  const [session] = useState<SessionValues>(readSession);
 
   useEffect(() => {
     logScreenOpened(name, url);
@@ -62,15 +61,6 @@ export function VideoScreen({ url, name, mid, control, controlStop }: VideoScree
     const height = stage?.clientHeight || window.innerHeight;
     setPadPosition(centredPadPosition(width, height));
   }, []);
-
-  useEffect(() => {
-    // After the first frame, when the page has its size.
-    const frame = requestAnimationFrame(() => {
-      centrePad();
-      setSession(readSession());
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [centrePad]);
 
   const showMessage = (text: string, withSettings = false): void => {
     void presentToast({
@@ -97,6 +87,7 @@ export function VideoScreen({ url, name, mid, control, controlStop }: VideoScree
   };
 
   const onTogglePad = (): void => {
+    // Centred when it is shown, on the page's size then; nothing is measured while the stream starts.
     if (!padShown) centrePad();
     setPadShown(!padShown);
   };
