@@ -5,15 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
 import { SERVER_URL, watchConsole } from './support';
 
-interface Resources {
-  players: number;
-  hlsInstances: number;
-  mpegtsPlayers: number;
-  mediaSources: number;
-  sockets: number;
-  objectUrls: number;
-  timers: number;
-}
+import type { MediaResources as Resources } from '../src/media/resources';
 
 interface TileValue {
   state: string;

@@ -4,12 +4,12 @@ import {
   addFault,
   DEMO,
   expectNoSecrets,
+  faultsRemovedAfterEach,
   fillLogin,
   keepAppFilesOffline,
   openLoginScreen,
   PASSWORD,
   homeShell,
-  removeFault,
   screenshot,
   setStored,
   storedValue,
@@ -19,10 +19,7 @@ import {
   watchTokens,
 } from './sessionsSupport';
 
-const faults: number[] = [];
-test.afterEach(async ({ request }) => {
-  for (const id of faults.splice(0)) await removeFault(request, id);
-});
+const faults = faultsRemovedAfterEach();
 
 function logs(page: Page): Promise<string> {
   return page.evaluate(() => window.corvinaDebug?.logs() ?? '');

@@ -4,6 +4,7 @@ import {
   addFault,
   DEMO,
   expectNoSecrets,
+  faultsRemovedAfterEach,
   fillLogin,
   LEGACY,
   messageBar,
@@ -13,7 +14,6 @@ import {
   startAtPhoneSize,
   PASSWORD,
   homeShell,
-  removeFault,
   screenshot,
   storedValue,
   taggedLoginAddress,
@@ -21,10 +21,7 @@ import {
   watchTokens,
 } from './sessionsSupport';
 
-const faults: number[] = [];
-test.afterEach(async ({ request }) => {
-  for (const id of faults.splice(0)) await removeFault(request, id);
-});
+const faults = faultsRemovedAfterEach();
 
 async function logInAndOpenSwitcher(
   page: Page,

@@ -4,13 +4,13 @@ import {
   addFault,
   DEMO,
   expectNoSecrets,
+  faultsRemovedAfterEach,
   fillLogin,
   LEGACY,
   messageBar,
   openLoginScreen,
   PASSWORD,
   homeShell,
-  removeFault,
   screenshot,
   setStored,
   storedValue,
@@ -21,10 +21,7 @@ import {
   watchTokens,
 } from './sessionsSupport';
 
-const faults: number[] = [];
-test.afterEach(async ({ request }) => {
-  for (const id of faults.splice(0)) await removeFault(request, id);
-});
+const faults = faultsRemovedAfterEach();
 
 test.describe('login screen', () => {
   test('opens the session and goes home when the server keeps settings', async ({ page, request }, info) => {

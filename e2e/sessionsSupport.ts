@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { SERVER_URL, visiblePage, waitForSplashDecision } from './support';
 
 export { DEMO, LEGACY, PASSWORD, TWO_FACTOR } from './support';
@@ -21,6 +21,15 @@ export async function addFault(request: APIRequestContext, spec: Record<string, 
 
 export async function removeFault(request: APIRequestContext, id: number): Promise<void> {
   await request.delete(`${SERVER_URL}/__control/faults/${id}`);
+}
+
+/** The fault ids a test file adds; each is removed after its test. */
+export function faultsRemovedAfterEach(): number[] {
+  const faults: number[] = [];
+  test.afterEach(async ({ request }) => {
+    for (const id of faults.splice(0)) await removeFault(request, id);
+  });
+  return faults;
 }
 
 export async function twoFactorCode(request: APIRequestContext, user: string): Promise<string> {
