@@ -28,6 +28,11 @@ export interface ServerOptions {
   clock?: () => number;
   /** Extra HLS monitors per group, for load runs such as a 16-tile multi-view. */
   extraMonitors?: number;
+  /**
+   * Friendly mode: today's tidier answers instead of those real servers give (see server/README.md).
+   * Off by default, so the app is tested against what the field sends.
+   */
+  friendly?: boolean;
 }
 
 export interface Settings {
@@ -47,6 +52,7 @@ export interface Settings {
   log: (line: string) => void;
   clock: () => number;
   extraMonitors: number;
+  friendly: boolean;
 }
 
 export const DEFAULTS = {
@@ -79,6 +85,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     log: options.log ?? (() => {}),
     clock: options.clock ?? Date.now,
     extraMonitors: options.extraMonitors ?? 0,
+    friendly: options.friendly ?? false,
   };
 }
 
@@ -96,6 +103,7 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
   if (env.CORVINA_RELAY_KEYS) options.relayKeys = env.CORVINA_RELAY_KEYS.split(',').map((k) => k.trim()).filter(Boolean);
   if (env.CORVINA_TRIGGER_INTERVAL_MS) options.triggerIntervalMs = Number(env.CORVINA_TRIGGER_INTERVAL_MS);
   if (env.CORVINA_SERVER_TEST === '1') options.test = true;
+  if (env.CORVINA_FRIENDLY === '1') options.friendly = true;
   return options;
 }
 
@@ -118,6 +126,9 @@ export function optionsFromArgs(args: string[]): ServerOptions {
         break;
       case '--test':
         options.test = true;
+        break;
+      case '--friendly':
+        options.friendly = true;
         break;
       case '--no-demo':
         options.demo = false;
