@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { visiblePage, watchConsole } from './support';
+import { emulateOffline, visiblePage, watchConsole } from './support';
 import {
   expectMovingPictures,
   LEGACY,
@@ -74,9 +74,9 @@ test.describe('dashboard', () => {
     await pinAndSettle(page, 'garage', 'Garage');
     await openDashboardTab(page);
     await expect(visiblePage(page).locator('.corvina-dash-tile')).toHaveCount(1);
-    await context.setOffline(true);
+    await emulateOffline(context, true);
     await expect(visiblePage(page).locator('img[src="/assets/images/connectionlost.png"]').first()).toBeVisible();
-    await context.setOffline(false);
+    await emulateOffline(context, false);
     await expect(visiblePage(page).locator('.corvina-dash-tile')).toHaveCount(1);
   });
 });

@@ -70,6 +70,7 @@ test.describe('application spine', () => {
     await page.locator('ion-popover ion-radio', { hasText: '🇯🇵' }).click();
     await expect(dashboardLabel(page)).toHaveText('ダッシュボード');
     await expect(html).toHaveAttribute('lang', 'ja');
+    await page.screenshot({ path: `test-results/screenshots/language-ja-${info.project.name}.png` });
 
     await page.reload();
     await expect(dashboardLabel(page)).toHaveText('ダッシュボード');
@@ -84,6 +85,7 @@ test.describe('application spine', () => {
     await page.locator('ion-popover ion-radio', { hasText: '🇦🇪' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(dashboardLabel(page)).toHaveText('لوحة التحكم');
+    await page.screenshot({ path: `test-results/screenshots/language-ar-${info.project.name}.png` });
   });
 
   test('starts in English when the stored language is not one of the six', async ({ page }, info) => {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
+import { emulateOffline, openApp, SERVER_URL, visiblePage, watchConsole } from './support';
 import {
   addFault,
   DEMO,
@@ -135,7 +135,7 @@ test('offline start shows the connection-lost screen; RETRY checks again', async
   const tokens = watchTokens(page);
   await keepAppFilesOffline(context, baseURL ?? '');
   await logInAsDemo(page, request, info);
-  await context.setOffline(true);
+  await emulateOffline(context, true);
   const posts = countLoginPosts(page);
   await page.reload();
   const retry = visiblePage(page).getByRole('button', { name: 'RETRY' });
@@ -150,7 +150,7 @@ test('offline start shows the connection-lost screen; RETRY checks again', async
   await expect(visiblePage(page).getByRole('button', { name: 'RETRY' })).toBeVisible();
   expect(posts.count).toBe(0);
 
-  await context.setOffline(false);
+  await emulateOffline(context, false);
   await visiblePage(page).getByRole('button', { name: 'RETRY' }).click();
   await expect(homeShell(page)).toBeVisible();
   await expect.poll(() => logs(page)).toContain('Updated authToken (Splash Screen)');

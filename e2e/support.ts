@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /** The reference server the e2e run started (test mode, fault control on). */
 export const SERVER_URL = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18080}`;
@@ -44,3 +44,39 @@ export async function openApp(page: Page): Promise<void> {
 export async function everythingStored(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify({ ...localStorage }));
 }
+
+const OFFLINE_FLAG = 'corvina-e2e-offline';
+
+/**
+ * Takes the browser context off the network, or back on. Requests fail as with `setOffline`; besides, the page's
+ * own view (`navigator.onLine` and its events) follows from the first script of every document, reloads included,
+ * since browser builds differ in when a new document sees the emulated state.
+ */
+export async function emulateOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  if (!offlineEmulated.has(context)) {
+    offlineEmulated.add(context);
+    await context.addInitScript((flag) => {
+      const native = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')?.get;
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get(this: Navigator): boolean {
+          const state = sessionStorage.getItem(flag);
+          if (state === 'offline') return false;
+          if (state === 'online') return true;
+          return native ? Boolean(native.call(this)) : true;
+        },
+      });
+    }, OFFLINE_FLAG);
+  }
+  await context.setOffline(offline);
+  for (const page of context.pages()) {
+    await page.evaluate(
+      ([flag, off]) => {
+        sessionStorage.setItem(flag, off ? 'offline' : 'online');
+        window.dispatchEvent(new Event(off ? 'offline' : 'online'));
+      },
+      [OFFLINE_FLAG, offline] as const,
+    );
+  }
+}
+const offlineEmulated = new WeakSet<BrowserContext>();

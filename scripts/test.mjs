@@ -1,19 +1,14 @@
-// npm test: install what is missing, find Chromium, then typecheck, lint, unit, component and end-to-end tests.
+// npm test: install what is missing (packages, Chromium and fonts where it may), then typecheck, lint, unit, component and end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { ensureDependencies } from './deps.mjs';
-import { findChromium } from './chromium.mjs';
+import { ensureChromium, ensureScriptFonts } from './browserSetup.mjs';
 
 ensureDependencies();
 
-const chromium = findChromium();
-if (!chromium) {
-  console.error(
-    'No Chromium found: the component and end-to-end tests need one.\n' +
-      'Install it (Debian: apt-get install chromium) or set CHROME_PATH to its executable.',
-  );
-  process.exit(1);
-}
+const chromium = ensureChromium();
+if (!chromium) process.exit(1);
+ensureScriptFonts();
 process.env.CHROME_PATH = chromium;
 console.log(`Using Chromium at ${chromium}`);
 
