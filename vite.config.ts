@@ -1,13 +1,82 @@
-import { defineConfig } from 'vite';
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * The page's policy: only the app's own scripts; styles inline as Ionic writes them; connections, pictures, media
+ * and frames to any server, since the servers are whatever addresses the user enters; players' workers and media
+ * sources come as blob addresses.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' http: https: data: blob:",
+  "media-src 'self' http: https: data: blob:",
+  "connect-src 'self' http: https: ws: wss:",
+  'frame-src http: https:',
+  "worker-src 'self' blob:",
+  "font-src 'self' data:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join('; ');
+
+/** Production builds carry the policy in index.html; the dev server's hot reload needs inline scripts, so not there. */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'corvina-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: CONTENT_SECURITY_POLICY },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+/** Source maps go to a folder beside the build, never into what is served or packaged into the device apps. */
+function mapsOutsideBuild(mapsDir = 'dist-maps'): Plugin {
+  let outDir = 'dist';
+  let root = process.cwd();
+  return {
+    name: 'corvina-maps-outside-build',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root;
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const target = resolve(root, mapsDir);
+      rmSync(target, { recursive: true, force: true });
+      const walk = (dir: string): void => {
+        for (const entry of readdirSync(dir, { withFileTypes: true })) {
+          const path = join(dir, entry.name);
+          if (entry.isDirectory()) walk(path);
+          else if (entry.name.endsWith('.map')) {
+            const moved = join(target, relative(outDir, path));
+            mkdirSync(dirname(moved), { recursive: true });
+            renameSync(path, moved);
+          }
+        }
+      };
+      walk(outDir);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicy(), mapsOutsideBuild()],
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Maps without a reference in the code, moved out of the build by mapsOutsideBuild.
+    sourcemap: 'hidden',
     // Ionic React bundles every component into the entry chunk whatever is imported.
     chunkSizeWarningLimit: 2000,
   },

@@ -27,10 +27,14 @@ export function visiblePage(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
 }
 
-/** Console lines and uncaught errors of a page, for checks that nothing secret or broken went out. */
+/** Console lines, uncaught errors and refusals by the page's policy, for checks that nothing secret or broken went out. */
 export function watchConsole(page: Page): { lines: string[]; errors: string[] } {
   const out = { lines: [] as string[], errors: [] as string[] };
-  page.on('console', (m) => out.lines.push(m.text()));
+  page.on('console', (m) => {
+    out.lines.push(m.text());
+    // A blocked load or script is as much a fault as an uncaught error.
+    if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) out.errors.push(m.text());
+  });
   page.on('pageerror', (e) => out.errors.push(e.message));
   return out;
 }

@@ -9,6 +9,7 @@ import { installHttpClient } from './platform/httpClient';
 import { setOrientations } from './platform/orientation';
 import { localNoticeService } from './services/LocalNoticeService';
 import { store } from './store/store';
+import './models/zodConfig';
 import './styles';
 
 void startUp({

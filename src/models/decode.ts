@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import './zodConfig';
 
 /** A server answer that does not have the shape a record needs. */
 export class DecodeError extends Error {
