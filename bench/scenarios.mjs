@@ -2,6 +2,8 @@
 // built app the way a person does (login screen, tabs, tile buttons, the floating bar); a scenario that cannot
 // reach its screen returns nulls and a note instead of failing the whole run.
 
+import { coldStart } from './coldStart.mjs';
+
 const FIRST_FRAME_TIMEOUT = 20_000;
 const UI_TIMEOUT = 15_000;
 /** Runs per side for the time-to-first-frame figures; the median is reported. */
@@ -345,6 +347,7 @@ function playbackFigures(before, after) {
 // ---------------------------------------------------------------------------------------------------------
 
 export const scenarios = {
+  coldStart,
   async livePlayer(ctx) {
     return pending('livePlayer', ['ttffRatioLivePlayer', 'ttffMsLivePlayer', 'baselineTtffMsLivePlayer'], async () => {
       // No pins: nothing plays on the dashboard behind the monitors page.

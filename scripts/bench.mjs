@@ -8,10 +8,12 @@ import { chromium } from 'playwright';
 import { build, createServer, preview } from 'vite';
 import { scenarios } from '../bench/scenarios.mjs';
 import { chromiumPath } from './chromium.mjs';
+import { entryChunkSize } from './report-size.mjs';
 
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4311);
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 18311);
 const PAGES_PORT = APP_PORT + 1;
+const BASELINE_PORTS = { 'ionic-shell': APP_PORT + 2, react: APP_PORT + 3 };
 const log = (line) => process.stderr.write(`[bench] ${line}\n`);
 
 function startReferenceServer() {
@@ -42,6 +44,21 @@ async function logInByHttp(serverUrl) {
   return { token: answer.$user.auth_token, ke: answer.$user.ke };
 }
 
+/** Builds one cold-start baseline of bench/baselines like the app (production build, same target) and serves it. */
+async function serveBaseline(name, outRoot) {
+  const root = resolve('bench/baselines', name);
+  const outDir = join(outRoot, name);
+  await build({ configFile: false, root, logLevel: 'warn', build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 } });
+  const server = await preview({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: BASELINE_PORTS[name], strictPort: true },
+  });
+  return { url: `http://127.0.0.1:${BASELINE_PORTS[name]}/`, close: () => new Promise((r) => server.httpServer.close(r)) };
+}
+
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'corvina-bench-'));
   const server = startReferenceServer();
@@ -51,6 +68,11 @@ async function main() {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const app = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
     closers.unshift(() => new Promise((r) => app.httpServer.close(r)));
+    const entryChunkGzipKB = Number((entryChunkSize(outDir).gzip / 1024).toFixed(1));
+    log('building the cold-start baselines');
+    const ionicShell = await serveBaseline('ionic-shell', join(outDir, 'baselines'));
+    const reactPage = await serveBaseline('react', join(outDir, 'baselines'));
+    closers.unshift(ionicShell.close, reactPage.close);
     const pages = await createServer({
       configFile: false,
       root: resolve('bench/pages'),
@@ -71,8 +93,10 @@ async function main() {
       serverUrl,
       appUrl: `http://127.0.0.1:${APP_PORT}/`,
       pagesUrl: `http://127.0.0.1:${PAGES_PORT}/`,
+      ionicShellUrl: ionicShell.url,
+      reactUrl: reactPage.url,
       ...(await logInByHttp(serverUrl)),
-      results: {},
+      results: { entryChunkGzipKB },
     };
     // BENCH_ONLY=a,b runs only those scenarios (for working on one); the default is all of them.
     const only = process.env.BENCH_ONLY?.split(',');

@@ -1,0 +1,163 @@
+// Cold start, measured side by side with two baselines built from bench/baselines: an empty Ionic shell and an
+// empty React page. Phone size, the CPU slowed four times, every run in a fresh browser context (nothing cached)
+// or, for a saved session, with the HTTP cache cleared; the sides alternate and the medians are reported, with the
+// range of the runs beside them.
+
+const RUNS = 7;
+const PHONE = { width: 390, height: 844 };
+const CPU_SLOWDOWN = 4;
+const TIMEOUT = 60_000;
+const LOGIN_BUTTON = '.corvina-login__button';
+const BASELINE_READY = '#ready';
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+const round = (n, digits = 3) => (n === null || n === undefined || !Number.isFinite(n) ? null : Number(n.toFixed(digits)));
+const range = (values) => (values.length ? [round(Math.min(...values), 0), round(Math.max(...values), 0)] : null);
+
+/**
+ * In the page: ms from the navigation's start until `selector` matches an element a person can use (laid out,
+ * not on a hidden or still-invisible Ionic page, not disabled). Polled every frame.
+ */
+async function msUntilUsable(page, selector) {
+  const handle = await page.waitForFunction(
+    (sel) => {
+      for (const el of document.querySelectorAll(sel)) {
+        if (el.closest('.ion-page-hidden, .ion-page-invisible')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        if (el.hasAttribute('disabled') || el.getAttribute('aria-disabled') === 'true') continue;
+        return performance.now();
+      }
+      return false;
+    },
+    selector,
+    { polling: 'raf', timeout: TIMEOUT },
+  );
+  return handle.jsonValue();
+}
+
+async function slowedPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp };
+}
+
+/** One cold start in a fresh context: `prepare` seeds storage before the first script, `selector` ends it. */
+async function coldRun(ctx, url, selector, prepare) {
+  const context = await ctx.browser.newContext({ viewport: PHONE });
+  try {
+    if (prepare) await context.addInitScript(prepare.script, prepare.arg);
+    const { page } = await slowedPage(context);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await msUntilUsable(page, selector);
+  } finally {
+    await context.close();
+  }
+}
+
+/** One start in a context that keeps its storage (a saved session) with the HTTP cache emptied first. */
+async function warmStorageRun(context, url, selector) {
+  const { page, cdp } = await slowedPage(context);
+  try {
+    await cdp.send('Network.clearBrowserCache');
+    await page.goto(url, { waitUntil: 'commit' });
+    return await msUntilUsable(page, selector);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * A returning user whose stored password the server no longer takes: the splash screen renews, is refused (the
+ * server's fault control answers that login address as a refusal), and shows the login screen at once. Nothing
+ * else in the app reaches the login screen at start without a delay.
+ */
+async function refuseBenchLogins(serverUrl) {
+  const res = await fetch(`${serverUrl}/__control/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pattern: 'case=bench-refused', body: '{"ok": false, "$user": {"ok": false}}' }),
+  });
+  if (!res.ok) throw new Error(`the reference server refused the fault (${res.status})`);
+}
+
+function refusedReturningUser(serverUrl) {
+  return {
+    script: (server) => {
+      if (localStorage.getItem('CapacitorStorage.remember_login') !== null) return;
+      const set = (k, v) => localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify(v));
+      set('remember_login', true);
+      set('apiCallUrl', `${server}/?json=true&case=bench-refused`);
+      set('apiUrl', server);
+      set('username', 'bench-returning-user');
+    },
+    arg: serverUrl,
+  };
+}
+
+/** Logs the demo user in through the login screen once, with "stay logged in", in a context kept for the runs. */
+async function savedSessionContext(ctx) {
+  const context = await ctx.browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.addInitScript(refusedReturningUser(ctx.serverUrl).script, ctx.serverUrl);
+  await page.goto(ctx.appUrl);
+  const screen = page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+  await screen.getByLabel('Server Address').fill(ctx.serverUrl, { timeout: TIMEOUT });
+  await screen.getByLabel('Email/Username').fill('demo@corvina.local');
+  await screen.getByLabel('Password').fill('corvina-demo');
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+  await page.getByLabel('Server Address').waitFor({ state: 'detached', timeout: TIMEOUT });
+  const remembered = await page.evaluate(() => localStorage.getItem('CapacitorStorage.remember_login'));
+  await page.close();
+  if (remembered !== 'true') throw new Error('the login did not keep the session');
+  return context;
+}
+
+/** The dashboard as a signed-in user sees it: its grid, or its message for an empty account (not the login one). */
+const DASHBOARD_READY = '.corvina-dashboard .corvina-dash-grid, .corvina-dashboard .corvina-dash-message:not(:has(.corvina-dash-login))';
+
+export async function coldStart(ctx) {
+  await refuseBenchLogins(ctx.serverUrl);
+  const app = [];
+  const shell = [];
+  const react = [];
+  for (let i = 0; i < RUNS; i++) {
+    app.push(await coldRun(ctx, ctx.appUrl, LOGIN_BUTTON, refusedReturningUser(ctx.serverUrl)));
+    shell.push(await coldRun(ctx, ctx.ionicShellUrl, BASELINE_READY));
+    react.push(await coldRun(ctx, ctx.reactUrl, BASELINE_READY));
+  }
+
+  const appContext = await savedSessionContext(ctx);
+  const shellContext = await ctx.browser.newContext({ viewport: PHONE });
+  const saved = [];
+  const savedShell = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      saved.push(await warmStorageRun(appContext, ctx.appUrl, DASHBOARD_READY));
+      savedShell.push(await warmStorageRun(shellContext, ctx.ionicShellUrl, BASELINE_READY));
+    }
+  } finally {
+    await appContext.close();
+    await shellContext.close();
+  }
+
+  const ratios = (a, b) => a.map((v, i) => v / b[i]);
+  return {
+    coldStartRatioIonicShell: round(median(app) / median(shell)),
+    coldStartRatioReact: round(median(app) / median(react)),
+    savedSessionRatioIonicShell: round(median(saved) / median(savedShell)),
+    coldStartMsApp: round(median(app), 0),
+    coldStartMsIonicShell: round(median(shell), 0),
+    coldStartMsReact: round(median(react), 0),
+    savedSessionMsApp: round(median(saved), 0),
+    savedSessionMsIonicShell: round(median(savedShell), 0),
+    coldStartRangeMs: { app: range(app), ionicShell: range(shell), react: range(react) },
+    savedSessionRangeMs: { app: range(saved), ionicShell: range(savedShell) },
+    // Run by run (each run's sides ran back to back), so the spread of the ratio itself shows.
+    coldStartRatioIonicShellRange: range(ratios(app, shell).map((r) => r * 1000))?.map((r) => r / 1000) ?? null,
+  };
+}
