@@ -48,7 +48,8 @@ async function main() {
   const closers = [async () => server.stop(), async () => rmSync(outDir, { recursive: true, force: true })];
   try {
     log('building the app');
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // The test build: the scenarios read window.corvinaDebug, which production builds leave out.
+    await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const app = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
     closers.unshift(() => new Promise((r) => app.httpServer.close(r)));
     const pages = await createServer({
