@@ -1,8 +1,8 @@
 import { allTexts, canonicalLanguageCode, L10n, lookupTexts, textDirection, type TextKey } from './L10n';
 
-// The labels as they were written for each language, in the columns en, ar, hi, es, de, ja (typed by the app's keys, so a label
-// without its written texts does not compile). Kept apart from the
-// app's tables on purpose: a wrong, swapped or missing translation shows up as a difference here.
+// The labels as they were written for each language, in the columns en, ar, hi, es, de, ja, kept apart from the
+// app's tables on purpose: a wrong, swapped or missing translation shows up as a difference here. Typed by the
+// app's keys, so a label without its written texts does not compile.
 const COLUMNS = ['en', 'ar', 'hi', 'es', 'de', 'ja'] as const;
 const WRITTEN: Record<TextKey, readonly [string, string, string, string, string, string]> = {
   appName: ['Corvina', 'Corvina', 'Corvina', 'Corvina', 'Corvina', 'Corvina'],
