@@ -2,9 +2,9 @@
 import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-/** All the JavaScript one build emits, joined; built in memory so nothing on disk is touched. */
+/** All the JavaScript one build emits, joined; built in memory, so dist/ (which a test run may be serving) is left alone. */
 async function bundledCode(mode: 'production' | 'test'): Promise<string> {
-  const result = await build({ mode, logLevel: 'silent', build: { write: false, sourcemap: false } });
+  const result = await build({ mode, logLevel: 'silent', build: { write: false, emptyOutDir: false, sourcemap: false } });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
   return outputs
     .flatMap((o) => o.output)
