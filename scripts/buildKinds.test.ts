@@ -4,7 +4,11 @@ import { beforeAll, describe, expect, it } from 'vitest';
 
 /** All the JavaScript one build emits, joined; built in memory, so dist/ (which a test run may be serving) is left alone. */
 async function bundledCode(mode: 'production' | 'test'): Promise<string> {
-  const result = await build({ mode, logLevel: 'silent', build: { write: false, emptyOutDir: false, sourcemap: false } });
+  const result = await build({
+    mode,
+    logLevel: 'silent',
+    build: { write: false, emptyOutDir: false, sourcemap: false },
+  });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
   return outputs
     .flatMap((o) => o.output)
