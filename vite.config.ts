@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -43,14 +43,18 @@ function contentSecurityPolicy(): Plugin {
 function mapsOutsideBuild(mapsDir = 'dist-maps'): Plugin {
   let outDir = 'dist';
   let root = process.cwd();
+  let writes = true;
   return {
     name: 'corvina-maps-outside-build',
     apply: 'build',
     configResolved(config) {
       root = config.root;
       outDir = resolve(config.root, config.build.outDir);
+      writes = config.build.write;
     },
     closeBundle() {
+      // A build kept in memory (checks of the bundle) has nothing to move and must not touch the last one.
+      if (!writes || !existsSync(outDir)) return;
       const target = resolve(root, mapsDir);
       rmSync(target, { recursive: true, force: true });
       const walk = (dir: string): void => {
@@ -69,7 +73,9 @@ function mapsOutsideBuild(mapsDir = 'dist-maps'): Plugin {
   };
 }
 
-export default defineConfig({
+// Development (`vite`) and test (`vite build --mode test`, which the end-to-end run and the benchmarks serve)
+// builds keep the developer aids; a plain `vite build` is the production build and ships none of them.
+export default defineConfig(({ mode }) => ({
   plugins: [react(), contentSecurityPolicy(), mapsOutsideBuild()],
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
@@ -79,5 +85,10 @@ export default defineConfig({
     sourcemap: 'hidden',
     // Ionic React bundles every component into the entry chunk whatever is imported.
     chunkSizeWarningLimit: 2000,
+    rolldownOptions:
+      mode === 'production'
+        ? // The console writer is silent in production; dropping its calls also keeps the chatter texts out.
+          { treeshake: { manualPureFunctions: ['devConsole.log', 'devConsole.warn', 'devConsole.error'] } }
+        : {},
   },
-});
+}));

@@ -1,4 +1,4 @@
-// Cold start, measured side by side with two baselines built from bench/baselines: an empty Ionic shell and an
+// Cold start of the production build, measured side by side with two baselines built from bench/baselines: an empty Ionic shell and an
 // empty React page. Phone size, the CPU slowed four times, every run in a fresh browser context (nothing cached)
 // or, for a saved session, with the HTTP cache cleared; the sides alternate and the medians are reported, with the
 // range of the runs beside them.
@@ -104,7 +104,7 @@ async function savedSessionContext(ctx) {
   const context = await ctx.browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
   await page.addInitScript(refusedReturningUser(ctx.serverUrl).script, ctx.serverUrl);
-  await page.goto(ctx.appUrl);
+  await page.goto(ctx.productionAppUrl);
   const screen = page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
   await screen.getByLabel('Server Address').fill(ctx.serverUrl, { timeout: TIMEOUT });
   await screen.getByLabel('Email/Username').fill('demo@corvina.local');
@@ -126,7 +126,7 @@ export async function coldStart(ctx) {
   const shell = [];
   const react = [];
   for (let i = 0; i < RUNS; i++) {
-    app.push(await coldRun(ctx, ctx.appUrl, LOGIN_BUTTON, refusedReturningUser(ctx.serverUrl)));
+    app.push(await coldRun(ctx, ctx.productionAppUrl, LOGIN_BUTTON, refusedReturningUser(ctx.serverUrl)));
     shell.push(await coldRun(ctx, ctx.ionicShellUrl, BASELINE_READY));
     react.push(await coldRun(ctx, ctx.reactUrl, BASELINE_READY));
   }
@@ -137,7 +137,7 @@ export async function coldStart(ctx) {
   const savedShell = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      saved.push(await warmStorageRun(appContext, ctx.appUrl, DASHBOARD_READY));
+      saved.push(await warmStorageRun(appContext, ctx.productionAppUrl, DASHBOARD_READY));
       savedShell.push(await warmStorageRun(shellContext, ctx.ionicShellUrl, BASELINE_READY));
     }
   } finally {

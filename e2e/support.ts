@@ -41,7 +41,12 @@ export function watchConsole(page: Page): { lines: string[]; errors: string[] } 
 
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
-  await expect.poll(() => page.evaluate(() => window.corvinaDebug?.depth() ?? 0)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.evaluate(() => window.corvinaDebug?.depth() ?? 0), {
+      // A production build has no debug handle: the scenarios need `vite build --mode test`.
+      message: 'the app is up with its debug handle (is dist/ a test build: npx vite build --mode test?)',
+    })
+    .toBeGreaterThan(0);
 }
 
 /** Every place a secret could leak to on the device: local storage, the in-app logs and the console. */

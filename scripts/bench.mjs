@@ -14,6 +14,7 @@ const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4311);
 const SERVER_PORT = Number(process.env.BENCH_SERVER_PORT ?? 18311);
 const PAGES_PORT = APP_PORT + 1;
 const BASELINE_PORTS = { 'ionic-shell': APP_PORT + 2, react: APP_PORT + 3 };
+const PRODUCTION_PORT = APP_PORT + 4;
 const log = (line) => process.stderr.write(`[bench] ${line}\n`);
 
 function startReferenceServer() {
@@ -62,13 +63,28 @@ async function serveBaseline(name, outRoot) {
 async function main() {
   const outDir = mkdtempSync(join(tmpdir(), 'corvina-bench-'));
   const server = startReferenceServer();
-  const closers = [async () => server.stop(), async () => rmSync(outDir, { recursive: true, force: true })];
+  const productionDir = mkdtempSync(join(tmpdir(), 'corvina-bench-production-'));
+  const closers = [
+    async () => server.stop(),
+    async () => rmSync(outDir, { recursive: true, force: true }),
+    async () => rmSync(productionDir, { recursive: true, force: true }),
+  ];
   try {
     log('building the app');
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    // The test build: the scenarios read window.corvinaDebug, which production builds leave out.
+    await build({ mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const app = await preview({ logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true } });
     closers.unshift(() => new Promise((r) => app.httpServer.close(r)));
-    const entryChunkGzipKB = Number((entryChunkSize(outDir).gzip / 1024).toFixed(1));
+    // Start-up is measured on what users get: the production build, without the test build's aids.
+    log('building the production app');
+    await build({ logLevel: 'warn', build: { outDir: productionDir, emptyOutDir: true } });
+    const production = await preview({
+      logLevel: 'warn',
+      build: { outDir: productionDir },
+      preview: { host: '127.0.0.1', port: PRODUCTION_PORT, strictPort: true },
+    });
+    closers.unshift(() => new Promise((r) => production.httpServer.close(r)));
+    const entryChunkGzipKB = Number((entryChunkSize(productionDir).gzip / 1024).toFixed(1));
     log('building the cold-start baselines');
     const ionicShell = await serveBaseline('ionic-shell', join(outDir, 'baselines'));
     const reactPage = await serveBaseline('react', join(outDir, 'baselines'));
@@ -92,6 +108,7 @@ async function main() {
       browser,
       serverUrl,
       appUrl: `http://127.0.0.1:${APP_PORT}/`,
+      productionAppUrl: `http://127.0.0.1:${PRODUCTION_PORT}/`,
       pagesUrl: `http://127.0.0.1:${PAGES_PORT}/`,
       ionicShellUrl: ionicShell.url,
       reactUrl: reactPage.url,

@@ -22,7 +22,7 @@ const steps = [
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=test-results/vitest.json'],
   ],
-  ['Build', 'npx', ['vite', 'build', '--logLevel', 'warn']],
+  ['Build', 'npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'warn']],
   ['End-to-end tests', 'npx', ['playwright', 'test']],
 ];
 

@@ -17,7 +17,8 @@ void startUp({
     // Ionic in Material mode, and the store opened, so every later read is synchronous.
     setupIonicReact({ mode: 'md', hardwareBackButton: true });
     await store.open();
-    exposeDebugHandle();
+    // Scripted checks (end-to-end runs, benchmarks) read it; production builds leave it out entirely.
+    if (import.meta.env.MODE !== 'production') exposeDebugHandle();
   },
   async initVideoEngine() {
     // The players' engines are loaded on demand by the pages that play; start-up pays nothing for them.

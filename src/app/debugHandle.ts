@@ -6,7 +6,7 @@ import { navigatorKey } from './navigator';
 
 declare global {
   interface Window {
-    /** Read-only facts for scripted checks; holds nothing secret. */
+    /** Read-only facts for scripted checks, in development and test builds only; holds nothing secret. */
     corvinaDebug?: { navStack(): string[]; depth(): number; logs(): string; media(): MediaResources };
   }
 }

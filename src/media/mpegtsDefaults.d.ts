@@ -1,4 +1,4 @@
-// The library's own defaults, read by the option table's test to catch misspelt settings.
+// The library's own defaults, read by the option sets' browser test to catch misspelt settings.
 declare module 'mpegts.js/src/config.js' {
   export const defaultConfig: Record<string, unknown>;
 }

@@ -21,6 +21,9 @@ function stringify(part: unknown): string {
 const sinks = new Set<Sink>();
 
 function write(level: ConsoleLine['level'], parts: unknown[]): void {
+  // Chatter is for development and test builds; a production build keeps the platform console quiet (the in-app
+  // log keeps its own sinks). The build folds MODE to a literal, so nothing of this survives there.
+  if (import.meta.env.MODE === 'production') return;
   const text = redactSecrets(parts.map(stringify).join(' '));
   // The one place the app writes to the platform console.
   // eslint-disable-next-line no-console -- this is the app's console writer

@@ -20,16 +20,14 @@ const hour = 60 * min;
 
 describe('seekBarState', () => {
   it.each([
-    ['45-minute recording', 5 * min + 7_400, 45 * min, '05:07', '45:00'],
-    ['2-hour recording', 5 * min + 7_999, 2 * hour, '0:05:07', '2:00:00'],
-    ['exactly one hour', 59 * min, hour, '0:59:00', '1:00:00'],
-    ['just under an hour', 0, hour - 1, '00:00', '59:59'],
-  ])('%s', (_name, p, d, positionText, durationText) => {
+    // name, position, duration, texts, slider in whole seconds
+    ['45-minute recording', 5 * min + 7_400, 45 * min, '05:07', '45:00', 307, 2700],
+    ['2-hour recording', 5 * min + 7_999, 2 * hour, '0:05:07', '2:00:00', 307, 7200],
+    ['exactly one hour', 59 * min, hour, '0:59:00', '1:00:00', 3540, 3600],
+    ['just under an hour', 0, hour - 1, '00:00', '59:59', 0, 3599],
+  ])('%s', (_name, p, d, positionText, durationText, sliderValue, sliderMax) => {
     const bar = seekBarState(value('playing', { positionMs: p, durationMs: d }));
-    expect([bar.positionText, bar.durationText]).toEqual([positionText, durationText]);
-    expect(bar.enabled).toBe(true);
-    expect(bar.sliderValue).toBe(Math.floor(p / 1000));
-    expect(bar.sliderMax).toBe(Math.floor(d / 1000));
+    expect(bar).toMatchObject({ positionText, durationText, enabled: true, sliderValue, sliderMax });
   });
 
   it('keeps a live stream (length 0, growing position) at 0 and disabled', () => {
