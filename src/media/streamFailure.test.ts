@@ -8,6 +8,7 @@ describe('failureReason', () => {
     ['an expired session', true, 'application/json', '{"ok": false, "msg": "Not Authorized"}', 'Not Authorized'],
     ['a JSON refusal with an error status', false, 'application/json', '{"ok":false,"msg":"Monitor is stopped"}', 'Monitor is stopped'],
     ['a missing HLS stream served as a playlist', true, '', 'File Not Found', 'File Not Found'],
+    ['a plain text labelled as HTML', true, 'text/html; charset=utf-8', 'File Not Found', 'File Not Found'],
     ['a disabled MP4 stream', false, '', '503 : initialization : MP4 Stream is not enabled\n', '503 : initialization : MP4 Stream is not enabled'],
     ['an HTML error page', false, 'text/html', '<!doctype html><h1>Internal Server Error</h1>', STREAM_NOT_LOADED],
     ['an HTML page without a type', false, '', '  <html><body>oops</body></html>', STREAM_NOT_LOADED],

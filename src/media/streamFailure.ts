@@ -26,6 +26,7 @@ export interface StreamAnswer {
 }
 
 const MEDIA_TYPES = /^(video|audio|image|multipart)\//i;
+const MARKUP = /<[a-z!/]/i;
 
 // Printable text only: a binary body that happens to decode must not reach the screen.
 function hasControlChars(text: string): boolean {
@@ -63,13 +64,14 @@ function jsonReason(text: string): string | undefined {
 
 /**
  * The server's own words in an answer: the "msg" of a JSON refusal ({"ok": false, "msg": "Not Authorized"}), or a
- * short plain text ("File Not Found", "503 : initialization : MP4 Stream is not enabled"). HTML pages, media and
- * long or binary bodies give none.
+ * short plain text ("File Not Found", "503 : initialization : MP4 Stream is not enabled"). Pages with markup,
+ * media and long or binary bodies give none.
  */
 export function serverText(answer: Pick<StreamAnswer, 'contentType' | 'text'>): string | undefined {
   if (MEDIA_TYPES.test(answer.contentType)) return undefined;
   const text = answer.text.trim();
-  if (text === '' || /html/i.test(answer.contentType) || text.startsWith('<')) return undefined;
+  // Judged by the body, not the type: field servers label their plain refusals as HTML.
+  if (text === '' || MARKUP.test(text)) return undefined;
   if (text.startsWith('{') || text.startsWith('[')) return jsonReason(text);
   return shortText(text);
 }
