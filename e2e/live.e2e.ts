@@ -1,10 +1,10 @@
 // The live views against the reference server: what a failed stream says, the wide layout's live view, the PTZ
 // button, the snapshot dialog's close button and the way back from pages still to come.
-import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { logIn, openMonitorsTab, screenshot } from './liveSupport';
+import { expectMuteAndScreenshot } from './playerSupport';
 import { SERVER_URL, visiblePage } from './support';
-import { addFault, faultsRemovedAfterEach, messageBar, watchTokens } from './sessionsSupport';
+import { addFault, faultsRemovedAfterEach, watchTokens } from './sessionsSupport';
 
 const KE = 'corvDemo';
 const NOT_LOADED = 'The stream could not be loaded';
@@ -125,18 +125,7 @@ test.describe('the widest layout plays a monitor live, not as a recording', () =
     await expect(screen.getByRole('button', { name: 'PTZ control' })).toHaveCount(0);
     await shot(page, screen, info, 'live-wide');
 
-    await screen.getByRole('button', { name: 'Mute' }).click();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
-    await screen.getByRole('button', { name: 'Unmute' }).click();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
-
-    const download = page.waitForEvent('download');
-    await screen.getByRole('button', { name: 'Screenshot' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^screenshot_\d{13}\.png$/);
-    const bytes = await readFile(await file.path());
-    expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-    await expect(messageBar(page, 'Screenshot saved to gallery')).toBeVisible();
+    await expectMuteAndScreenshot(page, screen, video);
 
     await screen.getByRole('button', { name: 'Exit' }).click();
     await expect(page.getByTestId('vlc-live')).toHaveCount(0);

@@ -1,5 +1,5 @@
-import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expectMuteAndScreenshot } from './playerSupport';
 import { SERVER_URL, openApp, visiblePage, watchConsole } from './support';
 import { openMonitorsTab } from './liveSupport';
 import { DEMO, PASSWORD, fillLogin, messageBar } from './sessionsSupport';
@@ -79,18 +79,7 @@ test.describe('live player', () => {
     await stage.click();
     const bar = visiblePage(page).getByTestId('live-control-bar');
     await expect(bar).toBeVisible();
-    await bar.getByRole('button', { name: 'Mute' }).click();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
-    await bar.getByRole('button', { name: 'Unmute' }).click();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
-
-    const download = page.waitForEvent('download');
-    await bar.getByRole('button', { name: 'Screenshot' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^screenshot_\d{13}\.png$/);
-    const bytes = await readFile(await file.path());
-    expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-    await expect(messageBar(page, 'Screenshot saved to gallery')).toBeVisible();
+    await expectMuteAndScreenshot(page, bar, video);
 
     // A tap on the picture hides the bar again.
     await stage.click({ position: { x: 20, y: 20 } });
