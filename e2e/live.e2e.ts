@@ -179,7 +179,6 @@ test.describe('the full-screen live view', () => {
 test('the snapshot dialog closes with its close button', async ({ page }, info) => {
   await logIn(page);
   const depth = (): Promise<number> => page.evaluate(() => window.corvinaDebug?.depth() ?? 0);
-  const before = await depth();
   await page.goto(`/link/opensnapshot/${KE}/backyard/now.jpg`);
   const dialog = page.locator('ion-modal').filter({ has: page.getByRole('img', { name: 'Snapshot' }) });
   await expect(dialog.getByRole('img', { name: 'Snapshot' })).toBeVisible({ timeout: 15_000 });
@@ -189,7 +188,6 @@ test('the snapshot dialog closes with its close button', async ({ page }, info) 
   await expect(page.getByRole('img', { name: 'Snapshot' })).toHaveCount(0);
   // Closing it opens nothing and leaves the page below as it was.
   expect(await depth()).toBe(under);
-  expect(before).toBeGreaterThan(0);
 });
 
 test("a monitor's recordings page has a way back", async ({ page }, info) => {

@@ -299,7 +299,7 @@ export class MediaPlayerController implements PlayerController {
     await new Promise<void>((resolve) => track.timeout(resolve, 0));
     if (this.disposed || generation !== this.generation) return;
     this.releaseEngine();
-    devConsole.log(`[Media] ${description}`);
+    devConsole.log(`[Media] the engine gave up (${description}); asking the server why`);
     const reason = await askServerWhy(this.address);
     if (this.disposed || generation !== this.generation || !this.explaining) return;
     this.explaining = false;
