@@ -122,11 +122,13 @@ for (const [kind, mid] of LIVE) {
 test.describe('addresses that cannot play end in the error state with a description', () => {
   const cases: [string, () => string, RegExp][] = [
     ['rtsp', () => 'rtsp://192.168.1.21:554/cam/frontdoor/stream1', /^This stream \(rtsp:\/\/.+\) cannot be played here: RTSP/],
-    ['hls 404', () => `${SERVER_URL}/${token}/hls/${ke}/nosuchcam/s.m3u8`, /playlist could not be loaded \(HTTP 404\)/],
-    ['flv 404', () => `${SERVER_URL}/${token}/flv/${ke}/nosuchcam/s.flv`, /could not be loaded \(HTTP 404\)/],
-    ['stopped monitor', () => stream('hls', 'parking'), /HTTP 404/],
-    ['mjpeg 404', () => `${SERVER_URL}/${token}/mjpeg/${ke}/nosuchcam`, /^The picture stream could not be loaded\.$/],
-    ['mp4 404', () => `${SERVER_URL}/${token}/mp4/${ke}/nosuchcam/s.mp4`, /^The address gave no video this player can open/],
+    // The server's own short text when it gives one; a text that quotes the address (and so the token) is not
+    // shown. Field servers answer "File Not Found" and "503 : initialization : MP4 Stream is not enabled".
+    ['hls 404', () => `${SERVER_URL}/${token}/hls/${ke}/nosuchcam/s.m3u8`, /^(The stream could not be loaded|File Not Found)$/],
+    ['flv 404', () => `${SERVER_URL}/${token}/flv/${ke}/nosuchcam/s.flv`, /^The stream could not be loaded$/],
+    ['stopped monitor', () => stream('hls', 'parking'), /^(Monitor is stopped|File Not Found)$/],
+    ['mjpeg 404', () => `${SERVER_URL}/${token}/mjpeg/${ke}/nosuchcam`, /^The stream could not be loaded$/],
+    ['mp4 404', () => `${SERVER_URL}/${token}/mp4/${ke}/nosuchcam/s.mp4`, /^(The stream could not be loaded|503 : initialization : MP4 Stream is not enabled)$/],
   ];
   for (const [name, address, description] of cases) {
     test(name, async ({ page }) => {

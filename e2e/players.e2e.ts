@@ -1,5 +1,5 @@
-import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expectMuteAndScreenshot } from './playerSupport';
 import { SERVER_URL, openApp, visiblePage, watchConsole } from './support';
 import { openMonitorsTab } from './liveSupport';
 import { DEMO, PASSWORD, fillLogin, messageBar } from './sessionsSupport';
@@ -79,49 +79,21 @@ test.describe('live player', () => {
     await stage.click();
     const bar = visiblePage(page).getByTestId('live-control-bar');
     await expect(bar).toBeVisible();
-    await bar.getByRole('button', { name: 'Mute' }).click();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);
-    await bar.getByRole('button', { name: 'Unmute' }).click();
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(false);
-
-    const download = page.waitForEvent('download');
-    await bar.getByRole('button', { name: 'Screenshot' }).click();
-    const file = await download;
-    expect(file.suggestedFilename()).toMatch(/^screenshot_\d{13}\.png$/);
-    const bytes = await readFile(await file.path());
-    expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-    await expect(messageBar(page, 'Screenshot saved to gallery')).toBeVisible();
+    await expectMuteAndScreenshot(page, bar, video);
 
     // A tap on the picture hides the bar again.
     await stage.click({ position: { x: 20, y: 20 } });
     await expect(bar).toHaveCount(0);
   });
 
-  test('shows the PTZ pad in the middle, and refuses moves for a monitor opened without PTZ settings', async ({ page }, info) => {
+  test('offers no PTZ pad for a monitor opened by a link, which carries no PTZ settings', async ({ page }) => {
     await logIn(page);
     const stage = await openLive(page, 'lobbyptz');
     await expectVideoAdvancing(stage.locator('video'));
     await stage.click();
-    await visiblePage(page).getByRole('button', { name: 'PTZ control' }).click();
-    const pad = visiblePage(page).getByTestId('ptz-pad');
-    await expect(pad).toBeVisible();
-    const box = await pad.boundingBox();
-    const view = page.viewportSize();
-    if (!box || !view) throw new Error('no layout');
-    expect(Math.abs(box.x + box.width / 2 - view.width / 2)).toBeLessThan(2);
-    expect(Math.abs(box.y + box.height / 2 - view.height / 2)).toBeLessThan(2);
-    await screenshot(page, info, 'live-ptz-pad');
-
-    await page.mouse.move(box.x + 75, box.y + 75);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 75, box.y + 20, { steps: 4 });
-    await expect(page.getByText('PTZ Control Not Enabled')).toBeVisible();
-    await expect(page.getByText('PTZ control is not activated in the settings. Please enable PTZ control to proceed.')).toBeVisible();
-    await screenshot(page, info, 'live-ptz-notice');
-    await page.mouse.up();
-    await expect(visiblePage(page).getByTestId('ptz-knob')).toHaveAttribute('data-offset', '0,0');
-    await page.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByText('PTZ Control Not Enabled')).toHaveCount(0);
+    const bar = visiblePage(page).getByTestId('live-control-bar');
+    await expect(bar.getByRole('button', { name: 'Mute' })).toBeVisible();
+    await expect(bar.getByRole('button', { name: 'PTZ control' })).toHaveCount(0);
   });
 });
 
@@ -173,7 +145,7 @@ test.describe('from the monitors page', () => {
   });
 
   test('dragging the PTZ knob moves the camera on the server, one request per update', async ({ page }, info) => {
-    test.skip(info.project.name === 'desktop', 'the widest monitors layout opens the single player, which has no PTZ pad');
+    test.skip(info.project.name === 'desktop', 'the widest monitors layout opens the single player (live.e2e.ts)');
     const since = Date.now() - 1000;
     await logIn(page);
     await openFromMonitors(page, 'lobbyptz');
@@ -182,8 +154,14 @@ test.describe('from the monitors page', () => {
     await stage.click();
     await visiblePage(page).getByRole('button', { name: 'PTZ control' }).click();
     const pad = visiblePage(page).getByTestId('ptz-pad');
+    await expect(pad).toBeVisible();
     const box = await pad.boundingBox();
-    if (!box) throw new Error('no pad');
+    const view = page.viewportSize();
+    if (!box || !view) throw new Error('no layout');
+    // Shown in the middle of the screen.
+    expect(Math.abs(box.x + box.width / 2 - view.width / 2)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - view.height / 2)).toBeLessThan(2);
+    await screenshot(page, info, 'live-ptz-pad');
     await page.mouse.move(box.x + 75, box.y + 75);
     await page.mouse.down();
     // Within the threshold: no move yet.

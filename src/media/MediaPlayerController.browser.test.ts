@@ -145,8 +145,8 @@ describe('failures go to the error state with a description', () => {
   test.each([
     ['rtsp://10.0.0.5:554/cam/stream1', 'This stream (rtsp://10.0.0.5:554/cam/stream1) cannot be played here: RTSP'],
     // The test page's server answers unknown files with its HTML page: an answer that is no video.
-    [`${MEDIA}/missing.flv`, 'The '],
-    [`${MEDIA}/missing.mp4`, 'The address gave no video this player can open'],
+    [`${MEDIA}/missing.flv`, 'The stream could not be loaded'],
+    [`${MEDIA}/missing.mp4`, 'The stream could not be loaded'],
   ])('%s', async (address, description) => {
     const c = player(address);
     await c.initialize();
@@ -224,7 +224,8 @@ describe('an image stream', () => {
   test('a missing stream is an error', async () => {
     const c = imagePlayer(`${MEDIA}/mjpeg/missing`);
     await c.initialize();
-    await expect.poll(() => c.value.errorDescription, WAIT).toBe('The picture stream could not be loaded.');
+    // The test page's server answers with its HTML page, which says nothing a person could use.
+    await expect.poll(() => c.value.errorDescription, WAIT).toBe('The stream could not be loaded');
     expect(mediaResources()).toMatchObject({ sockets: 0, timers: 0 });
   });
 });

@@ -8,6 +8,7 @@ import type { PlayerEvent } from './playerState';
 import { INITIAL_VALUE, reduce } from './playerState';
 import { track } from './resources';
 import { snapshotOf } from './snapshot';
+import { askServerWhy, STREAM_NOT_LOADED, STREAM_TIME_LIMIT_MS } from './streamFailure';
 import type { PlayerController, PlayerListener, PlayerSettings, PlayerValue } from './types';
 
 type StartEngine = (video: HTMLVideoElement, hooks: EngineHooks) => Promise<Engine>;
@@ -38,7 +39,7 @@ function mediaErrorText(error: MediaError | null): string {
   const detail = error?.message ? `: ${error.message}` : '';
   switch (error?.code) {
     case MediaError.MEDIA_ERR_NETWORK:
-      return `The stream could not be loaded (network error${detail}).`;
+      return STREAM_NOT_LOADED;
     case MediaError.MEDIA_ERR_DECODE:
       return `The stream could not be decoded${detail ? ` (${detail.slice(2)})` : ''}.`;
     case MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED:
@@ -66,6 +67,9 @@ export class MediaPlayerController implements PlayerController {
   private generation = 0;
   private volume: number;
   private disposed = false;
+  // Set while the server is asked why the engine gave up; the released element's own events mean nothing then.
+  private explaining = false;
+  private timeLimit?: ReturnType<typeof setTimeout>;
   private readonly detachEvents: () => void = () => undefined;
 
   constructor(address: string, choice: EngineChoice, options: OptionSet, settings: PlayerSettings) {
@@ -76,7 +80,7 @@ export class MediaPlayerController implements PlayerController {
     this.volume = settings.muted ? 0 : 100;
     track.add('players');
     if (choice.kind === 'mjpeg') {
-      this.mjpeg = new MjpegSurface(address, (e) => this.dispatch(e));
+      this.mjpeg = new MjpegSurface(address, (e) => this.fromEngine(e));
       this.element = this.mjpeg.img;
     } else {
       const video = document.createElement('video');
@@ -138,6 +142,7 @@ export class MediaPlayerController implements PlayerController {
       if (this.settings.autoPlay ?? true) return;
       if (!this.value.isInitialized || this.disposed) return;
     }
+    this.explaining = false;
     this.dispatch({ type: 'playRequested' });
     if (this.mjpeg) {
       this.mjpeg.play();
@@ -197,6 +202,7 @@ export class MediaPlayerController implements PlayerController {
   async stop(): Promise<void> {
     if (this.disposed) return;
     this.generation += 1;
+    this.explaining = false;
     this.dispatch({ type: 'stopped' });
     this.releaseEngine();
   }
@@ -257,6 +263,7 @@ export class MediaPlayerController implements PlayerController {
     if (this.disposed) return;
     this.disposed = true;
     this.generation += 1;
+    this.clearTimeLimit();
     this.releaseEngine();
     this.mjpeg?.dispose();
     this.detachEvents();
@@ -270,9 +277,55 @@ export class MediaPlayerController implements PlayerController {
   }
 
   private readonly hooks: EngineHooks = {
-    report: (event) => this.dispatch(event),
+    report: (event) => this.fromEngine(event),
     log: (line) => devConsole.log(line),
   };
+
+  /** An engine's or the element's report; a failure first asks the server for its reason. */
+  private fromEngine(event: PlayerEvent): void {
+    if (this.explaining) return;
+    if (event.type === 'error') void this.explainFailure(event.description);
+    else this.dispatch(event);
+  }
+
+  private async explainFailure(description: string): Promise<void> {
+    if (this.disposed || this.value.state === 'error') return;
+    this.explaining = true;
+    this.clearTimeLimit();
+    this.generation += 1;
+    const generation = this.generation;
+    // Released once the engine's own error handling has run (mpegts.js still works on its state right after
+    // reporting), so it stops retrying while the server is asked.
+    await new Promise<void>((resolve) => track.timeout(resolve, 0));
+    if (this.disposed || generation !== this.generation) return;
+    this.releaseEngine();
+    devConsole.log(`[Media] the engine gave up (${description}); asking the server why`);
+    const reason = await askServerWhy(this.address);
+    if (this.disposed || generation !== this.generation || !this.explaining) return;
+    this.explaining = false;
+    this.fail(reason ?? description);
+  }
+
+  private armTimeLimit(): void {
+    if (this.timeLimit !== undefined) return;
+    this.timeLimit = track.timeout(() => {
+      this.timeLimit = undefined;
+      // A hidden page may not be given pictures at all; the wait starts again when it is seen.
+      if (document.visibilityState === 'hidden') {
+        this.armTimeLimit();
+        return;
+      }
+      devConsole.log(`[Media] no pictures within ${STREAM_TIME_LIMIT_MS / 1000} s`);
+      this.generation += 1;
+      this.releaseEngine();
+      this.fail(STREAM_NOT_LOADED);
+    }, STREAM_TIME_LIMIT_MS);
+  }
+
+  private clearTimeLimit(): void {
+    track.clear(this.timeLimit);
+    this.timeLimit = undefined;
+  }
 
   private fail(description: string): void {
     devConsole.log(`[Media] ${description}`);
@@ -292,6 +345,9 @@ export class MediaPlayerController implements PlayerController {
     const next = reduce(this._value, event);
     if (next === this._value) return;
     this._value = next;
+    // Waiting for pictures is bounded; any other state ends the wait.
+    if (next.state === 'buffering' && !this.explaining) this.armTimeLimit();
+    else if (next.state !== 'buffering') this.clearTimeLimit();
     for (const listener of [...this.listeners]) {
       try {
         listener(next);
@@ -302,23 +358,24 @@ export class MediaPlayerController implements PlayerController {
   }
 
   private listen(video: HTMLVideoElement): () => void {
+    const report = (event: PlayerEvent): void => this.fromEngine(event);
     const on: Record<string, () => void> = {
-      waiting: () => this.dispatch({ type: 'waiting' }),
+      waiting: () => report({ type: 'waiting' }),
       stalled: () => {
-        if (video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) this.dispatch({ type: 'waiting' });
+        if (video.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) report({ type: 'waiting' });
       },
-      playing: () => this.dispatch({ type: 'playing' }),
+      playing: () => report({ type: 'playing' }),
       pause: () => {
-        if (!video.ended) this.dispatch({ type: 'paused' });
+        if (!video.ended) report({ type: 'paused' });
       },
-      ended: () => this.dispatch({ type: 'ended' }),
-      timeupdate: () => this.dispatch({ type: 'time', positionMs: video.currentTime * 1000 }),
-      durationchange: () => this.dispatch({ type: 'duration', durationMs: video.duration * 1000 }),
-      loadedmetadata: () => this.dispatch({ type: 'size', width: video.videoWidth, height: video.videoHeight }),
-      resize: () => this.dispatch({ type: 'size', width: video.videoWidth, height: video.videoHeight }),
+      ended: () => report({ type: 'ended' }),
+      timeupdate: () => report({ type: 'time', positionMs: video.currentTime * 1000 }),
+      durationchange: () => report({ type: 'duration', durationMs: video.duration * 1000 }),
+      loadedmetadata: () => report({ type: 'size', width: video.videoWidth, height: video.videoHeight }),
+      resize: () => report({ type: 'size', width: video.videoWidth, height: video.videoHeight }),
       error: () => {
         // Errors of an element whose source was just taken away are not the stream's.
-        if (this.engine && video.hasAttribute('src')) this.fail(mediaErrorText(video.error));
+        if (this.engine && video.hasAttribute('src')) report({ type: 'error', description: mediaErrorText(video.error) });
       },
     };
     for (const [name, handler] of Object.entries(on)) video.addEventListener(name, handler);

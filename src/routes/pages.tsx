@@ -34,8 +34,8 @@ export const Pages = {
   ),
   // The route opens the form that sits in the home shell; the drawer pushes the other form itself.
   SwitchAccount: (): ReactElement => <SwitchAccount tabForm />,
-  ZWaveDashboard: (): ReactElement => <PlaceholderPage title="Z-Wave" />,
-  SettingsPage: (): ReactElement => <PlaceholderPage title="Settings" />,
+  ZWaveDashboard: (): ReactElement => <PlaceholderPage title="Z-Wave" barPage />,
+  SettingsPage: (): ReactElement => <PlaceholderPage title="Settings" barPage />,
   EmptyPage: (): ReactElement => <></>,
   LogViewerScreen: (): ReactElement => <PlaceholderPage title="Logs" />,
 };

@@ -1,12 +1,33 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { navigatorKey } from '../app/navigator';
+import { useBackHandler } from '../app/PageContext';
+import { navStack } from '../routes/router';
 
-/** Stands for a page that is not built yet: its title and nothing else. */
-export function PlaceholderPage({ title }: { title: string }): ReactElement {
+export interface PlaceholderPageProps {
+  title: string;
+  /** Opened by a bottom-bar route: leaving it takes its label off the route labels, as the real page will. */
+  barPage?: boolean;
+}
+
+/** Stands for a page that is not built yet: its title, and the way back. */
+export function PlaceholderPage({ title, barPage = false }: PlaceholderPageProps): ReactElement {
+  const leave = (): boolean => {
+    if (barPage) navStack.pop();
+    void navigatorKey.pop();
+    return true;
+  };
+  useBackHandler(barPage ? leave : undefined);
   return (
     <>
       <IonHeader>
         <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => void leave()}>
+              <IonIcon slot="icon-only" icon={arrowBack} />
+            </IonButton>
+          </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

@@ -2,6 +2,7 @@ import { devConsole } from '../../services/console';
 import { isLiveFlv } from '../engineFor';
 import { loadOnce } from '../loadOnce';
 import { track } from '../resources';
+import { STREAM_NOT_LOADED } from '../streamFailure';
 import type { Engine, EngineInput } from './engine';
 import { httpStatusText } from './engine';
 
@@ -34,8 +35,9 @@ export async function startFlv({ video, address, options, hooks }: EngineInput):
     if (released) return;
     const description =
       type === mpegts.ErrorTypes.NETWORK_ERROR
-        ? `The stream could not be loaded${httpStatusText(info?.code)} (${detail}).`
+        ? STREAM_NOT_LOADED
         : `The stream could not be decoded (${detail}${info?.msg ? `: ${info.msg}` : ''}).`;
+    hooks.log(`[Media] FLV ${type} (${detail})${httpStatusText(info?.code)}`);
     hooks.report({ type: 'error', description });
   });
   player.attachMediaElement(video);

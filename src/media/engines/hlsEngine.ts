@@ -1,18 +1,16 @@
 import type { ErrorData } from 'hls.js';
 import { loadOnce } from '../loadOnce';
 import { track } from '../resources';
+import { STREAM_NOT_LOADED } from '../streamFailure';
 import type { Engine, EngineInput } from './engine';
 import { httpStatusText } from './engine';
 import { startNative } from './nativeEngine';
 
 const NETWORK_RETRIES = 3;
 
+/** What the user is told; the details (status, which request) go to the console. */
 function describe(data: ErrorData): string {
-  const code = data.response?.code;
-  if (data.type === 'networkError') {
-    if (data.details.startsWith('manifest')) return `The stream's playlist could not be loaded${httpStatusText(code)}.`;
-    return `The stream could not be loaded${httpStatusText(code)} (${data.details}).`;
-  }
+  if (data.type === 'networkError') return STREAM_NOT_LOADED;
   if (data.type === 'mediaError') return `The stream could not be decoded (${data.details}).`;
   return `The stream stopped with an error (${data.details}).`;
 }
@@ -60,6 +58,7 @@ export async function startHls({ video, address, options, hooks }: EngineInput):
       }, 1000 * networkRetries);
       return;
     }
+    hooks.log(`[Media] HLS ${data.type} (${data.details})${httpStatusText(data.response?.code)}`);
     hooks.report({ type: 'error', description: describe(data) });
   });
 

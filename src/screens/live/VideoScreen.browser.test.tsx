@@ -5,6 +5,7 @@ import { MemoryPrefs } from '../../theme/testPrefs';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { renderThemed } from '../../views/theme/renderThemed';
 import { TestPlayer } from '../../views/players/testPlayer';
+import { navigatorKey } from '../../app/navigator';
 import { VideoScreen } from './VideoScreen';
 
 const players: TestPlayer[] = [];
@@ -118,18 +119,40 @@ describe('VideoScreen', () => {
   });
 
   it.each([
-    [undefined, undefined, 'PTZ Control Not Enabled'],
-    ['0', '2', 'PTZ Control Not Enabled'],
-    ['1', '2', 'Holding Method Not Supported'],
-  ])('control %s / control stop %s: dragging shows "%s" and sends nothing', async (control, controlStop, title) => {
-    const fetchSpy = vi.spyOn(window, 'fetch');
+    [undefined, undefined],
+    ['0', '1'],
+    ['0', '2'],
+  ])('control %s / control stop %s: offers no PTZ pad', async (control, controlStop) => {
     await open({ control, controlStop });
+    await userEvent.click(page.getByTestId('live-stage'));
+    await expect.element(page.getByRole('button', { name: 'Mute' })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'PTZ control' })).not.toBeInTheDocument();
+  });
+
+  it('refuses the holding method with its notice and sends nothing', async () => {
+    const fetchSpy = vi.spyOn(window, 'fetch');
+    await open({ control: '1', controlStop: '2' });
     await showPad();
     await drag(0, -45);
-    await expect.element(page.getByText(title)).toBeVisible();
+    await expect.element(page.getByText('Holding Method Not Supported')).toBeVisible();
     expect(fetchSpy).not.toHaveBeenCalled();
     await userEvent.click(page.getByRole('button', { name: 'OK' }));
-    await expect.element(page.getByText(title)).not.toBeInTheDocument();
+    await expect.element(page.getByText('Holding Method Not Supported')).not.toBeInTheDocument();
+  });
+
+  it('says why a stream failed instead of spinning, and retries or goes back', async () => {
+    const pop = vi.spyOn(navigatorKey, 'pop').mockResolvedValue(undefined);
+    const player = await open();
+    player.emit({ state: 'error', errorDescription: 'Not Authorized' });
+    await expect.element(page.getByTestId('player-error')).toHaveTextContent('Not Authorized');
+    await expect.element(page.getByTestId('live-progress')).not.toBeInTheDocument();
+
+    await userEvent.click(page.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(player.calls.slice(-2)).toEqual([['stop'], ['play']]));
+    // A tap on the message is not a tap on the picture.
+    await expect.element(page.getByTestId('live-control-bar')).not.toBeInTheDocument();
+    await userEvent.click(page.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('sends one move per drag update beyond the threshold, and none on release', async () => {

@@ -1,4 +1,5 @@
-import { IonButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { VideoScreen } from '../live/VideoScreen';
@@ -15,6 +16,9 @@ export interface SnapshotDialogProps {
 export function SnapshotDialog({ snapshotUrl, streamUrl, dismiss }: SnapshotDialogProps): ReactElement {
   return (
     <div className="corvina-snapshot">
+      <IonButton fill="clear" className="corvina-snapshot__close" aria-label="Close" onClick={dismiss}>
+        <IonIcon slot="icon-only" icon={closeOutline} />
+      </IonButton>
       <img className="corvina-snapshot__image" src={snapshotUrl} alt="Snapshot" />
       <IonButton
         onClick={() => {

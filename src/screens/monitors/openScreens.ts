@@ -20,7 +20,14 @@ export function openLive(target: LiveTarget, inputs: LiveInputs): void {
       void navigatorKey.push(FullscreenVideoPage, { url: inputs.url });
       return;
     case 'singlePlayer':
-      void navigatorKey.push(SinglePlayer, { url: inputs.url });
+      // The wide layout's live view: the single player, with the live view's mute, screenshot and pad.
+      void navigatorKey.push(SinglePlayer, {
+        url: inputs.url,
+        live: true,
+        mid: inputs.mid,
+        control: inputs.control,
+        controlStop: inputs.controlStop,
+      });
       return;
     case 'videoScreen':
       void navigatorKey.push(VideoScreen, { ...inputs });

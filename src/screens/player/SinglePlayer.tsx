@@ -1,14 +1,19 @@
 import { IonContent } from '@ionic/react';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import type { PlayerController } from '../../media/types';
 import { setOrientations } from '../../platform/orientation';
 import { VlcPlayerWithControls } from '../../views/players/VlcPlayerWithControls';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
 import { applyKeepScreenAwake } from '../live/keepScreenAwake';
+import { LiveActions } from '../live/LiveControlBar';
+import { PtzPad } from '../live/ptz/PtzPad';
+import { useLiveControls, type LiveMonitor } from '../live/useLiveControls';
 import './player.css';
 
-export interface SinglePlayerProps {
+export interface SinglePlayerProps extends LiveMonitor {
   url: string;
+  /** A monitor's live stream (the wide layout's live view) rather than a recording. */
+  live?: boolean;
 }
 
 function startPlayer(controller: PlayerController): void {
@@ -17,7 +22,8 @@ function startPlayer(controller: PlayerController): void {
 }
 
 /** One address (a recording or a live stream) in landscape, with the seek bar and the on-picture controls. */
-export function SinglePlayer({ url }: SinglePlayerProps): ReactElement {
+export function SinglePlayer({ url, live = false, ...monitor }: SinglePlayerProps): ReactElement {
+  const stageRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void applyKeepScreenAwake();
     void setOrientations('landscape');
@@ -26,11 +32,19 @@ export function SinglePlayer({ url }: SinglePlayerProps): ReactElement {
   }, []);
 
   const controller = useOwnedPlayer(url, 'singlePlayer', startPlayer);
+  const { actions, pad } = useLiveControls(controller, monitor, stageRef);
 
   return (
     <IonContent className="single-player" scrollY={false}>
-      <div className="single-player__centre" slot="fixed">
-        {controller && <VlcPlayerWithControls controller={controller} showControls />}
+      <div className="single-player__centre" slot="fixed" ref={stageRef}>
+        {controller && (
+          <VlcPlayerWithControls
+            controller={controller}
+            showControls
+            liveActions={live ? <LiveActions {...actions} buttonClass="vlc-player__button" /> : undefined}
+          />
+        )}
+        {live && pad && <PtzPad {...pad} />}
       </div>
     </IonContent>
   );

@@ -77,15 +77,40 @@ describe('VlcPlayerWithControls', () => {
   });
 
   it.each([
-    ['the end', { state: 'ended' as const, positionMs: 20_000, durationMs: 20_000 }],
-    ['an error', { state: 'error' as const, errorDescription: 'cannot open' }],
-  ])('offers replay after %s, which stops and plays again', async (_name, patch) => {
+    ['the end', { state: 'ended' as const, positionMs: 20_000, durationMs: 20_000 }, 'Replay'],
+    ['an error', { state: 'error' as const, errorDescription: 'File Not Found' }, 'Retry'],
+  ])('offers replay after %s, which stops and plays again', async (_name, patch, button) => {
     const player = new TestPlayer('http://nvr.test/videos/a.mp4');
     await show(player);
     player.emit(patch);
     await expect.element(overlay()).toHaveAttribute('data-kind', 'replay');
-    await userEvent.click(page.getByRole('button', { name: 'Replay' }));
+    await userEvent.click(page.getByRole('button', { name: button }));
     await vi.waitFor(() => expect(player.calls).toEqual([['stop'], ['play']]));
+  });
+
+  it('says why a stream failed, in place of the spinner', async () => {
+    const player = new TestPlayer('http://nvr.test/mp4/s.mp4');
+    await show(player);
+    player.emit({ state: 'error', errorDescription: '503 : initialization : MP4 Stream is not enabled' });
+    await expect.element(page.getByTestId('player-error')).toHaveTextContent('503 : initialization : MP4 Stream is not enabled');
+    expect(document.querySelector('.vlc-player__progress')).toBeNull();
+    await expect.element(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  });
+
+  it('shows a live stream with a LIVE mark and its own actions instead of the seek bar', async () => {
+    const player = new TestPlayer('http://nvr.test/hls/s.m3u8');
+    unmount = await renderThemed(
+      <div style={{ width: 640, height: 360 }}>
+        <VlcPlayerWithControls controller={player} showControls liveActions={<button type="button">Mute</button>} />
+      </div>,
+      new ThemeProvider(new MemoryPrefs()),
+    );
+    player.emit({ state: 'playing', positionMs: 8_000, durationMs: 12_000 });
+    await expect.element(page.getByTestId('vlc-live')).toHaveTextContent('LIVE');
+    await expect.element(page.getByRole('button', { name: 'Mute' })).toBeVisible();
+    expect(document.querySelector('input[type="range"]')).toBeNull();
+    await expect.element(page.getByTestId('vlc-position')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'Exit' })).toBeVisible();
   });
 
   it('never disposes the player it shows', async () => {

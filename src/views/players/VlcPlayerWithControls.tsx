@@ -1,9 +1,10 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { exitOutline, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
+import { PlayerFailure } from './PlayerFailure';
 import { awaitingPicture, seekBarState } from './playerControls';
 import { VlcControlsOverlay } from './VlcControlsOverlay';
 import './players.css';
@@ -13,10 +14,17 @@ export interface VlcPlayerWithControlsProps {
   controller: PlayerController;
   /** Callers pass true; the bar is shown in any case. */
   showControls: boolean;
+  /**
+   * For a live stream: the live view's own actions, shown with a "LIVE" mark where a recording has its seek bar
+   * (a live window's position and length mean nothing to the viewer).
+   */
+  liveActions?: ReactNode;
 }
 
+const exit = (): void => void navigatorKey.pop();
+
 /** A player its owner created, with the on-picture controls, a seek bar and an exit button. */
-export function VlcPlayerWithControls({ controller }: VlcPlayerWithControlsProps): ReactElement {
+export function VlcPlayerWithControls({ controller, liveActions }: VlcPlayerWithControlsProps): ReactElement {
   const value = usePlayerValue(controller);
   const bar = seekBarState(value);
   // While the user drags, the slider shows the dragged second until the player catches up.
@@ -36,6 +44,7 @@ export function VlcPlayerWithControls({ controller }: VlcPlayerWithControlsProps
           <PlayerView controller={controller} fit="contain" />
           {awaitingPicture(value) && <IonSpinner className="vlc-player__progress" />}
           <VlcControlsOverlay controller={controller} />
+          {value.hasError && <PlayerFailure reason={value.errorDescription} controller={controller} onBack={exit} />}
         </div>
       </div>
       <div className="vlc-player__bar" data-testid="vlc-bar">
@@ -47,24 +56,36 @@ export function VlcPlayerWithControls({ controller }: VlcPlayerWithControlsProps
         >
           <IonIcon slot="icon-only" icon={value.isPlaying ? pauseCircleOutline : playCircleOutline} />
         </IonButton>
-        <span className="vlc-player__time" data-testid="vlc-position">
-          {bar.positionText}
-        </span>
-        <input
-          className="vlc-player__slider"
-          type="range"
-          aria-label="Seek"
-          min={0}
-          max={bar.sliderMax}
-          step="any"
-          value={sliderValue}
-          disabled={!bar.enabled}
-          onChange={(e) => onSlide(Number(e.currentTarget.value))}
-        />
-        <span className="vlc-player__time" data-testid="vlc-duration">
-          {bar.durationText}
-        </span>
-        <IonButton fill="clear" className="vlc-player__button" aria-label="Exit" onClick={() => void navigatorKey.pop()}>
+        {liveActions !== undefined ? (
+          <>
+            <span className="vlc-player__live" data-testid="vlc-live">
+              LIVE
+            </span>
+            <span className="vlc-player__spacer" />
+            {liveActions}
+          </>
+        ) : (
+          <>
+            <span className="vlc-player__time" data-testid="vlc-position">
+              {bar.positionText}
+            </span>
+            <input
+              className="vlc-player__slider"
+              type="range"
+              aria-label="Seek"
+              min={0}
+              max={bar.sliderMax}
+              step="any"
+              value={sliderValue}
+              disabled={!bar.enabled}
+              onChange={(e) => onSlide(Number(e.currentTarget.value))}
+            />
+            <span className="vlc-player__time" data-testid="vlc-duration">
+              {bar.durationText}
+            </span>
+          </>
+        )}
+        <IonButton fill="clear" className="vlc-player__button" aria-label="Exit" onClick={exit}>
           <IonIcon slot="icon-only" icon={exitOutline} />
         </IonButton>
       </div>

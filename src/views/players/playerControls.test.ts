@@ -73,7 +73,8 @@ describe('awaitingPicture', () => {
   it.each<[PlayerState, number, boolean]>([
     ['initializing', 0, true],
     ['buffering', 0, true],
-    ['error', 0, true],
+    // A failure says why instead.
+    ['error', 0, false],
     ['playing', 0, false],
     ['paused', 0, false],
     ['ended', 0, false],

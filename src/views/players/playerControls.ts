@@ -56,7 +56,9 @@ export function overlayKind(value: PlayerValue): OverlayKind {
   }
 }
 
-/** A progress indicator stands in for the picture until the first one arrives. */
+/** A progress indicator stands in for the picture until the first one arrives, unless the stream failed. */
 export function awaitingPicture(value: PlayerValue): boolean {
-  return !value.isPlaying && !value.isEnded && value.positionMs === 0 && value.state !== 'paused';
+  return (
+    !value.isPlaying && !value.isEnded && !value.hasError && value.positionMs === 0 && value.state !== 'paused'
+  );
 }

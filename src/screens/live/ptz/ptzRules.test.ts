@@ -1,4 +1,4 @@
-import { centredPadPosition, dragUpdate, moveKnob, ptzDirection, type Offset, type PtzDirection } from './ptzRules';
+import { centredPadPosition, dragUpdate, moveKnob, ptzDirection, ptzOffered, type Offset, type PtzDirection } from './ptzRules';
 
 describe('ptzDirection', () => {
   const cases: [Offset, PtzDirection | undefined][] = [
@@ -58,4 +58,19 @@ describe('dragUpdate', () => {
 it('centres the pad on the screen', () => {
   expect(centredPadPosition(390, 844)).toEqual({ x: 120, y: 347 });
   expect(centredPadPosition(1440, 900)).toEqual({ x: 645, y: 375 });
+});
+
+describe('ptzOffered', () => {
+  it.each<[string | undefined, string | undefined, boolean]>([
+    ['1', '1', true],
+    // The holding method still gets the pad, whose notice says why it does not move.
+    ['1', '2', true],
+    ['0', '1', false],
+    ['0', '0', false],
+    // Opened without the monitor's settings (a link, the snapshot dialog).
+    [undefined, undefined, false],
+    ['', undefined, false],
+  ])('control %s, control stop %s: %s', (control, controlStop, expected) => {
+    expect(ptzOffered(control, controlStop)).toBe(expected);
+  });
 });

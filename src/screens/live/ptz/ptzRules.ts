@@ -66,3 +66,11 @@ export function dragUpdate(
   const direction = ptzDirection(next);
   return { knob: next, action: direction ? { kind: 'move', direction } : { kind: 'none' } };
 }
+
+/**
+ * Whether a live view offers the pad at all: only for a monitor whose PTZ settings switch it on (the holding
+ * method included, so its notice can say why it does not move).
+ */
+export function ptzOffered(control: string | undefined, controlStop: string | undefined): boolean {
+  return ptzMode(control, controlStop) !== 'notEnabled';
+}
