@@ -150,6 +150,10 @@ async function route(ctx: Ctx, env: Env): Promise<void> {
   const rule = env.faults.take(ctx.method, ctx.url.pathname + ctx.url.search);
   if (rule && (await applyFault(ctx, rule))) return;
 
+  // Test mode: "/t/<tag>/..." is served as "/...", so a scenario's faults and log lines can match its own requests.
+  const tagged = env.settings.test ? /^\/t\/[^/]+(\/.*)?$/.exec(ctx.path) : null;
+  if (tagged) ctx.path = tagged[1] ?? '/';
+
   const relay = /^\/s\/([^/]+)(\/.*)?$/.exec(ctx.path);
   if (relay) {
     if (!env.settings.relayKeys.includes(relay[1])) {

@@ -266,6 +266,27 @@ describe('custom settings function', () => {
   });
 });
 
+describe('test tags', () => {
+  it('serves "/t/<tag>/..." as the address without the prefix, in test mode only', async () => {
+    const tagged = `${field.url}/t/case-1`;
+    const s = await login(tagged, 'demo+tagged@corvina.local');
+    expect(Array.isArray((await getJson(`${tagged}/${s.token}/monitor/${s.ke}`)).body)).toBe(true);
+    field.faults.add({ pattern: '/t/case-2/', status: 503 });
+    try {
+      expect((await fetch(`${field.url}/t/case-2/${s.token}/monitor/${s.ke}`)).status).toBe(503);
+      expect((await fetch(`${tagged}/${s.token}/monitor/${s.ke}`)).status).toBe(200);
+    } finally {
+      field.faults.clear();
+    }
+    const production = await start({ test: false });
+    try {
+      expect((await fetch(`${production.url}/t/case-1/?json=true`, { method: 'POST', body: loginForm(DEMO, PASSWORD) })).status).toBe(404);
+    } finally {
+      await production.close();
+    }
+  });
+});
+
 describe('request log', () => {
   it('lists the requests by a part of their address, and empties on DELETE', async () => {
     const own = await start();
