@@ -18,7 +18,11 @@ export const DEMO = workerUser('demo@corvina.local');
 export const TWO_FACTOR = workerUser('2fa@corvina.local');
 export const LEGACY = workerUser('legacy@corvina.local');
 
-/** Whether the server offers the custom settings function (field servers do not; it is off at start). */
+/**
+ * Whether the server offers the custom settings function (field servers do not; it is off at start). It is
+ * server-wide: scenarios that keep pins on the server turn it on, and none turns it off again, so scenarios side
+ * by side never see it change under them; login helpers pass the notice when it is off (`passNotice`).
+ */
 export async function setCustomSettings(request: APIRequestContext, available: boolean): Promise<void> {
   const res = await request.post(`${SERVER_URL}/__control/custom-settings`, { data: { available } });
   expect(res.ok()).toBe(true);
