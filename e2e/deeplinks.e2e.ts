@@ -1,9 +1,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { SERVER_URL, openApp, visiblePage, watchConsole } from './support';
+import { DEMO, PASSWORD, SERVER_URL, openApp, passNotice, visiblePage, watchConsole } from './support';
 
 const KE = 'corvDemo';
-const DEMO = 'demo@corvina.local';
-const PASSWORD = 'corvina-demo';
 
 /** Through the real screens: the first start's home, its "Login" button, the login screen. */
 async function logIn(page: Page): Promise<void> {
@@ -21,6 +19,7 @@ async function logIn(page: Page): Promise<void> {
   await screen.getByLabel('Email/Username').fill(DEMO);
   await screen.getByLabel('Password').fill(PASSWORD);
   await screen.getByRole('button', { name: 'Login', exact: true }).click();
+  await passNotice(page, visiblePage(page).locator('.corvina-home-title'));
   await expect(page.getByLabel('Server Address')).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.remember_login'))).toBe('true');
 }

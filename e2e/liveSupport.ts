@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { DEMO, LEGACY, openApp, PASSWORD, SERVER_URL, visiblePage, waitForSplashDecision } from './support';
+import { DEMO, openApp, passNotice, PASSWORD, SERVER_URL, visiblePage, waitForSplashDecision } from './support';
 
 export { DEMO, LEGACY, PASSWORD } from './support';
 
@@ -24,10 +24,8 @@ export async function logIn(page: Page, user = DEMO): Promise<void> {
   await screen.getByLabel('Email/Username').fill(user);
   await screen.getByLabel('Password').fill(PASSWORD);
   await screen.getByRole('button', { name: 'Login', exact: true }).click();
-  if (user === LEGACY) {
-    // A server without the settings store gets a notice first.
-    await page.getByRole('button', { name: /ok|continue|understood/i }).first().click();
-  }
+  // A server without the settings store gets a notice first.
+  await passNotice(page, shellTitle(page));
   await expect(shellTitle(page)).toHaveText('Corvina');
 }
 

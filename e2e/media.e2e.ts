@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
-import { SERVER_URL, watchConsole } from './support';
+import { SERVER_URL, watchConsole, workerUser } from './support';
 
 import type { MediaResources as Resources } from '../src/media/resources';
 
@@ -48,7 +48,8 @@ test.beforeAll(async ({ request }) => {
   await pages.listen();
   pagesUrl = pages.resolvedUrls?.local[0] ?? '';
   const login = await request.post(`${SERVER_URL}/?json=true`, {
-    form: { mail: 'demo@corvina.local', pass: 'corvina-demo' },
+    // A user of its own: the server keeps one session per user, and other tests log in meanwhile.
+    form: { mail: workerUser('demo@corvina.local', 'media'), pass: 'corvina-demo' },
   });
   const answer = (await login.json()) as { $user: { auth_token: string; ke: string } };
   token = answer.$user.auth_token;

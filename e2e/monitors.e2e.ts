@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER_URL, visiblePage, watchConsole } from './support';
+import { SERVER_URL, setCustomSettings, visiblePage, watchConsole } from './support';
 import { DEMO, LEGACY, logIn, openMonitorsTab, PASSWORD, pin, screenshot } from './liveSupport';
 
 const SEEDED = [
@@ -78,7 +78,8 @@ test.describe('monitors page', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('pins to the server store once and unpins from the dashboard', async ({ page }, info) => {
+  test('pins to the server store once and unpins from the dashboard', async ({ page, request }, info) => {
+    await setCustomSettings(request, true);
     const user = PIN_USER[info.project.name];
     await clearPins(user);
     await logIn(page, user);

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expectMuteAndScreenshot } from './playerSupport';
-import { SERVER_URL, openApp, visiblePage, watchConsole } from './support';
+import { SERVER_URL, openApp, passNotice, visiblePage, watchConsole } from './support';
 import { openMonitorsTab } from './liveSupport';
 import { DEMO, PASSWORD, fillLogin, messageBar } from './sessionsSupport';
 
@@ -20,6 +20,7 @@ async function logIn(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).click();
   await expect(visiblePage(page).getByLabel('Server Address')).toBeVisible();
   await fillLogin(page, SERVER_URL, DEMO, PASSWORD);
+  await passNotice(page, visiblePage(page).locator('.corvina-home-title'));
   await expect(visiblePage(page).locator('.corvina-home-title')).toHaveText('Corvina', { timeout: 15_000 });
   await expect(visiblePage(page).getByLabel('Server Address')).toHaveCount(0);
 }

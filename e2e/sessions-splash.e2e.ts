@@ -8,6 +8,7 @@ import {
   fillLogin,
   keepAppFilesOffline,
   openLoginScreen,
+  passNotice,
   PASSWORD,
   homeShell,
   screenshot,
@@ -36,7 +37,7 @@ function countLoginPosts(page: Page): { count: number } {
 async function logInAsDemo(page: Page, request: APIRequestContext, info: TestInfo): Promise<void> {
   await openLoginScreen(page, request, info);
   await fillLogin(page, SERVER_URL, DEMO, PASSWORD);
-  await expect(homeShell(page)).toBeVisible();
+  await passNotice(page, homeShell(page));
 }
 
 test('first start: the home shell, and no request', async ({ page }) => {

@@ -10,13 +10,16 @@ import {
   messageBar,
   openLoginScreen,
   openSwitcher,
+  passNotice,
   atProjectSize,
   startAtPhoneSize,
   PASSWORD,
   homeShell,
   screenshot,
+  serverRequests,
   storedValue,
   taggedLoginAddress,
+  taggedServer,
   uniqueTag,
   watchTokens,
 } from './sessionsSupport';
@@ -32,9 +35,7 @@ async function logInAndOpenSwitcher(
   await startAtPhoneSize(page);
   await openLoginScreen(page, request, info);
   await fillLogin(page, SERVER_URL, user, PASSWORD);
-  const understood = page.getByRole('button', { name: 'Understood' });
-  if (user === LEGACY) await understood.click();
-  await expect(homeShell(page)).toBeVisible();
+  await passNotice(page, homeShell(page));
   await openSwitcher(page);
 }
 
@@ -42,16 +43,18 @@ function rows(page: Page) {
   return visiblePage(page).locator('ion-item');
 }
 
-async function addUser(page: Page, server: string, user: string): Promise<void> {
+async function addUser(page: Page, server: string, user: string, taps: 1 | 2 = 1): Promise<void> {
   // A dialog that is still closing would swallow the new one.
   await expect(page.locator('ion-modal.corvina-add-user')).toBeHidden();
   await visiblePage(page).getByRole('button', { name: 'Add user' }).click();
-  const dialog = page.locator('ion-modal.corvina-add-user');
+  const dialog = page.getByRole('dialog', { name: 'Log in' });
   await expect(dialog.getByText('Login to')).toBeVisible();
   await dialog.getByLabel('Server Address').fill(server);
   await dialog.getByLabel('Email/Username').fill(user);
   await dialog.getByLabel('Password').fill(PASSWORD);
-  await dialog.getByRole('button', { name: 'Log in' }).click();
+  const logIn = dialog.getByRole('button', { name: 'Log in' });
+  if (taps === 2) await logIn.dblclick();
+  else await logIn.click();
 }
 
 test('adds a second account and switches to it', async ({ page, request }, info) => {
@@ -74,12 +77,33 @@ test('adds a second account and switches to it', async ({ page, request }, info)
   await expect(messageBar(page, 'User already exist!')).toBeVisible();
   expect(loginPosts.length).toBe(before);
 
-  await addUser(page, `${SERVER_URL}/`, LEGACY);
+  // The dialog says what it does: a login form, not a question.
+  await visiblePage(page).getByRole('button', { name: 'Add user' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Log in' });
+  await expect(dialog).toBeVisible();
+  // "Are you sure?" describes the dialog to a screen reader; it is not shown above the form.
+  expect((await dialog.getByText('Are you sure?').boundingBox())?.width ?? 0).toBeLessThanOrEqual(1);
+  await atProjectSize(page, info, () => screenshot(page, info, 'add-user'));
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+  // A slow server, an address without a scheme, and a double tap: one login, with progress meanwhile.
+  const tag = uniqueTag(info, 'switch-add');
+  const loginPath = `/t/${tag}/?json=true`;
+  faults.push(await addFault(request, { pattern: loginPath, method: 'POST', delayMs: 1500, times: 1 }));
+  const depth = await page.evaluate(() => window.corvinaDebug?.depth() ?? 0);
+  await addUser(page, `${taggedServer(tag).replace('http://', '')}/`, LEGACY, 2);
+  await expect(visiblePage(page).getByRole('progressbar', { name: 'Logging in' })).toBeVisible();
   await expect(messageBar(page, 'User added!')).toBeVisible();
   await expect(page.getByTestId('notice-barrier')).toBeVisible();
   await page.getByRole('button', { name: 'Understood' }).click();
   await expect(rows(page)).toHaveCount(2);
+  // The switcher is built again in place: no second page on the first, still the shell's own form.
+  expect(await page.evaluate(() => window.corvinaDebug?.depth() ?? 0)).toBe(depth);
+  await expect(visiblePage(page).getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(visiblePage(page).getByRole('progressbar')).toHaveCount(0);
   await atProjectSize(page, info, () => screenshot(page, info, 'switcher'));
+  expect((await serverRequests(request, loginPath)).filter((r) => r.method === 'POST')).toHaveLength(1);
+  expect(JSON.parse((await storedValue(page, 'apiUrlList')) ?? '[]')).toEqual([SERVER_URL, taggedServer(tag)]);
   expect(await storedValue(page, `customSettingsAvailable_${LEGACY}`)).toBe('false');
 
   await rows(page).nth(1).click();

@@ -12,9 +12,12 @@ import {
   PASSWORD,
   homeShell,
   screenshot,
+  serverRequests,
+  setCustomSettings,
   setStored,
   storedValue,
   taggedLoginAddress,
+  taggedServer,
   TWO_FACTOR,
   twoFactorCode,
   uniqueTag,
@@ -25,6 +28,7 @@ const faults = faultsRemovedAfterEach();
 
 test.describe('login screen', () => {
   test('opens the session and goes home when the server keeps settings', async ({ page, request }, info) => {
+    await setCustomSettings(request, true);
     const out = watchConsole(page);
     const tokens = watchTokens(page);
     await openLoginScreen(page, request, info);
@@ -177,22 +181,31 @@ test.describe('login screen', () => {
 });
 
 test.describe('two-factor screen', () => {
-  // The server keeps one pending code per account, so this flow runs in one project only.
+  // Each worker logs in as a user of its own, and the server keeps a pending code per user and machine.
   test('a wrong code stays, the right one (with a blank) opens the session', async ({ page, request }, info) => {
-    test.skip(info.project.name !== 'phone', 'one pending two-factor login per account on the shared server');
     const out = watchConsole(page);
     const tokens = watchTokens(page);
+    const tag = uniqueTag(info, 'two-factor');
     await openLoginScreen(page, request, info);
-    await fillLogin(page, SERVER_URL, TWO_FACTOR, PASSWORD);
+    await fillLogin(page, taggedServer(tag), TWO_FACTOR, PASSWORD);
     await expect(messageBar(page, 'Provide Authentication Code')).toBeVisible();
     const codeField = visiblePage(page).getByLabel('2-Factor Authentication');
     await expect(codeField).toBeVisible();
     const code = await twoFactorCode(request, TWO_FACTOR);
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
     await codeField.fill(wrong);
-    await visiblePage(page).getByRole('button', { name: 'Authenticate' }).click();
+    // A slow answer: the button shows its progress, and a second tap sends no second code.
+    const loginPath = `/t/${tag}/?json=true`;
+    const slow = await addFault(request, { pattern: loginPath, method: 'POST', delayMs: 2000, times: 1 });
+    faults.push(slow);
+    const authenticate = visiblePage(page).getByRole('button', { name: 'Authenticate' });
+    await authenticate.click();
+    await expect(visiblePage(page).getByRole('progressbar', { name: 'Checking the code' })).toBeVisible();
+    await authenticate.click();
     await expect(messageBar(page, 'Invalid Authentication Code! Please Try Again.')).toBeVisible();
     expect(await storedValue(page, 'remember_login')).toBe('false');
+    // The first step and one code post.
+    expect((await serverRequests(request, loginPath)).filter((r) => r.method === 'POST')).toHaveLength(2);
 
     await codeField.fill(`${code.slice(0, 3)} ${code.slice(3)}`);
     await visiblePage(page).getByRole('button', { name: 'Authenticate' }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
 import { SERVER_URL, visiblePage, waitForSplashDecision } from './support';
 
-export { DEMO, LEGACY, PASSWORD, TWO_FACTOR } from './support';
+export { DEMO, LEGACY, PASSWORD, passNotice, setCustomSettings, TWO_FACTOR, workerUser } from './support';
 
 /** The fault rules are server-wide; a tag in the login address's query keeps each test's rules to itself. */
 export function uniqueTag(info: TestInfo, name: string): string {
@@ -11,6 +11,30 @@ export function uniqueTag(info: TestInfo, name: string): string {
 /** A login address the reference server answers as its own, and that only this test's faults match. */
 export function taggedLoginAddress(tag: string): string {
   return `${SERVER_URL}/?json=true&case=${tag}`;
+}
+
+/** A server address whose every request only this test's faults and log lookups match (test mode: "/t/<tag>"). */
+export function taggedServer(tag: string): string {
+  return `${SERVER_URL}/t/${tag}`;
+}
+
+/** The requests the server received whose path and query hold `part`. */
+export async function serverRequests(
+  request: APIRequestContext,
+  part: string,
+): Promise<{ method: string; path: string }[]> {
+  const res = await request.get(`${SERVER_URL}/__control/requests?contains=${encodeURIComponent(part)}`);
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { requests: { method: string; path: string }[] }).requests;
+}
+
+/** Logs the user in from the server's side, as another device would; the app's session of that user ends. */
+export async function logInElsewhere(request: APIRequestContext, user: string, password: string): Promise<string> {
+  const form = { machineID: user, mail: user, pass: password, function: 'dash', remember: '1' };
+  const res = await request.post(`${SERVER_URL}/?json=true`, { form });
+  const token = ((await res.json()) as { $user?: { auth_token?: string } }).$user?.auth_token;
+  expect(typeof token).toBe('string');
+  return token ?? '';
 }
 
 export async function addFault(request: APIRequestContext, spec: Record<string, unknown>): Promise<number> {

@@ -1,12 +1,43 @@
-import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Locator, type Page } from '@playwright/test';
 
 /** The reference server the e2e run started (test mode, fault control on). */
 export const SERVER_URL = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? 18080}`;
 
 export const PASSWORD = 'corvina-demo';
-export const DEMO = 'demo@corvina.local';
-export const TWO_FACTOR = '2fa@corvina.local';
-export const LEGACY = 'legacy@corvina.local';
+
+/**
+ * The server keeps one session per user, as field servers do: a login ends the user's earlier session. Tests
+ * that run side by side therefore log in as users of their own, a sub-address of the account per parallel worker
+ * (the server's test mode takes "name+x@domain" as the account "name@domain").
+ */
+export function workerUser(mail: string, role = ''): string {
+  return mail.replace('@', `+w${process.env.TEST_PARALLEL_INDEX ?? '0'}${role}@`);
+}
+
+export const DEMO = workerUser('demo@corvina.local');
+export const TWO_FACTOR = workerUser('2fa@corvina.local');
+export const LEGACY = workerUser('legacy@corvina.local');
+
+/**
+ * Whether the server offers the custom settings function (field servers do not; it is off at start). It is
+ * server-wide: scenarios that keep pins on the server turn it on, and none turns it off again, so scenarios side
+ * by side never see it change under them; login helpers pass the notice when it is off (`passNotice`).
+ */
+export async function setCustomSettings(request: APIRequestContext, available: boolean): Promise<void> {
+  const res = await request.post(`${SERVER_URL}/__control/custom-settings`, { data: { available } });
+  expect(res.ok()).toBe(true);
+}
+
+/**
+ * After "Login": a server without the custom settings function gets the notice first, and "Understood" leads on.
+ * Waits until `home` shows.
+ */
+export async function passNotice(page: Page, home: Locator): Promise<void> {
+  const understood = page.getByRole('button', { name: 'Understood' });
+  await expect(home.or(understood)).toBeVisible({ timeout: 15_000 });
+  if (await understood.isVisible()) await understood.click();
+  await expect(home).toBeVisible({ timeout: 15_000 });
+}
 
 /**
  * Waits until the splash screen's first decision has replaced the page above it (first start: after 3 seconds),

@@ -18,7 +18,7 @@ const PRODUCTION_PORT = APP_PORT + 4;
 const log = (line) => process.stderr.write(`[bench] ${line}\n`);
 
 function startReferenceServer() {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--test', '--no-demo', '--extra-monitors', '16', '--host', '127.0.0.1', '--port', String(SERVER_PORT)], {
+  const child = spawn('npx', ['tsx', 'server/main.ts', '--test', '--no-demo', '--custom-settings', '--extra-monitors', '16', '--host', '127.0.0.1', '--port', String(SERVER_PORT)], {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -40,7 +40,8 @@ function startReferenceServer() {
 async function logInByHttp(serverUrl) {
   const answer = await fetch(`${serverUrl}/?json=true`, {
     method: 'POST',
-    body: new URLSearchParams({ mail: 'demo@corvina.local', pass: 'corvina-demo' }),
+    // A sub-address of the demo account: its session lives beside the app's (one session per user otherwise).
+    body: new URLSearchParams({ mail: 'demo+bench@corvina.local', pass: 'corvina-demo' }),
   }).then((r) => r.json());
   return { token: answer.$user.auth_token, ke: answer.$user.ke };
 }

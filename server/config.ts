@@ -33,6 +33,8 @@ export interface ServerOptions {
    * Off by default, so the app is tested against what the field sends.
    */
   friendly?: boolean;
+  /** Whether the "/customSettings/" function exists at start; field servers lack it. Default: `friendly`. */
+  customSettings?: boolean;
 }
 
 export interface Settings {
@@ -53,6 +55,7 @@ export interface Settings {
   clock: () => number;
   extraMonitors: number;
   friendly: boolean;
+  customSettings: boolean;
 }
 
 export const DEFAULTS = {
@@ -86,6 +89,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     clock: options.clock ?? Date.now,
     extraMonitors: options.extraMonitors ?? 0,
     friendly: options.friendly ?? false,
+    customSettings: options.customSettings ?? options.friendly ?? false,
   };
 }
 
@@ -129,6 +133,9 @@ export function optionsFromArgs(args: string[]): ServerOptions {
         break;
       case '--friendly':
         options.friendly = true;
+        break;
+      case '--custom-settings':
+        options.customSettings = true;
         break;
       case '--no-demo':
         options.demo = false;

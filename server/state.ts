@@ -67,6 +67,13 @@ export interface PendingCode {
   code: string;
 }
 
+export interface LoggedRequest {
+  method: string;
+  /** Path and query as received. */
+  path: string;
+  at: string;
+}
+
 export interface PtzMove {
   ke: string;
   mid: string;
@@ -78,8 +85,12 @@ export interface ServerState {
   accounts: Account[];
   groups: Map<string, Group>;
   sessions: Map<string, Session>;
-  /** Two-factor codes waiting for their second post, by user id. */
+  /** Two-factor codes waiting for their second post, by user id and machine. */
   pendingCodes: Map<string, PendingCode>;
+  /** Whether this server has the "/customSettings/" function at all (field servers of this version do not). */
+  customSettings: boolean;
+  /** Test mode: every request but the control ones, oldest first (capped). */
+  requests: LoggedRequest[];
   ptzMoves: PtzMove[];
   /** Data of every "pong" the socket clients sent back. */
   pongs: Json[];
@@ -103,7 +114,16 @@ export function createState(settings: Settings, now = Date.now()): ServerState {
     groups.set(ke, { ke, customSettings, ...seeded.group });
     accounts.push(...seeded.subAccounts.map((s) => ({ ...s, pass: settings.password })));
   }
-  return { accounts, groups, sessions: new Map(), pendingCodes: new Map(), ptzMoves: [], pongs: [] };
+  return {
+    accounts,
+    groups,
+    sessions: new Map(),
+    pendingCodes: new Map(),
+    customSettings: settings.customSettings,
+    requests: [],
+    ptzMoves: [],
+    pongs: [],
+  };
 }
 
 function admin(uid: string, ke: string, mail: string, pass: string, twoFactor: boolean): Account {

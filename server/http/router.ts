@@ -12,6 +12,7 @@ import { flv, hls, mjpeg, mp4 } from '../routes/streams';
 import { NOT_AUTHORIZED } from '../sessions';
 import { tilePng } from '../tiles';
 import { Ctx, HttpError, setCors } from './context';
+import { missingRoutePage } from './missingRoute';
 import type { Env, FnHandler } from './types';
 
 const FUNCTIONS: Record<string, FnHandler> = {
@@ -32,6 +33,10 @@ const FUNCTIONS: Record<string, FnHandler> = {
   zwave,
   zwaveRaw,
 };
+
+/** Functions a field server leaves unanswered, instead of refusing, when the token is dead or unknown. */
+const SILENT_WITHOUT_SESSION = new Set(['events', 'schedule']);
+const MAX_LOGGED_REQUESTS = 5000;
 
 const INDEX_PAGE = '<!doctype html><html><head><title>Corvina</title></head><body><h1>Corvina</h1><p>Reference server. Log in with a form post to /?json=true.</p></body></html>';
 
@@ -113,6 +118,18 @@ async function applyFault(ctx: Ctx, rule: FaultRule): Promise<boolean> {
   return false;
 }
 
+/** Leaves a request without an answer until the client gives up or the server closes. */
+export function hold(ctx: Ctx, env: Env): void {
+  env.held.add(ctx);
+  ctx.res.on('close', () => env.held.delete(ctx));
+}
+
+function logRequest(ctx: Ctx, env: Env): void {
+  const log = env.state.requests;
+  log.push({ method: ctx.method, path: ctx.url.pathname + ctx.url.search, at: new Date().toISOString() });
+  if (log.length > MAX_LOGGED_REQUESTS) log.splice(0, log.length - MAX_LOGGED_REQUESTS);
+}
+
 function segments(path: string): string[] {
   const parts = path.split('/').slice(1);
   if (parts.length > 0 && parts[parts.length - 1] === '') parts.pop();
@@ -129,8 +146,13 @@ async function route(ctx: Ctx, env: Env): Promise<void> {
     else ctx.notFound();
     return;
   }
+  if (env.settings.test) logRequest(ctx, env);
   const rule = env.faults.take(ctx.method, ctx.url.pathname + ctx.url.search);
   if (rule && (await applyFault(ctx, rule))) return;
+
+  // Test mode: "/t/<tag>/..." is served as "/...", so a scenario's faults and log lines can match its own requests.
+  const tagged = env.settings.test ? /^\/t\/[^/]+(\/.*)?$/.exec(ctx.path) : null;
+  if (tagged) ctx.path = tagged[1] ?? '/';
 
   const relay = /^\/s\/([^/]+)(\/.*)?$/.exec(ctx.path);
   if (relay) {
@@ -172,8 +194,16 @@ async function route(ctx: Ctx, env: Env): Promise<void> {
     ctx.notFound();
     return;
   }
+  if (handler === customSettings && !env.state.customSettings) {
+    ctx.send(404, 'text/html; charset=utf-8', missingRoutePage(ctx.method, ctx.url.pathname));
+    return;
+  }
   const checked = env.sessions.check(token, ke);
   if (!checked) {
+    if (!env.settings.friendly && SILENT_WITHOUT_SESSION.has(segs[1])) {
+      hold(ctx, env);
+      return;
+    }
     // Real servers refuse a dead token with a normal 200 answer.
     ctx.json(NOT_AUTHORIZED);
     return;

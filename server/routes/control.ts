@@ -85,6 +85,22 @@ export async function handleControl(ctx: Ctx, env: Env): Promise<void> {
   }
   if (route === 'GET ptz') return ctx.json({ ok: true, moves: state.ptzMoves as unknown as Json });
   if (route === 'GET pongs') return ctx.json({ ok: true, pongs: state.pongs });
+  if (route === 'GET custom-settings') return ctx.json({ ok: true, available: state.customSettings });
+  if (route === 'POST custom-settings') {
+    const body = await bodyObject(ctx);
+    if (typeof body.available !== 'boolean') throw new HttpError(400, '"available" must be a boolean');
+    state.customSettings = body.available;
+    return ctx.json({ ok: true, available: state.customSettings });
+  }
+  if (route === 'GET requests') {
+    const contains = ctx.query.get('contains') ?? '';
+    const requests = state.requests.filter((r) => r.path.includes(contains));
+    return ctx.json({ ok: true, requests: requests as unknown as Json });
+  }
+  if (route === 'DELETE requests') {
+    state.requests.length = 0;
+    return ctx.json({ ok: true });
+  }
   if (route === 'POST sessions/expire') return ctx.json({ ok: true, expired: env.sessions.expireAll() });
   if (route === 'POST socket/disconnect') return ctx.json({ ok: true, disconnected: faults.disconnectSockets() });
   if (route === 'POST socket/refuse-init') {

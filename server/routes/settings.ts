@@ -1,5 +1,6 @@
 // The custom settings document (dashboard pins, one row per user) and schedules.
 import { HttpError, parseJson } from '../http/context';
+import { missingRoutePage } from '../http/missingRoute';
 import type { FnHandler } from '../http/types';
 import type { JsonObject } from '../state';
 
@@ -9,7 +10,7 @@ function isObject(value: unknown): value is JsonObject {
 
 export const customSettings: FnHandler = async ({ ctx, group, args }) => {
   if (!group.customSettings || args.length > 0) {
-    ctx.notFound();
+    ctx.send(404, 'text/html; charset=utf-8', missingRoutePage(ctx.method, ctx.url.pathname));
     return;
   }
   if (ctx.method === 'POST') {

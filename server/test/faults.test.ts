@@ -1,13 +1,13 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FaultSpec, RunningServer } from '../index';
-import { DEMO, PASSWORD, getJson, login, loginForm, start } from './helpers';
+import { PASSWORD, getJson, login, loginForm, start } from './helpers';
 import type { Session } from './helpers';
 
 let server: RunningServer;
 let demo: Session;
 
 beforeAll(async () => {
-  server = await start();
+  server = await start({ customSettings: true });
   demo = await login(server.url);
 });
 
@@ -93,7 +93,8 @@ describe.each([
 describe('fault matching', () => {
   it('changes the kind of a nested login member', async () => {
     server.faults.add({ pattern: '/?json=true', wrongKind: '$user.uid' });
-    const res = await fetch(`${server.url}/?json=true`, { method: 'POST', body: loginForm(DEMO, PASSWORD) });
+    // A user of its own, so this login does not end the session the other tests use.
+    const res = await fetch(`${server.url}/?json=true`, { method: 'POST', body: loginForm('demo+kind@corvina.local', PASSWORD) });
     expect(typeof ((await res.json()) as { $user: { uid: unknown } }).$user.uid).toBe('number');
   });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../index';
-import { DEMO, LEGACY, PASSWORD, TWO_FACTOR, getJson, login, loginForm, post, shapeErrors, start } from './helpers';
+import { DEMO, PASSWORD, getJson, login, loginForm, post, shapeErrors, start } from './helpers';
 import type { Session } from './helpers';
 
 let server: RunningServer;
@@ -8,7 +8,8 @@ let base: string;
 let demo: Session;
 
 beforeAll(async () => {
-  server = await start();
+  // The settings store is tested with the sessions; here its function exists so bad input reaches it.
+  server = await start({ customSettings: true });
   base = server.url;
   demo = await login(base);
 });
@@ -18,116 +19,6 @@ afterAll(async () => {
 });
 
 const fn = (s: Session, name: string, rest = ''): string => `${base}/${s.token}/${name}/${s.ke}${rest}`;
-
-describe('login', () => {
-  it.each([
-    ['a wrong password', loginForm(DEMO, 'nope')],
-    ['an unknown user', loginForm('nobody@corvina.local', PASSWORD)],
-    ['an empty form', new URLSearchParams()],
-    ['the password of another case', loginForm(DEMO, PASSWORD.toUpperCase())],
-  ])('refuses %s with exactly {"ok": false}', async (_label, form) => {
-    const { status, body } = await post(`${base}/?json=true`, form);
-    expect(status).toBe(200);
-    expect(body).toEqual({ ok: false });
-  });
-
-  it('opens a session whose answer carries the members the app reads', async () => {
-    const { status, body } = await post(`${base}/?json=true`, loginForm(DEMO, PASSWORD));
-    expect(status).toBe(200);
-    expect(body.ok).toBe(true);
-    const user = body.$user as Record<string, unknown>;
-    expect(shapeErrors(user, { ok: 'boolean', auth_token: 'string', ke: 'string', uid: 'string', mail: 'string', details: 'object' })).toEqual([]);
-    expect(user.ok).toBe(true);
-    expect(user.mail).toBe(DEMO);
-    const order = (user.details as { monitorListOrder: Record<string, unknown> }).monitorListOrder['0'];
-    expect(Array.isArray(order) && order.every((m) => typeof m === 'string')).toBe(true);
-    expect(typeof (body.lang as Record<string, unknown>).Corvina).toBe('string');
-  });
-
-  it('gives every login its own live token', async () => {
-    const a = await login(base);
-    const b = await login(base);
-    expect(a.token).not.toBe(b.token);
-    for (const s of [a, b]) expect(Array.isArray((await getJson(fn(s, 'monitor'))).body)).toBe(true);
-  });
-
-  it('accepts a JSON body as well as a form', async () => {
-    const res = await fetch(`${base}/?json=true`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mail: DEMO, pass: PASSWORD }) });
-    expect(((await res.json()) as { $user: { ok: boolean } }).$user.ok).toBe(true);
-  });
-});
-
-describe('two-factor login', () => {
-  it('asks for a code, then opens the session for the code read through fault control', async () => {
-    const first = await post(`${base}/?json=true`, loginForm(TWO_FACTOR, PASSWORD));
-    expect(first.body.ok).toBe(true);
-    const pending = first.body.$user as Record<string, unknown>;
-    expect(pending).not.toHaveProperty('ok');
-    expect(pending).not.toHaveProperty('auth_token');
-    expect(shapeErrors(pending, { ke: 'string', uid: 'string' })).toEqual([]);
-
-    const code = server.faults.twoFactorCode(TWO_FACTOR)!;
-    expect(code).toMatch(/^\d{6}$/);
-    const second = (factorAuthKey: string) =>
-      post(`${base}/?json=true`, new URLSearchParams({ ke: String(pending.ke), id: String(pending.uid), factorAuthKey, machineID: TWO_FACTOR }));
-
-    const wrong = await second(code === '000000' ? '111111' : '000000');
-    expect(wrong.body.ok).toBe(false);
-
-    // Blanks typed between the digits do not matter.
-    const right = await second(`${code.slice(0, 3)} ${code.slice(3)}`);
-    const user = right.body.$user as { ok: boolean; auth_token: string; ke: string };
-    expect(user.ok).toBe(true);
-    const monitors = await getJson(`${base}/${user.auth_token}/monitor/${user.ke}`);
-    expect(Array.isArray(monitors.body)).toBe(true);
-
-    // The code is used up: a second post leads back to the login screen.
-    const again = await second(code);
-    expect(again.body.ok).not.toBe(false);
-    expect((again.body.$user as { ok: boolean }).ok).toBe(false);
-  });
-
-  it('serves a fixed code from its settings and through /__control', async () => {
-    const fixed = await start({ twoFactorCode: '424242' });
-    try {
-      await post(`${fixed.url}/?json=true`, loginForm(TWO_FACTOR, PASSWORD));
-      const { body } = await getJson(`${fixed.url}/__control/two-factor?user=${encodeURIComponent(TWO_FACTOR)}`);
-      expect(body).toEqual({ ok: true, code: '424242' });
-    } finally {
-      await fixed.close();
-    }
-  });
-});
-
-describe('token rule', () => {
-  const addresses: [string, (s: Session) => string][] = [
-    ['monitor list', (s) => fn(s, 'monitor')],
-    ['icon', (s) => fn(s, 'icon', '/frontdoor')],
-    ['hls', (s) => fn(s, 'hls', '/frontdoor/s.m3u8')],
-    ['custom settings', (s) => fn(s, 'customSettings')],
-    ['videos', (s) => fn(s, 'videos')],
-    ['events', (s) => fn(s, 'events')],
-    ['ptz', (s) => fn(s, 'control', '/lobbyptz/up')],
-    ['schedules', (s) => fn(s, 'schedule')],
-    ['zwave', (s) => fn(s, 'zwave', '/getDevice')],
-    ['sub-accounts', (s) => `${base}/admin/${s.token}/accounts/${s.ke}`],
-  ];
-
-  it.each(addresses)('%s answers 200 {"ok": false, "msg": "Not Authorized"} for a dead token or another group', async (_label, address) => {
-    for (const s of [{ ...demo, token: 'deadbeef' }, { ...demo, ke: 'corvLegacy' }]) {
-      const { status, body } = await getJson(address(s));
-      expect(status).toBe(200);
-      expect(body).toEqual({ ok: false, msg: 'Not Authorized' });
-    }
-  });
-
-  it('refuses tokens once the sessions are expired through fault control', async () => {
-    const s = await login(base);
-    await fetch(`${base}/__control/sessions/expire`, { method: 'POST' });
-    expect((await getJson(fn(s, 'monitor'))).body).toEqual({ ok: false, msg: 'Not Authorized' });
-    demo = await login(base);
-  });
-});
 
 describe('monitor list', () => {
   it('covers every stream kind, a monitor without stream, a stopped one and one with PTZ', async () => {
@@ -257,27 +148,6 @@ describe('read addresses', () => {
   });
 });
 
-describe('dashboard store', () => {
-  it('keeps the row a user posts and hands all rows back', async () => {
-    const row = { name: `user_${DEMO}`, details: { [DEMO]: { garage: { _id: null, monitorName: 'Garage', monitorId: 'garage' } } } };
-    const res = await fetch(fn(demo, 'customSettings'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(row) });
-    expect(await res.json()).toEqual({ ok: true });
-    const replaced = { ...row, details: { [DEMO]: {} } };
-    await fetch(fn(demo, 'customSettings'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(replaced) });
-    const { body } = await getJson(fn(demo, 'customSettings'));
-    const rows = (body as { rows: { name: string; details: unknown }[] }).rows;
-    expect(rows.filter((r) => r.name === row.name)).toEqual([expect.objectContaining({ details: replaced.details })]);
-    expect(rows.some((r) => r.name !== row.name)).toBe(true);
-  });
-
-  it.each(['GET', 'POST'])('answers %s with 404 for the legacy account', async (method) => {
-    const legacy = await login(base, LEGACY);
-    const res = await fetch(fn(legacy, 'customSettings'), { method, body: method === 'POST' ? '{}' : undefined });
-    expect(res.status).toBe(404);
-    expect(Array.isArray((await getJson(fn(legacy, 'monitor'))).body)).toBe(true);
-  });
-});
-
 describe('recording actions', () => {
   it('archives, unarchives and deletes one recording', async () => {
     const [video] = ((await getJson(fn(demo, 'videos', '/driveway'))).body as { videos: { href: string; filename: string }[] }).videos;
@@ -392,7 +262,8 @@ describe('administration writes', () => {
 describe('relay', () => {
   it('serves the whole interface under a known key', async () => {
     const relay = `${base}/s/corvina-relay`;
-    const s = await login(relay);
+    // A user of its own: a second login of the demo user would end the session the other tests use.
+    const s = await login(relay, 'demo+relay@corvina.local');
     const monitors = (await getJson(`${relay}/${s.token}/monitor/${s.ke}`)).body as { streams: string[] }[];
     const stream = monitors.find((m) => m.streams.length > 0)!.streams[0];
     expect((await fetch(`${relay}${stream}`, { signal: AbortSignal.timeout(5000) }).then((r) => { void r.body?.cancel(); return r.status; }))).toBe(200);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { classifyStatus, decodeJson, HttpError, send, statusLogLine } from './http';
+import { classifyStatus, decodeJson, HttpError, onSessionRefused, send, statusLogLine, type RequestKind } from './http';
 
 describe('status classes', () => {
   it.each([
@@ -60,6 +60,17 @@ describe('send', () => {
     await expect(send('dataRead', 'http://s/slow', { timeoutMs: 20 })).rejects.toMatchObject({ kind: 'timeout' });
   });
 
+  it('gives a request without a limit of its own a time limit all the same', async () => {
+    const signals: (AbortSignal | null | undefined)[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      signals.push(init.signal);
+      return new Response('{}');
+    });
+    for (const kind of ['dataRead', 'plainRead', 'jsonWrite', 'formPost'] as const) await send(kind, 'http://s/x');
+    expect(signals).toHaveLength(4);
+    for (const signal of signals) expect(signal).toBeInstanceOf(AbortSignal);
+  });
+
   it('turns a refused connection into a network error', async () => {
     vi.stubGlobal('fetch', async () => {
       throw new TypeError('fetch failed');
@@ -70,5 +81,34 @@ describe('send', () => {
   it('fails to decode an HTML page like a network error', () => {
     expect(() => decodeJson({ status: 200, text: '<html>hi</html>', url: '' })).toThrow(HttpError);
     expect(decodeJson({ status: 200, text: '{"ok":true}', url: '' })).toEqual({ ok: true });
+  });
+});
+
+describe('session refusals', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const refusal = '{"ok": false, "msg": "Not Authorized"}';
+  it.each<[string, RequestKind, number, string, boolean]>([
+    ['a data read', 'dataRead', 200, refusal, true],
+    ['a plain read', 'plainRead', 200, refusal, true],
+    ['a JSON write', 'jsonWrite', 200, '{"msg":"Not Authorized","ok":false}', true],
+    // A login post's refusal belongs to the screen that sent it.
+    ['a login post', 'formPost', 200, refusal, false],
+    ['another refusal', 'dataRead', 200, '{"ok": false, "msg": "Monitor not found"}', false],
+    ['an error status', 'dataRead', 500, refusal, false],
+    ['a list', 'dataRead', 200, '[{"ok": false, "msg": "Not Authorized"}]', false],
+    ['an HTML page', 'plainRead', 200, '<html>Not Authorized</html>', false],
+  ])('%s answered %i %s: reported %s', async (_label, kind, status, body, reported) => {
+    vi.stubGlobal('fetch', async () => new Response(body, { status }));
+    const seen: string[] = [];
+    const stop = onSessionRefused((url) => seen.push(url));
+    try {
+      const answer = await send(kind, 'http://s/tok/monitor/ke');
+      // The caller still gets the answer to deal with in its own way.
+      expect(answer.text).toBe(body);
+    } finally {
+      stop();
+    }
+    expect(seen).toEqual(reported ? ['http://s/tok/monitor/ke'] : []);
   });
 });

@@ -1,10 +1,14 @@
 import { devConsole } from '../services/console';
 import { debugLog } from '../services/debugLog';
 
-/** Request time limits; requests without one wait as long as the platform lets them. */
+/**
+ * Request time limits. Field servers leave some requests unanswered for ever (the events of a dead session, a PTZ
+ * move on a camera without PTZ), so a request whose caller names no limit gets `other`.
+ */
 export const TimeLimits = {
   login: 95_000,
   lists: 165_000,
+  other: 60_000,
 } as const;
 
 export type StatusClass = 'success' | 'furtherAction' | 'badRequest' | 'serverFailure' | 'other';
@@ -63,6 +67,7 @@ export interface HttpAnswer {
 export type RequestKind = 'dataRead' | 'plainRead' | 'jsonWrite' | 'formPost';
 
 export interface RequestOptions {
+  /** Defaults to `TimeLimits.other`. */
   timeoutMs?: number;
   /** JSON text for a JSON write, fields for a form post. */
   body?: string | URLSearchParams | Record<string, string>;
@@ -96,17 +101,49 @@ function init(kind: RequestKind, options: RequestOptions): RequestInit {
   }
 }
 
+export const NOT_AUTHORIZED = 'Not Authorized';
+
+/** The field server's answer to a token it no longer accepts (it logged in elsewhere, or expired). */
+export function isSessionRefusal(answer: HttpAnswer): boolean {
+  // The refusal is a few bytes; anything long is a real answer and is not parsed twice.
+  if (answer.status !== 200 || answer.text.length > 256) return false;
+  try {
+    const body = JSON.parse(answer.text) as unknown;
+    return (
+      body !== null &&
+      typeof body === 'object' &&
+      (body as Record<string, unknown>).ok === false &&
+      (body as Record<string, unknown>).msg === NOT_AUTHORIZED
+    );
+  } catch {
+    return false;
+  }
+}
+
+type SessionRefusalListener = (url: string) => void;
+const sessionRefusalListeners = new Set<SessionRefusalListener>();
+
+/**
+ * Called with the address of every data request the server refused as "Not Authorized". The login posts are not
+ * watched: their refusals belong to the screen that sent them.
+ */
+export function onSessionRefused(listener: SessionRefusalListener): () => void {
+  sessionRefusalListeners.add(listener);
+  return () => sessionRefusalListeners.delete(listener);
+}
+
 /** One request of a kind. Fails with an `HttpError` on time-out or network failure; any status is an answer. */
 export async function send(kind: RequestKind, url: string, options: RequestOptions = {}): Promise<HttpAnswer> {
   const requestInit = init(kind, options);
-  if (options.timeoutMs !== undefined) requestInit.signal = AbortSignal.timeout(options.timeoutMs);
+  const timeoutMs = options.timeoutMs ?? TimeLimits.other;
+  requestInit.signal = AbortSignal.timeout(timeoutMs);
   if (options.manualRedirect) requestInit.redirect = 'manual';
   let response: Response;
   try {
     response = await fetch(url, requestInit);
   } catch (error) {
     if (error instanceof DOMException && error.name === 'TimeoutError') {
-      throw new HttpError('timeout', `Request timed out after ${options.timeoutMs} ms`, { cause: error });
+      throw new HttpError('timeout', `Request timed out after ${timeoutMs} ms`, { cause: error });
     }
     throw new HttpError('network', `Connection failed: ${describe(error)}`, { cause: error });
   }
@@ -117,11 +154,13 @@ export async function send(kind: RequestKind, url: string, options: RequestOptio
     text = await response.text();
   } catch (error) {
     if (error instanceof DOMException && error.name === 'TimeoutError') {
-      throw new HttpError('timeout', `Request timed out after ${options.timeoutMs} ms`, { cause: error });
+      throw new HttpError('timeout', `Request timed out after ${timeoutMs} ms`, { cause: error });
     }
     throw new HttpError('network', `Connection failed while reading: ${describe(error)}`, { cause: error });
   }
-  return { status, text, url: response.url };
+  const answer = { status, text, url: response.url };
+  if (kind !== 'formPost' && isSessionRefusal(answer)) for (const listener of sessionRefusalListeners) listener(url);
+  return answer;
 }
 
 /** A body that is not valid JSON fails like a network error of the same request. */

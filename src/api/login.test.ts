@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fieldTables } from '../../server/loginAnswer';
 import { HttpError } from './http';
 import { classifyLoginAnswer, loginFields, normaliseServerAddress, prepareLoginInputs, twoFactorFields } from './login';
 
@@ -11,6 +12,17 @@ describe('normaliseServerAddress', () => {
     ['http://nvr//', 'http://nvr/'],
     ['http://n v r', 'http://nvr'],
     ['http://nvr?p2p=1/', 'http://nvr'],
+    // Without a scheme the address would be read against the app's own origin.
+    ['192.168.1.5:8080', 'http://192.168.1.5:8080'],
+    [' nvr.local:8080/s/key?p2p=1 ', 'http://nvr.local:8080/s/key'],
+    ['localhost:8080/', 'http://localhost:8080'],
+    ['//nvr:8080', 'http://nvr:8080'],
+    ['HTTPS://nvr', 'HTTPS://nvr'],
+    ['https://nvr:8443/', 'https://nvr:8443'],
+    // A scheme alone is no address.
+    ['http://', ''],
+    ['https:/', ''],
+    [' ', ''],
   ])('%j → %j', (raw, expected) => {
     expect(normaliseServerAddress(raw)).toBe(expected);
   });
@@ -32,8 +44,18 @@ describe('prepareLoginInputs', () => {
     ['http://nvr', '  ', 'pw'],
     ['http://nvr', 'me', ''],
   ])('refuses %j / %j / %j', (server, user, password) => {
-    // "http://" alone loses its trailing "/" but is still an address; the empty fields refuse it.
     expect(prepareLoginInputs(server, user, password)).toBeUndefined();
+  });
+
+  it('refuses the start text "http://" even with a user and a password', () => {
+    expect(prepareLoginInputs('http://', 'me', 'pw')).toBeUndefined();
+  });
+
+  it('logs in to an address typed without a scheme over http', () => {
+    expect(prepareLoginInputs('192.168.1.5:8080', 'me', 'pw')).toMatchObject({
+      apiUrl: 'http://192.168.1.5:8080',
+      apiCallUrl: 'http://192.168.1.5:8080/?json=true',
+    });
   });
 });
 
@@ -67,6 +89,7 @@ describe('classifyLoginAnswer', () => {
     // No relay home address is configured in tests: an empty setting must not match every answer.
     ['an ordinary failure', answer(502, 'Bad gateway'), { kind: 'status', status: 502, statusClass: 'serverFailure' }],
     ['refused', answer(200, { ok: false }), { kind: 'refused' }],
+    ['refused with a message', answer(200, { ok: false, msg: 'Authorization Failed' }), { kind: 'refused' }],
     ['refused wins over a user', answer(200, { ok: false, $user: { ok: true } }), { kind: 'refused' }],
     [
       'success with a number as uid',
@@ -95,6 +118,19 @@ describe('classifyLoginAnswer', () => {
     ['"$user" of another kind', answer(200, { ok: true, $user: 'me' })],
   ])('%s is a connection failure', (_name, input) => {
     expect(classifyLoginAnswer(input, login).kind).toBe('connectionFailure');
+  });
+
+  it('reads the field answers: some 727 kB of tables, no monitor order, a two-factor step without a message', () => {
+    const { lang, define, addStorage, timezone } = fieldTables();
+    const user = { ok: true, auth_token: 'tok', ke: 'grp', uid: 'u1', mail: 'me@x.io', details: {}, lang };
+    const success = answer(200, { ok: true, $user: user, define, addStorage, timezone });
+    expect(success.text.length).toBeGreaterThan(700_000);
+    expect(classifyLoginAnswer(success, login)).toEqual({
+      kind: 'success',
+      session: { authToken: 'tok', groupKey: 'grp', uid: 'u1' },
+    });
+    const step = answer(200, { ok: true, $user: { ke: 'grp', uid: 'u1', mail: 'me@x.io', details: {}, lang }, timezone });
+    expect(classifyLoginAnswer(step, login)).toEqual({ kind: 'twoFactorNeeded', groupKey: 'grp', uid: 'u1' });
   });
 
   it('no answer is a connection failure', () => {

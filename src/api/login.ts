@@ -5,13 +5,20 @@ import { store } from '../store/store';
 import { LogManager } from '../services/LogManager';
 import { registerSecret } from '../services/secrets';
 
-/** Server address as the login leaves it: no relay flag, no trailing "/" or ".", no blanks. */
+/**
+ * Server address as the login leaves it: no relay flag, no trailing "/" or ".", no blanks, and a scheme. An
+ * address typed without one ("192.168.1.5:8080") would otherwise be read against the app's own origin; a scheme
+ * with nothing after it is no address at all.
+ */
 export function normaliseServerAddress(raw: string): string {
   // Trailing blanks (left by phone keyboards) go first, so they cannot shield a trailing "/" from removal.
   let address = raw.split('?p2p=1').join('').trimEnd();
   if (address.endsWith('/')) address = address.slice(0, -1);
   if (address.endsWith('.')) address = address.slice(0, -1);
-  return address.split(' ').join('');
+  address = address.split(' ').join('');
+  if (address === '' || /^[a-z][a-z\d+.-]*:\/*$/i.test(address)) return '';
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(address)) return address;
+  return `http://${address.replace(/^\/+/, '')}`;
 }
 
 export function normaliseUserName(raw: string): string {

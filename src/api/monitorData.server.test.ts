@@ -13,7 +13,7 @@ let server: RunningServer;
 let demo: Session;
 
 beforeAll(async () => {
-  server = await start();
+  server = await start({ customSettings: true });
   demo = await login(server.url, DEMO);
 });
 afterAll(() => server.close());

@@ -10,6 +10,7 @@ import { _handleIncomingLinks, _handleInitialUri, appLinkDeps } from './linkHand
 import { DialogHost } from './dialogs';
 import { watchLifecycle } from './lifecycle';
 import { NavigatorHost } from './NavigatorHost';
+import { watchSessionEnd } from './sessionEnded';
 
 /** The root component: the theme and language provider, the root navigator and the app's lifecycle. */
 export function MyApp(): ReactElement {
@@ -33,10 +34,12 @@ export function MyApp(): ReactElement {
     _handleInitialUri(links).catch((error: unknown) => devConsole.log(`Failed to handle link: ${String(error)}`));
     const stopBack = installBackButton();
     const stopLifecycle = watchLifecycle();
+    const stopSessionEnd = watchSessionEnd();
     return () => {
       stopLinks();
       stopBack();
       stopLifecycle();
+      stopSessionEnd();
     };
   }, [themeProvider]);
 

@@ -27,4 +27,16 @@ describe('Navigator', () => {
     expect(nav.depth).toBe(2);
     unmount();
   });
+
+  it('resets to one page: every page beneath is gone', async () => {
+    const { nav, unmount } = await mount();
+    await nav.push(Counter, { name: 'live' }, 'slide');
+    await expect.element(visible('live 0')).toBeVisible();
+    await nav.resetTo(Counter, { name: 'login' });
+    await expect.element(visible('login 0')).toBeVisible();
+    expect(nav.depth).toBe(1);
+    expect(document.body.textContent).not.toContain('live 0');
+    expect(document.body.textContent).not.toContain('home 0');
+    unmount();
+  });
 });

@@ -171,6 +171,13 @@ export class Navigator {
     });
   }
 
+  /** Every page removed and this one alone shown (a session the server ended: nothing beneath may go on with it). */
+  resetTo<P extends object>(page: PageFactory<P>, props: P): Promise<void> {
+    return this.run(() =>
+      this.setStack([{ page: page as PageSpec['page'], props: props as Record<string, unknown>, transition: 'none' }]),
+    );
+  }
+
   /** Registers the back handler of the page with the given id; returns the unregister function. */
   setBackHandler(id: number, handler: BackHandler): () => void {
     const entry = this.entries.find((e) => e.id === id);

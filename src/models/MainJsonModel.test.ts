@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fieldTables } from '../../server/loginAnswer';
 import { MainJsonModel } from './MainJsonModel';
 
 const full = {
@@ -33,6 +34,24 @@ describe('MainJsonModel', () => {
         lang: { Corvina: 'Corvina' },
         ok: true,
       }),
+    );
+  });
+
+  it('reads a field answer of some 727 kB, tables and all, and writes back only its own members in order', () => {
+    const { lang, define, addStorage, timezone } = fieldTables();
+    // The field's order: the members the record knows come after ones it does not.
+    const text = JSON.stringify({
+      define,
+      ok: true,
+      $user: { lang, details: { sub: '1' }, mail: 'me@x.io', uid: 'u1', ke: 'grp', auth_token: 'tok', ok: true },
+      addStorage,
+      timezone,
+    });
+    expect(text.length).toBeGreaterThan(700_000);
+    const model = MainJsonModel.fromJson(JSON.parse(text));
+    expect(model.user?.details?.monitorListOrder).toBeUndefined();
+    expect(JSON.stringify(model)).toBe(
+      '{"$user":{"ok":true,"auth_token":"tok","ke":"grp","uid":"u1","mail":"me@x.io","details":{}},"ok":true}',
     );
   });
 

@@ -25,9 +25,11 @@ export function AddUserDialog({
   const { server, user, password } = fields;
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="corvina-add-user">
-      <IonContent className="ion-padding">
-        <h2 className="corvina-add-user__title">{t.loginBtn}</h2>
-        <p className="corvina-add-user__description">{t.sureMsg}</p>
+      {/* The login form is the dialog's body; its title and description name the dialog without standing above it. */}
+      <IonContent className="ion-padding" role="dialog" aria-label={t.loginBtn} aria-describedby="corvina-add-user-description">
+        <p id="corvina-add-user-description" className="corvina-add-user__description">
+          {t.sureMsg}
+        </p>
         <div className="corvina-add-user__column">
           <LoginFields values={fields} onChange={setFields} classPrefix="corvina-add-user" />
           <div className="corvina-add-user__note">

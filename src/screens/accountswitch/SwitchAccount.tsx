@@ -10,6 +10,7 @@ import {
   IonLabel,
   IonList,
   IonMenuButton,
+  IonProgressBar,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -18,6 +19,7 @@ import { useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { useBackHandler } from '../../app/PageContext';
 import { useMounted } from '../../app/useMounted';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { navStack } from '../../routes/router';
 import { useDeviceClass, useScreenSize } from '../../routes/Responsive';
 import { LogManager } from '../../services/LogManager';
@@ -67,6 +69,8 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
   const [tickIndex, setTickIndex] = useState(initial.tickIndex);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [notice, setNotice] = useState(false);
+  // Adding an account and switching to one both log in: one at a time, and taps meanwhile are ignored.
+  const [busy, startLogin] = useSingleFlight();
 
   useBackHandler(
     tabForm
@@ -78,16 +82,16 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
       : undefined,
   );
 
-  const openFreshSwitcher = (): void => {
-    void navigatorKey.replaceTop(SwitchAccount, { tabForm: false });
-  };
+  // The same page built again from the store, in place: nothing slides in, so no second switcher seems stacked
+  // on the first, and the tab form keeps its place in the shell's route labels.
+  const openFreshSwitcher = (): Promise<void> => navigatorKey.replaceTop(SwitchAccount, { tabForm }, 'none');
 
   const onAdd = async (input: AddUserInput): Promise<void> => {
     const result = await addAccount(input, { working, loaded }, { isShown: isMounted, message: showMessage });
     if (result.kind !== 'added' || !isMounted()) return;
     setWorking(result.accounts);
     if (result.customSettingsAvailable) {
-      openFreshSwitcher();
+      await openFreshSwitcher();
       return;
     }
     LogManager.log('❗ Warning: Corvina Custom Settings API is missing. Showing dialog.');
@@ -114,11 +118,17 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
             Switch account
           </IonTitle>
         </IonToolbar>
+        {busy && <IonProgressBar type="indeterminate" aria-label="Logging in" />}
       </IonHeader>
       <IonContent>
         <IonList>
           {loaded.usernameList.map((username, index) => (
-            <IonItem key={`${index}-${username}`} button detail={false} onClick={() => void onSwitch(index)}>
+            <IonItem
+              key={`${index}-${username}`}
+              button
+              detail={false}
+              onClick={() => startLogin(() => onSwitch(index))}
+            >
               <img slot="start" className="corvina-switch__icon" src="/assets/images/corvino_icon.png" alt="" />
               <IonLabel>
                 <h2>Corvina user</h2>
@@ -135,19 +145,28 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
           className={tabForm ? 'corvina-switch__fab-container--tab' : ''}
         >
           {tabForm ? (
-            <IonFabButton className="corvina-switch__fab" aria-label="Add user" onClick={() => setDialogOpen(true)}>
+            <IonFabButton
+              className="corvina-switch__fab"
+              aria-label="Add user"
+              disabled={busy}
+              onClick={() => setDialogOpen(true)}
+            >
               <IonIcon icon={add} />
             </IonFabButton>
           ) : (
-            <IonButton className="corvina-switch__fab" shape="round" onClick={() => setDialogOpen(true)}>
+            <IonButton className="corvina-switch__fab" shape="round" disabled={busy} onClick={() => setDialogOpen(true)}>
               <IonIcon slot="start" icon={add} />
               Add user
             </IonButton>
           )}
         </IonFab>
-        {notice && <ImportantNotice blur={2} onUnderstood={openFreshSwitcher} />}
+        {notice && <ImportantNotice blur={2} onUnderstood={() => void openFreshSwitcher()} />}
       </IonContent>
-      <AddUserDialog isOpen={dialogOpen} onClose={() => setDialogOpen(false)} onLogin={(input) => void onAdd(input)} />
+      <AddUserDialog
+        isOpen={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        onLogin={(input) => startLogin(() => onAdd(input))}
+      />
     </>
   );
 }

@@ -1,9 +1,11 @@
-import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { IonContent, IonInput } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { useMounted } from '../../app/useMounted';
 import { homeShell } from '../../routes/router';
+import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { useDeviceClass } from '../../routes/Responsive';
+import { BusyButton } from '../../views/BusyButton';
 import { useMessageBar } from '../../views/messageBar';
 import { Login } from '../login/Login';
 import type { TwoFactorParams } from '../login/loginScreenExchange';
@@ -16,12 +18,13 @@ export function LoginWithTwoFactor(params: TwoFactorParams): ReactElement {
   const isMounted = useMounted();
   const showMessage = useMessageBar();
   const [code, setCode] = useState('');
+  const [busy, startAuthenticate] = useSingleFlight();
 
   const onAuthenticate = async (): Promise<void> => {
     const next = await twoFactorExchange(params, code, { isShown: isMounted, message: showMessage });
     if (!isMounted()) return;
-    if (next === 'home') void navigatorKey.replaceTop(homeShell(), {});
-    else if (next === 'login') void navigatorKey.replaceTop(Login, {});
+    if (next === 'home') await navigatorKey.replaceTop(homeShell(), {});
+    else if (next === 'login') await navigatorKey.replaceTop(Login, {});
   };
 
   return (
@@ -42,9 +45,14 @@ export function LoginWithTwoFactor(params: TwoFactorParams): ReactElement {
           value={code}
           onIonInput={(e) => setCode(e.detail.value ?? '')}
         />
-        <IonButton className="corvina-login__button" onClick={() => void onAuthenticate()}>
+        <BusyButton
+          className="corvina-login__button"
+          busy={busy}
+          busyLabel="Checking the code"
+          onClick={() => startAuthenticate(onAuthenticate)}
+        >
           Authenticate
-        </IonButton>
+        </BusyButton>
       </div>
     </IonContent>
   );
