@@ -26,7 +26,8 @@ function shutdown(code) {
 process.on('SIGINT', () => shutdown(0));
 process.on('SIGTERM', () => shutdown(0));
 
-if (existsSync('server/main.ts')) run('npx', ['tsx', 'server/main.ts'], 'Reference server');
+// The demo keeps pins on the server, as servers with the custom settings function do; the tests start it bare.
+if (existsSync('server/main.ts')) run('npx', ['tsx', 'server/main.ts', '--custom-settings'], 'Reference server');
 run('npx', ['vite', 'preview', '--port', '4173', '--strictPort', '--host', '127.0.0.1'], 'App server');
 
 setTimeout(() => {
