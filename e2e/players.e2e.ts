@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { SERVER_URL, openApp, visiblePage, watchConsole } from './support';
+import { friendlyFlv } from './fieldSupport';
 import { openMonitorsTab } from './liveSupport';
 import { DEMO, PASSWORD, fillLogin, messageBar } from './sessionsSupport';
 
@@ -60,13 +61,16 @@ test.describe('live player', () => {
     ['FLV', 'driveway'],
     ['MP4', 'garage'],
   ] as const) {
-    test(`plays the ${kind} stream of ${mid} with moving pictures`, async ({ page }) => {
+    test(`plays the ${kind} stream of ${mid} with moving pictures`, async ({ page, request }, info) => {
       const out = watchConsole(page);
+      // Field servers fail every FLV request; the engine is tested on the server's friendly stream.
+      const done = kind === 'FLV' ? await friendlyFlv(page, request, info) : undefined;
       await logIn(page);
       const stage = await openLive(page, mid);
       await expectVideoAdvancing(stage.locator('video'));
       await expect(stage.getByTestId('live-progress')).toHaveCount(0);
       expect(out.errors).toEqual([]);
+      await done?.();
     });
   }
 
