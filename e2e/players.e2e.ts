@@ -198,7 +198,7 @@ test.describe('from the monitors page', () => {
     await expect(visiblePage(page).getByTestId('ptz-knob')).toHaveAttribute('data-offset', '0,0');
     const moves = await ptzMoves(page, since);
     expect(new Set(moves.map((m) => m.direction))).toEqual(new Set(['right']));
-    expect(page.getByText('PTZ Control Not Enabled')).toHaveCount(0);
+    await expect(page.getByText('PTZ Control Not Enabled')).toHaveCount(0);
   });
 });
 
