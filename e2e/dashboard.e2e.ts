@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { friendlyFlv } from './fieldSupport';
 import { emulateOffline, visiblePage, watchConsole } from './support';
 import {
   expectMovingPictures,
@@ -18,8 +19,10 @@ const COLUMNS: Record<string, { one: number; three: number }> = {
 };
 
 test.describe('dashboard', () => {
-  test('shows pinned monitors as silent live tiles in the columns of the screen', async ({ page }, info) => {
+  test('shows pinned monitors as silent live tiles in the columns of the screen', async ({ page, request }, info) => {
     const out = watchConsole(page);
+    // Field servers fail every FLV request; the FLV tile plays the server's friendly stream.
+    const done = await friendlyFlv(page, request, info);
     // The in-memory store of a server without settings keeps each test's pins to itself.
     await logIn(page, LEGACY);
     const grid = visiblePage(page).locator('.corvina-dash-grid');
@@ -52,6 +55,7 @@ test.describe('dashboard', () => {
     await expect(after).toHaveCount(2);
     await expect(visiblePage(page).locator('.corvina-dash-tile[data-mid="garage"]')).toHaveCount(0);
     expect(out.errors).toEqual([]);
+    await done();
   });
 
   test('a stream that fails marks its own tile only', async ({ page }) => {

@@ -37,7 +37,7 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
 }
 
 test.describe('links into the app', () => {
-  test('openlive plays the monitor live, by the stream kind of its type', async ({ page }, info) => {
+  test('openlive plays the monitor live, by its stream kind', async ({ page }, info) => {
     const out = watchConsole(page);
     await logIn(page);
     const playlist = page.waitForRequest((r) => r.url().endsWith(`/hls/${KE}/frontdoor/s.m3u8`));
@@ -47,6 +47,35 @@ test.describe('links into the app', () => {
     // The link is used up: the address is the app's own again, so a reload does not reopen it.
     expect(new URL(page.url()).pathname).toBe('/');
     await shot(page, info, 'openlive');
+    expect(out.errors).toEqual([]);
+  });
+
+  test('openlive to an HLS monitor plays HLS with moving pictures, never asking for MP4', async ({ page, request }, info) => {
+    // The server answers like a field server: the input kind in "type", the stream kind in the details.
+    const form = { machineID: DEMO, mail: DEMO, pass: PASSWORD, function: 'dash', remember: '1' };
+    const login = (await (await request.post(`${SERVER_URL}/?json=true`, { form })).json()) as { $user: { auth_token: string } };
+    const [listed] = (await (await request.get(`${SERVER_URL}/${login.$user.auth_token}/monitor/${KE}/frontdoor`)).json()) as {
+      type: string;
+      details: { stream_type: string };
+    }[];
+    expect([listed.type, listed.details.stream_type]).toEqual(['h264', 'hls']);
+
+    const out = watchConsole(page);
+    await logIn(page);
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await openLink(page, `/link/openlive/${KE}/frontdoor`);
+    const stage = visiblePage(page).getByTestId('live-stage');
+    const video = stage.locator('video');
+    await expect(video).toHaveCount(1);
+    const start = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(start + 1);
+    await expect(stage.getByTestId('live-progress')).toHaveCount(0);
+    const media = await page.evaluate(() => window.corvinaDebug?.media() ?? {});
+    expect([media.hlsInstances, media.mpegtsPlayers]).toEqual([1, 0]);
+    expect(asked.filter((p) => p.includes(`/hls/${KE}/frontdoor/`)).length).toBeGreaterThan(1);
+    expect(asked.filter((p) => p.includes('/mp4/'))).toEqual([]);
+    await shot(page, info, 'openlive-hls');
     expect(out.errors).toEqual([]);
   });
 
@@ -94,7 +123,7 @@ test.describe('links into the app', () => {
     expect(out.errors).toEqual([]);
   });
 
-  test('opensnapshot shows the snapshot over the page, and "View Video" plays the monitor', async ({ page }, info) => {
+  test('opensnapshot shows the snapshot over the page, and "View Video" plays the monitor\'s own stream', async ({ page }, info) => {
     await logIn(page);
     const picture = page.waitForResponse((r) => r.url().endsWith(`/jpeg/${KE}/backyard/now.jpg`) && r.status() === 200);
     await openLink(page, `/link/opensnapshot/${KE}/backyard/now.jpg`);
@@ -102,7 +131,8 @@ test.describe('links into the app', () => {
     const dialog = page.locator('ion-modal').filter({ has: page.getByRole('img', { name: 'Snapshot' }) });
     await expect(dialog.getByRole('img', { name: 'Snapshot' })).toBeVisible();
     await shot(page, info, 'opensnapshot');
-    const stream = page.waitForRequest((r) => r.url().endsWith(`/mp4/${KE}/backyard/s.mp4`));
+    // The backyard camera streams MJPEG; its MP4 address would only answer "MP4 Stream is not enabled".
+    const stream = page.waitForRequest((r) => r.url().endsWith(`/mjpeg/${KE}/backyard`));
     await dialog.getByRole('button', { name: 'View Video' }).click();
     await stream;
     await expect(visiblePage(page).getByTestId('live-stage')).toBeVisible();

@@ -3,6 +3,8 @@
 import { resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { createServer, type ViteDevServer } from 'vite';
+import { taggedAddress } from './fieldSupport';
+import { addFault, removeFault, uniqueTag } from './sessionsSupport';
 import { SERVER_URL, watchConsole, workerUser } from './support';
 
 import type { MediaResources as Resources } from '../src/media/resources';
@@ -86,9 +88,17 @@ const LIVE = [
 ] as const;
 
 for (const [kind, mid] of LIVE) {
-  test(`${kind} live stream plays, gives a snapshot, mutes, and leaves nothing on dispose`, async ({ page }) => {
+  test(`${kind} live stream plays, gives a snapshot, mutes, and leaves nothing on dispose`, async ({ page, request }, info) => {
     const seen = watchConsole(page);
-    await openPlayer(page, stream(kind, mid));
+    let address = stream(kind, mid);
+    let fault: number | undefined;
+    if (kind === 'flv') {
+      // Field servers fail every FLV request; this one address gets the server's friendly, real FLV stream.
+      const tag = uniqueTag(info, 'media-flv');
+      fault = await addFault(request, { pattern: `case=${tag}`, friendly: true });
+      address = taggedAddress(address, tag);
+    }
+    await openPlayer(page, address);
     await expect.poll(async () => (await value(page)).state, { timeout: 20_000 }).toBe('playing');
     const start = (await value(page)).positionMs;
     await expect.poll(async () => (await value(page)).positionMs, { timeout: 20_000 }).toBeGreaterThan(start + 1000);
@@ -117,19 +127,22 @@ for (const [kind, mid] of LIVE) {
     expect(seen.errors).toEqual([]);
     // The token is in every stream address; nothing may print it.
     expect(seen.lines.filter((l) => l.includes(token))).toEqual([]);
+    if (fault !== undefined) await removeFault(request, fault);
   });
 }
 
 test.describe('addresses that cannot play end in the error state with a description', () => {
   const cases: [string, () => string, RegExp][] = [
     ['rtsp', () => 'rtsp://192.168.1.21:554/cam/frontdoor/stream1', /^This stream \(rtsp:\/\/.+\) cannot be played here: RTSP/],
-    // The server's own short text when it gives one; a text that quotes the address (and so the token) is not
-    // shown. Field servers answer "File Not Found" and "503 : initialization : MP4 Stream is not enabled".
-    ['hls 404', () => `${SERVER_URL}/${token}/hls/${ke}/nosuchcam/s.m3u8`, /^(The stream could not be loaded|File Not Found)$/],
-    ['flv 404', () => `${SERVER_URL}/${token}/flv/${ke}/nosuchcam/s.flv`, /^The stream could not be loaded$/],
-    ['stopped monitor', () => stream('hls', 'parking'), /^(Monitor is stopped|File Not Found)$/],
+    // The server's own short text when it gives one. Field servers answer a playlist they do not have with a 200
+    // "File Not Found", fail every FLV request with a 500 page, and refuse MP4 on a monitor without it with
+    // "503 : initialization : MP4 Stream is not enabled" and no Content-Type.
+    ['hls of an unknown monitor', () => `${SERVER_URL}/${token}/hls/${ke}/nosuchcam/s.m3u8`, /^File Not Found$/],
+    ['hls of a stopped monitor', () => stream('hls', 'parking'), /^File Not Found$/],
+    ['hls of an MP4 monitor', () => stream('hls', 'garage'), /^File Not Found$/],
+    ['flv on a field server', () => stream('flv', 'driveway'), /^The stream could not be loaded$/],
     ['mjpeg 404', () => `${SERVER_URL}/${token}/mjpeg/${ke}/nosuchcam`, /^The stream could not be loaded$/],
-    ['mp4 404', () => `${SERVER_URL}/${token}/mp4/${ke}/nosuchcam/s.mp4`, /^(The stream could not be loaded|503 : initialization : MP4 Stream is not enabled)$/],
+    ['mp4 of an HLS monitor', () => stream('mp4', 'frontdoor'), /^503 : initialization : MP4 Stream is not enabled$/],
   ];
   for (const [name, address, description] of cases) {
     test(name, async ({ page }) => {

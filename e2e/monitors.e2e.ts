@@ -2,13 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { SERVER_URL, setCustomSettings, visiblePage, watchConsole } from './support';
 import { DEMO, LEGACY, logIn, openMonitorsTab, PASSWORD, pin, screenshot } from './liveSupport';
 
+// The type shown is the stream kind from the monitor's details, not its input kind. The stopped monitor comes
+// without any status and reads as stopped.
 const SEEDED = [
   ['frontdoor', 'Front Door', 'hls', 'Recording', 'record.png'],
   ['driveway', 'Driveway', 'flv', 'Watching', 'watching.png'],
   ['garage', 'Garage', 'mp4', 'Recording', 'record.png'],
   ['backyard', 'Backyard', 'mjpeg', 'Watching', 'watching.png'],
   ['lobbyptz', 'Lobby PTZ', 'hls', 'Watching', 'watching.png'],
-  ['warehouse', 'Warehouse', 'h264', 'Watching', 'watching.png'],
+  ['warehouse', 'Warehouse', 'jpeg', 'Watching', 'watching.png'],
   ['parking', 'Parking Lot', 'hls', 'Stopped', 'stopped.png'],
   ['sidegate', 'Side Gate', 'flv', 'Recording', 'record.png'],
 ] as const;
@@ -58,14 +60,41 @@ test.describe('monitors page', () => {
       await expect(card.locator('.corvina-monitor-tile__status')).toHaveText(status);
       await expect(card.locator('.corvina-monitor-tile__state-icon')).toHaveAttribute('src', `/assets/images/${icon}`);
     }
-    // The snapshots came from the server and decoded.
-    const thumbs = visiblePage(page).locator('.corvina-monitor-tile__thumb, .corvina-monitor-tile__avatar img');
-    await expect(thumbs).toHaveCount(SEEDED.length);
+    // The snapshots came from the server and decoded; the stopped monitor's icon is an empty body, which shows
+    // the no-image picture on a phone and leaves the avatar black elsewhere.
+    const running = visiblePage(page).locator(
+      '.corvina-monitor-tile:not([data-mid="parking"]) :is(.corvina-monitor-tile__thumb, .corvina-monitor-tile__avatar img)',
+    );
+    await expect(running).toHaveCount(SEEDED.length - 1);
     await expect
-      .poll(() => thumbs.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
-      .toBe(SEEDED.length);
+      .poll(() => running.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
+      .toBe(SEEDED.length - 1);
+    const stoppedPicture = tile(page, 'parking').locator('.corvina-monitor-tile__thumb, .corvina-monitor-tile__avatar img');
+    if (info.project.name === 'phone') await expect(stoppedPicture).toHaveAttribute('src', '/assets/images/noimagefound.jpeg');
+    else await expect(stoppedPicture).toHaveCount(0);
     await screenshot(page, info, 'monitors');
     expect(out.errors).toEqual([]);
+  });
+
+  test('a stopped monitor that the server lists without status or code reads as stopped', async ({ page, request }, info) => {
+    const form = { machineID: DEMO, mail: DEMO, pass: PASSWORD, function: 'dash', remember: '1' };
+    const login = (await (await request.post(`${SERVER_URL}/?json=true`, { form })).json()) as {
+      $user: { auth_token: string; ke: string };
+    };
+    const [parking] = (await (await request.get(`${SERVER_URL}/${login.$user.auth_token}/monitor/${login.$user.ke}/parking`)).json()) as Record<string, unknown>[];
+    expect([parking.mode, 'status' in parking, 'code' in parking]).toEqual(['stop', false, false]);
+
+    await logIn(page);
+    await openMonitorsTab(page);
+    const card = tile(page, 'parking');
+    await card.scrollIntoViewIfNeeded();
+    await expect(card.locator('.corvina-monitor-tile__status')).toHaveText('Stopped');
+    await expect(card.locator('.corvina-monitor-tile__state-icon')).toHaveAttribute('src', '/assets/images/stopped.png');
+    await expect
+      .poll(() => card.locator('.corvina-monitor-tile__state-icon').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await card.screenshot({ path: `test-results/screenshots/monitor-stopped-${info.project.name}.png` });
+    await screenshot(page, info, 'monitors-stopped');
   });
 
   test('shows a monitor\'s host in its details dialog', async ({ page }) => {

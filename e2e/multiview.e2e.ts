@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { friendlyFlv } from './fieldSupport';
 import { visiblePage, watchConsole } from './support';
 import {
   expectMovingPictures,
@@ -25,8 +26,10 @@ const SIZES: Record<string, { width: number; height: number }> = {
 };
 
 test.describe('multi-view', () => {
-  test('plays every pinned monitor and gives sound to the selected tile alone', async ({ page }, info) => {
+  test('plays every pinned monitor and gives sound to the selected tile alone', async ({ page, request }, info) => {
     const out = watchConsole(page);
+    // Field servers fail every FLV request; the FLV tile plays the server's friendly stream.
+    const done = await friendlyFlv(page, request, info);
     // The floating bar that opens the multi-view belongs to the phone shell: start phone-sized, then take the
     // project's own size once the page is open.
     await page.setViewportSize(SIZES.phone);
@@ -57,6 +60,7 @@ test.describe('multi-view', () => {
     const landscape = SIZES[info.project.name].width > SIZES[info.project.name].height;
     await expect(grid).toHaveAttribute('data-columns', landscape ? '3' : '2');
     expect(out.errors).toEqual([]);
+    await done();
   });
 
   test('unmutes every tile with the mute toggle, and new tiles of the other view start silent', async ({ page }, info) => {

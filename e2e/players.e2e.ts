@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { expectMuteAndScreenshot } from './playerSupport';
 import { SERVER_URL, openApp, passNotice, visiblePage, watchConsole } from './support';
+import { friendlyFlv } from './fieldSupport';
 import { openMonitorsTab } from './liveSupport';
 import { DEMO, PASSWORD, fillLogin, messageBar } from './sessionsSupport';
 
@@ -61,13 +62,16 @@ test.describe('live player', () => {
     ['FLV', 'driveway'],
     ['MP4', 'garage'],
   ] as const) {
-    test(`plays the ${kind} stream of ${mid} with moving pictures`, async ({ page }) => {
+    test(`plays the ${kind} stream of ${mid} with moving pictures`, async ({ page, request }, info) => {
       const out = watchConsole(page);
+      // Field servers fail every FLV request; the engine is tested on the server's friendly stream.
+      const done = kind === 'FLV' ? await friendlyFlv(page, request, info) : undefined;
       await logIn(page);
       const stage = await openLive(page, mid);
       await expectVideoAdvancing(stage.locator('video'));
       await expect(stage.getByTestId('live-progress')).toHaveCount(0);
       expect(out.errors).toEqual([]);
+      await done?.();
     });
   }
 
@@ -173,7 +177,7 @@ test.describe('from the monitors page', () => {
     await expect(visiblePage(page).getByTestId('ptz-knob')).toHaveAttribute('data-offset', '0,0');
     const moves = await ptzMoves(page, since);
     expect(new Set(moves.map((m) => m.direction))).toEqual(new Set(['right']));
-    expect(page.getByText('PTZ Control Not Enabled')).toHaveCount(0);
+    await expect(page.getByText('PTZ Control Not Enabled')).toHaveCount(0);
   });
 });
 

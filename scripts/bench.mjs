@@ -18,7 +18,9 @@ const PRODUCTION_PORT = APP_PORT + 4;
 const log = (line) => process.stderr.write(`[bench] ${line}\n`);
 
 function startReferenceServer() {
-  const child = spawn('npx', ['tsx', 'server/main.ts', '--test', '--no-demo', '--custom-settings', '--extra-monitors', '16', '--host', '127.0.0.1', '--port', String(SERVER_PORT)], {
+  // Friendly answers: the benchmarks time every engine, FLV included, which field servers of this version refuse.
+  const args = ['tsx', 'server/main.ts', '--test', '--friendly', '--no-demo', '--custom-settings', '--extra-monitors', '16', '--host', '127.0.0.1', '--port', String(SERVER_PORT)];
+  const child = spawn('npx', args, {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -20,6 +20,8 @@ export interface ServerOptions {
   triggerIntervalMs?: number;
   /** Delay before an ONVIF scan answers, in milliseconds. */
   onvifDelayMs?: number;
+  /** Interval of the server's own socket "ping" {"beat": 1}; 0 sends none. Every 8 s in demo mode, else none. */
+  pingIntervalMs?: number;
   /** Where the generated media lives. */
   mediaDir?: string;
   /** Console sink; silent when absent. */
@@ -50,6 +52,7 @@ export interface Settings {
   relayKeys: string[];
   triggerIntervalMs: number;
   onvifDelayMs: number;
+  pingIntervalMs: number;
   mediaDir: string;
   log: (line: string) => void;
   clock: () => number;
@@ -68,14 +71,16 @@ export const DEFAULTS = {
   relayKey: 'corvina-relay',
   triggerIntervalMs: 20_000,
   onvifDelayMs: 400,
+  pingIntervalMs: 8_000,
 } as const;
 
 export function resolveSettings(options: ServerOptions): Settings {
+  const demo = options.demo ?? false;
   return {
     port: options.port ?? DEFAULTS.port,
     host: options.host ?? DEFAULTS.host,
     test: options.test ?? false,
-    demo: options.demo ?? false,
+    demo,
     demoUser: options.demoUser ?? DEFAULTS.demoUser,
     twoFactorUser: options.twoFactorUser ?? DEFAULTS.twoFactorUser,
     legacyUser: options.legacyUser ?? DEFAULTS.legacyUser,
@@ -84,6 +89,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     relayKeys: options.relayKeys ?? [DEFAULTS.relayKey],
     triggerIntervalMs: options.triggerIntervalMs ?? DEFAULTS.triggerIntervalMs,
     onvifDelayMs: options.onvifDelayMs ?? DEFAULTS.onvifDelayMs,
+    pingIntervalMs: options.pingIntervalMs ?? (demo ? DEFAULTS.pingIntervalMs : 0),
     mediaDir: options.mediaDir ?? new URL('./media/', import.meta.url).pathname,
     log: options.log ?? (() => {}),
     clock: options.clock ?? Date.now,
@@ -106,6 +112,7 @@ export function optionsFromEnvironment(env: NodeJS.ProcessEnv): ServerOptions {
   if (env.CORVINA_2FA_CODE) options.twoFactorCode = env.CORVINA_2FA_CODE;
   if (env.CORVINA_RELAY_KEYS) options.relayKeys = env.CORVINA_RELAY_KEYS.split(',').map((k) => k.trim()).filter(Boolean);
   if (env.CORVINA_TRIGGER_INTERVAL_MS) options.triggerIntervalMs = Number(env.CORVINA_TRIGGER_INTERVAL_MS);
+  if (env.CORVINA_PING_INTERVAL_MS) options.pingIntervalMs = parseInterval(env.CORVINA_PING_INTERVAL_MS);
   if (env.CORVINA_SERVER_TEST === '1') options.test = true;
   if (env.CORVINA_FRIENDLY === '1') options.friendly = true;
   return options;
@@ -140,6 +147,9 @@ export function optionsFromArgs(args: string[]): ServerOptions {
       case '--no-demo':
         options.demo = false;
         break;
+      case '--ping-interval-ms':
+        options.pingIntervalMs = parseInterval(value());
+        break;
       case '--2fa-code':
         options.twoFactorCode = value();
         break;
@@ -160,4 +170,10 @@ function parsePort(text: string): number {
   const port = Number(text);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`invalid port ${text}`);
   return port;
+}
+
+function parseInterval(text: string): number {
+  const ms = Number(text);
+  if (!Number.isInteger(ms) || ms < 0 || ms > 3_600_000) throw new Error(`invalid interval ${text}`);
+  return ms;
 }

@@ -20,6 +20,8 @@ export interface FaultSpec {
   close?: boolean;
   /** Answer the relay's "no server behind this key" page. */
   relayPage?: boolean;
+  /** Answer this request the friendly way (see the server's `friendly` setting), e.g. a real FLV stream. */
+  friendly?: boolean;
   /** Apply this many times, then disappear; forever when absent. */
   times?: number;
 }

@@ -6,30 +6,35 @@ interface MonitorSeed {
   mid: string;
   name: string;
   stream: StreamKind;
-  type: string;
-  status: string;
+  /** The camera's input kind: what field servers put in "type". */
+  input: string;
+  status: 'Recording' | 'Watching' | 'Stopped';
   host: string;
   geolocation?: string;
+  /** Whether field answers carry the geolocation too: most real monitors have none. */
+  located?: boolean;
   ptz?: boolean;
   zone: string;
+  /** Older server versions send "details" as JSON text. */
+  detailsAsText?: boolean;
 }
 
 const MONITORS: MonitorSeed[] = [
-  { mid: 'frontdoor', name: 'Front Door', stream: 'hls', type: 'hls', status: 'Recording', host: '192.168.1.21', geolocation: '45.4642, 9.1900', zone: 'Z' },
-  { mid: 'driveway', name: 'Driveway', stream: 'flv', type: 'flv', status: 'Watching', host: '192.168.1.22', geolocation: '45.4655, 9.1885', zone: '+02:00' },
-  { mid: 'garage', name: 'Garage', stream: 'mp4', type: 'mp4', status: 'Recording', host: '192.168.1.23', geolocation: '45.4630, 9.1921', zone: 'Z' },
-  { mid: 'backyard', name: 'Backyard', stream: 'mjpeg', type: 'mjpeg', status: 'Watching', host: '192.168.1.24', geolocation: '45.4649, 9.1874', zone: '+01:00' },
-  { mid: 'lobbyptz', name: 'Lobby PTZ', stream: 'hls', type: 'hls', status: 'Watching', host: '192.168.1.25', geolocation: '45.4661, 9.1910', ptz: true, zone: '-05:00' },
-  { mid: 'warehouse', name: 'Warehouse', stream: 'none', type: 'h264', status: 'Watching', host: '192.168.1.26', geolocation: '45.4620, 9.1899', zone: 'Z' },
-  { mid: 'parking', name: 'Parking Lot', stream: 'hls', type: 'hls', status: 'Stopped', host: '192.168.1.27', geolocation: '45.4672, 9.1866', zone: '+05:30' },
-  { mid: 'sidegate', name: 'Side Gate', stream: 'flv', type: 'flv', status: 'Recording', host: '192.168.1.28', zone: 'Z' },
+  { mid: 'frontdoor', name: 'Front Door', stream: 'hls', input: 'h264', status: 'Recording', host: '192.168.1.21', geolocation: '45.4642, 9.1900', located: true, zone: 'Z' },
+  { mid: 'driveway', name: 'Driveway', stream: 'flv', input: 'h264', status: 'Watching', host: '192.168.1.22', geolocation: '45.4655, 9.1885', zone: '+02:00' },
+  { mid: 'garage', name: 'Garage', stream: 'mp4', input: 'local', status: 'Recording', host: '192.168.1.23', geolocation: '45.4630, 9.1921', located: true, zone: 'Z' },
+  { mid: 'backyard', name: 'Backyard', stream: 'mjpeg', input: 'mjpeg', status: 'Watching', host: '192.168.1.24', geolocation: '45.4649, 9.1874', zone: '+01:00' },
+  { mid: 'lobbyptz', name: 'Lobby PTZ', stream: 'hls', input: 'h264', status: 'Watching', host: '192.168.1.25', geolocation: '45.4661, 9.1910', located: true, ptz: true, zone: '-05:00' },
+  { mid: 'warehouse', name: 'Warehouse', stream: 'none', input: 'jpeg', status: 'Watching', host: '192.168.1.26', geolocation: '45.4620, 9.1899', zone: 'Z' },
+  { mid: 'parking', name: 'Parking Lot', stream: 'hls', input: 'h264', status: 'Stopped', host: '192.168.1.27', geolocation: '45.4672, 9.1866', zone: '+05:30' },
+  { mid: 'sidegate', name: 'Side Gate', stream: 'flv', input: 'mjpeg', status: 'Recording', host: '192.168.1.28', zone: 'Z', detailsAsText: true },
 ];
 
 /** Plain live HLS cameras added on request, e.g. to fill a 16-tile multi-view. */
 export function extraMonitorSeeds(count: number): MonitorSeed[] {
   return Array.from({ length: count }, (_, i) => {
     const n = String(i + 1).padStart(2, '0');
-    return { mid: `cam${n}`, name: `Camera ${n}`, stream: 'hls', type: 'hls', status: 'Watching', host: `192.168.2.${i + 1}`, zone: 'Z' };
+    return { mid: `cam${n}`, name: `Camera ${n}`, stream: 'hls', input: 'h264', status: 'Watching', host: `192.168.2.${i + 1}`, zone: 'Z' };
   });
 }
 
@@ -37,8 +42,50 @@ export const RECORDING_SECONDS = 20;
 const RECORDING_EVERY_MS = 30 * 60_000;
 const TAGS = ['person', 'car', 'dog', 'cat', 'bicycle', 'package'];
 
+// The long tail of a real monitor's settings: the app reads none of them, but it must cope with their number.
+const SETTING_DEFAULTS: JsonObject = Object.fromEntries(
+  (
+    'max_keep_days: ,notes: ,dir: ,auto_host_enable:1,auto_host: ,rtsp_transport:tcp,muser: ,mpass: ,port_force:0,fatal_max:0,' +
+    'skip_ping: ,is_onvif: ,onvif_non_standard: ,onvif_port: ,primary_input: ,aduration:1000000,probesize:1000000,' +
+    'stream_loop:0,sfps: ,accelerator:0,hwaccel:auto,hwaccel_vcodec: ,hwaccel_device: ,stream_quality:15,stream_fps:4,' +
+    'stream_scale_x: ,stream_scale_y: ,rotate_stream:no,signal_check: ,signal_check_log:0,stream_vcodec:copy,' +
+    'stream_acodec:no,stream_timestamp:0,stream_timestamp_font: ,stream_timestamp_font_size: ,stream_timestamp_color: ,' +
+    'stream_timestamp_box_color: ,stream_timestamp_x: ,stream_timestamp_y: ,stream_watermark:0,stream_watermark_location: ,' +
+    'stream_watermark_position:tr,snap:1,snap_fps:1,snap_scale_x: ,snap_scale_y: ,snap_vf: ,vcodec:copy,crf:1,acodec:no,' +
+    'record_scale_y: ,record_scale_x: ,cutoff:15,rotate_record:no,vf: ,timestamp:0,timestamp_font: ,timestamp_font_size:10,' +
+    'timestamp_color:white,timestamp_box_color:0x00000000@1,timestamp_x:(w-tw)/2,timestamp_y:0,watermark:0,' +
+    'watermark_location: ,watermark_position:tr,record_timelapse: ,record_timelapse_mp4: ,record_timelapse_fps: ,' +
+    'record_timelapse_scale_x: ,record_timelapse_scale_y: ,record_timelapse_vf: ,record_timelapse_watermark: ,' +
+    'cust_input: ,cust_stream: ,cust_snap: ,cust_record: ,cust_detect: ,cust_sip_record: ,custom_output: ,' +
+    'detector_send_frames:1,detector_fps: ,detector_scale_x:640,detector_scale_y:480,detector_record_method:sip,' +
+    'detector_buffer_vcodec:auto,detector_buffer_fps: ,detector_buffer_hls_time: ,detector_buffer_hls_list_size: ,' +
+    'detector_buffer_start_number: ,detector_buffer_live_start_index: ,detector_lock_timeout: ,detector_save:1,' +
+    'detector_frame_save:0,detector_pam:1,detector_show_matrix: ,detector_region_of_interest: ,detector_noise_filter: ,' +
+    'detector_noise_filter_range: ,detector_notrigger:0,detector_notrigger_mail:0,detector_notrigger_timeout: ,' +
+    'detector_audio: ,detector_audio_min_db: ,detector_audio_max_db: ,detector_use_detect_object:0,' +
+    'detector_send_frames_object: ,detector_obj_region: ,detector_use_motion:1,detector_fps_object: ,' +
+    'detector_scale_x_object: ,detector_scale_y_object: ,detector_lisence_plate:0,detector_lisence_plate_country:us,' +
+    'detector_timeout:10,watchdog_reset:0,detector_delete_motionless_videos:0,det_multi_trig: ,group_detector_multi: ,' +
+    'detector_webhook:0,detector_webhook_url: ,detector_webhook_method: ,detector_command_enable:0,detector_command: ,' +
+    'detector_command_timeout: ,detector_mail:0,detector_mail_timeout: ,detector_discordbot:0,detector_discordbot_send_video: ,' +
+    'detector_discordbot_timeout: ,use_detector_filters: ,use_detector_filters_object: ,cords_hidden: ,control_base_url: ,' +
+    'control_url_stop_timeout: ,control_url_center: ,control_url_left: ,control_url_left_stop: ,control_url_right: ,' +
+    'control_url_right_stop: ,control_url_up: ,control_url_up_stop: ,control_url_down: ,control_url_down_stop: ,' +
+    'control_url_enable: ,control_url_enable_stop: ,control_url_zoom_out: ,control_url_zoom_out_stop: ,control_url_zoom_in: ,' +
+    'control_url_zoom_in_stop: ,tv_channel: ,groups:[],loglevel:warning,sqllog:0,detector_cascades: ,stream_channels: ,' +
+    'input_maps: ,input_map_choices: ,substream: ,hls_time:2,hls_list_size:3,signal_check_interval: ,preset_record: ,' +
+    'input_channels: ,events_db: ,edit_date: '
+  )
+    .split(',')
+    .map((pair) => {
+      const at = pair.indexOf(':');
+      return [pair.slice(0, at), pair.slice(at + 1).trim()];
+    }),
+);
+
 export function monitorFromSeed(ke: string, seed: MonitorSeed): Monitor {
   const details: JsonObject = {
+    ...SETTING_DEFAULTS,
     notes: '',
     detector: '1',
     detector_trigger: '1',
@@ -49,29 +96,42 @@ export function monitorFromSeed(ke: string, seed: MonitorSeed): Monitor {
     control_url_method: 'GET',
     cords: '[]',
   };
-  if (seed.geolocation) details.geolocation = seed.geolocation;
+  if (seed.geolocation && seed.located) details.geolocation = seed.geolocation;
+  const stopped = seed.status === 'Stopped';
+  const data: Monitor['data'] = {
+    mid: seed.mid,
+    ke,
+    name: seed.name,
+    type: seed.input,
+    ext: 'mp4',
+    protocol: 'rtsp',
+    host: seed.host,
+    path: `/cam/${seed.mid}/stream1`,
+    port: 554,
+    fps: 12,
+    mode: stopped ? 'stop' : seed.status === 'Recording' ? 'record' : 'start',
+    width: 480,
+    height: 270,
+    details: seed.detailsAsText ? JSON.stringify(details) : details,
+    currentlyWatching: 0,
+    isStarted: !stopped,
+  };
+  // Running monitors say how they are; a stopped one says nothing at all.
+  if (!stopped) Object.assign(data, { status: seed.status, code: seed.status === 'Recording' ? '3' : '2' });
   return {
     stream: seed.stream,
-    data: {
-      mid: seed.mid,
-      ke,
-      name: seed.name,
-      type: seed.type,
-      ext: 'mp4',
-      protocol: 'rtsp',
-      host: seed.host,
-      path: `/cam/${seed.mid}/stream1`,
+    stopped,
+    data,
+    tidy: {
+      type: seed.stream === 'none' ? 'h264' : seed.stream,
+      status: seed.status,
+      code: stopped ? '5' : '2',
       port: '554',
       fps: '12',
-      mode: seed.status === 'Stopped' ? 'stop' : seed.status === 'Recording' ? 'record' : 'start',
       width: '480',
       height: '270',
-      status: seed.status,
-      code: seed.status === 'Stopped' ? '5' : '2',
-      details,
-      currentlyWatching: 0,
-      isStarted: seed.status !== 'Stopped',
     },
+    tidyDetails: seed.geolocation ? { geolocation: seed.geolocation } : {},
   };
 }
 
@@ -220,7 +280,7 @@ export function seedGroup(
   ke: string,
   now: number,
   extraMonitors = 0,
-): { group: Omit<Group, 'ke' | 'customSettings'>; subAccounts: Omit<Account, 'pass'>[] } {
+): { group: Omit<Group, 'ke' | 'customSettings' | 'zwaveAvailable'>; subAccounts: Omit<Account, 'pass'>[] } {
   const seeds = [...MONITORS, ...extraMonitorSeeds(extraMonitors)];
   const monitors = seeds.map((m) => monitorFromSeed(ke, m));
   const recordings: Recording[] = [];

@@ -8,10 +8,11 @@ import type { Settings } from './config';
 import type { Faults, SocketControl } from './faults';
 import { monitorFromSeed, makeEvent } from './seed';
 import type { Sessions } from './sessions';
-import type { Json, JsonObject, ServerState, Session } from './state';
+import type { Json, JsonObject, Monitor, ServerState, Session } from './state';
 
 const NOT_AUTHORIZED_F = { f: 'Not Authorized', ok: false, msg: 'Not Authorized' };
-const DEMO_PING_MS = 25_000;
+/** Field servers refuse an init without naming a message kind, then hang up. */
+const REFUSED_INIT = { ok: false, msg: 'Not Authorized' };
 
 interface Deps {
   settings: Settings;
@@ -45,10 +46,9 @@ export class RealtimeHub implements SocketControl {
     // Through the relay the client's address carries "/s/<key>", which Socket.IO reads as a namespace.
     const keys = deps.settings.relayKeys.map(escapeRegExp).join('|');
     if (keys) this.io.of(new RegExp(`^/s/(${keys})$`)).on('connection', (s: Socket) => this.onConnection(s));
-    if (deps.settings.demo) {
-      this.intervals.push(setInterval(() => this.demoTrigger(), deps.settings.triggerIntervalMs));
-      this.intervals.push(setInterval(() => this.ping(Date.now()), DEMO_PING_MS));
-    }
+    if (deps.settings.demo) this.intervals.push(setInterval(() => this.demoTrigger(), deps.settings.triggerIntervalMs));
+    // The server's own heartbeat, besides Engine.IO's: clients answer it with "pong".
+    if (deps.settings.pingIntervalMs > 0) this.intervals.push(setInterval(() => this.ping({ beat: 1 }), deps.settings.pingIntervalMs));
   }
 
   private session(socket: Socket): Session | undefined {
@@ -59,7 +59,8 @@ export class RealtimeHub implements SocketControl {
     this.sockets.add(socket);
     socket.on('disconnect', () => {
       this.sockets.delete(socket);
-      for (const set of this.watchers.values()) set.delete(socket);
+      // A connection's watches end with it: after a reconnect the client has to ask again.
+      for (const [key, set] of this.watchers) if (set.delete(socket)) this.viewerCount(key);
     });
     // Whatever a client sends, a failing handler only costs that message.
     const safe =
@@ -83,12 +84,20 @@ export class RealtimeHub implements SocketControl {
       const auth = typeof data.auth === 'string' ? data.auth : '';
       const ke = typeof data.ke === 'string' ? data.ke : '';
       const checked = this.deps.faults.refuseSocketInit ? undefined : this.deps.sessions.check(auth, ke);
+      const friendly = this.deps.settings.friendly;
       if (!checked) {
-        socket.emit('f', NOT_AUTHORIZED_F);
+        if (friendly) {
+          socket.emit('f', NOT_AUTHORIZED_F);
+          return;
+        }
+        socket.emit('f', REFUSED_INIT);
+        socket.disconnect(true);
         return;
       }
-      (socket.data as { session?: Session }).session = checked.session;
-      socket.emit('f', { f: 'init_success', ke: checked.session.ke, uid: checked.session.uid });
+      const { session } = checked;
+      (socket.data as { session?: Session }).session = session;
+      if (!friendly) for (const message of initBurst(checked.group.monitors, session.ke)) socket.emit('f', message);
+      socket.emit('f', { f: 'init_success', ke: session.ke, uid: session.uid, ...(friendly ? {} : { os: serverOs() }) });
       return;
     }
     if (data.f !== 'monitor') return;
@@ -114,6 +123,15 @@ export class RealtimeHub implements SocketControl {
       this.watchers.get(key)?.delete(socket);
       socket.emit('f', { f: 'monitor_watch_off', id: mid, ke: session.ke });
     }
+    this.viewerCount(key);
+  }
+
+  /** Tells the watchers of a monitor how many they are, as field servers do after every watch change. */
+  private viewerCount(key: string): void {
+    if (this.deps.settings.friendly) return;
+    const [ke, id] = key.split('/');
+    const watchers = [...(this.watchers.get(key) ?? [])];
+    for (const socket of watchers) socket.emit('f', { f: 'viewer_count', viewers: watchers.length, ke, id });
   }
 
   private later(fn: () => void, ms: number): void {
@@ -149,8 +167,10 @@ export class RealtimeHub implements SocketControl {
     const name = typeof data.name === 'string' && data.name !== '' ? data.name.slice(0, 80) : `Camera ${data.ip}`;
     let mid = `onvif${data.ip.replace(/[^0-9a-zA-Z]/g, '')}`.slice(0, 40);
     while (group.monitors.some((m) => m.data.mid === mid)) mid += 'x';
-    const monitor = monitorFromSeed(session.ke, { mid, name, stream: 'hls', type: 'hls', status: 'Watching', host: data.ip.slice(0, 64), zone: 'Z' });
-    monitor.data.port = String(typeof data.port === 'number' || typeof data.port === 'string' ? data.port : 80);
+    const monitor = monitorFromSeed(session.ke, { mid, name, stream: 'hls', input: 'h264', status: 'Watching', host: data.ip.slice(0, 64), zone: 'Z' });
+    const port = Number(data.port);
+    monitor.data.port = Number.isInteger(port) && port > 0 && port < 65536 ? port : 80;
+    monitor.tidy.port = String(monitor.data.port);
     group.monitors.push(monitor);
     this.deps.settings.log(`Added ONVIF device ${name} as monitor ${mid}`);
     socket.emit('f', { f: 'log', ke: session.ke, mid, log: { type: 'ONVIF', msg: `Added ${name}` } });
@@ -199,6 +219,31 @@ export class RealtimeHub implements SocketControl {
       this.io.close(() => resolve());
     });
   }
+}
+
+/** The six messages a field server sends right after an init, before "init_success". */
+export function initBurst(monitors: readonly Monitor[], ke: string): JsonObject[] {
+  const first = monitors[0]?.data.mid ?? '';
+  const second = monitors[1]?.data.mid ?? first;
+  const status = (m: Monitor): JsonObject => ({
+    f: 'monitor_status',
+    ke,
+    id: m.data.mid,
+    status: m.stopped ? 'Stopped' : String(m.data.status ?? ''),
+    code: m.stopped ? 5 : Number(m.data.code ?? 0),
+  });
+  const burst: JsonObject[] = [
+    { f: 'users_online', ke, users: [] },
+    ...monitors.slice(0, 2).map(status),
+    { f: 'log', ke, mid: first, log: { type: 'Monitor', msg: 'Connected to the camera' }, time: new Date().toISOString() },
+    { f: 'log', ke, mid: second, log: { type: 'Detector', msg: 'Detector running' }, time: new Date().toISOString() },
+    { f: 'os', ke, cpu: 3.5, ram: { used: 812, percent: 21 } },
+  ];
+  return burst.slice(0, 6);
+}
+
+function serverOs(): JsonObject {
+  return { platform: process.platform, cpuCount: 4, totalmem: 8_000_000_000 };
 }
 
 /** A few made-up cameras inside the requested range: the scan is data only. */

@@ -18,9 +18,17 @@ export interface Account {
 }
 
 export interface Monitor {
-  /** Everything the monitor list answers except "streams", which depends on the token. */
-  data: JsonObject & { mid: string; name: string; status: string };
+  /**
+   * The monitor object as field servers answer it, except "streams", which depends on the token: "type" is the
+   * input kind, numbers are numbers, a stopped monitor has no "status" nor "code".
+   */
+  data: JsonObject & { mid: string; name: string };
   stream: StreamKind;
+  stopped: boolean;
+  /** Members that friendly answers put over the field ones (stream kind as "type", texts for numbers, ...). */
+  tidy: JsonObject;
+  /** Members that friendly answers add to "details" (a geolocation for most monitors). */
+  tidyDetails: JsonObject;
 }
 
 export interface Recording {
@@ -44,6 +52,8 @@ export interface EventRecord {
 export interface Group {
   ke: string;
   customSettings: boolean;
+  /** Whether a Z-Wave controller sits behind this group's server; friendly answers show the devices anyway. */
+  zwaveAvailable: boolean;
   monitors: Monitor[];
   recordings: Recording[];
   events: EventRecord[];
@@ -111,7 +121,8 @@ export function createState(settings: Settings, now = Date.now()): ServerState {
     [GROUP_KEYS.legacy, false],
   ] as const) {
     const seeded = seedGroup(ke, now, settings.extraMonitors);
-    groups.set(ke, { ke, customSettings, ...seeded.group });
+    // The legacy server stands for an older installation: no custom settings and no Z-Wave controller.
+    groups.set(ke, { ke, customSettings, zwaveAvailable: customSettings, ...seeded.group });
     accounts.push(...seeded.subAccounts.map((s) => ({ ...s, pass: settings.password })));
   }
   return {

@@ -85,6 +85,18 @@ export class Ctx {
     return Object.fromEntries(new URLSearchParams(raw));
   }
 
+  /**
+   * The "data" field of a write: a form field (or JSON member) of a POST body, else the query's. Undefined when
+   * neither carries it as text.
+   */
+  async dataField(): Promise<string | undefined> {
+    if (this.method === 'POST') {
+      const value = (await this.fields()).data;
+      if (typeof value === 'string') return value;
+    }
+    return this.query.get('data') ?? undefined;
+  }
+
   async jsonBody(): Promise<unknown> {
     return parseJson((await this.body()).toString('utf8'));
   }

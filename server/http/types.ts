@@ -34,3 +34,8 @@ export type FnHandler = (r: FnRequest) => void | Promise<void>;
 export function findMonitor(group: Group, mid: string | undefined): Monitor | undefined {
   return mid === undefined ? undefined : group.monitors.find((m) => m.data.mid === mid);
 }
+
+/** Whether this request gets today's tidier answers: the server's switch, or a "friendly" fault on its address. */
+export function isFriendly({ ctx, env }: Pick<FnRequest, 'ctx' | 'env'>): boolean {
+  return env.settings.friendly || ctx.fault?.friendly === true;
+}

@@ -60,16 +60,22 @@ export function hlsPosition(lib: MediaLibrary, nowMs: number): HlsPosition {
   return { current: k * n + idx };
 }
 
-export function hlsPlaylist(lib: MediaLibrary, nowMs: number): string {
+/** How many segments the playlist holds and how their names begin ("s0.ts" on field servers). */
+export interface PlaylistForm {
+  window: number;
+  prefix: string;
+}
+
+export function hlsPlaylist(lib: MediaLibrary, nowMs: number, form: PlaylistForm = { window: HLS_WINDOW, prefix: '' }): string {
   const n = lib.hlsSegments.length;
   const { current } = hlsPosition(lib, nowMs);
-  const first = Math.max(0, current - HLS_WINDOW);
+  const first = Math.max(0, current - form.window);
   const target = Math.ceil(Math.max(...lib.hlsDurations));
   // Each wrap of the loop restarts the clip's timestamps: one discontinuity per loop.
   const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${target}`, `#EXT-X-MEDIA-SEQUENCE:${first}`, `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / n)}`];
   for (let g = first; g < current; g++) {
     if (g !== first && g % n === 0) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${lib.hlsDurations[g % n].toFixed(3)},`, `${g}.ts`);
+    lines.push(`#EXTINF:${lib.hlsDurations[g % n].toFixed(3)},`, `${form.prefix}${g}.ts`);
   }
   return lines.join('\n') + '\n';
 }

@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { HttpError, parseJson } from '../http/context';
 import type { FnHandler } from '../http/types';
+import { isFriendly } from '../http/types';
 import type { Account, JsonObject } from '../state';
 import { zwaveIconPng } from '../tiles';
 
@@ -14,15 +15,16 @@ function accountJson(a: Account): JsonObject {
   return { mail: a.mail, uid: a.uid, ke: a.ke, details: JSON.stringify(a.details) };
 }
 
-function dataParam(query: URLSearchParams): JsonObject {
-  const text = query.get('data');
-  if (text === null) throw new HttpError(400, 'Missing "data"');
+function dataParam(text: string | undefined): JsonObject {
+  if (text === undefined) throw new HttpError(400, 'Missing "data"');
   const data = parseJson(text);
   if (!isObject(data)) throw new HttpError(400, '"data" must be a JSON object');
   return data;
 }
 
-export const accounts: FnHandler = ({ ctx, env, session, group, args }) => {
+export const accounts: FnHandler = async (r) => {
+  const { ctx, env, session, group, args } = r;
+  const friendly = isFriendly(r);
   const me = env.state.accounts.find((a) => a.uid === session.uid);
   if (!me || me.sub) {
     ctx.error(403, 'Not an Administrator Account');
@@ -39,12 +41,21 @@ export const accounts: FnHandler = ({ ctx, env, session, group, args }) => {
     return;
   }
   const query = ctx.query;
+  if (!friendly && ctx.method !== 'POST' && ['register', 'edit', 'delete'].includes(action)) return ctx.notFound();
+  // Field servers refuse with a normal 200 answer; friendly ones with a 400.
+  const refuse = (msg: string): void => (friendly ? ctx.error(400, msg) : ctx.json({ ok: false, msg }));
   if (action === 'register') {
-    const data = dataParam(query);
+    const data = dataParam(await ctx.dataField());
     const mail = typeof data.mail === 'string' ? data.mail.trim() : '';
-    if (mail === '') return ctx.error(400, 'Email is required');
-    if (typeof data.pass !== 'string' || data.pass !== data.password_again) return ctx.error(400, 'Passwords do not match');
-    if (env.state.accounts.some((a) => a.mail.toLowerCase() === mail.toLowerCase())) return ctx.error(400, 'Email address is in use');
+    if (mail === '') return refuse('Email is required');
+    if (typeof data.pass !== 'string' || data.pass !== data.password_again) {
+      if (friendly) return refuse('Passwords do not match');
+      // A field server never answers this one.
+      env.held.add(ctx);
+      ctx.res.on('close', () => env.held.delete(ctx));
+      return;
+    }
+    if (env.state.accounts.some((a) => a.mail.toLowerCase() === mail.toLowerCase())) return refuse('Email address is in use');
     const account: Account = {
       uid: randomBytes(4).toString('hex'),
       ke: group.ke,
@@ -58,16 +69,16 @@ export const accounts: FnHandler = ({ ctx, env, session, group, args }) => {
     ctx.json({ ok: true, user: accountJson(account) });
   } else if (action === 'edit') {
     const account = subs().find((a) => a.uid === query.get('uid'));
-    if (!account) return ctx.error(404, 'Sub-account not found');
-    const data = dataParam(query);
-    if (!isObject(data.details)) return ctx.error(400, '"details" must be an object');
+    if (!account) return friendly ? ctx.error(404, 'Sub-account not found') : refuse('Sub-account not found');
+    const data = dataParam(await ctx.dataField());
+    if (!isObject(data.details)) return refuse('"details" must be an object');
     account.details = data.details;
     const mail = query.get('mail');
     if (mail) account.mail = mail;
     ctx.json({ ok: true });
   } else if (action === 'delete') {
     const account = subs().find((a) => a.uid === query.get('uid') && a.mail === query.get('mail'));
-    if (!account) return ctx.error(404, 'Sub-account not found');
+    if (!account) return friendly ? ctx.error(404, 'Sub-account not found') : refuse('Sub-account not found');
     env.state.accounts.splice(env.state.accounts.indexOf(account), 1);
     ctx.json({ ok: true });
   } else {
@@ -75,10 +86,16 @@ export const accounts: FnHandler = ({ ctx, env, session, group, args }) => {
   }
 };
 
-export const zwave: FnHandler = ({ ctx, group, args }) => {
+export const zwave: FnHandler = (r) => {
+  const { ctx, group, args } = r;
   const [action] = args;
   if (args.length !== 1) {
     ctx.notFound();
+    return;
+  }
+  if (!group.zwaveAvailable && !isFriendly(r)) {
+    // What a field server without a Z-Wave controller answers.
+    ctx.json({ ok: false, err: {} });
     return;
   }
   if (action === 'getDevice') {

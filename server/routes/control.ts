@@ -50,6 +50,7 @@ function faultSpec(body: Record<string, unknown>): FaultSpec {
     wrongKind: pick('wrongKind', 'string'),
     close: pick('close', 'boolean'),
     relayPage: pick('relayPage', 'boolean'),
+    friendly: pick('friendly', 'boolean'),
     times: pick('times', 'number'),
   };
 }

@@ -1,7 +1,7 @@
 // Monitor list, snapshots, the embed page, PTZ moves and region documents.
 import { parseJson } from '../http/context';
 import type { FnHandler, FnRequest } from '../http/types';
-import { findMonitor } from '../http/types';
+import { findMonitor, isFriendly } from '../http/types';
 import { currentJpeg } from '../media/live';
 import type { Json, JsonObject, Monitor } from '../state';
 
@@ -21,27 +21,54 @@ export function streamPaths(monitor: Monitor, token: string, ke: string): string
   }
 }
 
-export function monitorJson(monitor: Monitor, token: string, ke: string): JsonObject {
-  return { ...structuredClone(monitor.data), streams: streamPaths(monitor, token, ke) };
+/** The monitor object of a list answer: the field's form, or with the friendly members put back. */
+export function monitorJson(monitor: Monitor, token: string, ke: string, friendly = false): JsonObject {
+  const data = structuredClone(monitor.data) as JsonObject;
+  if (friendly) {
+    Object.assign(data, monitor.tidy);
+    const details = typeof data.details === 'string' ? (JSON.parse(data.details) as JsonObject) : (data.details as JsonObject);
+    data.details = { ...details, ...monitor.tidyDetails };
+  }
+  return { ...data, streams: streamPaths(monitor, token, ke) };
 }
 
-export const monitorList: FnHandler = ({ ctx, token, group, args }) => {
+/** The monitor's settings, whichever form its "details" are kept in. */
+export function monitorDetails(monitor: Monitor): JsonObject {
+  const details = monitor.data.details;
+  return typeof details === 'string' ? (JSON.parse(details) as JsonObject) : (details as JsonObject);
+}
+
+export const monitorList: FnHandler = (r) => {
+  const { ctx, token, group, args } = r;
+  const friendly = isFriendly(r);
   if (args.length === 0) {
-    ctx.json(group.monitors.map((m) => monitorJson(m, token, group.ke)));
+    ctx.json(group.monitors.map((m) => monitorJson(m, token, group.ke, friendly)));
     return;
   }
   const monitor = findMonitor(group, args[0]);
-  if (!monitor) ctx.error(404, 'Monitor not found');
-  else ctx.json(monitorJson(monitor, token, group.ke));
+  if (friendly) {
+    if (!monitor) ctx.error(404, 'Monitor not found');
+    else ctx.json(monitorJson(monitor, token, group.ke, true));
+    return;
+  }
+  // Field servers answer one monitor as a list of one, and an unknown id as an empty list.
+  ctx.json(monitor ? [monitorJson(monitor, token, group.ke)] : []);
 };
 
 /** "/icon/" and "/jpeg/": the current frame of the monitor's picture. */
-export const snapshot: FnHandler = ({ ctx, env, group, args }) => {
-  if (!findMonitor(group, args[0])) {
-    ctx.notFound();
+export const snapshot: FnHandler = (r) => {
+  const { ctx, env, group, args } = r;
+  const monitor = findMonitor(group, args[0]);
+  const headers = { 'Cache-Control': 'no-store' };
+  if (isFriendly(r)) {
+    if (!monitor) ctx.notFound();
+    else ctx.send(200, 'image/jpeg', currentJpeg(env.media, env.settings.clock()), headers);
     return;
   }
-  ctx.send(200, 'image/jpeg', currentJpeg(env.media, env.settings.clock()), { 'Cache-Control': 'no-store' });
+  // Field servers: a placeholder picture for an unknown monitor, and no picture at all from a stopped one.
+  if (!monitor) ctx.send(200, 'image/jpeg', env.media.jpegFrames[0], headers);
+  else if (monitor.stopped && ctx.path.includes('/icon/')) ctx.send(200, 'image/jpeg', Buffer.alloc(0), headers);
+  else ctx.send(200, 'image/jpeg', currentJpeg(env.media, env.settings.clock()), headers);
 };
 
 function escapeHtml(text: string): string {
@@ -55,7 +82,7 @@ export const embedPage: FnHandler = ({ ctx, group, args }) => {
     return;
   }
   const name = monitor.data.name;
-  const stopped = monitor.data.status === 'Stopped';
+  const stopped = monitor.stopped;
   // Relative, so the page works under a relay prefix too; it climbs back to "/<token>/".
   const picture = stopped
     ? `<p class="off">${escapeHtml(name)} is stopped</p>`
@@ -83,8 +110,7 @@ const DIRECTIONS = new Set(['up', 'down', 'left', 'right', 'zoom_in', 'zoom_out'
 
 export const ptzControl: FnHandler = ({ ctx, env, group, args }) => {
   const monitor = findMonitor(group, args[0]);
-  const details = monitor?.data.details as JsonObject | undefined;
-  if (!monitor || details?.control !== '1') {
+  if (!monitor || monitorDetails(monitor).control !== '1') {
     // Like a real server: a camera without PTZ leaves the request hanging.
     env.held.add(ctx);
     ctx.res.on('close', () => env.held.delete(ctx));
@@ -104,14 +130,13 @@ export const configureMonitor = async ({ ctx, env, group, args }: FnRequest): Pr
     ctx.error(405, 'Use POST');
     return;
   }
-  const body = await ctx.jsonBody();
+  const data = await ctx.dataField();
   const monitor = findMonitor(group, args[0]);
   if (!monitor) {
     ctx.json({ ok: false, msg: 'Monitor not found' });
     return;
   }
-  const data = (body as { data?: unknown } | null)?.data;
-  const doc = typeof data === 'string' ? parseJson(data) : data;
+  const doc = data === undefined ? undefined : parseJson(data);
   const cords = (doc as { details?: { cords?: unknown } } | null)?.details?.cords;
   if (cords === null || typeof cords !== 'object' || Array.isArray(cords)) {
     ctx.json({ ok: false, msg: 'Region document needs details.cords' });
@@ -119,7 +144,9 @@ export const configureMonitor = async ({ ctx, env, group, args }: FnRequest): Pr
   }
   env.state.groups.get(group.ke)!.regions[monitor.data.mid] = doc as JsonObject;
   // Real servers keep the regions as JSON text inside the monitor's details.
-  (monitor.data.details as JsonObject).cords = JSON.stringify(cords as Json);
+  const details = monitorDetails(monitor);
+  details.cords = JSON.stringify(cords as Json);
+  if (typeof monitor.data.details === 'string') monitor.data.details = JSON.stringify(details);
   env.settings.log(`Regions saved for ${monitor.data.mid}: ${Object.keys(cords).join(', ')}`);
   ctx.json({ ok: true, msg: 'Monitor Updated' });
 };

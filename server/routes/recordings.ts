@@ -1,7 +1,7 @@
 // Recording lists and files, archive, unarchive and delete, and detection events.
 import { HttpError } from '../http/context';
 import type { FnHandler, FnRequest } from '../http/types';
-import { findMonitor } from '../http/types';
+import { findMonitor, isFriendly } from '../http/types';
 import { sendWithRanges } from '../media/range';
 import { formatTime } from '../seed';
 import type { EventRecord, JsonObject, Recording } from '../state';
@@ -17,24 +17,44 @@ function timeRange(query: URLSearchParams): { from: number; to: number } {
   return { from: parse('start', -Infinity), to: parse('end', Infinity) };
 }
 
-export function recordingJson(r: Recording, token: string, ke: string): JsonObject {
-  return {
+/** Field servers write every time in UTC: "Z", whole seconds. */
+function fieldTime(ms: number): string {
+  return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
+}
+
+export function recordingJson(r: Recording, token: string, ke: string, friendly = false): JsonObject {
+  const href = `/${token}/videos/${ke}/${encodeURIComponent(r.mid)}/${r.filename}`;
+  const video: JsonObject = {
     mid: r.mid,
     ke,
     filename: r.filename,
-    href: `/${token}/videos/${ke}/${encodeURIComponent(r.mid)}/${r.filename}`,
+    href,
     ext: 'mp4',
     size: 0,
-    time: formatTime(r.start, r.zone),
-    end: formatTime(r.end, r.zone),
+    time: friendly ? formatTime(r.start, r.zone) : fieldTime(r.start),
+    end: friendly ? formatTime(r.end, r.zone) : fieldTime(r.end),
     objects: r.objects,
     archive: r.archive,
     status: 1,
     details: {},
   };
+  if (!friendly) {
+    video.actionUrl = href;
+    video.links = { deleteVideo: `${href}/delete`, changeToRead: `${href}/status/1`, changeToUnread: `${href}/status/2` };
+  }
+  return video;
 }
 
-function list({ ctx, env, token, group, args }: FnRequest): void {
+/** A "limit" the client sent, as a whole number; none when absent or unreadable. */
+function limitOf(query: URLSearchParams): number | undefined {
+  const text = query.get('limit');
+  if (text === null || !/^\d{1,9}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+function list(r: FnRequest): void {
+  const { ctx, env, token, group, args } = r;
+  const friendly = isFriendly(r);
   const mid = args[0];
   if (mid !== undefined && !findMonitor(group, mid)) {
     ctx.json({ ok: false, msg: 'Monitor not found', videos: [] }, 404);
@@ -42,10 +62,23 @@ function list({ ctx, env, token, group, args }: FnRequest): void {
   }
   const { from, to } = timeRange(ctx.query);
   const size = env.media.recording.length;
+  const endIsStartTo = ctx.query.has('endIsStartTo');
+  // Field servers keep only recordings wholly inside the range ("endIsStartTo" compares the end with the start).
+  const inRange = friendly
+    ? (v: Recording) => v.end >= from && v.start <= to
+    : (v: Recording) => v.start >= from && (endIsStartTo ? v.start : v.end) <= to;
+  const limit = limitOf(ctx.query);
   const videos = group.recordings
-    .filter((r) => (mid === undefined || r.mid === mid) && r.end >= from && r.start <= to)
-    .map((r) => ({ ...recordingJson(r, token, group.ke), size }));
-  ctx.json({ ok: true, total: videos.length, videos });
+    .filter((v) => (mid === undefined || v.mid === mid) && inRange(v))
+    .slice(0, limit)
+    .map((v) => ({ ...recordingJson(v, token, group.ke, friendly), size }));
+  if (friendly) {
+    ctx.json({ ok: true, total: videos.length, videos });
+    return;
+  }
+  const answer: JsonObject = { ok: true, isUTC: true, total: videos.length, videos, endIsStartTo };
+  if (ctx.query.has('limit')) answer.limit = ctx.query.get('limit');
+  ctx.json(answer);
 }
 
 export const videos: FnHandler = (r) => {
@@ -77,16 +110,28 @@ export const videos: FnHandler = (r) => {
   }
 };
 
-export function eventJson(e: EventRecord, ke: string): JsonObject {
-  return { mid: e.mid, ke, time: formatTime(e.time, e.zone), details: structuredClone(e.details) };
+export function eventJson(e: EventRecord, ke: string, friendly = false): JsonObject {
+  if (friendly) return { mid: e.mid, ke, time: formatTime(e.time, e.zone), details: structuredClone(e.details) };
+  const details = structuredClone(e.details);
+  // Field servers hand the picture size out as text, and every time in UTC with milliseconds.
+  for (const key of ['imgWidth', 'imgHeight']) if (typeof details[key] === 'number') details[key] = String(details[key]);
+  return { mid: e.mid, ke, time: new Date(e.time).toISOString(), details, archive: 0 };
 }
 
-export const events: FnHandler = ({ ctx, group, args }) => {
+export const events: FnHandler = (r) => {
+  const { ctx, group, args } = r;
+  const friendly = isFriendly(r);
   const mid = args[0];
   if (args.length > 1 || (mid !== undefined && !findMonitor(group, mid))) {
     ctx.notFound();
     return;
   }
   const { from, to } = timeRange(ctx.query);
-  ctx.json(group.events.filter((e) => (mid === undefined || e.mid === mid) && e.time >= from && e.time <= to).map((e) => eventJson(e, group.ke)));
+  const found = group.events.filter((e) => (mid === undefined || e.mid === mid) && e.time >= from && e.time <= to);
+  if (friendly) {
+    ctx.json(found.map((e) => eventJson(e, group.ke, true)));
+    return;
+  }
+  if (ctx.query.has('onlyCount')) ctx.json({ ok: true, count: found.length });
+  else ctx.json(found.slice(0, limitOf(ctx.query)).map((e) => eventJson(e, group.ke)));
 };

@@ -2,6 +2,7 @@
 import { HttpError, parseJson } from '../http/context';
 import { missingRoutePage } from '../http/missingRoute';
 import type { FnHandler } from '../http/types';
+import { isFriendly } from '../http/types';
 import type { JsonObject } from '../state';
 
 function isObject(value: unknown): value is JsonObject {
@@ -29,8 +30,8 @@ export const customSettings: FnHandler = async ({ ctx, group, args }) => {
   ctx.json({ ok: true, rows: structuredClone(group.settingsRows) });
 };
 
-function insertDocument(text: string | null): JsonObject {
-  if (text === null) throw new HttpError(400, 'Missing "data"');
+function insertDocument(text: string | undefined): JsonObject {
+  if (text === undefined) throw new HttpError(400, 'Missing "data"');
   const doc = parseJson(text);
   if (!isObject(doc)) throw new HttpError(400, '"data" must be a JSON object');
   const details = isObject(doc.details) ? doc.details : {};
@@ -46,7 +47,9 @@ function insertDocument(text: string | null): JsonObject {
   };
 }
 
-export const schedules: FnHandler = ({ ctx, group, args }) => {
+export const schedules: FnHandler = async (r) => {
+  const { ctx, group, args } = r;
+  const friendly = isFriendly(r);
   if (args.length === 0) {
     ctx.json({ ok: true, schedules: structuredClone(group.schedules) });
     return;
@@ -57,8 +60,17 @@ export const schedules: FnHandler = ({ ctx, group, args }) => {
     return;
   }
   if (action === 'insert') {
-    const schedule = { ke: group.ke, name, ...insertDocument(ctx.query.get('data')) };
+    // Field servers take writes as POST forms only, and refuse a name that is taken instead of replacing it.
+    if (!friendly && ctx.method !== 'POST') {
+      ctx.notFound();
+      return;
+    }
+    const schedule = { ke: group.ke, name, ...insertDocument(await ctx.dataField()) };
     const at = group.schedules.findIndex((s) => s.name === name);
+    if (at >= 0 && !friendly) {
+      ctx.json({ ok: false, msg: 'Schedule already exists' });
+      return;
+    }
     if (at >= 0) group.schedules[at] = schedule;
     else group.schedules.push(schedule);
     ctx.json({ ok: true });

@@ -1,48 +1,81 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../index';
-import { DEMO, PASSWORD, getJson, login, loginForm, post, shapeErrors, start } from './helpers';
+import { DEMO, LEGACY, PASSWORD, getJson, login, loginForm, post, shapeErrors, start } from './helpers';
 import type { Session } from './helpers';
 
 let server: RunningServer;
 let base: string;
 let demo: Session;
+// Today's tidier answers, beside the field's default ones.
+let friendly: RunningServer;
+let tidy: Session;
 
 beforeAll(async () => {
   // The settings store is tested with the sessions; here its function exists so bad input reaches it.
   server = await start({ customSettings: true });
   base = server.url;
   demo = await login(base);
+  friendly = await start({ friendly: true });
+  tidy = await login(friendly.url);
 });
 
 afterAll(async () => {
-  await server.close();
+  await Promise.all([server.close(), friendly.close()]);
 });
 
 const fn = (s: Session, name: string, rest = ''): string => `${base}/${s.token}/${name}/${s.ke}${rest}`;
+const tidyFn = (name: string, rest = ''): string => `${friendly.url}/${tidy.token}/${name}/${tidy.ke}${rest}`;
+const postForm = (url: string, fields: Record<string, string>): Promise<Response> =>
+  fetch(url, { method: 'POST', body: new URLSearchParams(fields) });
 
 describe('monitor list', () => {
-  it('covers every stream kind, a monitor without stream, a stopped one and one with PTZ', async () => {
-    const { body } = await getJson(fn(demo, 'monitor'));
-    const monitors = body as Record<string, unknown>[];
+  const kindOfDetails = (m: Record<string, unknown>): Record<string, unknown> =>
+    (typeof m.details === 'string' ? JSON.parse(m.details) : m.details) as Record<string, unknown>;
+
+  it('answers like a field server: input kind in "type", stream kind in details, numbers, no state when stopped', async () => {
+    const monitors = (await getJson(fn(demo, 'monitor'))).body as Record<string, unknown>[];
     expect(monitors.length).toBeGreaterThanOrEqual(7);
     for (const m of monitors) {
-      expect(shapeErrors(m, { mid: 'string', name: 'string', type: 'string', status: 'string', host: 'string', ke: 'string', ext: 'string', path: 'string', streams: 'array', details: 'object', protocol: 'string', port: 'string', fps: 'string', mode: 'string', width: 'string', height: 'string' })).toEqual([]);
+      expect(shapeErrors(m, { mid: 'string', name: 'string', type: 'string', host: 'string', ke: 'string', ext: 'string', path: 'string', streams: 'array', details: ['object', 'string'], protocol: 'string', port: 'number', fps: 'number', mode: 'string', width: 'number', height: 'number' })).toEqual([]);
       for (const stream of m.streams as string[]) expect(stream.startsWith(`/${demo.token}/`)).toBe(true);
+      expect(Object.keys(kindOfDetails(m)).length).toBeGreaterThan(150);
     }
-    const types = new Set(monitors.map((m) => m.type));
-    for (const kind of ['hls', 'flv', 'mp4', 'mjpeg']) expect(types).toContain(kind);
+    expect(new Set(monitors.map((m) => m.type))).toEqual(new Set(['h264', 'local', 'mjpeg', 'jpeg']));
+    const streamKinds = monitors.map((m) => kindOfDetails(m).stream_type);
+    for (const kind of ['hls', 'flv', 'mp4', 'mjpeg']) expect(streamKinds).toContain(kind);
+    // The listed path is the stream of that kind.
+    const front = monitors.find((m) => m.mid === 'frontdoor')!;
+    expect(front.streams).toEqual([`/${demo.token}/hls/${demo.ke}/frontdoor/s.m3u8`]);
+    expect(monitors.filter((m) => typeof m.details === 'string')).toHaveLength(1);
+    const stopped = monitors.filter((m) => m.mode === 'stop');
+    expect(stopped.length).toBeGreaterThan(0);
+    for (const m of stopped) expect([m.status, m.code]).toEqual([undefined, undefined]);
+    for (const m of monitors.filter((x) => x.mode !== 'stop')) expect(shapeErrors(m, { status: 'string', code: 'string' })).toEqual([]);
     expect(monitors.some((m) => (m.streams as string[]).length === 0)).toBe(true);
-    expect(monitors.some((m) => m.status === 'Stopped')).toBe(true);
-    const ptz = monitors.filter((m) => (m.details as Record<string, unknown>).control === '1');
-    expect(ptz).toHaveLength(1);
-    expect((ptz[0].details as Record<string, unknown>).control_stop).toBe('1');
-    const located = monitors.filter((m) => typeof (m.details as Record<string, unknown>).geolocation === 'string');
-    expect(located.length).toBeGreaterThan(monitors.length / 2);
+    const ptz = monitors.filter((m) => kindOfDetails(m).control === '1');
+    expect(ptz.map((m) => kindOfDetails(m).control_stop)).toEqual(['1']);
+    const located = monitors.filter((m) => typeof kindOfDetails(m).geolocation === 'string');
+    expect(located.length).toBeGreaterThan(0);
+    expect(located.length).toBeLessThan(monitors.length / 2);
   });
 
-  it('answers one monitor by id and 404 for an unknown id', async () => {
-    expect(((await getJson(fn(demo, 'monitor', '/garage'))).body as { name: string }).name).toBe('Garage');
-    expect((await getJson(fn(demo, 'monitor', '/nope'))).status).toBe(404);
+  it('answers one monitor as a list of one, and an unknown id with an empty list', async () => {
+    const one = await getJson(fn(demo, 'monitor', '/garage'));
+    expect((one.body as { name: string }[]).map((m) => m.name)).toEqual(['Garage']);
+    expect(await getJson(fn(demo, 'monitor', '/nope'))).toMatchObject({ status: 200, body: [] });
+  });
+
+  it('keeps the tidier form in friendly mode', async () => {
+    const monitors = (await getJson(tidyFn('monitor'))).body as Record<string, unknown>[];
+    for (const m of monitors) {
+      expect(shapeErrors(m, { type: 'string', status: 'string', code: 'string', port: 'string', fps: 'string', width: 'string', height: 'string', details: 'object' })).toEqual([]);
+    }
+    expect(monitors.find((m) => m.mid === 'frontdoor')).toMatchObject({ type: 'hls', status: 'Recording' });
+    expect(monitors.find((m) => m.mid === 'parking')).toMatchObject({ type: 'hls', status: 'Stopped' });
+    const located = monitors.filter((m) => typeof (m.details as Record<string, unknown>).geolocation === 'string');
+    expect(located.length).toBeGreaterThan(monitors.length / 2);
+    expect(((await getJson(tidyFn('monitor', '/garage'))).body as { name: string }).name).toBe('Garage');
+    expect((await getJson(tidyFn('monitor', '/nope'))).status).toBe(404);
   });
 });
 
@@ -53,6 +86,15 @@ describe('read addresses', () => {
     ['still image', '/jpeg', '/garage', [0xff, 0xd8]],
     ['JPEG file', '/jpeg', '/garage/s.jpg', [0xff, 0xd8]],
   ];
+  it.each([
+    ['an unknown monitor\'s snapshot is a placeholder picture', '/jpeg', '/nope', 2],
+    ['a stopped monitor\'s icon is an empty body', '/icon', '/parking', 0],
+  ])('%s', async (_label, name, rest, bytes) => {
+    const res = await fetch(fn(demo, name.slice(1), rest));
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect(Math.min(bytes, (await res.arrayBuffer()).byteLength)).toBe(bytes);
+  });
+
   it.each(binary)('%s is a JPEG', async (_label, name, rest, magic) => {
     const res = await fetch(fn(demo, name.slice(1), rest));
     expect(res.status).toBe(200);
@@ -68,49 +110,63 @@ describe('read addresses', () => {
     expect(html.match(/postMessage\(text/g)).toHaveLength(2); // the channel, or else the parent: one is sent
   });
 
-  it('lists recordings with the members the app decodes, times with "Z" and with offsets', async () => {
+  it('lists recordings as field servers do: links, "Z" times without milliseconds, the limit as text', async () => {
     const { body } = await getJson(fn(demo, 'videos'));
-    const videos = (body as { videos: Record<string, unknown>[] }).videos;
-    expect(videos.length).toBeGreaterThan(50);
-    for (const v of videos) {
-      expect(shapeErrors(v, { mid: 'string', filename: 'string', href: 'string', ext: 'string', size: 'number', time: 'string', end: 'string', objects: 'string', archive: 'number' })).toEqual([]);
-      expect(Number.isNaN(Date.parse(v.time as string))).toBe(false);
+    const answer = body as { ok: boolean; videos: Record<string, unknown>[]; endIsStartTo: unknown };
+    expect(answer.ok).toBe(true);
+    expect(answer).toHaveProperty('endIsStartTo');
+    expect(answer.videos.length).toBeGreaterThan(50);
+    for (const v of answer.videos) {
+      expect(shapeErrors(v, { mid: 'string', filename: 'string', href: 'string', ext: 'string', size: 'number', time: 'string', end: 'string', objects: 'string', archive: 'number', actionUrl: 'string', links: 'object' })).toEqual([]);
+      for (const t of [v.time, v.end]) expect(t).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
     }
-    expect(videos.some((v) => (v.time as string).endsWith('Z'))).toBe(true);
-    expect(videos.some((v) => /[+-]\d\d:\d\d$/.test(v.time as string))).toBe(true);
-    const days = new Set(videos.map((v) => new Date(Date.parse(v.time as string)).toDateString()));
+    const days = new Set(answer.videos.map((v) => new Date(Date.parse(v.time as string)).toDateString()));
     expect(days.size).toBeGreaterThanOrEqual(2);
+    const limited = (await getJson(fn(demo, 'videos', '/garage?limit=3'))).body as { videos: unknown[]; limit: unknown };
+    expect([limited.videos.length, limited.limit]).toEqual([3, '3']);
   });
 
-  it('filters recordings by monitor and by time range', async () => {
-    const all = ((await getJson(fn(demo, 'videos', '/garage'))).body as { videos: { mid: string; time: string; end: string }[] }).videos;
-    expect(all.length).toBeGreaterThan(0);
+  it('writes recording times with the monitors\' offsets in friendly mode', async () => {
+    const videos = ((await getJson(tidyFn('videos'))).body as { videos: { time: string }[] }).videos;
+    expect(videos.some((v) => v.time.endsWith('Z'))).toBe(true);
+    expect(videos.some((v) => /[+-]\d\d:\d\d$/.test(v.time))).toBe(true);
+  });
+
+  // A range from 10 s into one recording to 10 s into another, three recordings later: field servers leave out
+  // the two it cuts, friendly answers keep them.
+  it.each([
+    ['field', false, [2, 4]],
+    ['friendly', true, [1, 5]],
+  ])('filters recordings by monitor and by time range (%s)', async (_mode, isFriendly, [first, end]) => {
+    const address = (rest: string) => (isFriendly ? tidyFn('videos', rest) : fn(demo, 'videos', rest));
+    const all = ((await getJson(address('/garage'))).body as { videos: { mid: string; time: string; filename: string }[] }).videos;
+    expect(all.length).toBeGreaterThan(4);
     expect(all.every((v) => v.mid === 'garage')).toBe(true);
-    const end = new Date();
-    const startTime = new Date(end.getTime() - 3 * 3600_000);
-    const query = `?start=${encodeURIComponent(startTime.toISOString())}&end=${encodeURIComponent(end.toISOString())}`;
-    const ranged = ((await getJson(fn(demo, 'videos', `/garage${query}`))).body as { videos: { time: string; end: string }[] }).videos;
-    expect(ranged.length).toBeGreaterThan(0);
-    expect(ranged.length).toBeLessThan(all.length);
-    for (const v of ranged) {
-      expect(Date.parse(v.end)).toBeGreaterThanOrEqual(startTime.getTime());
-      expect(Date.parse(v.time)).toBeLessThanOrEqual(end.getTime());
-    }
+    const from = new Date(Date.parse(all[4].time) + 10_000).toISOString();
+    const to = new Date(Date.parse(all[1].time) + 10_000).toISOString();
+    const query = `/garage?start=${encodeURIComponent(from)}&end=${encodeURIComponent(to)}`;
+    const ranged = ((await getJson(address(query))).body as { videos: { filename: string }[] }).videos.map((v) => v.filename);
+    expect(ranged).toEqual(all.slice(first, end).map((v) => v.filename));
   });
 
-  it('lists events with their detection details', async () => {
+  it('lists events as field servers do: a bare array with archive, text picture sizes and ".000Z" times', async () => {
     const { body } = await getJson(fn(demo, 'events'));
     const list = body as Record<string, unknown>[];
     expect(list.length).toBeGreaterThan(5);
     for (const e of list) {
-      expect(shapeErrors(e, { mid: 'string', time: 'string', details: 'object' })).toEqual([]);
+      expect(shapeErrors(e, { mid: 'string', time: 'string', details: 'object', archive: 'number' })).toEqual([]);
+      expect(e.time).toMatch(/\.000Z$/);
       const d = e.details as Record<string, unknown>;
-      expect(shapeErrors(d, { plug: 'string', name: 'string', reason: 'string', confidence: 'number', matrices: 'array' })).toEqual([]);
+      expect(shapeErrors(d, { plug: 'string', name: 'string', reason: 'string', confidence: 'number', matrices: 'array', imgWidth: 'string', imgHeight: 'string' })).toEqual([]);
       for (const m of d.matrices as unknown[]) expect(shapeErrors(m, { x: 'number', y: 'number', width: 'number', height: 'number', tag: 'string', confidence: 'number' })).toEqual([]);
     }
     const one = (await getJson(fn(demo, 'events', '/driveway'))).body as { mid: string }[];
     expect(one.length).toBeGreaterThan(0);
     expect(one.every((e) => e.mid === 'driveway')).toBe(true);
+    expect((await getJson(fn(demo, 'events', '?limit=2'))).body).toHaveLength(2);
+    expect((await getJson(fn(demo, 'events', '/driveway?onlyCount=1'))).body).toEqual({ ok: true, count: one.length });
+    const tidyEvent = ((await getJson(tidyFn('events'))).body as { details: Record<string, unknown> }[])[0];
+    expect(shapeErrors(tidyEvent.details, { imgWidth: 'number', imgHeight: 'number' })).toEqual([]);
   });
 
   it('lists schedules, sub-accounts and Z-Wave devices in their shapes', async () => {
@@ -124,6 +180,10 @@ describe('read addresses', () => {
       expect(shapeErrors(a, { mail: 'string', uid: 'string', details: 'string' })).toEqual([]);
       expect(shapeErrors(JSON.parse(a.details as string), { allmonitors: 'string', landing_page: 'string', monitors: 'array' })).toEqual([]);
     }
+
+    const legacy = await login(base, LEGACY);
+    const none = await fetch(fn(legacy, 'zwave', '/getDevice'), { method: 'POST', headers: { Accept: 'application/json' } });
+    expect(await none.json()).toEqual({ ok: false, err: {} });
 
     const res = await fetch(fn(demo, 'zwave', '/getDevice'), { method: 'POST', headers: { Accept: 'application/json' } });
     const zw = (await res.json()) as { ok: boolean; response: { updateTime: number; devices: Record<string, unknown>[] } };
@@ -177,45 +237,58 @@ describe('PTZ', () => {
 });
 
 describe('administration writes', () => {
-  it('keeps the region document of configureMonitor', async () => {
+  it('keeps the region document that configureMonitor gets as a form', async () => {
     const doc = { details: { cords: { 'Region Name': { name: 'Region Name', minChange: '10', maxChange: '', triggerThreshold: '1', colorThreshold: '9', points: [[10.5, 20], [100, 20], [50, 80]] } } } };
-    const res = await fetch(fn(demo, 'configureMonitor', '/garage'), { method: 'POST', headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, body: JSON.stringify({ data: JSON.stringify(doc) }) });
+    const res = await postForm(fn(demo, 'configureMonitor', '/garage'), { data: JSON.stringify(doc) });
     expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
     expect(server.state.groups.get(demo.ke)!.regions.garage).toEqual(doc);
-    const monitor = (await getJson(fn(demo, 'monitor', '/garage'))).body as { details: { cords: string } };
+    const [monitor] = (await getJson(fn(demo, 'monitor', '/garage'))).body as { details: { cords: string } }[];
     expect(JSON.parse(monitor.details.cords)).toEqual(doc.details.cords);
+    // The monitor whose details are JSON text keeps them so.
+    expect(((await postForm(fn(demo, 'configureMonitor', '/sidegate'), { data: JSON.stringify(doc) })).json() as Promise<{ ok: boolean }>).then((b) => b.ok)).resolves.toBe(true);
+    const [side] = (await getJson(fn(demo, 'monitor', '/sidegate'))).body as { details: string }[];
+    expect(JSON.parse((JSON.parse(side.details) as { cords: string }).cords)).toEqual(doc.details.cords);
 
-    const refused = await fetch(fn(demo, 'configureMonitor', '/'), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ data: JSON.stringify(doc) }) });
+    const refused = await postForm(fn(demo, 'configureMonitor', '/'), { data: JSON.stringify(doc) });
     expect(await refused.json()).toEqual({ ok: false, msg: expect.any(String) });
   });
 
-  it('inserts, replaces and deletes a schedule named with a space and a slash', async () => {
+  it('inserts a schedule named with a space and a slash from a form, refuses the name twice, and deletes it', async () => {
     const name = 'Motion Off / Weekdays';
     const path = `/${encodeURIComponent(name)}`;
-    const data = (start: string) => encodeURIComponent(JSON.stringify({ start, end: '18:00', enabled: 1, details: { days: ['1', '5'], timezone: '345', monitorStates: [] } }));
-    expect((await getJson(fn(demo, 'schedule', `${path}/insert?data=${data('08:00')}`))).body).toEqual({ ok: true });
-    expect((await getJson(fn(demo, 'schedule', `${path}/insert?data=${data('09:00')}`))).body).toEqual({ ok: true });
+    const data = (start: string) => JSON.stringify({ start, end: '18:00', enabled: 1, details: { days: ['1', '5'], timezone: '345', monitorStates: [] } });
+    expect(await (await postForm(fn(demo, 'schedule', `${path}/insert`), { data: data('08:00') })).json()).toEqual({ ok: true });
+    expect(await (await postForm(fn(demo, 'schedule', `${path}/insert`), { data: data('09:00') })).json()).toEqual({ ok: false, msg: expect.any(String) });
+    // Not a GET with the data in the address.
+    expect((await fetch(fn(demo, 'schedule', `${path}/insert?data=${encodeURIComponent(data('10:00'))}`))).status).toBe(404);
     const list = ((await getJson(fn(demo, 'schedule'))).body as { schedules: { name: string; start: string; details: { timezone: string } }[] }).schedules;
-    expect(list.filter((s) => s.name === name)).toEqual([expect.objectContaining({ start: '09:00', details: expect.objectContaining({ timezone: '345' }) })]);
+    expect(list.filter((s) => s.name === name)).toEqual([expect.objectContaining({ start: '08:00', details: expect.objectContaining({ timezone: '345' }) })]);
     const del = () => fetch(fn(demo, 'schedule', `${path}/delete`), { method: 'POST' }).then((r) => r.json());
     expect(await del()).toEqual({ ok: true });
     expect(await del()).toEqual({ ok: false, msg: expect.any(String) });
   });
 
-  it('registers, edits and deletes a sub-account whose password survives encoding', async () => {
+  it('replaces a schedule inserted twice in friendly mode, also from the address', async () => {
+    const data = (start: string) => encodeURIComponent(JSON.stringify({ start, end: '18:00', enabled: 1, details: {} }));
+    for (const start of ['08:00', '09:00']) expect((await getJson(tidyFn('schedule', `/Twice/insert?data=${data(start)}`))).body).toEqual({ ok: true });
+    const list = ((await getJson(tidyFn('schedule'))).body as { schedules: { name: string; start: string }[] }).schedules;
+    expect(list.filter((s) => s.name === 'Twice').map((s) => s.start)).toEqual(['09:00']);
+  });
+
+  it('registers, edits and deletes a sub-account from forms, its password surviving encoding', async () => {
     const accountsUrl = `${base}/admin/${demo.token}/accounts/${demo.ke}`;
     const details = { allmonitors: '0', monitor_create: '0', user_change: '0', view_logs: '0', landing_page: 'Default', monitors: ['garage'], monitor_edit: [], video_view: [], video_delete: [] };
     const pass = 'a&b#c+d';
     const add = { mail: 'night@corvina.local', pass, password_again: pass, details };
-    expect((await fetch(`${accountsUrl}/register?data=${encodeURIComponent(JSON.stringify(add))}`, { method: 'POST' })).status).toBe(200);
+    expect(((await (await postForm(`${accountsUrl}/register`, { data: JSON.stringify(add) })).json()) as { ok: boolean }).ok).toBe(true);
     const listed = ((await getJson(accountsUrl)).body as { accounts: { mail: string; uid: string; details: string }[] }).accounts.find((a) => a.mail === add.mail)!;
     expect(JSON.parse(listed.details)).toEqual(details);
     // The new sub-account logs in with the password exactly as sent.
     expect((await post(`${base}/?json=true`, loginForm(add.mail, pass))).body.ok).toBe(true);
 
     const edited = { ...details, allmonitors: '1', monitors: [] };
-    const editUrl = `${accountsUrl}/edit?uid=${listed.uid}&mail=${encodeURIComponent(add.mail)}&data=${encodeURIComponent(JSON.stringify({ details: edited }))}`;
-    expect((await fetch(editUrl, { method: 'POST' })).status).toBe(200);
+    const editUrl = `${accountsUrl}/edit?uid=${listed.uid}&mail=${encodeURIComponent(add.mail)}`;
+    expect((await postForm(editUrl, { data: JSON.stringify({ details: edited }) })).status).toBe(200);
     const after = ((await getJson(accountsUrl)).body as { accounts: { uid: string; details: string }[] }).accounts.find((a) => a.uid === listed.uid)!;
     expect(JSON.parse(after.details)).toEqual(edited);
 
@@ -225,13 +298,22 @@ describe('administration writes', () => {
   });
 
   it.each([
-    ['passwords that differ', 'register', { mail: 'x@corvina.local', pass: 'a', password_again: 'b', details: {} }],
-    ['an empty mail', 'register', { mail: '', pass: 'a', password_again: 'a', details: {} }],
-    ['a mail in use', 'register', { mail: DEMO, pass: 'a', password_again: 'a', details: {} }],
-  ])('refuses a sub-account with %s', async (_label, action, data) => {
-    const res = await fetch(`${base}/admin/${demo.token}/accounts/${demo.ke}/${action}?data=${encodeURIComponent(JSON.stringify(data))}`, { method: 'POST' });
-    expect(res.status).toBe(400);
-    expect(((await res.json()) as { ok: boolean }).ok).toBe(false);
+    ['an empty mail', { mail: '', pass: 'a', password_again: 'a', details: {} }],
+    ['a mail in use', { mail: DEMO, pass: 'a', password_again: 'a', details: {} }],
+  ])('refuses a sub-account with %s by a 200 {"ok": false}, and a friendly server by a 400', async (_label, data) => {
+    const res = await postForm(`${base}/admin/${demo.token}/accounts/${demo.ke}/register`, { data: JSON.stringify(data) });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ ok: false, msg: expect.any(String) });
+    const tidyRes = await postForm(`${friendly.url}/admin/${tidy.token}/accounts/${tidy.ke}/register`, { data: JSON.stringify(data) });
+    expect(tidyRes.status).toBe(400);
+  });
+
+  it('never answers a sub-account register whose passwords differ', async () => {
+    const data = JSON.stringify({ mail: 'x@corvina.local', pass: 'a', password_again: 'b', details: {} });
+    const held = fetch(`${base}/admin/${demo.token}/accounts/${demo.ke}/register`, { method: 'POST', body: new URLSearchParams({ data }), signal: AbortSignal.timeout(400) });
+    await expect(held).rejects.toThrow();
+    const tidyRes = await postForm(`${friendly.url}/admin/${tidy.token}/accounts/${tidy.ke}/register`, { data });
+    expect(tidyRes.status).toBe(400);
   });
 
   it('renames a Z-Wave device with a quote and an ampersand intact', async () => {
@@ -294,9 +376,9 @@ describe('bad input', () => {
     ['malformed percent-encoding', 'GET', () => `${base}/${demo.token}/monitor/${demo.ke}/%E0%A4%A`, undefined, 400],
     ['malformed JSON to custom settings', 'POST', () => fn(demo, 'customSettings'), '{"name": ', 400],
     ['a non-object JSON row', 'POST', () => fn(demo, 'customSettings'), '[1,2]', 400],
-    ['malformed schedule data', 'GET', () => fn(demo, 'schedule', '/x/insert?data=%7Bnope'), undefined, 400],
     ['an unreadable time range', 'GET', () => fn(demo, 'videos', '/garage?start=yesterday-ish&end=now'), undefined, 400],
     ['malformed region JSON', 'POST', () => fn(demo, 'configureMonitor', '/garage'), '{"data": "{oops"}', 400],
+    ['a schedule form whose data is not JSON', 'POST', () => fn(demo, 'schedule', '/x/insert'), '{"data": "{nope"}', 400],
     ['a body over the limit', 'POST', () => fn(demo, 'customSettings'), 'x'.repeat(1_100_000), 413],
   ])('%s (%s) answers a JSON error', async (_label, method, url, body, status) => {
     const res = await fetch(url(), { method, body, headers: { 'Content-Type': 'application/json' } });

@@ -4,21 +4,29 @@ import type { RunningServer } from '../index';
 import { login, readStart, start } from './helpers';
 import type { Session } from './helpers';
 
+// The media machinery (looping, timestamps, ranges) is the same in both modes; friendly mode plays every kind
+// of every monitor, so it tests all of it. What the field's server refuses is in its own table below.
 let server: RunningServer;
 let demo: Session;
+let field: RunningServer;
+let fieldDemo: Session;
 let now = Date.UTC(2025, 0, 1, 12, 0, 0);
 const recording = readFileSync(new URL('../media/recording.mp4', import.meta.url));
 
 beforeAll(async () => {
-  server = await start({ clock: () => now });
+  server = await start({ clock: () => now, friendly: true });
   demo = await login(server.url);
+  field = await start({ clock: () => now });
+  fieldDemo = await login(field.url);
 });
 
 afterAll(async () => {
-  await server.close();
+  await Promise.all([server.close(), field.close()]);
 });
 
 const live = (kind: string, mid: string, file = ''): string => `${server.url}/${demo.token}/${kind}/${demo.ke}/${mid}${file}`;
+const fieldLive = (kind: string, mid: string, file = ''): string =>
+  `${field.url}/${fieldDemo.token}/${kind}/${fieldDemo.ke}/${mid}${file}`;
 
 function playlistState(text: string): { sequence: number; discontinuitySequence: number; segments: string[]; discontinuities: number } {
   const lines = text.trim().split('\n');
@@ -141,6 +149,52 @@ describe('continuous live streams', () => {
     const [kind, file] = kindFile.split('/');
     const res = await fetch(live(kind, 'parking', file ? `/${file}` : ''));
     expect(res.status).toBe(404);
+  });
+});
+
+describe('live streams as field servers answer them', () => {
+  it('lists 3 segments of 2 s named s<n>.ts in a playlist without a Content-Type, and serves them', async () => {
+    const res = await fetch(fieldLive('hls', 'frontdoor', '/s.m3u8'));
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, null]);
+    const text = await res.text();
+    const { sequence, segments } = playlistState(text);
+    expect(segments).toEqual([0, 1, 2].map((i) => `s${sequence + i}.ts`));
+    expect([...text.matchAll(/#EXTINF:([\d.]+)/g)].map((m) => Math.round(Number(m[1])))).toEqual([2, 2, 2]);
+    const segment = await fetch(fieldLive('hls', 'frontdoor', `/${segments[0]}`));
+    expect(Buffer.from(await segment.arrayBuffer())[0]).toBe(0x47);
+  });
+
+  const refusals: [string, string, string, number, string | null, RegExp][] = [
+    ['HLS of an MP4 monitor', 'hls', 'garage/s.m3u8', 200, 'text/html; charset=utf-8', /^File Not Found$/],
+    ['HLS of a stopped monitor', 'hls', 'parking/s.m3u8', 200, 'text/html; charset=utf-8', /^File Not Found$/],
+    ['MP4 of an HLS monitor', 'mp4', 'frontdoor/s.mp4', 503, null, /^503 : initialization : MP4 Stream is not enabled$/],
+    ['MP4 of a stopped monitor', 'mp4', 'parking/s.mp4', 503, null, /^503 : initialization : MP4 Stream is not enabled$/],
+    ['FLV of an FLV monitor', 'flv', 'driveway/s.flv', 500, 'text/html; charset=utf-8', /^<!DOCTYPE html>/],
+    ['FLV of an HLS monitor', 'flv', 'frontdoor/s.flv', 500, 'text/html; charset=utf-8', /^<!DOCTYPE html>/],
+    ['MJPEG of a stopped monitor', 'mjpeg', 'parking', 404, 'application/json; charset=utf-8', /Monitor is stopped/],
+  ];
+  it.each(refusals)('%s answers %s %s with %i', async (_label, kind, rest, status, type, body) => {
+    const res = await fetch(`${field.url}/${fieldDemo.token}/${kind}/${fieldDemo.ke}/${rest}`);
+    expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
+    expect(await res.text()).toMatch(body);
+  });
+
+  it.each([
+    ['MP4', 'mp4', 'garage', '/s.mp4', 'video/mp4'],
+    ['MJPEG of an HLS monitor', 'mjpeg', 'frontdoor', '', 'multipart/x-mixed-replace; boundary=corvinaframe'],
+  ])('streams %s where the monitor has it', async (_label, kind, mid, file, type) => {
+    const { status, type: got } = await readStart(fieldLive(kind, mid, file), 1000);
+    expect([status, got]).toEqual([200, type]);
+  });
+
+  it('streams real FLV to an address a "friendly" fault names', async () => {
+    field.faults.add({ pattern: `/${fieldDemo.token}/flv/`, friendly: true });
+    try {
+      const { status, data } = await readStart(fieldLive('flv', 'driveway', '/s.flv'), 100);
+      expect([status, data.toString('latin1', 0, 3)]).toEqual([200, 'FLV']);
+    } finally {
+      field.faults.clear();
+    }
   });
 });
 

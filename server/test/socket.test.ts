@@ -59,16 +59,23 @@ function send(socket: Socket, data: Record<string, unknown>, event = 'f', s = de
   socket.emit(event, { ...data, ke: s.ke, uid: s.uid });
 }
 
-async function authed(address?: string): Promise<ReturnType<typeof client>> {
+/** Inits and reads what a field server answers: six messages, then "init_success". */
+async function authed(address?: string): Promise<ReturnType<typeof client> & { burst: F[]; success: F }> {
   const c = client(address);
   send(c.socket, { f: 'init', auth: demo.token });
-  expect(await c.next()).toMatchObject({ f: 'init_success' });
-  return c;
+  const burst: F[] = [];
+  for (let i = 0; i < 6; i++) burst.push(await c.next());
+  const success = await c.next();
+  expect(success).toMatchObject({ f: 'init_success' });
+  return { ...c, burst, success };
 }
 
 describe('init', () => {
-  it('answers a live token with init_success', async () => {
-    await authed();
+  it('answers a live token with a burst of six messages, then init_success with the server\'s os', async () => {
+    const { burst, success } = await authed();
+    expect(burst.map((m) => m.f)).not.toContain('init_success');
+    expect(burst.every((m) => typeof m.f === 'string' && m.ke === demo.ke)).toBe(true);
+    expect(success).toMatchObject({ ke: demo.ke, uid: demo.uid, os: expect.any(Object) });
   });
 
   it('accepts the relay address as the socket address', async () => {
@@ -79,11 +86,28 @@ describe('init', () => {
     ['a dead token', () => ({ f: 'init', auth: 'deadbeef' }), false],
     ['a good token of another group', () => ({ f: 'init', auth: demo.token, ke: 'corvLegacy' }), false],
     ['a good token while inits are refused', () => ({ f: 'init', auth: demo.token }), true],
-  ])('refuses %s with Not Authorized', async (_label, message, refuse) => {
+  ])('refuses %s with a bare Not Authorized, then hangs up', async (_label, message, refuse) => {
     server.faults.refuseSocketInit = refuse;
     const c = client();
+    const dropped = new Promise<string>((resolve) => c.socket.once('disconnect', resolve));
     c.socket.emit('f', { ke: demo.ke, uid: demo.uid, ...message() });
-    expect(await c.next()).toEqual({ f: 'Not Authorized', ok: false, msg: 'Not Authorized' });
+    expect(await c.next()).toEqual({ ok: false, msg: 'Not Authorized' });
+    expect(await dropped).toBe('io server disconnect');
+  });
+
+  it('keeps the connection and names the refusal in friendly mode', async () => {
+    const friendly = await start({ friendly: true });
+    try {
+      const s = await login(friendly.url);
+      const c = client(friendly.url);
+      c.socket.emit('f', { f: 'init', auth: 'deadbeef', ke: s.ke, uid: s.uid });
+      expect(await c.next()).toEqual({ f: 'Not Authorized', ok: false, msg: 'Not Authorized' });
+      c.socket.emit('f', { f: 'init', auth: s.token, ke: s.ke, uid: s.uid });
+      // No burst before the success, and no "os" in it.
+      expect(await c.next()).toEqual({ f: 'init_success', ke: s.ke, uid: s.uid });
+    } finally {
+      await friendly.close();
+    }
   });
 
   it('refuses watching before init', async () => {
@@ -121,13 +145,51 @@ describe('watching and detector triggers', () => {
     send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'driveway' });
     await a.next('monitor_watch_on');
     send(a.socket, { f: 'monitor', ff: 'watch_off', id: 'driveway' });
-    expect(await a.next()).toMatchObject({ f: 'monitor_watch_off', id: 'driveway' });
+    expect(await a.next('monitor_watch_off')).toMatchObject({ id: 'driveway' });
     const res = await fetch(`${server.url}/__control/socket/trigger`, { method: 'POST', body: JSON.stringify({ ke: demo.ke, mid: 'driveway' }) });
     expect(await res.json()).toEqual({ ok: true, delivered: 0 });
+  });
+
+  it('tells the watchers of a monitor how many they are as watches come and go', async () => {
+    const a = await authed();
+    const b = await authed();
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'backyard' });
+    expect(await a.next('viewer_count')).toEqual({ f: 'viewer_count', viewers: 1, ke: demo.ke, id: 'backyard' });
+    send(b.socket, { f: 'monitor', ff: 'watch_on', id: 'backyard' });
+    expect(await a.next('viewer_count')).toMatchObject({ viewers: 2 });
+    expect(await b.next('viewer_count')).toMatchObject({ viewers: 2 });
+    b.socket.disconnect();
+    expect(await a.next('viewer_count')).toMatchObject({ viewers: 1, id: 'backyard' });
+  });
+
+  it('forgets the watches of a connection that came back', async () => {
+    const a = await authed();
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'lobbyptz' });
+    await a.next('monitor_watch_on');
+    const reconnected = new Promise<void>((resolve) => a.socket.io.once('reconnect', () => resolve()));
+    server.faults.disconnectSockets();
+    await reconnected;
+    send(a.socket, { f: 'init', auth: demo.token });
+    await a.next('init_success');
+    expect(server.faults.triggerDetector(demo.ke, 'lobbyptz')).toBe(0);
   });
 });
 
 describe('ping, scan and add device', () => {
+  it('sends its own ping {"beat": 1} at the configured interval', async () => {
+    const beating = await start({ pingIntervalMs: 100 });
+    try {
+      const s = await login(beating.url);
+      const c = client(beating.url);
+      const ping = new Promise<unknown>((resolve) => c.socket.once('ping', resolve));
+      send(c.socket, { f: 'init', auth: s.token }, 'f', s);
+      expect(await ping).toEqual({ beat: 1 });
+    } finally {
+      await beating.close();
+    }
+  });
+
+
   it('records the pong that answers a ping', async () => {
     const a = await authed();
     expect(a.socket.connected).toBe(true);
@@ -163,6 +225,6 @@ describe('disconnects', () => {
     expect(await dropped).toBe('transport close');
     await reconnected;
     send(a.socket, { f: 'init', auth: demo.token });
-    expect(await a.next()).toMatchObject({ f: 'init_success' });
+    expect(await a.next('init_success')).toMatchObject({ ke: demo.ke });
   });
 });

@@ -35,15 +35,27 @@ export function mp4Url(session: SessionValues, mid: string): string {
   return `${functionUrl(session, 'mp4', [mid])}/s.mp4`;
 }
 
-/** The live stream by monitor type: "flv" and "hls" (any case) have their own, everything else plays MP4. */
-export function liveStreamUrlForType(type: string, session: SessionValues, mid: string): string {
-  switch (type.toLowerCase()) {
+/** `<apiUrl>/<authToken>/mjpeg/<groupKey>/<mid>`: the multipart picture stream. */
+export function mjpegUrl(session: SessionValues, mid: string): string {
+  return functionUrl(session, 'mjpeg', [mid]);
+}
+
+/**
+ * The live stream of a monitor by its stream kind (any case): HLS, FLV, MP4 and MJPEG have their own address.
+ * Another kind plays the stream path the server lists for the monitor, when there is one, else MP4.
+ */
+export function liveStreamUrlForKind(kind: string, session: SessionValues, mid: string, listedPath = ''): string {
+  switch (kind.toLowerCase()) {
     case 'flv':
       return flvUrl(session, mid);
     case 'hls':
       return hlsUrl(session, mid);
-    default:
+    case 'mp4':
       return mp4Url(session, mid);
+    case 'mjpeg':
+      return mjpegUrl(session, mid);
+    default:
+      return listedPath !== '' ? serverStreamUrl(session.apiUrl, listedPath) : mp4Url(session, mid);
   }
 }
 

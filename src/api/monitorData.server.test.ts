@@ -40,6 +40,16 @@ describe('monitor list against the reference server', () => {
       type: 'hls',
       streamUrl: `${server.url}/${demo.token}/hls/${demo.ke}/frontdoor/s.m3u8`,
     });
+    // The stream kind, not the camera's input kind the server calls "type"; also from details sent as text.
+    expect(monitors.map((m) => [m.mid, m.type])).toEqual(
+      expect.arrayContaining([
+        ['garage', 'mp4'],
+        ['backyard', 'mjpeg'],
+        ['sidegate', 'flv'],
+        ['parking', 'hls'],
+        ['warehouse', 'jpeg'],
+      ]),
+    );
     expect(byId.get('warehouse')?.streamUrl).toBe(
       `${server.url}/${demo.token}/embed/${demo.ke}/warehouse/jquery|fullscreen|gui`,
     );

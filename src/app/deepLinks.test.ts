@@ -35,11 +35,7 @@ describe('_processUri', () => {
     [link('openvideo', 'KE', 'm1', 'f.mp4'), { kind: 'openVideo', url: 'http://nvr/TOK/videos/KE/m1/f.mp4' }],
     [
       link('opensnapshot', 'KE', 'm1', 's.jpg'),
-      {
-        kind: 'openSnapshot',
-        snapshotUrl: 'http://nvr/TOK/jpeg/KE/m1/s.jpg',
-        videoUrl: 'http://nvr/TOK/mp4/KE/m1/s.mp4',
-      },
+      { kind: 'openSnapshot', snapshotUrl: 'http://nvr/TOK/jpeg/KE/m1/s.jpg', groupKey: 'KE', mid: 'm1' },
     ],
     [link('openapp'), { kind: 'openHome' }],
     [link('openapp', 'a', 'b', 'c'), { kind: 'openHome' }],
@@ -63,10 +59,17 @@ describe('_constructMonitorUrl', () => {
   it.each([
     ['flv', 'http://nvr/TOK/flv/KE/m1/s.flv'],
     ['HLS', 'http://nvr/TOK/hls/KE/m1/s.m3u8'],
+    ['mjpeg', 'http://nvr/TOK/mjpeg/KE/m1'],
     ['jpeg', 'http://nvr/TOK/mp4/KE/m1/s.mp4'],
     ['Unknown', 'http://nvr/TOK/mp4/KE/m1/s.mp4'],
   ])('%s gives %s', (type, url) => {
     expect(_constructMonitorUrl(type, 'http://nvr', 'TOK', 'KE', 'm1')).toBe(url);
+  });
+
+  it('plays the listed path of a kind without an address of its own', () => {
+    expect(_constructMonitorUrl('jpeg', 'http://nvr', 'TOK', 'KE', 'm1', '/TOK/jpeg/KE/m1/s.jpg')).toBe(
+      'http://nvr/TOK/jpeg/KE/m1/s.jpg',
+    );
   });
 });
 
@@ -94,10 +97,29 @@ describe('handleLink', () => {
     globals.sessionAuthToken = '';
   });
 
+  // Monitors as servers list them: "type" is the camera's input kind, the stream kind is in the details.
+  const fieldMonitor = (type: string, details: unknown, streams: string[] = []) => ({ mid: 'm1', name: 'Cam', type, details, streams });
   it.each([
     [
-      'a listed HLS monitor',
-      [{ mid: 'm1', name: 'Cam', type: 'HLS' }],
+      'an HLS monitor whose input is H.264',
+      [fieldMonitor('h264', { stream_type: 'hls', geolocation: undefined }, ['/STOK/hls/KE/m1/s.m3u8'])],
+      ['video', 'http://nvr/TOK/hls/KE/m1/s.m3u8', 'Cam', 'm1'],
+    ],
+    ['a stream kind in capitals', [fieldMonitor('local', { stream_type: 'HLS' })], ['video', 'http://nvr/TOK/hls/KE/m1/s.m3u8', 'Cam', 'm1']],
+    [
+      'details as JSON text, from an older server',
+      [fieldMonitor('mjpeg', '{"stream_type":"mjpeg"}', ['/STOK/mjpeg/KE/m1'])],
+      ['video', 'http://nvr/TOK/mjpeg/KE/m1', 'Cam', 'm1'],
+    ],
+    ['a "type" that names a stream kind', [fieldMonitor('hls', { stream_type: 'mp4' })], ['video', 'http://nvr/TOK/mp4/KE/m1/s.mp4', 'Cam', 'm1']],
+    [
+      'no stream kind but a listed path',
+      [fieldMonitor('h264', {}, ['/STOK/flv/KE/m1/s.flv'])],
+      ['video', 'http://nvr/TOK/flv/KE/m1/s.flv', 'Cam', 'm1'],
+    ],
+    [
+      'a stopped monitor without status or code',
+      [{ mid: 'm1', name: 'Cam', type: 'h264', mode: 'stop', port: 554, details: { stream_type: 'hls' }, streams: ['/STOK/hls/KE/m1/s.m3u8'] }],
       ['video', 'http://nvr/TOK/hls/KE/m1/s.m3u8', 'Cam', 'm1'],
     ],
     [
@@ -123,10 +145,6 @@ describe('handleLink', () => {
 
   it.each([
     ['/link/openvideo/KE/m1/f.mp4', [['single', 'http://nvr/TOK/videos/KE/m1/f.mp4']]],
-    [
-      '/link/opensnapshot/KE/m1/s.jpg',
-      [['snapshot', 'http://nvr/TOK/jpeg/KE/m1/s.jpg', 'http://nvr/TOK/mp4/KE/m1/s.mp4']],
-    ],
     ['/link/openapp/anything', [['home']]],
     ['/link/openvideo/KE/m1', []],
   ])('%s opens %j', async (text, expected) => {
@@ -134,6 +152,17 @@ describe('handleLink', () => {
     await handleLink(parseLink(text), prefs, nav);
     expect(calls).toEqual(expected);
     expect(seen).toEqual([]);
+  });
+
+  it.each([
+    ['the monitor\'s own stream kind', { body: [fieldMonitor('mjpeg', { stream_type: 'mjpeg' })] }, 'http://nvr/TOK/mjpeg/KE/m1'],
+    ['MP4 for a monitor the server does not list', { body: [] }, 'http://nvr/TOK/mp4/KE/m1/s.mp4'],
+    ['MP4 when the list cannot be fetched', { status: 500, body: '' }, 'http://nvr/TOK/mp4/KE/m1/s.mp4'],
+  ])('opens the snapshot dialog with %s as its video', async (_case, answer, video) => {
+    const seen = fakeFetch(() => answer);
+    await handleLink(parseLink('/link/opensnapshot/KE/m1/s.jpg'), prefs, nav);
+    expect(seen.map((r) => r.url)).toEqual(['http://session/STOK/monitor/KE']);
+    expect(calls).toEqual([['snapshot', 'http://nvr/TOK/jpeg/KE/m1/s.jpg', video]]);
   });
 
   it('logs an invalid link with the link itself', async () => {

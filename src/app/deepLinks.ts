@@ -1,4 +1,4 @@
-import { jpegFileUrl, liveStreamUrlForType, recordingFileUrl } from '../api/monitorAddresses';
+import { jpegFileUrl, liveStreamUrlForKind, recordingFileUrl } from '../api/monitorAddresses';
 import { CorvinaAPI, errorText } from '../api/monitors';
 import { LinkedMonitor } from '../models/monitor';
 import { BROWSER_LINK_PREFIX } from '../platform/appLinks';
@@ -53,7 +53,7 @@ export function parseLink(text: string): ParsedLink {
 export type LinkAction =
   | { readonly kind: 'openLive'; readonly groupKey: string; readonly mid: string }
   | { readonly kind: 'openVideo'; readonly url: string }
-  | { readonly kind: 'openSnapshot'; readonly snapshotUrl: string; readonly videoUrl: string }
+  | { readonly kind: 'openSnapshot'; readonly snapshotUrl: string; readonly groupKey: string; readonly mid: string }
   | { readonly kind: 'openHome' }
   | { readonly kind: 'invalid'; readonly link: string };
 
@@ -62,15 +62,24 @@ export interface StoredSession {
   authToken: string;
 }
 
-/** The live stream of a monitor by its type: FLV, HLS, else MP4. */
+/**
+ * The live stream of a monitor by its stream kind: HLS, FLV, MP4 and MJPEG have their own address; another kind
+ * plays the server's listed path when there is one, else MP4.
+ */
 export function _constructMonitorUrl(
   type: string,
   apiUrl: string,
   authToken: string,
   groupKey: string,
   mid: string,
+  listedPath = '',
 ): string {
-  return liveStreamUrlForType(type, { apiUrl, authToken, groupKey }, mid);
+  return liveStreamUrlForKind(type, { apiUrl, authToken, groupKey }, mid, listedPath);
+}
+
+/** A linked monitor's live stream on the stored session; a monitor the server did not list plays MP4. */
+function linkedStreamUrl(summary: LinkedMonitor, stored: StoredSession, groupKey: string, mid: string): string {
+  return _constructMonitorUrl(summary.type, stored.apiUrl, stored.authToken, groupKey, mid, summary.streamPath);
 }
 
 /**
@@ -88,11 +97,7 @@ export function _processUri(link: ParsedLink, stored: StoredSession): LinkAction
   }
   if (host === 'opensnapshot' && segments.length === 3) {
     const [groupKey, mid, file] = segments;
-    return {
-      kind: 'openSnapshot',
-      snapshotUrl: jpegFileUrl({ ...stored, groupKey }, mid, file),
-      videoUrl: _constructMonitorUrl('mp4', stored.apiUrl, stored.authToken, groupKey, mid),
-    };
+    return { kind: 'openSnapshot', snapshotUrl: jpegFileUrl({ ...stored, groupKey }, mid, file), groupKey, mid };
   }
   if (host === 'openapp') return { kind: 'openHome' };
   return { kind: 'invalid', link: link.text };
@@ -138,16 +143,18 @@ export async function handleLink(link: ParsedLink, prefs: SessionReader, nav: Li
         devConsole.log('Monitor not found');
         return;
       }
-      const url = _constructMonitorUrl(summary.type, stored.apiUrl, stored.authToken, action.groupKey, action.mid);
-      await nav._navigateToVideoScreen(url, summary.name, action.mid);
+      await nav._navigateToVideoScreen(linkedStreamUrl(summary, stored, action.groupKey, action.mid), summary.name, action.mid);
       return;
     }
     case 'openVideo':
       await nav._navigateToSinglePlayer(action.url);
       return;
-    case 'openSnapshot':
-      await nav._navigateToSnapshot(action.snapshotUrl, action.videoUrl);
+    case 'openSnapshot': {
+      // The video button plays the monitor's own stream kind; without the list it can only try MP4.
+      const summary = (await _fetchMonitorDetails(action.groupKey, action.mid)) ?? LinkedMonitor.unknown();
+      await nav._navigateToSnapshot(action.snapshotUrl, linkedStreamUrl(summary, stored, action.groupKey, action.mid));
       return;
+    }
     case 'openHome':
       await nav._navigateToHome();
       return;

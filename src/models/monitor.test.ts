@@ -8,6 +8,7 @@ import {
   SavedMonitors,
   streamPathFromText,
 } from './monitor';
+import { normaliseMonitor } from '../screens/monitors/monitorsAnswer';
 
 const session = { apiUrl: 'http://nvr', authToken: 'TOK', groupKey: 'KE' };
 const pageMembers = { ...session, apiUrlForIcons: 'http://nvr/TOK/icon/KE' };
@@ -82,6 +83,40 @@ describe('Monitor.fromTextMap', () => {
     expect([m.control, m.controlStop]).toEqual([control, controlStop]);
   });
 
+  // The page's map of texts from monitor objects shaped like field answers: "type" is the input kind, the
+  // details an object of many settings (or JSON text), numbers where the field has them.
+  const fieldObject = (extra: Record<string, unknown>) => ({
+    mid: 'm1',
+    name: 'Cam',
+    type: 'h264',
+    port: 554,
+    fps: 12,
+    mode: 'start',
+    status: 'Watching',
+    code: '2',
+    streams: ['/TOK/hls/KE/m1/s.m3u8'],
+    details: { notes: '', groups: '[]', cords: '{"a":{"points":[[1,2]]}}', stream_type: 'hls', control: '0' },
+    ...extra,
+  });
+  it.each([
+    ['the details\' stream kind, not the input kind', {}, 'hls'],
+    ['details as JSON text', { type: 'local', details: '{"stream_type":"mjpeg"}', streams: ['/TOK/mjpeg/KE/m1'] }, 'mjpeg'],
+    ['the listed path when the details do not say', { details: { notes: '' }, streams: ['/TOK/flv/KE/m1/s.flv'] }, 'flv'],
+    ['a "type" that names a kind counts for nothing', { type: 'hls', details: {}, streams: [] }, ''],
+    ['a kind of its own', { type: 'jpeg', details: { stream_type: 'jpeg' }, streams: [] }, 'jpeg'],
+  ])('takes as type %s', (_case, extra, type) => {
+    const m = Monitor.fromTextMap(normaliseMonitor(fieldObject(extra), pageMembers));
+    expect(m.type).toBe(type);
+  });
+
+  it('builds a stopped monitor that has neither status nor code', () => {
+    const stopped = Object.fromEntries(
+      Object.entries(fieldObject({ mode: 'stop' })).filter(([key]) => key !== 'status' && key !== 'code'),
+    );
+    const m = Monitor.fromTextMap(normaliseMonitor(stopped, pageMembers));
+    expect([m.status, m.type, m.streamUrl]).toEqual(['', 'hls', 'http://nvr/TOK/hls/KE/m1/s.m3u8']);
+  });
+
   it('has the text form the log shows', () => {
     const m = new Monitor('Cam', 'hls', 'Watching', 'h', 'm1', 'X', 'i', '0', '0');
     expect(m.toString()).toBe('Monitor(name: Cam, id: m1, status: Watching, url: X)');
@@ -90,12 +125,25 @@ describe('Monitor.fromTextMap', () => {
 
 describe('LinkedMonitor.fromJson', () => {
   it.each([
-    [{ mid: 'm1', name: 'Cam', type: 'hls', streams: ['/TOK/hls/KE/m1/s.m3u8'] }, 'http://nvr/TOK/hls/KE/m1/s.m3u8'],
+    [{ mid: 'm1', name: 'Cam', type: 'h264', streams: ['/TOK/hls/KE/m1/s.m3u8'] }, 'http://nvr/TOK/hls/KE/m1/s.m3u8'],
     [{ mid: 'm1', streams: [] }, 'http://nvr/TOK/embed/KE/m1/jquery|fullscreen|gui'],
     [{ mid: 'm1' }, 'http://nvr/TOK/embed/KE/m1/jquery|fullscreen|gui'],
     [{ mid: 'm1', streams: null }, 'http://nvr/TOK/embed/KE/m1/jquery|fullscreen|gui'],
   ])('%j streams at %s', (json, url) => {
     expect(LinkedMonitor.fromJson(json, session).streamUrl).toBe(url);
+  });
+
+  // "type" is the camera's input kind; the stream kind is in the details, else in the listed path.
+  it.each([
+    [{ type: 'h264', details: { stream_type: 'hls' } }, 'hls', ''],
+    [{ type: 'local', details: '{"stream_type":"MJPEG"}', streams: ['/TOK/mjpeg/KE/m1'] }, 'mjpeg', '/TOK/mjpeg/KE/m1'],
+    [{ type: 'hls', details: { stream_type: 'mp4' } }, 'mp4', ''],
+    [{ type: 'hls' }, '', ''],
+    [{ type: 'h264', details: {}, streams: ['/TOK/flv/KE/m1/s.flv'] }, 'flv', '/TOK/flv/KE/m1/s.flv'],
+    [{ type: 'jpeg', details: { stream_type: 'jpeg' }, streams: [] }, 'jpeg', ''],
+  ])('%j has stream kind %j and path %j', (json, type, path) => {
+    const m = LinkedMonitor.fromJson({ mid: 'm1', ...json }, session);
+    expect([m.type, m.streamPath]).toEqual([type, path]);
   });
 
   it.each([[{ mid: 5 }], [{ name: ['x'] }], [{ streams: '/a' }], [{ streams: [1] }], ['text'], [null]])(
@@ -120,18 +168,22 @@ describe('MonitorList.fromJson', () => {
 describe('MapMonitor.fromJson', () => {
   const base = { mid: 'a', name: 'A', status: 'Watching' };
   it.each([
-    ['an object', { geolocation: '48.85, 2.35' }],
-    ['JSON text', '{"geolocation":"48.85, 2.35"}'],
-  ])('reads the geolocation from details given as %s', (_kind, details) => {
-    expect(MapMonitor.fromJson({ ...base, details })).toEqual(new MapMonitor('a', 'A', '48.85, 2.35'));
+    ['details as an object', { ...base, details: { geolocation: '48.85, 2.35' } }, '48.85, 2.35'],
+    ['details as JSON text', { ...base, details: '{"geolocation":"48.85, 2.35"}' }, '48.85, 2.35'],
+    // Most monitors have no place, and a stopped one has no state: neither refuses the monitor.
+    ['no geolocation', { ...base, details: { stream_type: 'hls' } }, ''],
+    ['a stopped monitor without status', { mid: 'a', name: 'A', mode: 'stop', details: { geolocation: '1,2' } }, '1,2'],
+    ['no details', base, ''],
+  ])('reads %s', (_kind, json, geolocation) => {
+    expect(MapMonitor.fromJson(json)).toEqual(new MapMonitor('a', 'A', geolocation));
   });
 
   it.each([
     ['status not a text', { ...base, status: 2, details: { geolocation: '1,2' } }],
-    ['no status', { mid: 'a', name: 'A', details: { geolocation: '1,2' } }],
     ['geolocation not a text', { ...base, details: { geolocation: [1, 2] } }],
-    ['no details', base],
     ['details text that is not JSON', { ...base, details: 'geolocation: 1,2' }],
+    ['details of another kind', { ...base, details: 7 }],
+    ['no name', { mid: 'a', details: {} }],
   ])('fails with %s', (_case, json) => {
     expect(() => MapMonitor.fromJson(json)).toThrow(/Invalid map monitor/);
   });

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { SessionValues } from '../api/addresses';
 import { embedUrl, serverStreamUrl } from '../api/monitorAddresses';
 import { decodeWith, DecodeError } from './decode';
-import { decodeDetails, detailsText } from './monitorDetails';
+import { decodeDetails, detailsText, streamKindOf } from './monitorDetails';
 
 /** A text member that may be missing (null counts as missing, as the server writes it for unset values). */
 const optionalText = z.string().nullish();
@@ -41,7 +41,8 @@ export class Monitor {
 
   /**
    * From a monitor object whose members are all texts, plus "apiUrl", "authToken", "groupKey" and
-   * "apiUrlForIcons". A monitor without a stream gets its embed page.
+   * "apiUrlForIcons". A monitor without a stream gets its embed page. The type is the stream kind from the
+   * settings, never the server's "type" (the camera's input kind).
    */
   static fromTextMap(map: Readonly<Record<string, string | undefined>>): Monitor {
     const text = (key: string): string => map[key] ?? '';
@@ -50,7 +51,7 @@ export class Monitor {
     const session: SessionValues = { apiUrl: text('apiUrl'), authToken: text('authToken'), groupKey: text('groupKey') };
     return new Monitor(
       text('name'),
-      text('type'),
+      streamKindOf(map.details, path),
       text('status'),
       text('host'),
       mid,
@@ -85,15 +86,20 @@ const linkedMonitorSchema = z.object({
   type: optionalText,
   mid: optionalText,
   streams: z.array(z.string()).nullish(),
+  // Read only for its "stream_type"; an object, JSON text from older servers, or absent.
+  details: z.unknown().optional(),
 });
 
 /** The deep-link handler's summary of a monitor. */
 export class LinkedMonitor {
   constructor(
     readonly name: string,
+    /** The stream kind ("hls", "mjpeg", ...), as `Monitor` has it; empty when the server does not say. */
     readonly type: string,
     readonly mid: string,
     readonly streamUrl: string,
+    /** The first stream path the server lists, empty when it lists none. */
+    readonly streamPath: string = '',
   ) {}
 
   /** The first listed stream on the server address, else the embed page. A member of another kind fails. */
@@ -102,7 +108,7 @@ export class LinkedMonitor {
     const mid = m.mid ?? '';
     const first = m.streams?.[0];
     const streamUrl = first !== undefined ? serverStreamUrl(session.apiUrl, first) : embedUrl(session, mid);
-    return new LinkedMonitor(m.name ?? '', m.type ?? '', mid, streamUrl);
+    return new LinkedMonitor(m.name ?? '', streamKindOf(m.details, first), mid, streamUrl, first ?? '');
   }
 
   /** What a link to a monitor the server does not list opens. */
@@ -136,8 +142,9 @@ export class MonitorList {
 const mapMonitorSchema = z.object({
   mid: z.string(),
   name: z.string(),
-  status: z.string(),
-  details: z.unknown(),
+  // A stopped monitor comes without any state.
+  status: optionalText,
+  details: z.unknown().optional(),
 });
 
 /** The map's record: an id, a name and the geolocation text from the details. */
@@ -145,13 +152,19 @@ export class MapMonitor {
   constructor(
     readonly mid: string,
     readonly name: string,
+    /** Empty when the monitor has none, as most have. */
     readonly geolocation: string,
   ) {}
 
-  /** All four of "mid", "name", "status" and the details' "geolocation" must be texts. */
+  /**
+   * "mid" and "name" must be texts, and "status" and the details' "geolocation" when present. Details of
+   * another kind than an object (or JSON text of one) fail.
+   */
   static fromJson(json: unknown): MapMonitor {
     const m = decodeWith(mapMonitorSchema, json, 'map monitor');
-    const geolocation = decodeDetails(m.details)?.geolocation;
+    const details = m.details === undefined || m.details === null ? {} : decodeDetails(m.details);
+    if (!details) throw new DecodeError('Invalid map monitor: details: expected an object');
+    const geolocation = details.geolocation ?? '';
     if (typeof geolocation !== 'string') {
       throw new DecodeError('Invalid map monitor: details.geolocation: expected a text');
     }

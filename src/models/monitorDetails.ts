@@ -58,3 +58,24 @@ export function detailsText(details: unknown, key: string): string | undefined {
   }
   return typeof details === 'string' ? textFormMember(details, key) : undefined;
 }
+
+/** The stream kinds a live address can be composed for. */
+export type StreamKind = 'hls' | 'flv' | 'mp4' | 'mjpeg';
+
+const KINDS: readonly StreamKind[] = ['hls', 'flv', 'mp4', 'mjpeg'];
+
+/**
+ * A monitor's stream kind: its settings' "stream_type" (servers keep the camera's input kind, "h264" or "local",
+ * in "type", which says nothing about the stream), else what its listed stream path shows ("/hls/", ...). Any
+ * other kind ("jpeg", an unknown one) comes back as given, lower case; none at all is the empty text.
+ */
+export function streamKindOf(details: unknown, streamPath = ''): string {
+  const declared = detailsText(details, 'stream_type')?.trim().toLowerCase();
+  if (declared) return declared;
+  const path = streamPath.toLowerCase();
+  return KINDS.find((kind) => path.includes(`/${kind}/`)) ?? '';
+}
+
+export function isStreamKind(kind: string): kind is StreamKind {
+  return (KINDS as readonly string[]).includes(kind);
+}

@@ -6,7 +6,7 @@ import { MonitorsApi } from '../../api/dashboardStore';
 import { setOrientations } from '../../platform/orientation';
 import { LogManager } from '../../services/LogManager';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
-import { liveTargetFor, NO_IMAGE, shortenName, statusIcon, type TileLayout } from './monitorTileLayout';
+import { liveTargetFor, NO_IMAGE, shortenName, tileState, type TileLayout } from './monitorTileLayout';
 import { openLive, openRecordings } from './openScreens';
 import { pinDialogFor, pinToDashboard, type TileTexts } from './pinMonitor';
 
@@ -18,11 +18,12 @@ export interface MonitorTileProps extends TileTexts {
 }
 
 function StateColumn({ status, children }: { status: string; children?: ReactElement }): ReactElement {
+  const { icon, label } = tileState(status);
   return (
     <div className="corvina-monitor-tile__state">
       {children}
-      <img className="corvina-monitor-tile__state-icon" src={statusIcon(status)} alt="" />
-      <span className="corvina-monitor-tile__status">{status}</span>
+      <img className="corvina-monitor-tile__state-icon" src={icon} alt="" />
+      <span className="corvina-monitor-tile__status">{label}</span>
     </div>
   );
 }

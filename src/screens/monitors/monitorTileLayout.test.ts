@@ -1,4 +1,4 @@
-import { liveTargetFor, monitorGridFor, shortenName, statusIcon, tileLayoutFor } from './monitorTileLayout';
+import { liveTargetFor, monitorGridFor, shortenName, tileLayoutFor, tileState } from './monitorTileLayout';
 
 describe('tileLayoutFor', () => {
   it.each([
@@ -33,17 +33,19 @@ describe('shortenName', () => {
   });
 });
 
-describe('statusIcon', () => {
+describe('tileState', () => {
   it.each([
-    ['Recording', 'record.png'],
-    ['Watching', 'watching.png'],
-    ['Stopped', 'stopped.png'],
-    ['Idle', 'record.png'],
-    ['stopped', 'record.png'],
-    ['', 'record.png'],
-    ['toString', 'record.png'],
-  ])('%j shows %s', (status, file) => {
-    expect(statusIcon(status)).toBe(`/assets/images/${file}`);
+    ['Recording', 'record.png', 'Recording'],
+    ['Watching', 'watching.png', 'Watching'],
+    ['Stopped', 'stopped.png', 'Stopped'],
+    ['Idle', 'record.png', 'Idle'],
+    ['stopped', 'record.png', 'stopped'],
+    ['toString', 'record.png', 'toString'],
+    // A stopped monitor comes without any status: never shown as recording.
+    ['', 'stopped.png', 'Stopped'],
+    ['  ', 'stopped.png', 'Stopped'],
+  ])('%j shows %s labelled %j', (status, file, label) => {
+    expect(tileState(status)).toEqual({ icon: `/assets/images/${file}`, label });
   });
 });
 

@@ -29,9 +29,13 @@ const STATE_ICONS: Record<string, string> = {
   Stopped: '/assets/images/stopped.png',
 };
 
-/** The state picture for a status text; exact comparison, and any other text shows the recording icon. */
-export function statusIcon(status: string): string {
-  return Object.hasOwn(STATE_ICONS, status) ? STATE_ICONS[status] : STATE_ICONS.Recording;
+/**
+ * The state picture and label for a status text, by exact comparison; any other text shows the recording icon
+ * under its own words. No status at all is how servers describe a stopped monitor, so it reads as stopped.
+ */
+export function tileState(status: string): { icon: string; label: string } {
+  if (status.trim() === '') return { icon: STATE_ICONS.Stopped, label: 'Stopped' };
+  return { icon: Object.hasOwn(STATE_ICONS, status) ? STATE_ICONS[status] : STATE_ICONS.Recording, label: status };
 }
 
 export const NO_IMAGE = '/assets/images/noimagefound.jpeg';
