@@ -7,6 +7,7 @@ import { openLive, openRecordings } from '../monitors/openScreens';
 import { EmbedStill } from './EmbedStill';
 import { pictureDrawn } from './liveTiles';
 import { useTilePlayer } from './useTilePlayer';
+import './dashboard.css';
 
 export interface DashMonitorTileProps {
   name: string;
