@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { visiblePage, watchConsole } from './support';
 import {
+  backToShellControls,
   expectMovingPictures,
   LEGACY,
   logIn,
@@ -101,6 +102,7 @@ test.describe('dashboard', () => {
     await pinAndSettle(page, 'warehouse', 'Warehouse');
     await pinAndSettle(page, 'garage', 'Garage');
     await pinAndSettle(page, 'backyard', 'Backyard');
+    await backToShellControls(page);
     await openDashboardTab(page);
     const grid = visiblePage(page).locator('.corvina-dash-grid');
     const warehouse = grid.locator('.corvina-dash-tile[data-mid="warehouse"]');

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { visiblePage, watchConsole } from './support';
 import {
+  backToShellControls,
   expectMovingPictures,
   LEGACY,
   logIn,
@@ -33,6 +34,7 @@ async function openMultiViewWith(page: Page, info: TestInfo, pins: [mid: string,
   await logIn(page, LEGACY);
   await openMonitorsTab(page);
   for (const [mid, name] of pins) await pinAndSettle(page, mid, name);
+  await backToShellControls(page);
   await visiblePage(page).getByRole('button', { name: 'Live', exact: true }).click();
   await expect(visiblePage(page).getByText('Multiple Views')).toBeVisible();
   await page.setViewportSize(SIZES[info.project.name]);
