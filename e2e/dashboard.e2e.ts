@@ -1,7 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { friendlyFlv } from './fieldSupport';
 import { emulateOffline, visiblePage, watchConsole } from './support';
 import {
+  backToShellControls,
   expectMovingPictures,
   LEGACY,
   logIn,
@@ -10,6 +11,26 @@ import {
   pinAndSettle,
   screenshot,
 } from './liveSupport';
+
+/** What the players hold open: no engine and no open stream means nothing is being paid for. */
+async function openStreams(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const m = window.corvinaDebug?.media() ?? {};
+    return (m.hlsInstances ?? 0) + (m.mpegtsPlayers ?? 0) + (m.sockets ?? 0) + (m.mediaSources ?? 0);
+  });
+}
+
+/** The tiles' videos stand still: all paused, and their positions do not move on over a second and a half. */
+async function expectStandingStill(page: Page, videos: Locator): Promise<void> {
+  await expect.poll(() => openStreams(page), { timeout: 10_000 }).toBe(0);
+  const positions = (): Promise<{ paused: boolean; time: number }[]> =>
+    videos.evaluateAll((vs) => vs.map((v) => ({ paused: (v as HTMLVideoElement).paused, time: (v as HTMLVideoElement).currentTime })));
+  const before = await positions();
+  expect(before.length).toBeGreaterThan(0);
+  expect(before.every((v) => v.paused)).toBe(true);
+  await page.waitForTimeout(1500);
+  expect(await positions()).toEqual(before);
+}
 
 // Columns by screen class and number of tiles: one on phones, 1 or 2 on tablets, 2 or 3 on desktops.
 const COLUMNS: Record<string, { one: number; three: number }> = {
@@ -59,17 +80,120 @@ test.describe('dashboard', () => {
   });
 
   test('a stream that fails marks its own tile only', async ({ page }) => {
+    // This page alone gets the field's answer of a monitor whose MP4 stream is off.
+    await page.route('**/mp4/**', (route) =>
+      route.fulfill({ status: 503, body: '503 : initialization : MP4 Stream is not enabled' }),
+    );
     await logIn(page, LEGACY);
     await openMonitorsTab(page);
-    // The embed-only monitor has no stream a player can open; the HLS one plays beside it.
-    await pinAndSettle(page, 'warehouse', 'Warehouse');
+    await pinAndSettle(page, 'garage', 'Garage');
     await pinAndSettle(page, 'frontdoor', 'Front Door');
     await openDashboardTab(page);
     const grid = visiblePage(page).locator('.corvina-dash-grid');
-    await expect(grid.locator('.corvina-dash-tile[data-mid="warehouse"] .corvina-dash-tile__error')).toBeVisible({
+    await expect(grid.locator('.corvina-dash-tile[data-mid="garage"] .corvina-dash-tile__error')).toBeVisible({
       timeout: 20_000,
     });
+    // The failed tile keeps its still; the other plays.
+    await expect(grid.locator('.corvina-dash-tile[data-mid="garage"] .corvina-dash-tile__poster')).toBeVisible();
     await expectMovingPictures(grid.locator('.corvina-dash-tile[data-mid="frontdoor"] video'));
+  });
+
+  test('an embed-only monitor shows its still with a mark that opens its live page', async ({ page }, info) => {
+    const out = watchConsole(page);
+    await logIn(page, LEGACY);
+    await openMonitorsTab(page);
+    await pinAndSettle(page, 'frontdoor', 'Front Door');
+    await pinAndSettle(page, 'warehouse', 'Warehouse');
+    await pinAndSettle(page, 'garage', 'Garage');
+    await pinAndSettle(page, 'backyard', 'Backyard');
+    await backToShellControls(page);
+    await openDashboardTab(page);
+    const grid = visiblePage(page).locator('.corvina-dash-grid');
+    const warehouse = grid.locator('.corvina-dash-tile[data-mid="warehouse"]');
+
+    // No player for the embed page: the monitor's own still, loaded from the server under this session.
+    await expect(warehouse.locator('video')).toHaveCount(0);
+    const still = warehouse.locator('.corvina-embed-still__picture');
+    await expect(still).toHaveAttribute('src', /\/icon\/corvLegacy\/warehouse$/);
+    await expect.poll(() => still.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect(warehouse.locator('ion-spinner, .corvina-dash-tile__error')).toHaveCount(0);
+
+    // The streaming tiles show one picture each once it plays: no still behind or over it.
+    await expectMovingPictures(grid.locator('video'));
+    await expect(grid.locator('.corvina-dash-tile__poster')).toHaveCount(0);
+    const backgrounds = await grid
+      .locator('.corvina-dash-tile__picture')
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage));
+    expect(backgrounds.every((b) => b === 'none')).toBe(true);
+    await screenshot(page, info, 'dashboard-embed');
+
+    await warehouse.getByRole('button', { name: 'Open the live page of Warehouse' }).click();
+    const frame = visiblePage(page).locator('iframe');
+    await expect(frame).toHaveAttribute('src', /\/embed\/corvLegacy\/warehouse\//);
+    await expect(page.frameLocator('iframe').locator('img')).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+
+    // Its full-screen button opens the same page, not a player that would spin for ever.
+    await warehouse.getByRole('button', { name: 'Full screen' }).click();
+    await expect(page.frameLocator('iframe').locator('img')).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
+    await expect(visiblePage(page).locator('.corvina-dash-grid video')).toHaveCount(2);
+    await expectMovingPictures(visiblePage(page).locator('.corvina-dash-grid video'));
+    expect(out.errors).toEqual([]);
+  });
+
+  test('hidden tiles stop while a page, another tab or the background is in front, and play again on return', async ({ page }) => {
+    await logIn(page, LEGACY);
+    await openMonitorsTab(page);
+    await pinAndSettle(page, 'frontdoor', 'Front Door');
+    await pinAndSettle(page, 'driveway', 'Driveway');
+    await pinAndSettle(page, 'garage', 'Garage');
+    await openDashboardTab(page);
+    const shown = (): Locator => visiblePage(page).locator('.corvina-dash-grid video');
+    await expect(shown()).toHaveCount(3);
+    await expectMovingPictures(shown());
+    // The shell stays in the page tree beneath what covers it, so its videos can still be read.
+    const all = page.locator('.corvina-dash-tile video');
+
+    await visiblePage(page)
+      .locator('.corvina-dash-tile[data-mid="frontdoor"]')
+      .getByRole('button', { name: 'Recordings' })
+      .click();
+    await expect(page.getByTestId('placeholder-title')).toHaveText('Recordings: Front Door');
+    await expectStandingStill(page, all);
+    await page.goBack();
+    await expect(shown()).toHaveCount(3);
+    await expectMovingPictures(shown());
+
+    await openMonitorsTab(page);
+    await expectStandingStill(page, all);
+    await openDashboardTab(page);
+    await expect(shown()).toHaveCount(3);
+    await expectMovingPictures(shown());
+
+    const setHidden = (hidden: boolean): Promise<void> =>
+      page.evaluate((h) => {
+        if (h) Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+        else delete (document as { visibilityState?: string }).visibilityState;
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    await expectStandingStill(page, all);
+    await setHidden(false);
+    await expectMovingPictures(shown());
+  });
+
+  test('the menu button leaves the floating bar in place', async ({ page }, info) => {
+    test.skip(info.project.name !== 'phone', 'the floating bar is the phone shell\'s');
+    await logIn(page, LEGACY);
+    const live = visiblePage(page).getByRole('button', { name: 'Live', exact: true });
+    await expect(live).toBeVisible();
+    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(live).toBeVisible();
+    await live.click();
+    await expect(page.getByRole('status').filter({ hasText: 'Please Try Again' })).toBeVisible();
   });
 
   test('shows the connection-lost picture while offline and the tiles again after', async ({ page, context }) => {

@@ -85,3 +85,16 @@ export async function pinAndSettle(page: Page, mid: string, name: string): Promi
   await expect(outcome).toHaveCount(1);
   await expect(outcome).toHaveCount(0, { timeout: 5000 });
 }
+
+/**
+ * Pinning far down the phone's monitors list slides the app bar and the floating bar away; the scroll-to-top
+ * button brings both back, so the tabs and the bar can be used again.
+ */
+export async function backToShellControls(page: Page): Promise<void> {
+  const shell = visiblePage(page);
+  await expect(async () => {
+    const toTop = shell.getByRole('button', { name: 'Scroll to top' });
+    if (await toTop.isVisible()) await toTop.click();
+    await expect(shell.locator('ion-segment-button, .corvina-tablet-nav__item').first()).toBeInViewport({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}

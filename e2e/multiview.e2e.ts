@@ -1,7 +1,8 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { friendlyFlv } from './fieldSupport';
 import { visiblePage, watchConsole } from './support';
 import {
+  backToShellControls,
   expectMovingPictures,
   LEGACY,
   logIn,
@@ -25,22 +26,31 @@ const SIZES: Record<string, { width: number; height: number }> = {
   desktop: { width: 1440, height: 900 },
 };
 
+/**
+ * Pins the monitors and opens the multi-view at the project's size. The floating bar that opens it belongs to
+ * the phone shell: start phone-sized, then take the project's own size once the page is open.
+ */
+async function openMultiViewWith(page: Page, info: TestInfo, pins: [mid: string, name: string][]): Promise<void> {
+  await page.setViewportSize(SIZES.phone);
+  await logIn(page, LEGACY);
+  await openMonitorsTab(page);
+  for (const [mid, name] of pins) await pinAndSettle(page, mid, name);
+  await backToShellControls(page);
+  await visiblePage(page).getByRole('button', { name: 'Live', exact: true }).click();
+  await expect(visiblePage(page).getByText('Multiple Views')).toBeVisible();
+  await page.setViewportSize(SIZES[info.project.name]);
+}
+
 test.describe('multi-view', () => {
   test('plays every pinned monitor and gives sound to the selected tile alone', async ({ page, request }, info) => {
     const out = watchConsole(page);
     // Field servers fail every FLV request; the FLV tile plays the server's friendly stream.
     const done = await friendlyFlv(page, request, info);
-    // The floating bar that opens the multi-view belongs to the phone shell: start phone-sized, then take the
-    // project's own size once the page is open.
-    await page.setViewportSize(SIZES.phone);
-    await logIn(page, LEGACY);
-    await openMonitorsTab(page);
-    await pinAndSettle(page, 'frontdoor', 'Front Door');
-    await pinAndSettle(page, 'garage', 'Garage');
-    await pinAndSettle(page, 'driveway', 'Driveway');
-    await visiblePage(page).getByRole('button', { name: 'Live', exact: true }).click();
-    await expect(visiblePage(page).getByText('Multiple Views')).toBeVisible();
-    await page.setViewportSize(SIZES[info.project.name]);
+    await openMultiViewWith(page, info, [
+      ['frontdoor', 'Front Door'],
+      ['garage', 'Garage'],
+      ['driveway', 'Driveway'],
+    ]);
 
     await expect(tiles(page)).toHaveCount(3);
     await expectMovingPictures(visiblePage(page).locator('.corvina-live-tile video'));
@@ -89,6 +99,52 @@ test.describe('multi-view', () => {
     await expect(visiblePage(page).locator('.corvina-home-title')).toHaveText('Corvina');
     // The players went with the page.
     await expect(page.locator('.corvina-live-tile video')).toHaveCount(0);
+  });
+
+  test('an embed-only monitor shows its still and mark, and the tiles stop while its page is on top', async ({ page }, info) => {
+    const out = watchConsole(page);
+    await openMultiViewWith(page, info, [
+      ['frontdoor', 'Front Door'],
+      ['warehouse', 'Warehouse'],
+      ['driveway', 'Driveway'],
+    ]);
+
+    await expect(tiles(page)).toHaveCount(3);
+    const still = tiles(page).nth(1);
+    await expect(still.locator('video')).toHaveCount(0);
+    await expect(still.locator('.corvina-embed-still__picture')).toHaveAttribute('src', /\/icon\/corvLegacy\/warehouse$/);
+    await expect
+      .poll(() => still.locator('.corvina-embed-still__picture').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const videos = visiblePage(page).locator('.corvina-live-tile video');
+    await expect(videos).toHaveCount(2);
+    await expectMovingPictures(videos);
+    await screenshot(page, info, 'multiview-embed');
+
+    await still.getByRole('button', { name: 'Open the live page of Warehouse' }).click();
+    await expect(page.frameLocator('iframe').locator('img')).toBeVisible();
+    // Nothing beneath the web view keeps a stream open, and the multi-view's pictures stand still.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const m = window.corvinaDebug?.media() ?? {};
+          return (m.hlsInstances ?? 0) + (m.mpegtsPlayers ?? 0) + (m.sockets ?? 0);
+        }),
+      )
+      .toBe(0);
+    const hidden = page.locator('.corvina-live-tile video');
+    const times = (): Promise<number[]> => hidden.evaluateAll((vs) => vs.map((v) => (v as HTMLVideoElement).currentTime));
+    const before = await times();
+    await page.waitForTimeout(1500);
+    expect(await times()).toEqual(before);
+
+    await visiblePage(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expectMovingPictures(visiblePage(page).locator('.corvina-live-tile video'));
+    // The selection of sound still works beside a tile that has none.
+    await tiles(page).nth(2).click();
+    await expect(tiles(page).nth(2)).toHaveAttribute('aria-pressed', 'true');
+    expect(out.errors).toEqual([]);
   });
 
   test('says "Please Try Again" while nothing is pinned', async ({ page }, info) => {

@@ -3,9 +3,18 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { devConsole } from '../services/console';
 import { globals, type AppLifecycleState } from './globals';
 
+const listeners = new Set<() => void>();
+
+/** Called after every change of `appLifecycleState`; returns the unsubscribe function. */
+export function subscribeLifecycle(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 function report(state: AppLifecycleState): void {
   globals.appLifecycleState = state;
   if (state === 'paused') devConsole.log('App now in background');
+  for (const listener of [...listeners]) listener();
 }
 
 /**

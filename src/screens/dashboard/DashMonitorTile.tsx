@@ -1,28 +1,50 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { albumsOutline, alertCircleOutline, cameraOutline, removeCircleOutline } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
-import { isEmbedPage } from '../monitors/monitorTileLayout';
 import { openLive, openRecordings } from '../monitors/openScreens';
+import { EmbedStill } from './EmbedStill';
+import { pictureDrawn } from './liveTiles';
 import { useTilePlayer } from './useTilePlayer';
+import './dashboard.css';
 
 export interface DashMonitorTileProps {
   name: string;
   /** Already carries the current session's token. */
   url: string;
   mid: string;
-  iconUrl: string;
+  /** The monitor's still picture under the current session, if the entry has one. */
+  stillUrl: string | undefined;
+  /** The monitor has no stream of its own: the tile shows its still and opens the embed page. */
+  embedOnly: boolean;
+  /** False while nobody can see the tile; its stream stops until it is shown again. */
+  shown: boolean;
   control: string;
   controlStop: string;
   onUnpin: () => void;
 }
 
-function TilePicture({ controller, iconUrl }: { controller: PlayerController; iconUrl: string }): ReactElement {
+/** The still stands in the same fit as the live picture until the first frame, then only the picture shows. */
+function TilePicture({ controller, stillUrl }: { controller: PlayerController; stillUrl: string | undefined }): ReactElement {
   const value = usePlayerValue(controller);
+  const [drawn, setDrawn] = useState({ controller, drawn: false });
+  const known = drawn.controller === controller ? drawn.drawn : false;
+  const now = pictureDrawn(known, value.state);
+  if (now !== drawn.drawn || drawn.controller !== controller) setDrawn({ controller, drawn: now });
+  const [posterBroken, setPosterBroken] = useState(false);
   return (
-    <div className="corvina-dash-tile__picture" style={{ backgroundImage: `url("${encodeURI(iconUrl)}")` }}>
+    <div className="corvina-dash-tile__picture">
       <PlayerView controller={controller} fit="contain" className="corvina-dash-tile__player" />
+      {!now && stillUrl && !posterBroken && (
+        <img
+          className="corvina-dash-tile__poster"
+          src={stillUrl}
+          alt=""
+          aria-hidden="true"
+          onError={() => setPosterBroken(true)}
+        />
+      )}
       {value.hasError ? (
         <IonIcon
           className="corvina-dash-tile__indicator corvina-dash-tile__error"
@@ -38,16 +60,26 @@ function TilePicture({ controller, iconUrl }: { controller: PlayerController; ic
 }
 
 /** A pinned monitor playing silently, with its recordings, full-screen and unpin buttons. */
-export function DashMonitorTile({ name, url, mid, iconUrl, control, controlStop, onUnpin }: DashMonitorTileProps) {
-  const controller = useTilePlayer(url, 'dashboardTile');
+export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
+  const { name, url, mid, stillUrl, embedOnly, shown, control, controlStop, onUnpin } = props;
+  // An embed page is nothing a player can open, so such a tile has no player at all.
+  const controller = useTilePlayer(embedOnly ? undefined : url, 'dashboardTile', shown);
+  let picture: ReactElement;
+  if (embedOnly) {
+    picture = (
+      <div className="corvina-dash-tile__picture">
+        <EmbedStill stillUrl={stillUrl} pageUrl={url} name={name} mid={mid} />
+      </div>
+    );
+  } else if (controller) {
+    picture = <TilePicture controller={controller} stillUrl={stillUrl} />;
+  } else {
+    picture = <div className="corvina-dash-tile__picture" />;
+  }
   return (
     <div className="corvina-dash-tile" data-mid={mid}>
       <div className="corvina-dash-tile__band corvina-dash-tile__header">{name}</div>
-      {controller ? (
-        <TilePicture controller={controller} iconUrl={iconUrl} />
-      ) : (
-        <div className="corvina-dash-tile__picture" />
-      )}
+      {picture}
       <div className="corvina-dash-tile__band corvina-dash-tile__footer">
         <IonButton fill="clear" size="small" aria-label="Recordings" onClick={() => openRecordings(mid, name)}>
           <IonIcon slot="icon-only" icon={albumsOutline} />
@@ -56,10 +88,8 @@ export function DashMonitorTile({ name, url, mid, iconUrl, control, controlStop,
           fill="clear"
           size="small"
           aria-label="Full screen"
-          onClick={() =>
-            // The token update encodes "|", so only an address that kept its bars goes to the web view.
-            openLive(isEmbedPage(url) ? 'webView' : 'videoScreen', { url, name, mid, control, controlStop })
-          }
+          // The token update encodes the embed page's bars, so the saved address decides, not this one.
+          onClick={() => openLive(embedOnly ? 'webView' : 'videoScreen', { url, name, mid, control, controlStop })}
         >
           <IonIcon slot="icon-only" icon={cameraOutline} />
         </IonButton>

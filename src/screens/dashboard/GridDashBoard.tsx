@@ -19,7 +19,9 @@ import { useKindDialog } from '../../views/dialogs/KindDialog';
 import { ConnectionLostPicture } from '../monitors/ConnectionLostPicture';
 import { DashMonitorTile } from './DashMonitorTile';
 import { dashboardGridFor, dashboardViewFor, type DashboardLoad } from './dashboardLayout';
+import { isEmbedOnly } from './liveTiles';
 import { withCurrentToken } from './streamToken';
+import { useTilesShown } from './useTilesShown';
 import './dashboard.css';
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'loaded'; monitors: DashboardMonitor[] };
@@ -47,7 +49,7 @@ async function fetchEntries(): Promise<Load> {
 }
 
 export interface GridDashBoardProps {
-  /** False while the shell shows another tab; coming back loads the entries again. */
+  /** False while the shell shows another tab: the tiles stop, and coming back loads the entries again. */
   active?: boolean;
 }
 
@@ -69,6 +71,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
   const [load, setLoad] = useState<Load>({ state: 'loading' });
   const generation = useRef(0);
   const initialised = useRef(false);
+  const tilesShown = useTilesShown(active);
 
   const { result, isConnected } = useConnectivity((error) =>
     LogManager.log(`Connectivity check failed: ${describe(error)}`),
@@ -113,13 +116,19 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
     LogManager.log(`Connectivity Status Updated: ${result === 'none' ? 'Disconnected' : 'Connected'}`);
   }, [result]);
 
-  // An entry without an address takes no space; the others play with the current session's token.
+  // An entry without an address takes no space; the others play with the current session's token, and so
+  // do their stills (the saved icon address carries the old token too).
   const shown = useMemo(
     () =>
       load.state === 'loaded'
         ? load.monitors
             .filter((m) => m.monitorUrl !== '')
-            .map((m) => ({ entry: m, url: withCurrentToken(m.monitorUrl, session.base) }))
+            .map((m) => ({
+              entry: m,
+              url: withCurrentToken(m.monitorUrl, session.base),
+              still: m.monitorIcon !== '' ? withCurrentToken(m.monitorIcon, session.base) : undefined,
+              embedOnly: isEmbedOnly(m.monitorUrl),
+            }))
         : [],
     [load, session],
   );
@@ -218,13 +227,15 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
             ['--corvina-tile-ratio' as string]: String(grid.aspectRatio),
           }}
         >
-          {shown.map(({ entry: m, url }) => (
+          {shown.map(({ entry: m, url, still, embedOnly }) => (
             <DashMonitorTile
               key={`${m.monitorId}|${url}`}
               name={m.monitorName}
               url={url}
               mid={m.monitorId}
-              iconUrl={m.monitorIcon}
+              stillUrl={still}
+              embedOnly={embedOnly}
+              shown={tilesShown}
               control={m.control}
               controlStop={m.controlStop}
               onUnpin={() => void unpin(m)}

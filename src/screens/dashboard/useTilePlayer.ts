@@ -1,21 +1,39 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPlayer } from '../../media';
 import { devConsole } from '../../services/console';
 import { PlayerSlot } from '../../media/PlayerSlot';
 import type { PlayerController, PlayerRole } from '../../media/types';
 
 /**
- * Creates a silent, self-starting player for a tile's address and releases it when the tile goes or the address
- * changes (paused first, so no frame is decoded after the tile is gone). Undefined while there is none.
+ * Creates a silent player for a tile's address and releases it when the tile goes or the address changes
+ * (paused first, so no frame is decoded after the tile is gone). It plays while `shown`; when the tile cannot
+ * be seen the stream is stopped, and coming back starts it afresh at the live edge rather than seconds behind.
+ * Undefined while there is none.
  */
-export function useTilePlayer(address: string | undefined, role: PlayerRole): PlayerController | undefined {
+export function useTilePlayer(
+  address: string | undefined,
+  role: PlayerRole,
+  shown = true,
+): PlayerController | undefined {
   const [slot] = useState(() => new PlayerSlot());
+  const shownNow = useRef(shown);
+  useEffect(() => {
+    shownNow.current = shown;
+    const controller = slot.get();
+    if (!controller) return;
+    if (shown) void controller.play();
+    else void controller.stop();
+  }, [slot, shown]);
+
   useEffect(() => {
     if (!address) return;
     // Tiles always start silent; a tile that may have sound turns it on itself.
-    const controller = createPlayer(address, { role, muted: true, autoPlay: true });
+    const controller = createPlayer(address, { role, muted: true, autoPlay: shownNow.current });
     slot.set(controller);
-    void controller.initialize();
+    void controller.initialize().then(() => {
+      // Hidden while the engine was still loading: whatever started meanwhile stops again.
+      if (!shownNow.current && slot.get() === controller) void controller.stop();
+    });
     return () => {
       slot.set(undefined);
       void controller

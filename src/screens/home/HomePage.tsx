@@ -34,7 +34,6 @@ export function HomePage(): ReactElement {
     createRef<HTMLDivElement>(),
   ]);
   const [appBarVisible, setAppBarVisible] = useState(true);
-  const [hideBottomBar, setHideBottomBar] = useState(false);
   const [tab, setTab] = useState(0);
   const [exitAsked, setExitAsked] = useState(false);
 
@@ -64,14 +63,7 @@ export function HomePage(): ReactElement {
         <IonHeader className="corvina-home-header">
           <IonToolbar className="corvina-home-toolbar">
             <IonButtons slot="start">
-              <IonButton
-                aria-label="Menu"
-                onClick={() => {
-                  // The floating bar would cover the drawer.
-                  setHideBottomBar(true);
-                  openDrawer();
-                }}
-              >
+              <IonButton aria-label="Menu" onClick={openDrawer}>
                 <IonIcon slot="icon-only" icon={menuOutline} />
               </IonButton>
             </IonButtons>
@@ -94,7 +86,8 @@ export function HomePage(): ReactElement {
         </IonHeader>
       )}
       <IonContent scrollY={false} className="corvina-home-content">
-        <BottomBar hideBar={hideBottomBar}>
+        {/* The drawer, once there is one, hides the bar while it is open and gives it back when it closes. */}
+        <BottomBar>
           <SwipePager index={tab} onIndexChange={setTab} pageRefs={scrollers}>
             <GridDashBoard active={tab === 0} />
             <MonitorsPage showTitleBar={false} />

@@ -2,14 +2,26 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
+import { EmbedStill } from '../dashboard/EmbedStill';
 import { useTilePlayer } from '../dashboard/useTilePlayer';
 
 export interface LiveStreamTileProps {
   url: string;
   muted: boolean;
   selected: boolean;
+  /** False while nobody can see the page; the stream stops until it is shown again. */
+  shown: boolean;
   onTap: () => void;
   /** Index of the tile, for scripted checks. */
+  index: number;
+}
+
+export interface EmbedStreamTileProps {
+  /** The embed page, under the current session. */
+  url: string;
+  stillUrl: string | undefined;
+  name: string;
+  mid: string;
   index: number;
 }
 
@@ -36,8 +48,8 @@ function Picture({ controller, muted }: { controller: PlayerController; muted: b
 }
 
 /** One live stream of the multi-view; tapping it picks it as the one with sound. */
-export function LiveStreamTile({ url, muted, selected, onTap, index }: LiveStreamTileProps): ReactElement {
-  const controller = useTilePlayer(url, 'multiView');
+export function LiveStreamTile({ url, muted, selected, shown, onTap, index }: LiveStreamTileProps): ReactElement {
+  const controller = useTilePlayer(url, 'multiView', shown);
   return (
     <button
       type="button"
@@ -50,5 +62,14 @@ export function LiveStreamTile({ url, muted, selected, onTap, index }: LiveStrea
     >
       {controller && <Picture controller={controller} muted={muted} />}
     </button>
+  );
+}
+
+/** A monitor only its embed page can show: its still, and the mark that opens the page. It has no sound to pick. */
+export function EmbedStreamTile({ url, stillUrl, name, mid, index }: EmbedStreamTileProps): ReactElement {
+  return (
+    <div className="corvina-live-tile corvina-live-tile--still" data-index={index} aria-label={`Stream ${index + 1}`}>
+      <EmbedStill stillUrl={stillUrl} pageUrl={url} name={name} mid={mid} />
+    </div>
   );
 }

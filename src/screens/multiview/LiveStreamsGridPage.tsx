@@ -6,8 +6,10 @@ import type { DashboardMonitor } from '../../models/DashboardMonitor';
 import { setKeepScreenAwake } from '../../platform/keepAwake';
 import { setOrientations } from '../../platform/orientation';
 import { LogManager } from '../../services/LogManager';
+import { isEmbedOnly } from '../dashboard/liveTiles';
+import { useTilesShown } from '../dashboard/useTilesShown';
 import { GridIcon } from './GridIcon';
-import { LiveStreamTile } from './LiveStreamTile';
+import { EmbedStreamTile, LiveStreamTile } from './LiveStreamTile';
 import { liveStreamAddress, multiViewColumns, nextSelection, orientationFor, tileMuted } from './multiView';
 import './multiview.css';
 
@@ -39,6 +41,7 @@ export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps
   const [muted, setMuted] = useState(true);
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const [, setRefreshes] = useState(0);
+  const tilesShown = useTilesShown();
 
   useEffect(() => {
     LogManager.log('Init LiveStreamsGridPage');
@@ -56,7 +59,16 @@ export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps
     };
   }, []);
 
-  const addresses = useMemo(() => monitors.map((m) => liveStreamAddress(base, m.monitorUrl)), [monitors, base]);
+  // Stream and still addresses under the current session.
+  const entries = useMemo(
+    () =>
+      monitors.map((m) => ({
+        address: liveStreamAddress(base, m.monitorUrl),
+        still: liveStreamAddress(base, m.monitorIcon),
+        embedOnly: isEmbedOnly(m.monitorUrl),
+      })),
+    [monitors, base],
+  );
   const columns = multiViewColumns(landscape ? 'landscape' : 'portrait', monitors.length);
   useEffect(() => {
     if (gridView) LogManager.saveDetailedLog('CrossAxisCount', `count = ${columns}`);
@@ -96,20 +108,26 @@ export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps
   };
 
   const tile = (i: number, kind: string): ReactElement => {
-    const address = addresses[i];
+    const { address, still, embedOnly } = entries[i];
     LogManager.saveDetailedLog(kind, `Monitor index ${i}`);
     LogManager.saveDetailedLog(
       kind === 'Build Single Stream Portrait' ? 'Build VerticalMonitorItem' : 'Build MonitorItem',
       `index ${i}, videoUrl ${address ?? ''}`,
     );
+    const key = `${gridView ? 'grid' : 'single'}-${i}-${address ?? ''}`;
+    if (address && embedOnly) {
+      const m = monitors[i];
+      return <EmbedStreamTile key={key} index={i} url={address} stillUrl={still} name={m.monitorName} mid={m.monitorId} />;
+    }
     // An entry whose saved address has no stream path has nothing to play: an empty dark tile.
     return (
       <LiveStreamTile
-        key={`${gridView ? 'grid' : 'single'}-${i}-${address ?? ''}`}
+        key={key}
         index={i}
         url={address ?? ''}
         muted={tileMuted(i, selected, muted)}
         selected={selected === i}
+        shown={tilesShown}
         onTap={() => select(i)}
       />
     );

@@ -9,6 +9,7 @@ describe('liveStreamAddress', () => {
     ['MJPEG has a three-part path', 'http://old/OLD/mjpeg/ke/cam', `${BASE}/mjpeg/ke/cam`],
     ['embed page', 'http://old/OLD/embed/ke/cam/jquery|fullscreen|gui', `${BASE}/embed/ke/cam/jquery|fullscreen|gui`],
     ['a group key named like a function keeps the four-part path', 'http://o/T/hls/mjpeg/cam/s.m3u8', `${BASE}/hls/mjpeg/cam/s.m3u8`],
+    ['an icon (the still of an embed-only tile)', 'http://old/OLD/icon/ke/cam', `${BASE}/icon/ke/cam`],
     ['an unknown function takes the last four parts', 'http://o/T/x/ke/cam/file', `${BASE}/x/ke/cam/file`],
   ])('%s', (_name, saved, expected) => {
     expect(liveStreamAddress(BASE, saved)).toBe(expected);

@@ -1,5 +1,5 @@
-/** Stream functions of the server; the stream path of a saved address starts at one of them. */
-const STREAM_FUNCTIONS = new Set(['hls', 'flv', 'mp4', 'mjpeg', 'embed', 'h264', 'jpeg']);
+/** Stream and picture functions of the server; the path of a saved address starts at one of them. */
+const STREAM_FUNCTIONS = new Set(['hls', 'flv', 'mp4', 'mjpeg', 'embed', 'h264', 'jpeg', 'icon']);
 
 /**
  * The live address of a pinned monitor under the current session: the stream path of the saved address (the

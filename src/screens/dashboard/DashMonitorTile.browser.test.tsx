@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { page } from 'vitest/browser';
+import { mediaResources } from '../../media';
+import { MemoryPrefs } from '../../theme/testPrefs';
+import { ThemeProvider } from '../../theme/ThemeProvider';
+import { renderThemed } from '../../views/theme/renderThemed';
+import { NO_IMAGE } from '../monitors/monitorTileLayout';
+import { DashMonitorTile } from './DashMonitorTile';
+
+const MP4 = `${location.origin}/server/media/recording.mp4`;
+const STILL = '/assets/images/corvino_icon.png';
+const EMBED = `${location.origin}/tok/embed/ke/warehouse/jquery%7Cfullscreen%7Cgui`;
+
+let unmount: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await unmount?.();
+  unmount = undefined;
+});
+
+function Harness({ url, stillUrl, embedOnly }: { url: string; stillUrl: string; embedOnly: boolean }) {
+  const [shown, setShown] = useState(true);
+  return (
+    <div style={{ width: 480, height: 300, display: 'flex' }}>
+      <button onClick={() => setShown((s) => !s)}>{shown ? 'Hide' : 'Show'}</button>
+      <DashMonitorTile
+        name="Warehouse"
+        url={url}
+        mid="warehouse"
+        stillUrl={stillUrl}
+        embedOnly={embedOnly}
+        shown={shown}
+        control="0"
+        controlStop="0"
+        onUnpin={() => undefined}
+      />
+    </div>
+  );
+}
+
+async function render(props: { url: string; stillUrl: string; embedOnly: boolean }): Promise<HTMLElement> {
+  unmount = await renderThemed(<Harness {...props} />, new ThemeProvider(new MemoryPrefs()));
+  await expect.element(page.getByText('Warehouse')).toBeVisible();
+  return document.querySelector('.corvina-dash-tile') as HTMLElement;
+}
+
+const poster = (tile: HTMLElement) => tile.querySelector('.corvina-dash-tile__poster');
+
+test('the still stands in for the picture until the first frame, and a hidden tile stops and starts afresh', async () => {
+  const tile = await render({ url: MP4, stillUrl: STILL, embedOnly: false });
+  const video = await vi.waitFor(() => tile.querySelector('video') as HTMLVideoElement);
+  // Before the first frame: the still, in the very box and fit the picture will have.
+  const still = poster(tile) as HTMLImageElement;
+  expect(still).not.toBeNull();
+  expect(getComputedStyle(still).objectFit).toBe(getComputedStyle(video).objectFit);
+  expect(still.getBoundingClientRect().toJSON()).toEqual(video.getBoundingClientRect().toJSON());
+
+  await vi.waitFor(() => expect(video.currentTime).toBeGreaterThan(0.3), { timeout: 10_000 });
+  expect(poster(tile)).toBeNull();
+  expect(getComputedStyle(tile.querySelector('.corvina-dash-tile__picture') as Element).backgroundImage).toBe('none');
+
+  await page.getByRole('button', { name: 'Hide' }).click();
+  await vi.waitFor(() => expect(video.hasAttribute('src')).toBe(false));
+  expect(video.paused).toBe(true);
+  expect(mediaResources().sockets).toBe(0);
+  // Its source gone, the tile shows the still again rather than an empty box.
+  await vi.waitFor(() => expect(poster(tile)).not.toBeNull());
+
+  await page.getByRole('button', { name: 'Show' }).click();
+  await vi.waitFor(() => expect(video.paused).toBe(false), { timeout: 10_000 });
+  await vi.waitFor(() => expect(poster(tile)).toBeNull(), { timeout: 10_000 });
+  expect(mediaResources().players).toBe(1);
+});
+
+test('an embed-only tile has no player: its still, and a mark that leads to the live page', async () => {
+  const tile = await render({ url: EMBED, stillUrl: STILL, embedOnly: true });
+  await expect.element(page.getByRole('button', { name: 'Open the live page of Warehouse' })).toBeVisible();
+  expect(tile.querySelector('video')).toBeNull();
+  expect(tile.querySelector('ion-spinner')).toBeNull();
+  expect(tile.querySelector('.corvina-embed-still__picture')?.getAttribute('src')).toBe(STILL);
+  // The players of earlier tests are released a moment after their tiles go.
+  await vi.waitFor(() => expect(mediaResources().players).toBe(0));
+});
+
+test('an embed-only tile whose still the server cannot give shows the no-image picture', async () => {
+  const tile = await render({ url: EMBED, stillUrl: '/no/such/still.jpg', embedOnly: true });
+  await vi.waitFor(() => expect(tile.querySelector('.corvina-embed-still__picture')?.getAttribute('src')).toBe(NO_IMAGE));
+});
