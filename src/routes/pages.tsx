@@ -1,3 +1,4 @@
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { lazy, Suspense, type ReactElement } from 'react';
 import { SwitchAccount } from '../screens/accountswitch/SwitchAccount';
 import { Login } from '../screens/login/Login';
@@ -7,6 +8,10 @@ import { PlaceholderPage } from '../views/PlaceholderPage';
 // The live pages carry the players and tiles; they load on first use, not with the entry.
 const LazyHomePage = lazy(() => import('../screens/home/HomePage').then((m) => ({ default: m.HomePage })));
 const LazyHomePageOld = lazy(() => import('../screens/home/HomePageOld').then((m) => ({ default: m.HomePageOld })));
+// Until the settings page exists, its route shows the alert switches card alone.
+const LazyMonitorAlertControls = lazy(() =>
+  import('../screens/settings/MonitorAlertControls').then((m) => ({ default: m.MonitorAlertControls })),
+);
 const LazyMonitorsPage = lazy(() =>
   import('../screens/monitors/MonitorsPage').then((m) => ({ default: m.MonitorsPage })),
 );
@@ -35,7 +40,20 @@ export const Pages = {
   // The route opens the form that sits in the home shell; the drawer pushes the other form itself.
   SwitchAccount: (): ReactElement => <SwitchAccount tabForm />,
   ZWaveDashboard: (): ReactElement => <PlaceholderPage title="Z-Wave" />,
-  SettingsPage: (): ReactElement => <PlaceholderPage title="Settings" />,
+  SettingsPage: (): ReactElement => (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Settings</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <Suspense>
+          <LazyMonitorAlertControls />
+        </Suspense>
+      </IonContent>
+    </>
+  ),
   EmptyPage: (): ReactElement => <></>,
   LogViewerScreen: (): ReactElement => <PlaceholderPage title="Logs" />,
 };
