@@ -240,6 +240,17 @@ describe('WebSocket', () => {
     expect(t.toasts).toHaveLength(1);
   });
 
+  it('keeps one connection when two starts overlap', async () => {
+    const t = setUp();
+    await Promise.all([t.client.initialize(), t.client.initialize()]);
+    expect(t.connections).toHaveLength(2);
+    expect(t.connections.filter((c) => !c.closed)).toHaveLength(1);
+    t.client.watchMonitor('a');
+    for (const c of t.connections) c.deliver('f', trigger('a'));
+    await settle();
+    expect(t.toasts).toHaveLength(1);
+  });
+
   it('ends the wait of a connection that a newer initialize replaced', async () => {
     vi.useFakeTimers();
     try {

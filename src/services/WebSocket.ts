@@ -68,6 +68,7 @@ export class WebSocket implements AccountServices {
   /** Ends the wait of the connection a newer `initialize` replaced. */
   private endWait: (() => void) | undefined;
   private onvifCallback: ((data: unknown) => void) | undefined;
+  private generation = 0;
 
   constructor(private readonly deps: WebSocketDeps = defaultDeps) {}
 
@@ -96,6 +97,7 @@ export class WebSocket implements AccountServices {
   /** Builds a new connection in place of the last one, connects it, and resolves once it is live. */
   async initialize(): Promise<void> {
     this.endWait?.();
+    const generation = ++this.generation;
     const previous = this.connection;
     this.connection = undefined;
     if (previous) {
@@ -104,6 +106,11 @@ export class WebSocket implements AccountServices {
       previous.disconnect();
     }
     const connection = await this.deps.createConnection(this.session.apiUrl);
+    // A later start overtook this one while the client loaded: its connection is the one that stays.
+    if (generation !== this.generation) {
+      connection.disconnect();
+      return;
+    }
     this.connection = connection;
     connection.on('connect', () => this._onConnect());
     connection.on('f', (data) => this._handleEvent(data));
