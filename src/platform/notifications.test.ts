@@ -36,8 +36,8 @@ describe('notifications in a browser', () => {
   it('shows a notice at its moment, and a newer one with the same id replaces one still waiting', async () => {
     const api = fakeNotificationApi('granted');
     vi.stubGlobal('window', { Notification: api.FakeNotification });
-    const { scheduleNotice, setUpNotices } = await import('./notifications');
-    await expect(setUpNotices(channel)).resolves.toBe('granted');
+    const { scheduleNotice, askNoticePermission } = await import('./notifications');
+    await expect(askNoticePermission()).resolves.toBe('granted');
     await scheduleNotice(notice('motion detected!', 1_001_000));
     await vi.advanceTimersByTimeAsync(500);
     await scheduleNotice(notice('object detected!', 1_001_500));
@@ -51,8 +51,8 @@ describe('notifications in a browser', () => {
   it('asks once and fails a schedule with a clear message when refused', async () => {
     const api = fakeNotificationApi('denied');
     vi.stubGlobal('window', { Notification: api.FakeNotification });
-    const { scheduleNotice, setUpNotices, NOTICES_REFUSED } = await import('./notifications');
-    await expect(setUpNotices(channel)).resolves.toBe('denied');
+    const { scheduleNotice, askNoticePermission, NOTICES_REFUSED } = await import('./notifications');
+    await expect(askNoticePermission()).resolves.toBe('denied');
     await expect(scheduleNotice(notice('motion detected!', 1_001_000))).rejects.toThrow(NOTICES_REFUSED);
     await vi.runAllTimersAsync();
     expect(api.shown).toEqual([]);
@@ -61,8 +61,8 @@ describe('notifications in a browser', () => {
 
   it('says so when the browser has no notifications', async () => {
     vi.stubGlobal('window', {});
-    const { scheduleNotice, setUpNotices } = await import('./notifications');
-    await expect(setUpNotices(channel)).resolves.toBe('unsupported');
+    const { scheduleNotice, askNoticePermission } = await import('./notifications');
+    await expect(askNoticePermission()).resolves.toBe('unsupported');
     await expect(scheduleNotice(notice('motion detected!', 1_001_000))).rejects.toThrow(/cannot show notifications/);
   });
 });

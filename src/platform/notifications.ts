@@ -43,19 +43,21 @@ async function browserPermission(api: typeof Notification): Promise<NoticePermis
   return permissionAsked;
 }
 
-/**
- * Prepares notices: the channel on Android, and the user's permission (asked once). Resolves with the
- * permission; a refusal is not a failure here, the caller decides what to tell.
- */
-export async function setUpNotices(channel: NoticeChannel): Promise<NoticePermission> {
+/** Prepares notices: the channel on Android; elsewhere there is nothing to prepare. */
+export async function setUpNotices(channel: NoticeChannel): Promise<void> {
+  if (Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android') {
+    await LocalNotifications.createChannel({ id: channel.id, name: channel.name });
+  }
+}
+
+/** The user's permission, asked once; a refusal is an answer, not a failure. */
+export async function askNoticePermission(): Promise<NoticePermission> {
   if (Capacitor.isNativePlatform()) {
-    if (Capacitor.getPlatform() === 'android') {
-      await LocalNotifications.createChannel({ id: channel.id, name: channel.name });
-    }
     const current = await LocalNotifications.checkPermissions();
-    const state = current.display === 'prompt' || current.display === 'prompt-with-rationale'
-      ? (await LocalNotifications.requestPermissions()).display
-      : current.display;
+    const state =
+      current.display === 'prompt' || current.display === 'prompt-with-rationale'
+        ? (await LocalNotifications.requestPermissions()).display
+        : current.display;
     return state === 'granted' ? 'granted' : 'denied';
   }
   const api = browserNotification();

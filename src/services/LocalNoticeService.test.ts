@@ -15,7 +15,8 @@ describe('LocalNoticeService', () => {
   it('schedules id 0 on the "testing" channel with the exact texts, at the given moment', async () => {
     const scheduled: Notice[] = [];
     const service = new LocalNoticeService({
-      setUpNotices: async () => 'granted',
+      setUpNotices: async () => undefined,
+      askNoticePermission: async () => 'granted',
       scheduleNotice: async (n) => void scheduled.push(n),
     });
     await service.addNotification('motion detected!', 'Unknown', 1_700_000_001_000);
@@ -28,7 +29,8 @@ describe('LocalNoticeService', () => {
 
   it('passes a scheduling failure on to the caller', async () => {
     const service = new LocalNoticeService({
-      setUpNotices: async () => 'granted',
+      setUpNotices: async () => undefined,
+      askNoticePermission: async () => 'granted',
       scheduleNotice: async () => Promise.reject(new Error('refused')),
     });
     await expect(service.addNotification('t', 'b', 0)).rejects.toThrow('refused');
@@ -38,15 +40,31 @@ describe('LocalNoticeService', () => {
     ['granted', 'setupPlugin: setup success', false],
     ['denied', 'setupPlugin: setup success', true],
   ] as const)('setup when %s', async (permission, line, toldInLog) => {
-    const service = new LocalNoticeService({ setUpNotices: async () => permission, scheduleNotice: async () => undefined });
+    const service = new LocalNoticeService({
+      setUpNotices: async () => undefined,
+      askNoticePermission: async () => permission,
+      scheduleNotice: async () => undefined,
+    });
     await service.setup();
+    await service.permissionAnswer;
     expect(lines).toContain(line);
     expect(LogManager.shortLogs.some((e) => e.log.startsWith('Notifications are turned off'))).toBe(toldInLog);
+  });
+
+  it('does not hold start-up while the permission question is open', async () => {
+    const service = new LocalNoticeService({
+      setUpNotices: async () => undefined,
+      askNoticePermission: () => new Promise<never>(() => undefined),
+      scheduleNotice: async () => undefined,
+    });
+    await expect(service.setup()).resolves.toBeUndefined();
+    expect(lines).toContain('setupPlugin: setup success');
   });
 
   it('only logs a failed setup', async () => {
     const service = new LocalNoticeService({
       setUpNotices: () => Promise.reject(new Error('no plugin')),
+      askNoticePermission: async () => 'granted',
       scheduleNotice: async () => undefined,
     });
     await expect(service.setup()).resolves.toBeUndefined();

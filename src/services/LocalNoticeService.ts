@@ -1,4 +1,12 @@
-import { NOTICES_REFUSED, scheduleNotice, setUpNotices, type Notice, type NoticeChannel } from '../platform/notifications';
+import {
+  askNoticePermission,
+  NOTICES_REFUSED,
+  scheduleNotice,
+  setUpNotices,
+  type Notice,
+  type NoticeChannel,
+  type NoticePermission,
+} from '../platform/notifications';
 import { devConsole } from './console';
 import { LogManager } from './LogManager';
 
@@ -8,7 +16,8 @@ const CHANNEL: NoticeChannel = { id: 'testing', name: 'testing', smallIcon: '@mi
 export const ALERT_NOTICE_ID = 0;
 
 export interface NoticeAdapter {
-  setUpNotices(channel: NoticeChannel): ReturnType<typeof setUpNotices>;
+  setUpNotices(channel: NoticeChannel): Promise<void>;
+  askNoticePermission(): Promise<NoticePermission>;
   scheduleNotice(notice: Notice): Promise<void>;
 }
 
@@ -19,18 +28,33 @@ export function deviceTimeZone(): string {
 
 /** Local notifications for alerts that arrive while the app is in the background. */
 export class LocalNoticeService {
-  constructor(private readonly adapter: NoticeAdapter = { setUpNotices, scheduleNotice }) {}
+  constructor(private readonly adapter: NoticeAdapter = { setUpNotices, askNoticePermission, scheduleNotice }) {}
 
-  /** Once at start-up; a failure or a refusal is only logged, start-up goes on. */
+  /**
+   * Once at start-up; a failure is only logged and start-up goes on. The permission is asked without waiting for
+   * the answer, so a prompt left open never holds the first screen back; a refusal is logged when it comes.
+   */
   async setup(): Promise<void> {
     try {
-      const permission = await this.adapter.setUpNotices(CHANNEL);
-      if (permission === 'denied') LogManager.log(`${NOTICES_REFUSED} (Notifications)`);
+      await this.adapter.setUpNotices(CHANNEL);
       devConsole.log('setupPlugin: setup success');
     } catch (error) {
       devConsole.log('Error: ' + String(error));
     }
+    this.permissionAnswer = this.adapter.askNoticePermission().then(
+      (permission) => {
+        if (permission === 'denied') LogManager.log(`${NOTICES_REFUSED} (Notifications)`);
+        return permission;
+      },
+      (error: unknown) => {
+        devConsole.log('Error: ' + String(error));
+        return 'unsupported' as const;
+      },
+    );
   }
+
+  /** The answer to the question asked at set-up (tests wait for it). */
+  permissionAnswer: Promise<NoticePermission> | undefined;
 
   /** Schedules one notification at `time` (milliseconds since the epoch), in the device's zone. Failures pass on. */
   async addNotification(title: string, body: string, time: number): Promise<void> {
