@@ -142,6 +142,21 @@ describe('WebSocket', () => {
     expect(t.toasts).toEqual([{ title: 'motion detected!', body: 'Unknown' }]);
   });
 
+  it('holds no watch while disconnected: the next accepted init sends the watched set', async () => {
+    const t = setUp();
+    await t.client.initialize();
+    const c = t.last();
+    c.connected = false;
+    c.sent.length = 0;
+    t.client.watchMonitor('a');
+    t.client.unwatchMonitor('b');
+    expect(c.sent).toEqual([]);
+    c.reconnect();
+    c.deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
+    expect(c.sent.map((s) => (s.data as { f: string }).f)).toEqual(['init', 'monitor']);
+    expect(c.sent[1]).toEqual(watchOn('a'));
+  });
+
   it.each([
     ['the named refusal', { f: 'Not Authorized', ok: false, msg: 'Not Authorized' }],
     ['the field refusal without "f"', { ok: false, msg: 'Not Authorized' }],

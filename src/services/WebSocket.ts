@@ -145,14 +145,22 @@ export class WebSocket implements AccountServices {
 
   watchMonitor(mid: string): void {
     this.watched.add(mid);
-    this._sendMessage({ f: 'monitor', ff: 'watch_on', id: mid });
+    this._sendWatch('watch_on', mid);
     devConsole.log(`Watching monitor: ${mid}`);
   }
 
   unwatchMonitor(mid: string): void {
     this.watched.delete(mid);
-    this._sendMessage({ f: 'monitor', ff: 'watch_off', id: mid });
+    this._sendWatch('watch_off', mid);
     devConsole.log(`Stopped watching monitor: ${mid}`);
+  }
+
+  /**
+   * Only on a live connection: the client would send a held message before the next init, which the server
+   * refuses; the watched set goes out again after every accepted init anyway.
+   */
+  private _sendWatch(ff: 'watch_on' | 'watch_off', mid: string): void {
+    if (this.connection?.connected) this._sendMessage({ f: 'monitor', ff, id: mid });
   }
 
   /** Emits the caller's object under its event name; nothing before the first connection is built. */
@@ -182,7 +190,7 @@ export class WebSocket implements AccountServices {
         devConsole.log('Authenticated to WebSocket');
         debugLog('Authenticated to WebSocket (websocket page)');
         // The server forgets a connection's watches when it reconnects: ask again for every watched monitor.
-        for (const mid of this.watched) this._sendMessage({ f: 'monitor', ff: 'watch_on', id: mid });
+        for (const mid of this.watched) this._sendWatch('watch_on', mid);
         return;
       case 'not_authorized':
         devConsole.log('Authentication failed');
