@@ -255,6 +255,16 @@ describe('WebSocket', () => {
     expect(t.toasts).toHaveLength(1);
   });
 
+  it('builds no connection without a server address, and closes the one of the account before', async () => {
+    const t = setUp();
+    await t.client.initialize();
+    t.client.adoptSession({ apiUrl: '', authToken: '', uid: '', groupKey: '' });
+    await t.client.initialize();
+    expect(t.connections).toHaveLength(1);
+    expect(t.connections[0].closed).toBe(true);
+    expect(() => t.client.watchMonitor('a')).not.toThrow();
+  });
+
   it('keeps one connection when two starts overlap', async () => {
     const t = setUp();
     await Promise.all([t.client.initialize(), t.client.initialize()]);

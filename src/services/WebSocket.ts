@@ -105,6 +105,11 @@ export class WebSocket implements AccountServices {
       previous.off();
       previous.disconnect();
     }
+    if (this.session.apiUrl === '') {
+      // No account yet: an empty address would point the client at the app's own origin, retrying for ever.
+      devConsole.log('No server address: the realtime connection waits for a login');
+      return;
+    }
     const connection = await this.deps.createConnection(this.session.apiUrl);
     // A later start overtook this one while the client loaded: its connection is the one that stays.
     if (generation !== this.generation) {
