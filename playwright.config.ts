@@ -17,7 +17,8 @@ const webServer: { command: string; url?: string; port?: number; reuseExistingSe
 ];
 if (existsSync('server/main.ts')) {
   webServer.push({
-    command: `npx tsx server/main.ts --test --host 127.0.0.1 --port ${SERVER_PORT}`,
+    // No timed demo triggers: an alert toast at a random moment would land on whatever a scenario is doing.
+    command: `npx tsx server/main.ts --test --no-demo --host 127.0.0.1 --port ${SERVER_PORT}`,
     port: SERVER_PORT,
     reuseExistingServer: false,
     timeout: 60_000,

@@ -55,7 +55,8 @@ export async function waitForSplashDecision(page: Page, shell: Locator): Promise
 
 /** Ionic keeps the pages below the top in the DOM; this is the one a person sees. */
 export function visiblePage(page: Page): Locator {
-  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
+  // A closed dialog's page can stay in the document for a moment, hidden; it is not what a person sees.
+  return page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').filter({ visible: true }).last();
 }
 
 /** Console lines, uncaught errors and refusals by the page's policy, for checks that nothing secret or broken went out. */

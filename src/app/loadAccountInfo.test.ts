@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole, fakeFetch, restoreFakes } from '../api/fakeFetch';
 import { monitorManager } from '../services/MonitorManager';
+import { webSocket } from '../services/WebSocket';
 import { loadAccountInfo, registerAccountServices, type AccountServices } from './loadAccountInfo';
 
 const values = vi.hoisted(() => new Map<string, string | boolean>());
@@ -58,5 +59,17 @@ describe('loadAccountInfo and the monitors', () => {
     unregister = registerAccountServices({ adoptSession: () => undefined, startServices });
     await expect(loadAccountInfo()).resolves.toBeUndefined();
     expect(startServices).toHaveBeenCalledTimes(1);
+  });
+
+  it('without other services, connects the socket client and watches through it', async () => {
+    fakeFetch(() => ({ body: [{ mid: 'c' }, { mid: 'a' }] }));
+    values.set('a', false);
+    const startServices = vi.spyOn(webSocket, 'startServices').mockResolvedValue(undefined);
+    const watchMonitor = vi.spyOn(webSocket, 'watchMonitor').mockImplementation(() => undefined);
+    // A test's own services, once unregistered, give the socket client back.
+    registerAccountServices({ adoptSession: () => undefined, startServices: async () => undefined })();
+    await loadAccountInfo();
+    expect(startServices).toHaveBeenCalledTimes(1);
+    expect(watchMonitor.mock.calls).toEqual([['c']]);
   });
 });

@@ -2,6 +2,7 @@ import { Defaults, Keys } from '../store/keys';
 import { store } from '../store/store';
 import { devConsole } from '../services/console';
 import { monitorManager } from '../services/MonitorManager';
+import { webSocket } from '../services/WebSocket';
 import { globals } from './globals';
 
 export interface AccountSession {
@@ -22,13 +23,15 @@ export interface AccountServices {
   watchMonitor?(mid: string): void;
 }
 
-let accountServices: AccountServices | undefined;
+// The realtime socket client unless a test registers its own.
+let accountServices: AccountServices | undefined = webSocket;
 
-/** Called once by the service layer at start-up; returns the function that unregisters it. */
+/** Puts other services in place of the socket client; returns the function that puts the earlier ones back. */
 export function registerAccountServices(services: AccountServices): () => void {
+  const earlier = accountServices;
   accountServices = services;
   return () => {
-    if (accountServices === services) accountServices = undefined;
+    if (accountServices === services) accountServices = earlier;
   };
 }
 

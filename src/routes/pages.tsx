@@ -7,6 +7,10 @@ import { PlaceholderPage } from '../views/PlaceholderPage';
 // The live pages carry the players and tiles; they load on first use, not with the entry.
 const LazyHomePage = lazy(() => import('../screens/home/HomePage').then((m) => ({ default: m.HomePage })));
 const LazyHomePageOld = lazy(() => import('../screens/home/HomePageOld').then((m) => ({ default: m.HomePageOld })));
+// Until the settings page exists, its route shows the alert switches card alone.
+const LazyMonitorAlertControls = lazy(() =>
+  import('../screens/settings/MonitorAlertControls').then((m) => ({ default: m.MonitorAlertControls })),
+);
 const LazyMonitorsPage = lazy(() =>
   import('../screens/monitors/MonitorsPage').then((m) => ({ default: m.MonitorsPage })),
 );
@@ -35,7 +39,13 @@ export const Pages = {
   // The route opens the form that sits in the home shell; the drawer pushes the other form itself.
   SwitchAccount: (): ReactElement => <SwitchAccount tabForm />,
   ZWaveDashboard: (): ReactElement => <PlaceholderPage title="Z-Wave" barPage />,
-  SettingsPage: (): ReactElement => <PlaceholderPage title="Settings" barPage />,
+  SettingsPage: (): ReactElement => (
+    <PlaceholderPage title="Settings" barPage>
+      <Suspense>
+        <LazyMonitorAlertControls />
+      </Suspense>
+    </PlaceholderPage>
+  ),
   EmptyPage: (): ReactElement => <></>,
   LogViewerScreen: (): ReactElement => <PlaceholderPage title="Logs" />,
 };

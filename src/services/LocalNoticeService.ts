@@ -1,35 +1,66 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
+import {
+  askNoticePermission,
+  NOTICES_REFUSED,
+  scheduleNotice,
+  setUpNotices,
+  type Notice,
+  type NoticeChannel,
+  type NoticePermission,
+} from '../platform/notifications';
 import { devConsole } from './console';
+import { LogManager } from './LogManager';
 
-const CHANNEL_ID = 'testing';
+const CHANNEL: NoticeChannel = { id: 'testing', name: 'testing', smallIcon: '@mipmap/ic_launcher' };
+
+/** Every alert uses one id, so a new alert replaces the one still shown. */
+export const ALERT_NOTICE_ID = 0;
+
+export interface NoticeAdapter {
+  setUpNotices(channel: NoticeChannel): Promise<void>;
+  askNoticePermission(): Promise<NoticePermission>;
+  scheduleNotice(notice: Notice): Promise<void>;
+}
+
+/** The device's time zone, for the moment of a notice. */
+export function deviceTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
 
 /** Local notifications for alerts that arrive while the app is in the background. */
 export class LocalNoticeService {
+  constructor(private readonly adapter: NoticeAdapter = { setUpNotices, askNoticePermission, scheduleNotice }) {}
+
+  /**
+   * Once at start-up; a failure is only logged and start-up goes on. The permission is asked without waiting for
+   * the answer, so a prompt left open never holds the first screen back; a refusal is logged when it comes.
+   */
   async setup(): Promise<void> {
     try {
-      // On Android the channel must exist before the first notification; the web and iOS have none.
-      await LocalNotifications.createChannel({ id: CHANNEL_ID, name: 'testing', importance: 3 }).catch(() => undefined);
+      await this.adapter.setUpNotices(CHANNEL);
       devConsole.log('setupPlugin: setup success');
     } catch (error) {
       devConsole.log('Error: ' + String(error));
     }
+    this.permissionAnswer = this.adapter.askNoticePermission().then(
+      (permission) => {
+        if (permission === 'denied') LogManager.log(`${NOTICES_REFUSED} (Notifications)`);
+        return permission;
+      },
+      (error: unknown) => {
+        devConsole.log('Error: ' + String(error));
+        return 'unsupported' as const;
+      },
+    );
   }
 
-  /** Schedules one notification; id 0 always, so a new alert replaces the one still shown. */
+  /** The answer to the question asked at set-up (tests wait for it). */
+  permissionAnswer: Promise<NoticePermission> | undefined;
+
+  /** Schedules one notification at `time` (milliseconds since the epoch), in the device's zone. Failures pass on. */
   async addNotification(title: string, body: string, time: number): Promise<void> {
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: 0,
-          title,
-          body,
-          extra: { payload: '' },
-          channelId: CHANNEL_ID,
-          smallIcon: 'ic_launcher',
-          schedule: { at: new Date(time), allowWhileIdle: true },
-        },
-      ],
-    });
+    const at = new Date(time);
+    devConsole.log(`Notification at ${at.toLocaleString(undefined, { timeZone: deviceTimeZone() })} (${deviceTimeZone()})`);
+    await this.adapter.scheduleNotice({ id: ALERT_NOTICE_ID, title, body, payload: '', at, channel: CHANNEL });
   }
 }
 

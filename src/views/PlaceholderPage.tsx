@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { navigatorKey } from '../app/navigator';
 import { useBackHandler } from '../app/PageContext';
 import { navStack } from '../routes/router';
@@ -9,10 +9,12 @@ export interface PlaceholderPageProps {
   title: string;
   /** Opened by a bottom-bar route: leaving it takes its label off the route labels, as the real page will. */
   barPage?: boolean;
+  /** What of the page exists already; the title stands alone otherwise. */
+  children?: ReactNode;
 }
 
 /** Stands for a page that is not built yet: its title, and the way back. */
-export function PlaceholderPage({ title, barPage = false }: PlaceholderPageProps): ReactElement {
+export function PlaceholderPage({ title, barPage = false, children }: PlaceholderPageProps): ReactElement {
   const leave = (): boolean => {
     if (barPage) navStack.pop();
     void navigatorKey.pop();
@@ -32,7 +34,7 @@ export function PlaceholderPage({ title, barPage = false }: PlaceholderPageProps
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <h2 data-testid="placeholder-title">{title}</h2>
+        {children ?? <h2 data-testid="placeholder-title">{title}</h2>}
       </IonContent>
     </>
   );

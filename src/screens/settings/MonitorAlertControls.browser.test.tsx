@@ -1,0 +1,69 @@
+import '@ionic/react/css/core.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { fakeFetch, restoreFakes } from '../../api/fakeFetch';
+import { MonitorManager } from '../../services/MonitorManager';
+import { MonitorAlertControls } from './MonitorAlertControls';
+
+setupIonicReact({ mode: 'md' });
+
+describe('MonitorAlertControls', () => {
+  let root: Root | undefined;
+  let container: HTMLElement | undefined;
+  afterEach(() => {
+    root?.unmount();
+    container?.remove();
+    restoreFakes();
+  });
+
+  it('fills its list when the fetch completes and applies a switch to the store and the connection', async () => {
+    let answer: (() => void) | undefined;
+    fakeFetch(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ body: [{ mid: 'gate', name: 'Gate' }, { mid: 'yard', name: 'Yard' }] });
+        }),
+    );
+    const prefs = new Map<string, boolean>([['gate', false]]);
+    const manager = new MonitorManager({
+      getBool: (k) => prefs.get(k),
+      setBool: async (k, v) => void prefs.set(k, v),
+    });
+    manager.configure('http://nvr', 'TOK', 'KE');
+    const calls: string[] = [];
+    const watcher = {
+      watchMonitor: (mid: string) => void calls.push(`watch ${mid}`),
+      unwatchMonitor: (mid: string) => void calls.push(`unwatch ${mid}`),
+    };
+    container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+    root.render(
+      <IonApp>
+        <MonitorAlertControls manager={manager} watcher={watcher} />
+      </IonApp>,
+    );
+
+    // Collapsed at first; opened, an empty list until the monitors arrive.
+    const hint = page.getByText('Toggle the switch ON/OFF to enable/disable alerts.');
+    await expect.element(hint).not.toBeVisible();
+    await page.getByText('Monitor Alert Controls').click();
+    await expect.element(hint).toBeVisible();
+    expect(container.querySelectorAll('ion-toggle')).toHaveLength(0);
+    answer?.();
+    await expect.element(page.getByText('Yard')).toBeVisible();
+
+    const toggle = (mid: string) => container!.querySelector<HTMLIonToggleElement>(`ion-toggle[data-mid="${mid}"]`)!;
+    expect([toggle('gate').checked, toggle('yard').checked]).toEqual([false, true]);
+
+    toggle('yard').click();
+    await expect.poll(() => calls).toEqual(['unwatch yard']);
+    expect(prefs.get('yard')).toBe(false);
+    expect(manager.alertSwitches.yard).toBe(false);
+    toggle('gate').click();
+    await expect.poll(() => calls).toEqual(['unwatch yard', 'watch gate']);
+    expect(prefs.get('gate')).toBe(true);
+  });
+});

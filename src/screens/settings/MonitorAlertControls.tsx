@@ -1,0 +1,67 @@
+import { IonAccordion, IonAccordionGroup, IonItem, IonLabel, IonList, IonToggle } from '@ionic/react';
+import { useEffect, type ReactElement } from 'react';
+import { useDeviceClass, useScreenSize } from '../../routes/Responsive';
+import { devConsole } from '../../services/console';
+import { monitorManager, useMonitorManager, type MonitorManager } from '../../services/MonitorManager';
+import { webSocket } from '../../services/WebSocket';
+import { ALERT_LIST_HEIGHT, setMonitorAlert, type AlertWatcher } from './alertControls';
+import './monitorAlertControls.css';
+
+export interface MonitorAlertControlsProps {
+  manager?: MonitorManager;
+  watcher?: AlertWatcher;
+}
+
+/**
+ * The settings card of the per-monitor alert switches, collapsed at first. It refreshes the monitor list when it
+ * opens; the list shows what the manager has meanwhile (empty before the first fetch) and fills when it is done.
+ */
+export function MonitorAlertControls({
+  manager = monitorManager,
+  watcher = webSocket,
+}: MonitorAlertControlsProps): ReactElement {
+  const { monitors, alertSwitches } = useMonitorManager(manager);
+  const screenSize = useScreenSize();
+  const tabletText = useDeviceClass() === 'tablet';
+
+  useEffect(() => {
+    void manager.fetchAndInitializeMonitors();
+  }, [manager]);
+
+  const turn = (mid: string, on: boolean): void => {
+    setMonitorAlert(mid, on, manager, watcher).catch((error: unknown) =>
+      devConsole.log(`Alert switch of ${mid} not saved: ${String(error)}`),
+    );
+  };
+
+  return (
+    <IonAccordionGroup className={`monitor-alerts${tabletText ? ' monitor-alerts--tablet' : ''}`}>
+      <IonAccordion value="monitor-alerts">
+        <IonItem slot="header">
+          <IonLabel>Monitor Alert Controls</IonLabel>
+        </IonItem>
+        <div slot="content" className="monitor-alerts__content">
+          <p className="monitor-alerts__hint">{'Toggle the switch ON/OFF to enable/disable alerts.      '}</p>
+          <IonList
+            className="monitor-alerts__list"
+            style={{ height: `${ALERT_LIST_HEIGHT[screenSize]}px` }}
+            aria-label="Monitor alerts"
+          >
+            {monitors.map((m) => (
+              <IonItem key={m.mid} lines="full">
+                <IonToggle
+                  checked={alertSwitches[m.mid] ?? false}
+                  onIonChange={(event) => turn(m.mid, event.detail.checked)}
+                  justify="space-between"
+                  data-mid={m.mid}
+                >
+                  {m.name}
+                </IonToggle>
+              </IonItem>
+            ))}
+          </IonList>
+        </div>
+      </IonAccordion>
+    </IonAccordionGroup>
+  );
+}

@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { alertDelivery, classifyMessage, detectorAlert, withIdentity } from './socketMessages';
+
+describe('classifyMessage', () => {
+  it.each([
+    ['init_success with the field os member', { f: 'init_success', ke: 'K', uid: 'u', os: { platform: 'linux' } }, { kind: 'init_success' }],
+    ['the named refusal', { f: 'Not Authorized', ok: false, msg: 'Not Authorized' }, { kind: 'not_authorized' }],
+    ['the field refusal without "f"', { ok: false, msg: 'Not Authorized' }, { kind: 'not_authorized' }],
+    ['another refusal without "f"', { ok: false, msg: 'Busy' }, { kind: 'invalid' }],
+    ['a log line', { f: 'log', log: { msg: 'x' } }, { kind: 'log' }],
+    ['users online', { f: 'users_online', users: [] }, { kind: 'ignored' }],
+    ['a monitor status', { f: 'monitor_status', id: 'a', status: 'Watching' }, { kind: 'monitor_status' }],
+    ['watch on', { f: 'monitor_watch_on', id: 'a' }, { kind: 'watch_status' }],
+    ['watch off', { f: 'monitor_watch_off', id: 'a' }, { kind: 'watch_status' }],
+    ['a trigger', { f: 'detector_trigger', id: 'a' }, { kind: 'detector_trigger', mid: 'a' }],
+    ['a trigger whose id is a number', { f: 'detector_trigger', id: 7 }, { kind: 'detector_trigger', mid: undefined }],
+    ['a case variant is not the same kind', { f: 'Init_Success' }, { kind: 'unhandled', f: 'Init_Success' }],
+    ['the field viewer count', { f: 'viewer_count', viewers: 1 }, { kind: 'unhandled', f: 'viewer_count' }],
+    ['null', null, { kind: 'invalid' }],
+    ['a text', 'hello', { kind: 'invalid' }],
+    ['a list', [{ f: 'log' }], { kind: 'invalid' }],
+    ['an object without "f"', { id: 'a' }, { kind: 'invalid' }],
+    ['"f" null', { f: null }, { kind: 'invalid' }],
+  ])('%s', (_name, data, expected) => {
+    expect(classifyMessage(data)).toEqual(expected);
+  });
+});
+
+describe('detectorAlert', () => {
+  it.each([
+    ['reason and tag', { reason: 'motion', matrices: [{ tag: 'person' }, { tag: 'car' }] }, 'motion detected!', 'person'],
+    ['no matrices', { reason: 'motion' }, 'motion detected!', 'Unknown'],
+    ['empty matrices', { reason: 'object', matrices: [] }, 'object detected!', 'Unknown'],
+    ['first entry without tag', { reason: 'motion', matrices: [{ x: 1 }, { tag: 'car' }] }, 'motion detected!', 'Unknown'],
+    ['no reason', { matrices: [{ tag: 'car' }] }, 'Unknown detected!', 'car'],
+    ['empty details', {}, 'Unknown detected!', 'Unknown'],
+  ])('%s', (_name, details, title, body) => {
+    expect(detectorAlert({ f: 'detector_trigger', id: 'a', details })).toMatchObject({ title, body });
+  });
+
+  it('gives nothing without details', () => {
+    expect(detectorAlert({ f: 'detector_trigger', id: 'a' })).toBeUndefined();
+    expect(detectorAlert({ f: 'detector_trigger', id: 'a', details: null })).toBeUndefined();
+  });
+});
+
+describe('alertDelivery', () => {
+  it.each([
+    ['paused', 'notification'],
+    ['resumed', 'toast'],
+    ['inactive', 'toast'],
+    ['hidden', 'toast'],
+    ['detached', 'toast'],
+    [undefined, 'toast'],
+  ] as const)('%s gives a %s', (state, expected) => {
+    expect(alertDelivery(state)).toBe(expected);
+  });
+});
+
+describe('withIdentity', () => {
+  it('adds the group key and user id over members of those names', () => {
+    expect(withIdentity({ f: 'init', ke: 'other', uid: 'x', auth: 't' }, { groupKey: 'K', uid: 'u' })).toEqual({
+      f: 'init',
+      auth: 't',
+      ke: 'K',
+      uid: 'u',
+    });
+  });
+});

@@ -1,0 +1,68 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { notifications } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { showOverlay } from '../app/overlay';
+import { openAlertPage } from '../screens/alertpage/openAlertPage';
+import { devConsole } from '../services/console';
+import './alertToast.css';
+
+/** How long an alert stays over the page when nobody touches it. */
+export const ALERT_TOAST_MS = 6000;
+
+export interface AlertToastProps {
+  title: string;
+  body: string;
+  onDismiss(): void;
+  onView(): void;
+}
+
+/** The card of an in-app alert: a tap on it, or "View", opens the alert page; "Dismiss" only closes it. */
+export function AlertToast({ title, body, onDismiss, onView }: AlertToastProps): ReactElement {
+  return (
+    <div className="alert-toast" role="alert" data-testid="alert-toast" onClick={onView}>
+      <div className="alert-toast__bell" aria-hidden="true">
+        <IonIcon icon={notifications} />
+      </div>
+      <div className="alert-toast__texts">
+        <div className="alert-toast__title">{title}</div>
+        <div className="alert-toast__body">{body}</div>
+      </div>
+      <div className="alert-toast__actions">
+        {(
+          [
+            ['Dismiss', onDismiss],
+            ['View', onView],
+          ] as const
+        ).map(([label, action]) => (
+          <IonButton
+            key={label}
+            fill="clear"
+            size="small"
+            onClick={(event) => {
+              // The card's own tap means "View"; "Dismiss" must not reach it.
+              event.stopPropagation();
+              action();
+            }}
+          >
+            {label}
+          </IonButton>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Shows an alert over the current page for a while. */
+export function showAlertToast(title: string, body: string): void {
+  let closed = false;
+  const close = (): void => {
+    if (closed) return;
+    closed = true;
+    remove();
+  };
+  const view = (): void => {
+    close();
+    openAlertPage().catch((error: unknown) => devConsole.log(`Alert page not opened: ${String(error)}`));
+  };
+  const remove = showOverlay(<AlertToast title={title} body={body} onDismiss={close} onView={view} />, ALERT_TOAST_MS);
+}
