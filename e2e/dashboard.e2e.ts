@@ -146,8 +146,9 @@ test.describe('dashboard', () => {
   test('hidden tiles stop while a page, another tab or the background is in front, and play again on return', async ({ page }) => {
     await logIn(page, LEGACY);
     await openMonitorsTab(page);
+    // Streams field servers serve (their FLV answers fail): HLS twice and MP4.
     await pinAndSettle(page, 'frontdoor', 'Front Door');
-    await pinAndSettle(page, 'driveway', 'Driveway');
+    await pinAndSettle(page, 'lobbyptz', 'Lobby PTZ');
     await pinAndSettle(page, 'garage', 'Garage');
     await openDashboardTab(page);
     const shown = (): Locator => visiblePage(page).locator('.corvina-dash-grid video');

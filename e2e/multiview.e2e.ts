@@ -106,7 +106,7 @@ test.describe('multi-view', () => {
     await openMultiViewWith(page, info, [
       ['frontdoor', 'Front Door'],
       ['warehouse', 'Warehouse'],
-      ['driveway', 'Driveway'],
+      ['garage', 'Garage'],
     ]);
 
     await expect(tiles(page)).toHaveCount(3);
