@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { bundledLicenses } from './scripts/licenses.ts';
 
 /**
  * The page's policy: only the app's own scripts; styles inline as Ionic writes them; connections, pictures, media
@@ -70,7 +71,7 @@ function mapsOutsideBuild(mapsDir = 'dist-maps'): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy(), mapsOutsideBuild()],
+  plugins: [react(), contentSecurityPolicy(), mapsOutsideBuild(), bundledLicenses()],
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   build: {

@@ -10,6 +10,8 @@ import { _handleIncomingLinks, _handleInitialUri, appLinkDeps } from './linkHand
 import { DialogHost } from './dialogs';
 import { watchLifecycle } from './lifecycle';
 import { NavigatorHost } from './NavigatorHost';
+import { DrawerHost } from '../views/drawer/DrawerHost';
+import { installAppScrollBehavior } from '../views/scroll/AppScrollBehavior';
 
 /** The root component: the theme and language provider, the root navigator and the app's lifecycle. */
 export function MyApp(): ReactElement {
@@ -33,10 +35,12 @@ export function MyApp(): ReactElement {
     _handleInitialUri(links).catch((error: unknown) => devConsole.log(`Failed to handle link: ${String(error)}`));
     const stopBack = installBackButton();
     const stopLifecycle = watchLifecycle();
+    const stopScroll = installAppScrollBehavior();
     return () => {
       stopLinks();
       stopBack();
       stopLifecycle();
+      stopScroll();
     };
   }, [themeProvider]);
 
@@ -44,6 +48,7 @@ export function MyApp(): ReactElement {
     <ThemeHost provider={themeProvider}>
       <IonApp data-screen-size={screenSize} data-device-class={deviceClass}>
         <NavigatorHost />
+        <DrawerHost />
         <DialogHost />
       </IonApp>
     </ThemeHost>

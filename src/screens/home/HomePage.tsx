@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSegment, IonS
 import { albumsOutline, desktopOutline, gridOutline, menuOutline } from 'ionicons/icons';
 import { createRef, useMemo, useState, type ReactElement } from 'react';
 import { useBackHandler } from '../../app/PageContext';
+import { useMounted } from '../../app/useMounted';
 import { useTexts } from '../../l10n/useTexts';
 import { exitApp } from '../../platform/appExit';
 import { useScreenSize } from '../../routes/Responsive';
@@ -10,7 +11,7 @@ import { ChangeThemeMiniWidget } from '../../views/theme/ChangeThemeMiniWidget';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
 import { MonitorsPage } from '../monitors/MonitorsPage';
 import { BottomBar } from './BottomBar';
-import { openDrawer } from './drawer';
+import { openDrawer, useDrawerAttached } from './drawer';
 import { ExitDialog } from './ExitDialog';
 import { InheritedDataProvider, type HomeShellData } from './homeShellContext';
 import { SwipePager } from './SwipePager';
@@ -37,6 +38,8 @@ export function HomePage(): ReactElement {
   const [hideBottomBar, setHideBottomBar] = useState(false);
   const [tab, setTab] = useState(0);
   const [exitAsked, setExitAsked] = useState(false);
+  const isMounted = useMounted();
+  useDrawerAttached();
 
   const shell = useMemo<HomeShellData>(
     () => ({
@@ -67,9 +70,11 @@ export function HomePage(): ReactElement {
               <IonButton
                 aria-label="Menu"
                 onClick={() => {
-                  // The floating bar would cover the drawer.
+                  // The floating bar would cover the drawer; it comes back when the drawer closes.
                   setHideBottomBar(true);
-                  openDrawer();
+                  void openDrawer().then(() => {
+                    if (isMounted()) setHideBottomBar(false);
+                  });
                 }}
               >
                 <IonIcon slot="icon-only" icon={menuOutline} />
