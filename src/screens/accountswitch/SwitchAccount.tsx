@@ -24,6 +24,7 @@ import { LogManager } from '../../services/LogManager';
 import { Defaults, Keys } from '../../store/keys';
 import { store } from '../../store/store';
 import { useMessageBar } from '../../views/messageBar';
+import { useDrawerAttached } from '../home/drawer';
 import { ImportantNotice } from '../login/ImportantNotice';
 import { addAccount } from './addAccount';
 import { AddUserDialog, type AddUserInput } from './AddUserDialog';
@@ -67,6 +68,8 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
   const [tickIndex, setTickIndex] = useState(initial.tickIndex);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [notice, setNotice] = useState(false);
+  // The bottom-bar form's menu button opens the drawer.
+  useDrawerAttached(tabForm);
 
   useBackHandler(
     tabForm

@@ -132,7 +132,13 @@ export function NavigationDrawers({ permanent = false }: NavigationDrawersProps)
       <IonList className="corvina-drawer__entries" lines="none">
         {entries.map((entry) => (
           <div key={entry.id}>
-            <IonItem button detail={false} className="corvina-drawer__entry" onClick={() => void run(entry.action)}>
+            <IonItem
+              button
+              detail={false}
+              className="corvina-drawer__entry"
+              data-entry={entry.id}
+              onClick={() => void run(entry.action)}
+            >
               <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
               <IonLabel>{labelText(entry.label, texts)}</IonLabel>
             </IonItem>
