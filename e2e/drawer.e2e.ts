@@ -1,21 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
-import {
-  addFault,
-  DEMO,
-  faultsRemovedAfterEach,
-  fillLogin,
-  homeShell,
-  messageBar,
-  PASSWORD,
-  screenshot,
-  taggedLoginAddress,
-  uniqueTag,
-  waitForFirstHome,
-  watchTokens,
-} from './sessionsSupport';
-
-const faults = faultsRemovedAfterEach();
+import { DEMO, fillLogin, homeShell, PASSWORD, screenshot, waitForFirstHome } from './sessionsSupport';
 
 const desktop = (info: TestInfo): boolean => info.project.name === 'desktop';
 

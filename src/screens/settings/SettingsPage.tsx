@@ -62,10 +62,10 @@ export function SettingsPage({ backArrow = false }: SettingsPageProps): ReactEle
       </IonCard>
       <IonCard>
         <IonCardContent className="corvina-settings__row">
-          <span id="corvina-keep-awake-label">Keep Playback Screen Awake: </span>
+          <span>Keep Playback Screen Awake: </span>
           <div className="corvina-settings__small-switch">
             <IonToggle
-              aria-labelledby="corvina-keep-awake-label"
+              aria-label="Keep Playback Screen Awake:"
               checked={keepScreenAwake}
               onIonChange={(event) => onKeepAwake(event.detail.checked)}
             >
