@@ -250,6 +250,27 @@ test.describe('licences page', () => {
     await screenshot(page, info, 'licenses');
   });
 
+  test('the list is dragged with a mouse as with a finger', async ({ page }, info) => {
+    test.skip(info.project.name !== 'desktop', 'the desktop project has a mouse and no touch');
+    await openApp(page);
+    await waitForFirstHome(page);
+    await openEntry(page, info, 'license');
+    const content = visiblePage(page).locator('ion-content.corvina-licenses');
+    await expect(content.locator('.corvina-licenses__title').first()).toBeVisible();
+    const scrolled = (): Promise<number> =>
+      content.evaluate(
+        async (el) =>
+          (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
+      );
+    expect(await scrolled()).toBe(0);
+    await page.mouse.move(700, 700);
+    await page.mouse.down();
+    await page.mouse.move(700, 500, { steps: 5 });
+    await page.mouse.move(700, 300, { steps: 5 });
+    await page.mouse.up();
+    expect(await scrolled()).toBeGreaterThanOrEqual(390);
+  });
+
   for (const row of [
     { name: 'an empty list', body: '[]', error: false },
     { name: 'an entry without a text', body: '[{"title": "a 1.0.0"}]', error: true },

@@ -59,9 +59,8 @@ export function installAppScrollBehavior(target: Document = document): () => voi
     }
     if (!press.dragging) {
       if (Math.hypot(event.clientX - press.x, event.clientY - press.y) < DRAG_THRESHOLD_PX) return;
+      // From here the list follows the pointer from where it was pressed.
       press.dragging = true;
-      press.lastX = event.clientX;
-      press.lastY = event.clientY;
     }
     const dx = event.clientX - press.lastX;
     const dy = event.clientY - press.lastY;
