@@ -229,6 +229,40 @@ test.describe('log viewer', () => {
   });
 });
 
+test.describe('about and credits', () => {
+  test('"Copy Info" puts the version and the device description on the clipboard', async ({ page, context }, info) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    await waitForFirstHome(page);
+    await openEntry(page, info, 'about');
+    const about = visiblePage(page);
+    await expect(about.getByText(/^Version: \d+\.\d+\.\d+$/)).toBeVisible();
+    await screenshot(page, info, 'about');
+    await about.getByRole('button', { name: 'Copy Info' }).click();
+    await expect(messageBar(page, 'App and device info copied to clipboard.')).toBeVisible();
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text).toMatch(
+      /^App Version: \d+\.\d+\.\d+\nRelease Date: [^\n]+\nPublic Beta\n\nDevice Info:\nBrand: [^\n]*\nModel: [^\n]*\nAndroid Version: [^\n]*\n$/,
+    );
+  });
+
+  test('the credits open to the whole story', async ({ page }, info) => {
+    await openApp(page);
+    await waitForFirstHome(page);
+    await openEntry(page, info, 'thanks');
+    const thanks = visiblePage(page);
+    const cards = thanks.locator('ion-accordion');
+    await expect(cards).toHaveCount(6);
+    const first = cards.first();
+    const story = first.locator('[slot="content"] p');
+    await expect(story).not.toBeVisible();
+    await first.locator('ion-item[slot="header"]').click();
+    await expect(story).toBeVisible();
+    await expect(first.getByRole('button', { name: /^Web site of / })).toBeVisible();
+    await screenshot(page, info, 'thanks');
+  });
+});
+
 test.describe('licences page', () => {
   test('lists the bundled packages with their licence texts', async ({ page }, info) => {
     await openApp(page);
