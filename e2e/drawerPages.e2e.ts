@@ -297,6 +297,10 @@ test.describe('licences page', () => {
           (await (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()).scrollTop,
       );
     expect(await scrolled()).toBe(0);
+    // The page has finished fading in before it is pressed.
+    await page.waitForFunction(() =>
+      document.getAnimations().every((a) => a.effect?.getTiming().iterations === Infinity || a.playState !== 'running'),
+    );
     await page.mouse.move(700, 700);
     await page.mouse.down();
     await page.mouse.move(700, 500, { steps: 5 });
