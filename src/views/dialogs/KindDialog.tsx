@@ -33,9 +33,7 @@ interface Open extends KindDialogOptions {
  * A dialog of a kind (warning, information, success). `show` resolves with the pressed button's text, or
  * undefined when the dialog was dismissed or closed itself. Render the returned element in the page.
  */
-export function useKindDialog(
-  wide: boolean,
-): [ReactElement, (options: KindDialogOptions) => Promise<string | undefined>] {
+export function useKindDialog(wide: boolean): [ReactElement, (options: KindDialogOptions) => Promise<string | undefined>] {
   const [open, setOpen] = useState<Open | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 

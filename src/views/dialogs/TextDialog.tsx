@@ -1,7 +1,7 @@
 import { IonButton } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { DialogFrame } from './DialogFrame';
-import './kindDialog.css';
+import './textDialog.css';
 
 export interface TextDialogButton {
   text: string;

@@ -64,12 +64,7 @@ export function VlcPlayerWithControls({ controller }: VlcPlayerWithControlsProps
         <span className="vlc-player__time" data-testid="vlc-duration">
           {bar.durationText}
         </span>
-        <IonButton
-          fill="clear"
-          className="vlc-player__button"
-          aria-label="Exit"
-          onClick={() => void navigatorKey.pop()}
-        >
+        <IonButton fill="clear" className="vlc-player__button" aria-label="Exit" onClick={() => void navigatorKey.pop()}>
           <IonIcon slot="icon-only" icon={exitOutline} />
         </IonButton>
       </div>

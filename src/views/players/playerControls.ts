@@ -20,13 +20,7 @@ export interface SeekBarState {
   enabled: boolean;
 }
 
-export const EMPTY_SEEK_BAR: SeekBarState = {
-  positionText: '',
-  durationText: '',
-  sliderValue: 0,
-  sliderMax: 0,
-  enabled: false,
-};
+export const EMPTY_SEEK_BAR: SeekBarState = { positionText: '', durationText: '', sliderValue: 0, sliderMax: 0, enabled: false };
 
 /** The seek bar for a player value; both texts drop the hours when the media is shorter than an hour. */
 export function seekBarState(value: PlayerValue): SeekBarState {

@@ -11,8 +11,7 @@ export class TestPlayer implements PlayerController {
   readonly calls: Call[] = [];
   readonly listeners = new Set<PlayerListener>();
   readonly element: HTMLElement;
-  snapshot: () => Promise<Blob> = () =>
-    Promise.resolve(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
+  snapshot: () => Promise<Blob> = () => Promise.resolve(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }));
   private settleInit: { resolve: () => void; reject: (e: unknown) => void } | undefined;
 
   constructor(readonly address: string) {
