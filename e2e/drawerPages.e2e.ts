@@ -103,6 +103,7 @@ test.describe('logout and Quick Reset', () => {
     await openEntry(page, info, 'logout');
     const dialog = page.getByRole('dialog', { name: 'ログアウト' });
     await expect(dialog).toContainText('よろしいですか? 保存データが削除されます');
+    await screenshot(page, info, 'logout-dialog');
     // "No" keeps everything.
     await dialog.getByRole('button', { name: 'いいえ' }).click();
     await expect(dialog).toHaveCount(0);
