@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { bundledLicenses } from './scripts/licenses.ts';
 
 /**
  * The page's policy: only the app's own scripts; styles inline as Ionic writes them; connections, pictures, media
@@ -76,7 +77,7 @@ function mapsOutsideBuild(mapsDir = 'dist-maps'): Plugin {
 // Development (`vite`) and test (`vite build --mode test`, which the end-to-end run and the benchmarks serve)
 // builds keep the developer aids; a plain `vite build` is the production build and ships none of them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(), mapsOutsideBuild()],
+  plugins: [react(), contentSecurityPolicy(), mapsOutsideBuild(), bundledLicenses()],
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   build: {

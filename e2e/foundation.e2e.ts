@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, visiblePage, watchConsole } from './support';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { openApp, visiblePage, waitForSplashDecision, watchConsole } from './support';
 
 /** The home shell's first localized label: the tablet and desktop bar's dashboard item. */
 function dashboardLabel(page: Page) {
@@ -10,8 +10,26 @@ function shellTitle(page: Page) {
   return visiblePage(page).locator('.corvina-home-title');
 }
 
-// The phone shell has the compact theme button and leaves the language picker to the drawer.
+// The phone shell has the compact theme button; the language picker is on the settings page at every size.
 const phoneOnly = (name: string): boolean => name === 'phone';
+
+/** The settings page through the drawer (beside the pages on desktop, behind the menu button elsewhere). */
+async function openSettings(page: Page, info: TestInfo): Promise<void> {
+  // The splash screen's first decision replaces whatever page is on top; it comes first.
+  await waitForSplashDecision(page, shellTitle(page));
+  if (info.project.name !== 'desktop') await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+  await page
+    .getByRole('navigation', { name: 'Drawer', exact: true })
+    .filter({ visible: true })
+    .locator('[data-entry="settings"]')
+    .click();
+  await expect(visiblePage(page).locator('ion-select.corvina-language-picker')).toBeVisible();
+}
+
+async function closeSettings(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await expect(shellTitle(page)).toHaveText('Corvina');
+}
 
 test.describe('application spine', () => {
   test('starts with the home route above the root page', async ({ page }) => {
@@ -59,32 +77,40 @@ test.describe('application spine', () => {
   });
 
   test('keeps the chosen language and theme across a reload', async ({ page }, info) => {
-    test.skip(phoneOnly(info.project.name), 'the phone shell reaches the language picker through the drawer');
     await openApp(page);
     const html = page.locator('html');
     await expect(html).toHaveClass(/ion-palette-dark/);
-    await visiblePage(page).getByRole('switch').click();
+    await openSettings(page, info);
+    await visiblePage(page).locator('.corvina-theme-switch ion-toggle').click();
     await expect(html).not.toHaveClass(/ion-palette-dark/);
 
     await visiblePage(page).locator('ion-select.corvina-language-picker').click();
     await page.locator('ion-popover ion-radio', { hasText: '🇯🇵' }).click();
-    await expect(dashboardLabel(page)).toHaveText('ダッシュボード');
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('設定');
     await expect(html).toHaveAttribute('lang', 'ja');
+    await closeSettings(page);
+    if (!phoneOnly(info.project.name)) await expect(dashboardLabel(page)).toHaveText('ダッシュボード');
     await page.screenshot({ path: `test-results/screenshots/language-ja-${info.project.name}.png` });
 
     await page.reload();
-    await expect(dashboardLabel(page)).toHaveText('ダッシュボード');
+    await expect(shellTitle(page)).toHaveText('Corvina');
+    await expect(html).toHaveAttribute('lang', 'ja');
     await expect(html).not.toHaveClass(/ion-palette-dark/);
-    await expect(visiblePage(page).getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    if (!phoneOnly(info.project.name)) {
+      await expect(dashboardLabel(page)).toHaveText('ダッシュボード');
+      await expect(visiblePage(page).getByRole('switch')).toHaveAttribute('aria-checked', 'false');
+    }
   });
 
   test('lays out Arabic from right to left', async ({ page }, info) => {
-    test.skip(phoneOnly(info.project.name), 'the phone shell reaches the language picker through the drawer');
     await openApp(page);
+    await openSettings(page, info);
     await visiblePage(page).locator('ion-select.corvina-language-picker').click();
     await page.locator('ion-popover ion-radio', { hasText: '🇦🇪' }).click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(dashboardLabel(page)).toHaveText('لوحة التحكم');
+    await expect(visiblePage(page).locator('ion-title')).toHaveText('الإعدادات');
+    await closeSettings(page);
+    if (!phoneOnly(info.project.name)) await expect(dashboardLabel(page)).toHaveText('لوحة التحكم');
     await page.screenshot({ path: `test-results/screenshots/language-ar-${info.project.name}.png` });
   });
 

@@ -209,9 +209,10 @@ test("the phone bar's settings page goes back and gives up its label", async ({ 
   const labels = await navStack();
   await visiblePage(page).getByRole('button', { name: 'Settings' }).click();
   const screen = visiblePage(page);
-  await expect(screen.getByTestId('placeholder-title')).toHaveText('Settings');
+  await expect(screen.getByText('Keep Playback Screen Awake:', { exact: true })).toBeVisible();
   expect((await navStack()).at(-1)).toBe('Settings');
-  await screen.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('placeholder-title')).toHaveCount(0);
+  // The bottom-bar form has the drawer's button; the system's back leaves it.
+  await page.goBack();
+  await expect(page.getByText('Keep Playback Screen Awake:', { exact: true })).toHaveCount(0);
   expect(await navStack()).toEqual(labels);
 });

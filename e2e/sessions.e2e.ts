@@ -176,7 +176,9 @@ test.describe('login screen', () => {
     await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     await visiblePage(page).getByRole('button', { name: 'Report Issue / View Logs' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Continue' }).click();
-    await expect(visiblePage(page).getByTestId('placeholder-title')).toHaveText('Logs');
+    const viewer = visiblePage(page);
+    await expect(viewer.locator('ion-title')).toHaveText('Logs');
+    await expect(viewer.getByText('Found remember login : true (Splash Screen)')).toBeVisible();
   });
 });
 

@@ -11,6 +11,8 @@ import { DialogHost } from './dialogs';
 import { watchLifecycle } from './lifecycle';
 import { NavigatorHost } from './NavigatorHost';
 import { watchSessionEnd } from './sessionEnded';
+import { DrawerHost } from '../views/drawer/DrawerHost';
+import { installAppScrollBehavior } from '../views/scroll/AppScrollBehavior';
 
 /** The root component: the theme and language provider, the root navigator and the app's lifecycle. */
 export function MyApp(): ReactElement {
@@ -35,11 +37,13 @@ export function MyApp(): ReactElement {
     const stopBack = installBackButton();
     const stopLifecycle = watchLifecycle();
     const stopSessionEnd = watchSessionEnd();
+    const stopScroll = installAppScrollBehavior();
     return () => {
       stopLinks();
       stopBack();
       stopLifecycle();
       stopSessionEnd();
+      stopScroll();
     };
   }, [themeProvider]);
 
@@ -47,6 +51,7 @@ export function MyApp(): ReactElement {
     <ThemeHost provider={themeProvider}>
       <IonApp data-screen-size={screenSize} data-device-class={deviceClass}>
         <NavigatorHost />
+        <DrawerHost />
         <DialogHost />
       </IonApp>
     </ThemeHost>

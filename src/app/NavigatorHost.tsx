@@ -27,5 +27,6 @@ export function NavigatorHost(): ReactElement {
     void navigatorKey.attach(el as unknown as NavElement, initialPages);
     return () => navigatorKey.detach();
   }, []);
-  return <IonNav ref={navRef} swipeGesture={false} />;
+  // The id is what the sliding drawer lies over.
+  return <IonNav ref={navRef} id="corvina-main" swipeGesture={false} />;
 }

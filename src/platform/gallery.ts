@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Media } from '@capacitor-community/media';
 import { devConsole } from '../services/console';
+import { downloadBlob } from './download';
 
 export type GalleryPermission = 'authorized' | 'limited' | 'denied' | 'restricted' | 'notDetermined';
 
@@ -85,16 +86,7 @@ const browserGallery: Gallery = {
   requestPermission: () => Promise.resolve('authorized'),
   openAppSettings: () => Promise.resolve(),
   async savePng(png, fileName) {
-    const url = URL.createObjectURL(png);
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.style.display = 'none';
-    document.body.append(link);
-    link.click();
-    link.remove();
-    // The download reads the blob after the click returns; a little later it is surely done.
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    downloadBlob(png, fileName);
   },
 };
 

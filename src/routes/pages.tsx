@@ -7,47 +7,53 @@ import { PlaceholderPage } from '../views/PlaceholderPage';
 // The live pages carry the players and tiles; they load on first use, not with the entry.
 const LazyHomePage = lazy(() => import('../screens/home/HomePage').then((m) => ({ default: m.HomePage })));
 const LazyHomePageOld = lazy(() => import('../screens/home/HomePageOld').then((m) => ({ default: m.HomePageOld })));
-// Until the settings page exists, its route shows the alert switches card alone.
-const LazyMonitorAlertControls = lazy(() =>
-  import('../screens/settings/MonitorAlertControls').then((m) => ({ default: m.MonitorAlertControls })),
-);
 const LazyMonitorsPage = lazy(() =>
   import('../screens/monitors/MonitorsPage').then((m) => ({ default: m.MonitorsPage })),
 );
+const LazySettingsPage = lazy(() =>
+  import('../screens/settings/SettingsPage').then((m) => ({ default: m.SettingsPage })),
+);
+const LazyLogViewerScreen = lazy(() =>
+  import('../screens/logs/LogViewerScreen').then((m) => ({ default: m.LogViewerScreen })),
+);
+const LazyAboutPage = lazy(() => import('../screens/about/AboutPage').then((m) => ({ default: m.AboutPage })));
+const LazyThanksPage = lazy(() => import('../screens/about/ThanksPage').then((m) => ({ default: m.ThanksPage })));
+const LazyLicensesPage = lazy(() =>
+  import('../screens/licenses/LicensesPage').then((m) => ({ default: m.LicensesPage })),
+);
+
+const inSuspense = (page: ReactElement): ReactElement => <Suspense>{page}</Suspense>;
 
 /**
  * The pages the route table opens. Each later screen replaces its entry here; until then it is a plain titled
  * page.
  */
 export const Pages = {
-  HomePage: (): ReactElement => (
-    <Suspense>
-      <LazyHomePage />
-    </Suspense>
-  ),
-  HomePageOld: (): ReactElement => (
-    <Suspense>
-      <LazyHomePageOld />
-    </Suspense>
-  ),
+  HomePage: (): ReactElement => inSuspense(<LazyHomePage />),
+  HomePageOld: (): ReactElement => inSuspense(<LazyHomePageOld />),
   Login: (): ReactElement => <Login />,
-  MonitorsPage: (): ReactElement => (
-    <Suspense>
-      <LazyMonitorsPage showTitleBar />
-    </Suspense>
-  ),
+  MonitorsPage: (): ReactElement => inSuspense(<LazyMonitorsPage showTitleBar />),
   // The route opens the form that sits in the home shell; the drawer pushes the other form itself.
   SwitchAccount: (): ReactElement => <SwitchAccount tabForm />,
+  SwitchAccountDrawer: (): ReactElement => <SwitchAccount tabForm={false} />,
   ZWaveDashboard: (): ReactElement => <PlaceholderPage title="Z-Wave" barPage />,
-  SettingsPage: (): ReactElement => (
-    <PlaceholderPage title="Settings" barPage>
-      <Suspense>
-        <LazyMonitorAlertControls />
-      </Suspense>
-    </PlaceholderPage>
-  ),
+  ZWaveDashboardDrawer: (): ReactElement => <PlaceholderPage title="Z-Wave" />,
+  SettingsPage: (): ReactElement => inSuspense(<LazySettingsPage />),
+  // The drawer's form: a back arrow instead of the bottom bar.
+  SettingsPageBack: (): ReactElement => inSuspense(<LazySettingsPage backArrow />),
   EmptyPage: (): ReactElement => <></>,
-  LogViewerScreen: (): ReactElement => <PlaceholderPage title="Logs" />,
+  LogViewerScreen: (): ReactElement => inSuspense(<LazyLogViewerScreen />),
+  AboutPage: (): ReactElement => inSuspense(<LazyAboutPage />),
+  ThanksPage: (): ReactElement => inSuspense(<LazyThanksPage />),
+  LicensesPage: (): ReactElement => inSuspense(<LazyLicensesPage />),
+  MonitorMapPage: (): ReactElement => <PlaceholderPage title="Monitor Map" />,
+  EventPage: (): ReactElement => <PlaceholderPage title="Events" />,
+  CustomVideoPlayer: (): ReactElement => <PlaceholderPage title="Timeline" />,
+  RecordingPage: (): ReactElement => <PlaceholderPage title="Recordings" />,
+  SubAccountManagerPage: (): ReactElement => <PlaceholderPage title="Sub-Accounts" />,
+  SchedulesPage: (): ReactElement => <PlaceholderPage title="Schedules" />,
+  RegionEditorPage: (): ReactElement => <PlaceholderPage title="Region Editor" />,
+  OnvifScannerPage: (): ReactElement => <PlaceholderPage title="ONVIF Scanner" />,
 };
 
 /** The root page: the splash screen, which restores the session and decides where the user goes. */

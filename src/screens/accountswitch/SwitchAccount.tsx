@@ -26,6 +26,7 @@ import { LogManager } from '../../services/LogManager';
 import { Defaults, Keys } from '../../store/keys';
 import { store } from '../../store/store';
 import { useMessageBar } from '../../views/messageBar';
+import { useDrawerAttached } from '../home/drawer';
 import { ImportantNotice } from '../login/ImportantNotice';
 import { addAccount } from './addAccount';
 import { AddUserDialog, type AddUserInput } from './AddUserDialog';
@@ -71,6 +72,8 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
   const [notice, setNotice] = useState(false);
   // Adding an account and switching to one both log in: one at a time, and taps meanwhile are ignored.
   const [busy, startLogin] = useSingleFlight();
+  // The bottom-bar form's menu button opens the drawer.
+  useDrawerAttached(tabForm);
 
   useBackHandler(
     tabForm

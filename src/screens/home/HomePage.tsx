@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSegment, IonS
 import { albumsOutline, desktopOutline, gridOutline, menuOutline } from 'ionicons/icons';
 import { createRef, useMemo, useState, type ReactElement } from 'react';
 import { useBackHandler } from '../../app/PageContext';
+import { useMounted } from '../../app/useMounted';
 import { useTexts } from '../../l10n/useTexts';
 import { exitApp } from '../../platform/appExit';
 import { useScreenSize } from '../../routes/Responsive';
@@ -10,7 +11,7 @@ import { ChangeThemeMiniWidget } from '../../views/theme/ChangeThemeMiniWidget';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
 import { MonitorsPage } from '../monitors/MonitorsPage';
 import { BottomBar } from './BottomBar';
-import { openDrawer } from './drawer';
+import { openDrawer, useDrawerAttached } from './drawer';
 import { ExitDialog } from './ExitDialog';
 import { InheritedDataProvider, type HomeShellData } from './homeShellContext';
 import { SwipePager } from './SwipePager';
@@ -36,6 +37,10 @@ export function HomePage(): ReactElement {
   const [appBarVisible, setAppBarVisible] = useState(true);
   const [tab, setTab] = useState(0);
   const [exitAsked, setExitAsked] = useState(false);
+  // Only while the drawer is open: the floating bar would cover it.
+  const [hideBottomBar, setHideBottomBar] = useState(false);
+  const isMounted = useMounted();
+  useDrawerAttached();
 
   const shell = useMemo<HomeShellData>(
     () => ({
@@ -63,7 +68,16 @@ export function HomePage(): ReactElement {
         <IonHeader className="corvina-home-header">
           <IonToolbar className="corvina-home-toolbar">
             <IonButtons slot="start">
-              <IonButton aria-label="Menu" onClick={openDrawer}>
+              <IonButton
+                aria-label="Menu"
+                onClick={() => {
+                  // The floating bar would cover the drawer; it comes back when the drawer closes.
+                  setHideBottomBar(true);
+                  void openDrawer().then(() => {
+                    if (isMounted()) setHideBottomBar(false);
+                  });
+                }}
+              >
                 <IonIcon slot="icon-only" icon={menuOutline} />
               </IonButton>
             </IonButtons>
@@ -87,7 +101,7 @@ export function HomePage(): ReactElement {
       )}
       <IonContent scrollY={false} className="corvina-home-content">
         {/* The drawer, once there is one, hides the bar while it is open and gives it back when it closes. */}
-        <BottomBar>
+        <BottomBar hideBar={hideBottomBar}>
           <SwipePager index={tab} onIndexChange={setTab} pageRefs={scrollers}>
             <GridDashBoard active={tab === 0} />
             <MonitorsPage showTitleBar={false} />

@@ -5,10 +5,10 @@ import { useTexts } from '../../l10n/useTexts';
 import { setOrientations } from '../../platform/orientation';
 import { useScreenSize } from '../../routes/Responsive';
 import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidget';
-import { LanguagePickerWidget } from '../../views/theme/LanguagePickerWidget';
+import { NavigationDrawers } from '../../views/drawer/NavigationDrawers';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
 import { MonitorsPage } from '../monitors/MonitorsPage';
-import { openDrawer } from './drawer';
+import { openDrawer, useDrawerAttached } from './drawer';
 import { shellPageIndex } from './shellPageIndex';
 import { SwipePager } from './SwipePager';
 import { TabTitle } from './TabTitle';
@@ -36,13 +36,15 @@ export function HomePageOld(): ReactElement {
     { label: texts.zwave, icon: gitNetworkOutline },
   ];
   const desktop = size === 'desktop';
+  // On desktop the drawer stands in the shell; the sliding one is for narrower windows.
+  useDrawerAttached(!desktop);
 
   return (
     <>
       <IonHeader>
         <IonToolbar className="corvina-home-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Menu" onClick={openDrawer}>
+            <IonButton aria-label="Menu" disabled={desktop} onClick={() => void openDrawer()}>
               <IonIcon slot="icon-only" icon={menuOutline} />
             </IonButton>
           </IonButtons>
@@ -50,15 +52,17 @@ export function HomePageOld(): ReactElement {
             {texts.appName}
           </div>
           <IonButtons slot="end">
-            {/* Until the drawer lands, the language choice sits here. */}
-            <LanguagePickerWidget />
             <ChangeThemeButtonWidget />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false} className="corvina-home-old">
         <div className="corvina-home-old__row">
-          {/* On desktop the drawer stands here permanently once it exists; until then the pages take the row. */}
+          {desktop && (
+            <div className="corvina-home-old__drawer">
+              <NavigationDrawers permanent />
+            </div>
+          )}
           <SwipePager index={index} onIndexChange={select} className="corvina-home-old__pages">
             <GridDashBoard active={index === 0} />
             <MonitorsPage showTitleBar={false} />

@@ -8,7 +8,7 @@ import { screenSizeFor, useDeviceClass, useWindowWidth } from '../../routes/Resp
 import { LogManager } from '../../services/LogManager';
 import { store } from '../../store/store';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
-import { openDrawer } from '../home/drawer';
+import { openDrawer, useDrawerAttached } from '../home/drawer';
 import { loadMonitors } from './loadMonitors';
 import { ConnectionLostPicture } from './ConnectionLostPicture';
 import { monitorGridFor, tileLayoutFor } from './monitorTileLayout';
@@ -31,6 +31,8 @@ export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactE
   const deviceClass = useDeviceClass();
   const [dialog, showDialog] = useKindDialog(deviceClass !== 'phone');
   const [loaded, setLoaded] = useState<Loaded>({ loading: true });
+  // The stand-alone form has the drawer of its own; the tab form shares the shell's.
+  useDrawerAttached(showTitleBar);
 
   const { result, isConnected } = useConnectivity((error) => {
     const text = error instanceof Error ? error.message : String(error);
