@@ -10,6 +10,10 @@ const LazyHomePageOld = lazy(() => import('../screens/home/HomePageOld').then((m
 const LazyMonitorsPage = lazy(() =>
   import('../screens/monitors/MonitorsPage').then((m) => ({ default: m.MonitorsPage })),
 );
+const LazyRecordingPage = lazy(() =>
+  import('../screens/recordings/RecordingPage').then((m) => ({ default: m.RecordingPage })),
+);
+const LazyEventPage = lazy(() => import('../screens/events/EventPage').then((m) => ({ default: m.EventPage })));
 
 /**
  * The pages the route table opens. Each later screen replaces its entry here; until then it is a plain titled
@@ -36,6 +40,16 @@ export const Pages = {
   SwitchAccount: (): ReactElement => <SwitchAccount tabForm />,
   ZWaveDashboard: (): ReactElement => <PlaceholderPage title="Z-Wave" />,
   SettingsPage: (): ReactElement => <PlaceholderPage title="Settings" />,
+  RecordingPage: (): ReactElement => (
+    <Suspense>
+      <LazyRecordingPage standalone />
+    </Suspense>
+  ),
+  EventPage: (): ReactElement => (
+    <Suspense>
+      <LazyEventPage />
+    </Suspense>
+  ),
   EmptyPage: (): ReactElement => <></>,
   LogViewerScreen: (): ReactElement => <PlaceholderPage title="Logs" />,
 };

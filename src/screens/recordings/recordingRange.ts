@@ -1,6 +1,9 @@
 import { recordingRangeUrl } from '../../api/addresses';
 import type { Videos } from '../../models/Videos';
 
+/** A range whose end was picked before its start is refused with this, and the list stays as it was. */
+export const END_BEFORE_START = 'The end of the range comes before its start';
+
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** A picked moment as the range query writes it: "YYYY-MM-DD HH:MM:SS.mmm", local, no zone. */
