@@ -1,0 +1,101 @@
+import { inject } from 'vitest';
+import { page } from 'vitest/browser';
+import { Keys } from '../../store/keys';
+import { store } from '../../store/store';
+import { MemoryPrefs } from '../../theme/testPrefs';
+import { ThemeProvider } from '../../theme/ThemeProvider';
+import { renderThemed } from '../../views/theme/renderThemed';
+import { monitorManager } from '../../services/MonitorManager';
+import { EventPage } from './EventPage';
+
+const SERVER = inject('serverUrl');
+let unmount: (() => Promise<void>) | undefined;
+let faults: number[] = [];
+
+async function logIn(): Promise<{ token: string; ke: string }> {
+  const form = new URLSearchParams({ mail: 'demo@corvina.local', pass: 'corvina-demo', function: 'dash', machineID: 'ev' });
+  const answer = (await (await fetch(`${SERVER}/?json=true`, { method: 'POST', body: form })).json()) as {
+    $user: { auth_token: string; ke: string };
+  };
+  const { auth_token: token, ke } = answer.$user;
+  await store.setString(Keys.apiUrl, SERVER);
+  await store.setString(Keys.authToken, token);
+  await store.setString(Keys.groupKey, ke);
+  return { token, ke };
+}
+
+async function fault(spec: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${SERVER}/__control/faults`, { method: 'POST', body: JSON.stringify(spec) });
+  faults.push(((await res.json()) as { id: number }).id);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await unmount?.();
+  unmount = undefined;
+  for (const id of faults) await fetch(`${SERVER}/__control/faults/${id}`, { method: 'DELETE' });
+  faults = [];
+  await Promise.all([Keys.apiUrl, Keys.authToken, Keys.groupKey].map((k) => store.remove(k)));
+  vi.restoreAllMocks();
+});
+
+const open = async (): Promise<void> => {
+  unmount = await renderThemed(<EventPage />, new ThemeProvider(new MemoryPrefs()));
+};
+
+describe('EventPage against the reference server', () => {
+  it('shows each event with its monitor, reason, tag, age and snapshot, in the server order', async () => {
+    const { token, ke } = await logIn();
+    monitorManager.configure(SERVER, token, ke);
+    await monitorManager.fetchAndInitializeMonitors();
+    const events = (await (await fetch(`${SERVER}/${token}/events/${ke}`)).json()) as {
+      mid: string;
+      time: string;
+      details: { reason: string; matrices: { tag: string }[] };
+    }[];
+    await open();
+    await expect.element(page.getByText(/ago$/).first()).toBeVisible();
+    const cards = document.querySelectorAll('.corvina-event');
+    expect(cards).toHaveLength(events.length);
+    const first = cards[0];
+    expect(first.getAttribute('data-mid')).toBe(events[0].mid);
+    expect(first.querySelector('.corvina-event__reason')?.textContent).toBe(events[0].details.reason);
+    expect(first.querySelector('.corvina-event__tag')?.textContent).toBe(events[0].details.matrices[0].tag);
+    expect(first.querySelector('.corvina-event__name')?.textContent).toBe(
+      monitorManager.monitors.find((m) => m.mid === events[0].mid)?.name,
+    );
+    expect(first.querySelector('.corvina-event__age')?.textContent).toMatch(/^\d+ (minutes|hours|days) ago$/);
+    const img = first.querySelector('img.corvina-event__snapshot') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe(`${SERVER}/${token}/icon/${ke}/${events[0].mid}?${events[0].time}`);
+    await vi.waitFor(() => expect(img.naturalWidth).toBeGreaterThan(0), { timeout: 10_000 });
+    // Looked at by a person: the page at phone and desktop size.
+    for (const [name, width, height] of [['phone', 390, 844], ['desktop', 1440, 900]] as const) {
+      await page.viewport(width, height);
+      await page.screenshot({ path: `../../../test-results/screenshots/events-${name}.png` });
+    }
+  });
+
+  it('shows "No events found." for an empty answer', async () => {
+    await logIn();
+    await fault({ pattern: '/events/', body: '[]', times: 1 });
+    await open();
+    await expect.element(page.getByText('No events found.')).toBeVisible();
+  });
+
+  it('shows the refused status as the error text', async () => {
+    await logIn();
+    await fault({ pattern: '/events/', status: 500, times: 1 });
+    await open();
+    await expect.element(page.getByText('Error: Exception: Failed to load events')).toBeVisible();
+  });
+
+  it('shows a grey box for a snapshot that cannot be loaded', async () => {
+    const { token } = await logIn();
+    await fault({ pattern: `/${token}/icon/`, status: 404 });
+    await open();
+    await expect.element(page.getByRole('img', { name: 'No snapshot' }).first()).toBeVisible();
+  });
+});
