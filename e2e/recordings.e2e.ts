@@ -53,8 +53,9 @@ const rangeText = (d: Date): string =>
 test.describe('recordings browser', () => {
   test('the recordings tab lists the group\'s recordings', async ({ page }, info) => {
     const out = watchConsole(page);
+    // Every tab of the shell starts with it, so the list is asked for as soon as the shell shows.
+    const answer = nextList(page, (u) => u.search === '' && u.pathname.endsWith('/videos/corvDemo'));
     await logIn(page);
-    const answer = nextList(page, (u) => u.search === '');
     await openRecordingsTab(page);
     const { videos } = await answer;
     expect(videos.length).toBeGreaterThan(20);

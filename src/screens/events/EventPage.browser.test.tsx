@@ -8,6 +8,13 @@ import { renderThemed } from '../../views/theme/renderThemed';
 import { monitorManager } from '../../services/MonitorManager';
 import { EventPage } from './EventPage';
 
+declare module 'vitest' {
+  // Provided by the component tests' global setup, which starts the reference server.
+  export interface ProvidedContext {
+    serverUrl: string;
+  }
+}
+
 const SERVER = inject('serverUrl');
 let unmount: (() => Promise<void>) | undefined;
 let faults: number[] = [];

@@ -12,7 +12,7 @@ import { EventService } from '../../api/events';
 import { navigatorKey } from '../../app/navigator';
 import { useMounted } from '../../app/useMounted';
 import type { Event } from '../../models/Event';
-import { readSession } from '../recordings/session';
+import { hasSession, readSession } from '../recordings/session';
 import { eventClockText, eventDateText, reasonIcon } from './eventTexts';
 import './events.css';
 
@@ -62,10 +62,14 @@ function EventCard({ event, snapshotUrl }: { event: Event; snapshotUrl: string }
 export function EventPage(): ReactElement {
   const isMounted = useMounted();
   // The session values are at hand as the page opens, so the fetch is pending from the first drawing.
-  const [events, setEvents] = useState<Fetch>({ state: 'pending' });
   const [session] = useState(readSession);
+  const [events, setEvents] = useState<Fetch>(() =>
+    hasSession(session) ? { state: 'pending' } : { state: 'done', events: [] },
+  );
 
   useEffect(() => {
+    // Logged out there is no group to ask about.
+    if (!hasSession(session)) return;
     const service = new EventService(session.apiUrl, session.authToken, session.groupKey);
     service.fetchEvents().then(
       (list) => isMounted() && setEvents({ state: 'done', events: list }),

@@ -17,7 +17,7 @@ import { DateRangeDialog } from './DateRangeDialog';
 import { MonitorPicker, type PickedMonitor } from './MonitorPicker';
 import { END_BEFORE_START, rangeRequest } from './recordingRange';
 import { RecordingRows, RecordingShimmer, useShowList } from './RecordingRows';
-import { readSession } from './session';
+import { hasSession, readSession } from './session';
 import { useCollapsingHeader } from './useCollapsingHeader';
 import './recordings.css';
 
@@ -58,9 +58,9 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
     const timer = setTimeout(() => {
       if (isMounted()) setIsLoading(false);
     }, SHIMMER_MS);
-    void show(CorvinaApi.getVideos('', allAddress));
+    if (hasSession(session)) void show(CorvinaApi.getVideos('', allAddress));
     return () => clearTimeout(timer);
-  }, [isMounted, show, allAddress]);
+  }, [isMounted, show, allAddress, session]);
 
   const choose = (monitor: PickedMonitor): void => {
     setChosen(monitor);

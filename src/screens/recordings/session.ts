@@ -10,3 +10,8 @@ export function readSession(): SessionValues {
     groupKey: store.getString(Keys.groupKey) ?? '',
   };
 }
+
+/** Logged out, the shells still show their tabs; with no session there is nothing to ask. */
+export function hasSession(session: SessionValues): boolean {
+  return session.apiUrl !== '' && session.authToken !== '' && session.groupKey !== '';
+}
