@@ -149,6 +149,37 @@ test.describe('recordings browser', () => {
   });
 });
 
+test.describe('one monitor\'s recordings', () => {
+  test('typing within a second sends one search, for the final text; clearing lists all again', async ({ page }) => {
+    await logIn(page);
+    await openMonitorsTab(page);
+    const listed = nextList(page, (u) => u.pathname.endsWith('/frontdoor'));
+    await visiblePage(page)
+      .locator('.corvina-monitor-tile[data-mid="frontdoor"]')
+      .getByRole('button', { name: 'Recordings' })
+      .click();
+    const { videos } = await listed;
+    await expect(rows(page)).toHaveCount(videos.length);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/videos/corvDemo/frontdoor')) asked.push(r.url());
+    });
+    const wanted = videos[1].filename.slice(0, 13).toLowerCase();
+    const search = nextList(page, (u) => u.pathname.endsWith('/frontdoor'));
+    await visiblePage(page).getByPlaceholder('File Name or Date').pressSequentially(wanted, { delay: 40 });
+    await search;
+    const matching = videos.filter((v) => v.filename.toLowerCase().includes(wanted));
+    await expect(rows(page)).toHaveCount(matching.length);
+    expect(matching.length).toBeLessThan(videos.length);
+    expect(asked).toHaveLength(1);
+
+    const cleared = nextList(page, (u) => u.pathname.endsWith('/frontdoor'));
+    await visiblePage(page).getByRole('button', { name: 'Clear search' }).click();
+    await cleared;
+    await expect(rows(page)).toHaveCount(videos.length);
+  });
+});
+
 test.describe('recording row', () => {
   test('archive, unarchive and delete show their messages; a refused archive leaves the switch', async ({
     page,
