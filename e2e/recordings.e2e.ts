@@ -1,7 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { logIn, openMonitorsTab, screenshot } from './liveSupport';
 import { addFault, faultsRemovedAfterEach, messageBar } from './sessionsSupport';
-import { visiblePage, watchConsole } from './support';
+import { emulateOffline, visiblePage, watchConsole } from './support';
 
 interface ListedVideo {
   mid: string;
@@ -129,6 +129,20 @@ test.describe('recordings browser', () => {
     await screen.getByRole('button', { name: 'Clear monitor' }).click();
     const group = await all;
     await expect(rows(page)).toHaveCount(group.videos.length);
+    await expect(screen.getByRole('button', { name: 'Select Monitor' })).toBeVisible();
+  });
+
+  test('without a network only the error picture shows; back online the page is as it was', async ({ page, context }) => {
+    await logIn(page);
+    await openRecordingsTab(page);
+    const screen = visiblePage(page);
+    await expect(rows(page).first()).toBeVisible();
+    const count = await rows(page).count();
+    await emulateOffline(context, true);
+    await expect(screen.getByRole('img', { name: 'Something went wrong' })).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await emulateOffline(context, false);
+    await expect(rows(page)).toHaveCount(count);
     await expect(screen.getByRole('button', { name: 'Select Monitor' })).toBeVisible();
   });
 
