@@ -1,36 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { LocalStorageService } from '../services/LocalStorageService';
 import { EventItem, parseTimelineTime, VideoItem } from './timeline';
-
-class MemoryCache {
-  values = new Map<string, string>();
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-}
+import { MemoryPrefs } from '../theme/testPrefs';
 
 describe('LocalStorageService', () => {
   it('reads keys that were never written as empty lists', () => {
-    const cache = new LocalStorageService(new MemoryCache());
+    const cache = new LocalStorageService(new MemoryPrefs());
     expect(cache.getVideos()).toEqual([]);
     expect(cache.getEvents()).toEqual([]);
   });
 
   it('writes a "Z" time with its zone and a local time without one', async () => {
-    const prefs = new MemoryCache();
+    const prefs = new MemoryPrefs();
     const cache = new LocalStorageService(prefs);
     const utc = parseTimelineTime('2024-05-01T10:00:00Z')!;
     const local = parseTimelineTime('2024-05-01T10:00:00')!;
     await cache.saveVideos([new VideoItem('http://nvr/a.mp4', utc, local)]);
     await cache.saveEvents([new EventItem('car', local)]);
-    expect(JSON.parse(prefs.values.get('recvideos')!)).toEqual([
+    expect(JSON.parse(prefs.values.get('recvideos') as string)).toEqual([
       { url: 'http://nvr/a.mp4', startTime: '2024-05-01T10:00:00.000Z', endTime: '2024-05-01T10:00:00.000' },
     ]);
-    expect(JSON.parse(prefs.values.get('videvents')!)).toEqual([{ tag: 'car', time: '2024-05-01T10:00:00.000' }]);
+    expect(JSON.parse(prefs.values.get('videvents') as string)).toEqual([{ tag: 'car', time: '2024-05-01T10:00:00.000' }]);
     const back = cache.getVideos()[0];
     expect(back.startTime).toEqual(utc);
     expect(back.endTime).toEqual(local);
@@ -38,7 +28,7 @@ describe('LocalStorageService', () => {
   });
 
   it('gives missing members their defaults', () => {
-    const prefs = new MemoryCache();
+    const prefs = new MemoryPrefs();
     prefs.values.set('recvideos', JSON.stringify([{ startTime: '2024-05-01T10:00:00Z' }]));
     prefs.values.set('videvents', JSON.stringify([{ time: '2024-05-01T10:00:00Z' }]));
     const cache = new LocalStorageService(prefs);
@@ -58,7 +48,7 @@ describe('LocalStorageService', () => {
   ])(
     'reads a damaged cache %s / %s as empty',
     (videos, events) => {
-      const prefs = new MemoryCache();
+      const prefs = new MemoryPrefs();
       prefs.values.set('recvideos', videos);
       prefs.values.set('videvents', events);
       const cache = new LocalStorageService(prefs);

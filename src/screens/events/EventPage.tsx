@@ -1,6 +1,5 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
 import {
-  arrowBack,
   imageOutline,
   pricetagOutline,
   pulseOutline,
@@ -9,9 +8,9 @@ import {
 import { useEffect, useState, type ReactElement } from 'react';
 import { errorText } from '../../api/monitors';
 import { EventService } from '../../api/events';
-import { navigatorKey } from '../../app/navigator';
 import { useMounted } from '../../app/useMounted';
 import type { Event } from '../../models/Event';
+import { BackAppBar } from '../recordings/BackAppBar';
 import { hasSession, readSession } from '../recordings/session';
 import { eventClockText, eventDateText, reasonIcon } from './eventTexts';
 import './events.css';
@@ -104,16 +103,7 @@ export function EventPage(): ReactElement {
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="corvina-appbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void navigatorKey.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Events</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title="Events" />
       <IonContent>{body}</IonContent>
     </>
   );

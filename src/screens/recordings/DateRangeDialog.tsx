@@ -24,6 +24,29 @@ export function fieldMoment(text: string): Date | undefined {
   return d;
 }
 
+interface MomentFieldProps {
+  label: string;
+  value: string;
+  min: Date;
+  max: Date;
+  onChange: (value: string) => void;
+}
+
+function MomentField({ label, value, min, max, onChange }: MomentFieldProps): ReactElement {
+  return (
+    <label>
+      <span>{label}</span>
+      <input
+        type="datetime-local"
+        value={value}
+        min={fieldValue(min)}
+        max={fieldValue(max)}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </label>
+  );
+}
+
 /** The date-and-time range picker: start and end both open at the present moment. */
 export function DateRangeDialog({ onDone }: DateRangeDialogProps): ReactElement {
   const [opened] = useState(() => new Date());
@@ -37,26 +60,8 @@ export function DateRangeDialog({ onDone }: DateRangeDialogProps): ReactElement 
     <DialogFrame label="Select Date Range" className="corvina-range-dialog" onDismiss={() => onDone(undefined)}>
       <div className="corvina-range-dialog__box">
         <h2>Select Date Range</h2>
-        <label>
-          <span>Start</span>
-          <input
-            type="datetime-local"
-            value={start}
-            min={fieldValue(min)}
-            max={fieldValue(max)}
-            onChange={(e) => setStart(e.target.value)}
-          />
-        </label>
-        <label>
-          <span>End</span>
-          <input
-            type="datetime-local"
-            value={end}
-            min={fieldValue(min)}
-            max={fieldValue(max)}
-            onChange={(e) => setEnd(e.target.value)}
-          />
-        </label>
+        <MomentField label="Start" value={start} min={min} max={max} onChange={setStart} />
+        <MomentField label="End" value={end} min={min} max={max} onChange={setEnd} />
         <div className="corvina-range-dialog__buttons">
           <IonButton fill="clear" onClick={() => onDone(undefined)}>
             Cancel

@@ -1,16 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, calendarOutline, searchOutline } from 'ionicons/icons';
+import { IonContent } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
 import { recordingsUrl } from '../../api/addresses';
 import { CorvinaApi } from '../../api/recordings';
-import { navigatorKey } from '../../app/navigator';
 import { useMounted } from '../../app/useMounted';
 import type { Videos } from '../../models/Videos';
 import { useDeviceClass } from '../../routes/Responsive';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
 import { useMessageBar } from '../../views/messageBar';
 import { SearchWidget } from '../monitors/SearchWidget';
+import { BackAppBar } from './BackAppBar';
 import { DateRangeDialog } from './DateRangeDialog';
+import { RangeAndSearchButtons } from './RangeAndSearchButtons';
 import { END_BEFORE_START, rangeRequest } from './recordingRange';
 import { RecordingRows, useShowList } from './RecordingRows';
 import { readSession } from './session';
@@ -64,30 +64,12 @@ export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPag
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="corvina-appbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void navigatorKey.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="corvina-recordings-title">{`${monitorName} Recordings`}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={`${monitorName} Recordings`} centred />
       <IonContent scrollY={false}>
         <div className="corvina-recordings">
           <div className="corvina-recordings__header corvina-recordings__header--fixed">
             <SearchWidget query={search} onChanged={searchChanged} hint="File Name or Date" />
-            <div className="corvina-recordings__buttons">
-              <IonButton onClick={() => setAskingRange(true)}>
-                <IonIcon slot="start" icon={calendarOutline} />
-                Select Date Range
-              </IonButton>
-              <IonButton onClick={redraw}>
-                <IonIcon slot="start" icon={searchOutline} />
-                Search
-              </IonButton>
-            </div>
+            <RangeAndSearchButtons onRange={() => setAskingRange(true)} onSearch={redraw} />
           </div>
           <div className="corvina-recordings__list" data-testid="recordings-list">
             <RecordingRows

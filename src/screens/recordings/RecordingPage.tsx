@@ -1,5 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { calendarOutline, menuOutline, searchOutline } from 'ionicons/icons';
+import { menuOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { recordingsUrl } from '../../api/addresses';
 import { CorvinaApi } from '../../api/recordings';
@@ -15,6 +15,7 @@ import { useMessageBar } from '../../views/messageBar';
 import { openDrawer } from '../home/drawer';
 import { DateRangeDialog } from './DateRangeDialog';
 import { MonitorPicker, type PickedMonitor } from './MonitorPicker';
+import { RangeAndSearchButtons } from './RangeAndSearchButtons';
 import { END_BEFORE_START, rangeRequest } from './recordingRange';
 import { RecordingRows, RecordingShimmer, useShowList } from './RecordingRows';
 import { hasSession, readSession } from './session';
@@ -123,16 +124,7 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
             onModel={(model) => (monitorListModel.current = model)}
           />
         </div>
-        <div className="corvina-recordings__buttons">
-          <IonButton onClick={askRange}>
-            <IonIcon slot="start" icon={calendarOutline} />
-            Select Date Range
-          </IonButton>
-          <IonButton onClick={redraw}>
-            <IonIcon slot="start" icon={searchOutline} />
-            Search
-          </IonButton>
-        </div>
+        <RangeAndSearchButtons onRange={askRange} onSearch={redraw} />
       </div>
       <div ref={ownList} className="corvina-recordings__list" data-testid="recordings-list">
         {list}

@@ -3,17 +3,7 @@ import { captureConsole, fakeFetch, restoreFakes } from '../../api/fakeFetch';
 import { parseTimelineTime } from '../../models/timeline';
 import { LocalStorageService } from '../../services/LocalStorageService';
 import { CustomVideoController } from './CustomVideoController';
-
-class MemoryCache {
-  values = new Map<string, string>();
-  getString(key: string): string | undefined {
-    return this.values.get(key);
-  }
-  setString(key: string, value: string): Promise<void> {
-    this.values.set(key, value);
-    return Promise.resolve();
-  }
-}
+import { MemoryPrefs } from '../../theme/testPrefs';
 
 const session = { apiUrl: 'http://nvr', authToken: 'TOK', groupKey: 'KE' };
 const video = (filename: string, time: string, end: string) => ({
@@ -49,7 +39,7 @@ describe('CustomVideoController', () => {
             },
           },
     );
-    const prefs = new MemoryCache();
+    const prefs = new MemoryPrefs();
     const controller = new CustomVideoController(() => session, new LocalStorageService(prefs));
     await controller.updatePlaylist();
     expect(seen.map((r) => r.url)).toEqual(['http://nvr/TOK/events/KE/', 'http://nvr/TOK/videos/KE/']);
@@ -62,7 +52,7 @@ describe('CustomVideoController', () => {
   });
 
   it('keeps the old cache when the recordings cannot be read', async () => {
-    const prefs = new MemoryCache();
+    const prefs = new MemoryPrefs();
     prefs.values.set('recvideos', JSON.stringify([{ url: 'old', startTime: '2024-05-01T10:00:00Z', endTime: '2024-05-01T10:00:20Z' }]));
     fakeFetch((r) => (r.url.includes('/events/') ? { body: [] } : { body: { videos: [video('a', 'soon', 'later')] } }));
     const controller = new CustomVideoController(() => session, new LocalStorageService(prefs));
