@@ -1,40 +1,12 @@
-import { inject } from 'vitest';
 import { page } from 'vitest/browser';
-import { Keys } from '../../store/keys';
-import { store } from '../../store/store';
+import { addServerFault as fault, cleanUpServerSession, logInDemo as logIn, SERVER } from '../../app/testServer';
 import { MemoryPrefs } from '../../theme/testPrefs';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { renderThemed } from '../../views/theme/renderThemed';
 import { monitorManager } from '../../services/MonitorManager';
 import { EventPage } from './EventPage';
 
-declare module 'vitest' {
-  // Provided by the component tests' global setup, which starts the reference server.
-  export interface ProvidedContext {
-    serverUrl: string;
-  }
-}
-
-const SERVER = inject('serverUrl');
 let unmount: (() => Promise<void>) | undefined;
-let faults: number[] = [];
-
-async function logIn(): Promise<{ token: string; ke: string }> {
-  const form = new URLSearchParams({ mail: 'demo@corvina.local', pass: 'corvina-demo', function: 'dash', machineID: 'ev' });
-  const answer = (await (await fetch(`${SERVER}/?json=true`, { method: 'POST', body: form })).json()) as {
-    $user: { auth_token: string; ke: string };
-  };
-  const { auth_token: token, ke } = answer.$user;
-  await store.setString(Keys.apiUrl, SERVER);
-  await store.setString(Keys.authToken, token);
-  await store.setString(Keys.groupKey, ke);
-  return { token, ke };
-}
-
-async function fault(spec: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${SERVER}/__control/faults`, { method: 'POST', body: JSON.stringify(spec) });
-  faults.push(((await res.json()) as { id: number }).id);
-}
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -43,9 +15,7 @@ beforeEach(() => {
 afterEach(async () => {
   await unmount?.();
   unmount = undefined;
-  for (const id of faults) await fetch(`${SERVER}/__control/faults/${id}`, { method: 'DELETE' });
-  faults = [];
-  await Promise.all([Keys.apiUrl, Keys.authToken, Keys.groupKey].map((k) => store.remove(k)));
+  await cleanUpServerSession();
   vi.restoreAllMocks();
 });
 
