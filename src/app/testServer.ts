@@ -1,6 +1,10 @@
 // Test helper for component tests: the reference server their global setup started, a demo session in the store
 // and fault rules that go with the test.
-import { inject } from 'vitest';
+import { afterEach, beforeEach, inject, vi } from 'vitest';
+import type { ReactNode } from 'react';
+import { MemoryPrefs } from '../theme/testPrefs';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { renderThemed } from '../views/theme/renderThemed';
 import { Keys } from '../store/keys';
 import { store } from '../store/store';
 
@@ -36,4 +40,24 @@ export async function addServerFault(spec: Record<string, unknown>): Promise<voi
 export async function cleanUpServerSession(): Promise<void> {
   for (const id of added.splice(0)) await fetch(`${SERVER}/__control/faults/${id}`, { method: 'DELETE' });
   await Promise.all([Keys.apiUrl, Keys.authToken, Keys.groupKey].map((k) => store.remove(k)));
+}
+
+/**
+ * For a file of page tests against the server: a quiet console, and after each test the page unmounted, its
+ * faults removed and the session values gone. Returns the page's mount.
+ */
+export function pageTestsAgainstServer(): (ui: ReactNode) => Promise<void> {
+  let unmount: (() => Promise<void>) | undefined;
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await unmount?.();
+    unmount = undefined;
+    await cleanUpServerSession();
+    vi.restoreAllMocks();
+  });
+  return async (ui) => {
+    unmount = await renderThemed(ui, new ThemeProvider(new MemoryPrefs()));
+  };
 }

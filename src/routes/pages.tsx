@@ -13,6 +13,9 @@ const LazyMonitorsPage = lazy(() =>
 const LazyRecordingPage = lazy(() =>
   import('../screens/recordings/RecordingPage').then((m) => ({ default: m.RecordingPage })),
 );
+const LazyCustomVideoPlayer = lazy(() =>
+  import('../screens/timeline/CustomVideoPlayer').then((m) => ({ default: m.CustomVideoPlayer })),
+);
 const LazyEventPage = lazy(() => import('../screens/events/EventPage').then((m) => ({ default: m.EventPage })));
 
 /**
@@ -48,6 +51,11 @@ export const Pages = {
   EventPage: (): ReactElement => (
     <Suspense>
       <LazyEventPage />
+    </Suspense>
+  ),
+  CustomVideoPlayer: (): ReactElement => (
+    <Suspense>
+      <LazyCustomVideoPlayer />
     </Suspense>
   ),
   EmptyPage: (): ReactElement => <></>,

@@ -1,26 +1,12 @@
 import { page } from 'vitest/browser';
-import { addServerFault as fault, cleanUpServerSession, logInDemo as logIn, SERVER } from '../../app/testServer';
-import { MemoryPrefs } from '../../theme/testPrefs';
-import { ThemeProvider } from '../../theme/ThemeProvider';
-import { renderThemed } from '../../views/theme/renderThemed';
+import { addServerFault as fault, pageTestsAgainstServer, logInDemo as logIn, SERVER } from '../../app/testServer';
 import { monitorManager } from '../../services/MonitorManager';
 import { EventPage } from './EventPage';
 
-let unmount: (() => Promise<void>) | undefined;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
-  await cleanUpServerSession();
-  vi.restoreAllMocks();
-});
+const mount = pageTestsAgainstServer();
 
 const open = async (): Promise<void> => {
-  unmount = await renderThemed(<EventPage />, new ThemeProvider(new MemoryPrefs()));
+  await mount(<EventPage />);
 };
 
 describe('EventPage against the reference server', () => {

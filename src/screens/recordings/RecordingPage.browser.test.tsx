@@ -1,28 +1,14 @@
 import { page } from 'vitest/browser';
-import { addServerFault, cleanUpServerSession, logInDemo } from '../../app/testServer';
-import { MemoryPrefs } from '../../theme/testPrefs';
-import { ThemeProvider } from '../../theme/ThemeProvider';
-import { renderThemed } from '../../views/theme/renderThemed';
+import { addServerFault, pageTestsAgainstServer, logInDemo } from '../../app/testServer';
 import { RecordingPage } from './RecordingPage';
 
-let unmount: (() => Promise<void>) | undefined;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(async () => {
-  await unmount?.();
-  unmount = undefined;
-  await cleanUpServerSession();
-  vi.restoreAllMocks();
-});
+const mount = pageTestsAgainstServer();
 
 describe('RecordingPage', () => {
   it('shows the shimmer, then "No recordings found!" until a late list arrives, then its rows', async () => {
     const { token } = await logInDemo();
     await addServerFault({ pattern: `/${token}/videos/`, delayMs: 2500, times: 1 });
-    unmount = await renderThemed(<RecordingPage standalone />, new ThemeProvider(new MemoryPrefs()));
+    await mount(<RecordingPage standalone />);
     await expect.element(page.getByLabelText('Loading recordings')).toBeInTheDocument();
     await expect.element(page.getByText('No recordings found!')).toBeVisible();
     expect(document.querySelectorAll('.corvina-recording')).toHaveLength(0);

@@ -5,7 +5,9 @@ import {
   formatTime,
   getMarkInterval,
   isSameDate,
+  itemAtSecond,
   offsetFor,
+  positionStep,
   scrubbedSecond,
   sinceMidnight,
   stripGeometry,
@@ -62,5 +64,30 @@ describe('times as the timeline holds them', () => {
     expect(isSameDate(t('2024-05-01T23:30:10Z'), t('2024-05-01T00:00:00Z'))).toBe(true);
     expect(isSameDate(t('2024-05-01T23:30:10Z'), t('2024-05-02T00:00:00Z'))).toBe(false);
     expect(isSameDate(t('2024-05-01T10:00:00'), t('2024-05-01T23:59:59'))).toBe(true);
+  });
+});
+
+describe('playing along the playlist', () => {
+  const item = (url: string, start: string, end: string) => ({ url, startTime: t(start), endTime: t(end) });
+  const playlist = [
+    item('a', '2024-05-01T10:00:00Z', '2024-05-01T10:00:20Z'),
+    item('b', '2024-05-01T10:30:00Z', '2024-05-01T10:30:20Z'),
+  ];
+  const at = (h: number, m: number, s: number) => h * 3600 + m * 60 + s;
+
+  it.each([
+    [at(10, 0, 0), 0],
+    [at(10, 0, 20), 0],
+    [at(10, 0, 21), -1],
+    [at(10, 30, 9), 1],
+  ])('second %d is in item %d', (d, index) => {
+    expect(itemAtSecond(playlist, d)).toBe(index);
+  });
+
+  it('follows the open item, and skips the gap to the next one at its end', () => {
+    expect(positionStep(playlist, 'a', 5)).toEqual({ timeline: at(10, 0, 5) });
+    expect(positionStep(playlist, 'a', 20)).toEqual({ timeline: at(10, 30, 0), next: 1 });
+    expect(positionStep(playlist, 'b', 25)).toEqual({ timeline: at(10, 30, 25) });
+    expect(positionStep(playlist, '/assets/black_screen.mp4', 3)).toBeUndefined();
   });
 });

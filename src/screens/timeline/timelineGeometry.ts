@@ -104,3 +104,36 @@ export function formatTime(selectedDate: Date, seconds: number): string {
   const date = `${selectedDate.getFullYear()}-${pad(selectedDate.getMonth() + 1)}-${pad(selectedDate.getDate())}`;
   return `${date} | ${clock(seconds, true)}`;
 }
+
+/** What the timeline needs of a playlist item. */
+export interface TimelineSpan {
+  url: string;
+  startTime: TimelineTime;
+  endTime: TimelineTime;
+}
+
+/** The first item whose whole start second ≤ d ≤ its whole end second, or -1. */
+export function itemAtSecond(playlist: readonly TimelineSpan[], d: number): number {
+  return playlist.findIndex(
+    (v) => Math.trunc(sinceMidnight(v.startTime)) <= d && d <= Math.trunc(sinceMidnight(v.endTime)),
+  );
+}
+
+/**
+ * A position report p (seconds into the open item): the timeline position, and the next item's index when the
+ * open one has reached its end and is not the last. Undefined when no playlist item is open (the black clip).
+ */
+export function positionStep(
+  playlist: readonly TimelineSpan[],
+  currentUrl: string,
+  p: number,
+): { timeline: number; next?: number } | undefined {
+  const index = playlist.findIndex((v) => v.url === currentUrl);
+  if (index < 0) return undefined;
+  const item = playlist[index];
+  const timeline = p + sinceMidnight(item.startTime);
+  if (timeline >= sinceMidnight(item.endTime) && index < playlist.length - 1) {
+    return { timeline: sinceMidnight(playlist[index + 1].startTime), next: index + 1 };
+  }
+  return { timeline };
+}
