@@ -44,7 +44,7 @@ export function CustomVideoPlayer(): ReactElement {
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [startSec, setStartSec] = useState(0);
   const [endSec, setEndSec] = useState(86_400);
-  const [zoom] = useState(2);
+  const [zoom, setZoom] = useState(2);
   const [playlist, setPlaylist] = useState<readonly VideoItem[]>([]);
   const [events, setEvents] = useState<readonly EventItem[]>([]);
   const [open, setOpen] = useState<Open>({ url: BLACK_CLIP });
@@ -83,9 +83,13 @@ export function CustomVideoPlayer(): ReactElement {
     return () => clearTimeout(pendingSeek.current);
   }, [controller, isMounted, loadDay]);
 
+  const wasPlaying = useRef<boolean | undefined>(undefined);
   const onValue = useCallback((value: PlayerValue) => {
     setPlaying(value.isPlaying);
-    void setKeepScreenAwake(keepScreenAwakeSetting() && value.isPlaying);
+    if (wasPlaying.current !== value.isPlaying) {
+      wasPlaying.current = value.isPlaying;
+      void setKeepScreenAwake(keepScreenAwakeSetting() && value.isPlaying);
+    }
     const now = latest.current;
     const step = positionStep(now.playlist, now.open.url, value.positionMs / 1000);
     if (!step) return;
@@ -138,13 +142,16 @@ export function CustomVideoPlayer(): ReactElement {
     setTimeline(d);
   };
 
+  const scrolledSinceDown = useRef(false);
   const onUserScrollStart = (): void => {
+    scrolledSinceDown.current = false;
     if (userScrolling.current) return;
     userScrolling.current = true;
     void player?.pause();
   };
 
   const onScroll = (): void => {
+    scrolledSinceDown.current = true;
     if (!userScrolling.current || !strip.current) return;
     playSecond(scrubbedSecond(geometry, strip.current.scrollLeft, startSec), true);
   };
@@ -158,6 +165,14 @@ export function CustomVideoPlayer(): ReactElement {
       void player?.play();
     }
   };
+
+  // A tap that did not move the strip ends the touch as a rest would.
+  const onPointerUp = (): void => {
+    if (!scrolledSinceDown.current) onScrollEnd();
+  };
+
+  // A pinch on a touch pad arrives as a wheel with the control key.
+  const onZoom = (factor: number): void => setZoom((z) => Math.min(5, Math.max(1, z * factor)));
 
   const step = (by: number): void => {
     const index = playlist.findIndex((v) => v.url === open.url);
@@ -198,6 +213,8 @@ export function CustomVideoPlayer(): ReactElement {
             onScroll={onScroll}
             onUserScrollStart={onUserScrollStart}
             onScrollEnd={onScrollEnd}
+            onPointerUp={onPointerUp}
+            onZoom={onZoom}
             onEvent={(e) => playSecond(Math.trunc(sinceMidnight(e.time)) - 1, false)}
           />
           <div className="corvina-timeline__buttons">

@@ -11,12 +11,27 @@ export interface TimelineStripProps {
   onScroll: () => void;
   onUserScrollStart: () => void;
   onScrollEnd: () => void;
+  onPointerUp: () => void;
+  /** Multiplies the zoom. */
+  onZoom: (factor: number) => void;
   onEvent: (event: EventItem) => void;
 }
 
 /** The day as a strip under a fixed playhead: labels, ticks, a bar per recording and a chip per event. */
 export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(function TimelineStrip(
-  { geometry: g, screenWidth, startSec, playlist, events, onScroll, onUserScrollStart, onScrollEnd, onEvent },
+  {
+    geometry: g,
+    screenWidth,
+    startSec,
+    playlist,
+    events,
+    onScroll,
+    onUserScrollStart,
+    onScrollEnd,
+    onPointerUp,
+    onZoom,
+    onEvent,
+  },
   ref,
 ): ReactElement {
   const interval = getMarkInterval(g.range, g.zoom);
@@ -31,7 +46,11 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
         data-testid="timeline-strip"
         onScroll={onScroll}
         onPointerDown={onUserScrollStart}
-        onWheel={onUserScrollStart}
+        onWheel={(e) => {
+          if (e.ctrlKey) onZoom(Math.exp(-e.deltaY / 200));
+          else onUserScrollStart();
+        }}
+        onPointerUp={onPointerUp}
         onTouchStart={onUserScrollStart}
         onScrollEnd={onScrollEnd}
       >
