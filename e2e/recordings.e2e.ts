@@ -24,6 +24,23 @@ function rows(page: Page) {
   return visiblePage(page).locator('.corvina-recording:not(.corvina-recording--skeleton)');
 }
 
+/** Rows are made a page at a time as the list nears its end. */
+const PAGE = 40;
+const firstPage = (count: number): number => Math.min(count, PAGE);
+
+/** Scrolls the list to its end until every listed recording has its row. */
+async function expectEveryRow(page: Page, videos: readonly ListedVideo[]): Promise<void> {
+  const list = visiblePage(page).getByTestId('recordings-list');
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows(page)).toHaveCount(videos.length, { timeout: 1000 });
+  }).toPass({ timeout: 30_000 });
+  await expect(rows(page).last().locator('.corvina-recording__title')).toHaveText(videos[videos.length - 1].filename);
+  // Back at the start the header shows again.
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(visiblePage(page).getByRole('button', { name: 'Select Date Range' })).toBeInViewport();
+}
+
 async function openRecordingsTab(page: Page): Promise<void> {
   const shell = visiblePage(page);
   await expect(async () => {
@@ -51,7 +68,7 @@ const rangeText = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}%20${pad(d.getHours())}:${pad(d.getMinutes())}:00.000`;
 
 test.describe('recordings browser', () => {
-  test('the recordings tab lists the group\'s recordings', async ({ page }, info) => {
+  test("the recordings tab lists the group's recordings", async ({ page }, info) => {
     const out = watchConsole(page);
     // Every tab of the shell starts with it, so the list is asked for as soon as the shell shows.
     const answer = nextList(page, (u) => u.search === '' && u.pathname.endsWith('/videos/corvDemo'));
@@ -59,7 +76,7 @@ test.describe('recordings browser', () => {
     await openRecordingsTab(page);
     const { videos } = await answer;
     expect(videos.length).toBeGreaterThan(20);
-    await expect(rows(page)).toHaveCount(videos.length);
+    await expect(rows(page)).toHaveCount(firstPage(videos.length));
     const first = rows(page).first();
     await expect(first.locator('.corvina-recording__title')).toHaveText(videos[0].filename);
     await expect(first.locator('.corvina-recording__age')).toHaveText(/minutes? ago|hours? ago|day/);
@@ -92,7 +109,7 @@ test.describe('recordings browser', () => {
     await picker.getByRole('option', { name: 'Front Door' }).click();
     const mine = await byMonitor;
     expect(mine.videos.every((v) => v.mid === 'frontdoor')).toBe(true);
-    await expect(rows(page)).toHaveCount(mine.videos.length);
+    await expectEveryRow(page, mine.videos);
     await expect(screen.locator('.corvina-monitor-picker__field')).toHaveText('Front Door');
 
     // Yesterday 10:00 to 10:00: only the recording that starts then (20 s long) overlaps it.
@@ -128,11 +145,15 @@ test.describe('recordings browser', () => {
     const all = nextList(page, (u) => u.search === '' && !u.pathname.endsWith('/frontdoor'));
     await screen.getByRole('button', { name: 'Clear monitor' }).click();
     const group = await all;
-    await expect(rows(page)).toHaveCount(group.videos.length);
+    await expect(rows(page)).toHaveCount(firstPage(group.videos.length));
+    await expect(rows(page).first().locator('.corvina-recording__title')).toHaveText(group.videos[0].filename);
     await expect(screen.getByRole('button', { name: 'Select Monitor' })).toBeVisible();
   });
 
-  test('without a network only the error picture shows; back online the page is as it was', async ({ page, context }) => {
+  test('without a network only the error picture shows; back online the page is as it was', async ({
+    page,
+    context,
+  }) => {
     await logIn(page);
     await openRecordingsTab(page);
     const screen = visiblePage(page);
@@ -163,7 +184,7 @@ test.describe('recordings browser', () => {
   });
 });
 
-test.describe('one monitor\'s recordings', () => {
+test.describe("one monitor's recordings", () => {
   test('typing within a second sends one search, for the final text; clearing lists all again', async ({ page }) => {
     await logIn(page);
     await openMonitorsTab(page);
@@ -173,7 +194,7 @@ test.describe('one monitor\'s recordings', () => {
       .getByRole('button', { name: 'Recordings' })
       .click();
     const { videos } = await listed;
-    await expect(rows(page)).toHaveCount(videos.length);
+    await expect(rows(page)).toHaveCount(firstPage(videos.length));
     const asked: string[] = [];
     page.on('request', (r) => {
       if (new URL(r.url()).pathname.endsWith('/videos/corvDemo/frontdoor')) asked.push(r.url());
@@ -190,7 +211,7 @@ test.describe('one monitor\'s recordings', () => {
     const cleared = nextList(page, (u) => u.pathname.endsWith('/frontdoor'));
     await visiblePage(page).getByRole('button', { name: 'Clear search' }).click();
     await cleared;
-    await expect(rows(page)).toHaveCount(videos.length);
+    await expect(rows(page)).toHaveCount(firstPage(videos.length));
   });
 });
 
@@ -202,13 +223,17 @@ test.describe('recording row', () => {
     await logIn(page);
     await openMonitorsTab(page);
     const listed = nextList(page, (u) => u.pathname.endsWith(`/${mid}`) && u.search === '');
-    await visiblePage(page).locator(`.corvina-monitor-tile[data-mid="${mid}"]`).getByRole('button', { name: 'Recordings' }).click();
+    await visiblePage(page)
+      .locator(`.corvina-monitor-tile[data-mid="${mid}"]`)
+      .getByRole('button', { name: 'Recordings' })
+      .click();
     const screen = visiblePage(page);
     await expect(screen.locator('ion-title')).toHaveText(`${name} Recordings`);
     const { request, videos } = await listed;
-    await expect(rows(page)).toHaveCount(videos.length);
+    const shown = firstPage(videos.length);
+    await expect(rows(page)).toHaveCount(shown);
 
-    const index = videos.findIndex((v) => v.archive === 0);
+    const index = videos.slice(0, shown).findIndex((v) => v.archive === 0);
     const row = rows(page).nth(index);
     const toggle = row.getByRole('switch', { name: 'Archived' });
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
@@ -237,15 +262,16 @@ test.describe('recording row', () => {
     await expect(confirm).toContainText('Are you sure?');
     await confirm.getByRole('button', { name: 'NO' }).click();
     await expect(confirm).toHaveCount(0);
-    const last = rows(page).last();
-    const lastName = videos[videos.length - 1].filename;
-    await last.getByRole('button', { name: 'Delete' }).click();
+    // A row near the top: rows further down would bring the next page along as they scroll into view.
+    const doomed = rows(page).nth(1);
+    const doomedName = videos[1].filename;
+    await doomed.getByRole('button', { name: 'Delete' }).click();
     await confirm.getByRole('button', { name: 'YES' }).click();
     await expect(messageBar(page, 'Video successfully deleted!')).toBeVisible();
     // The row stays until the list is read again.
-    await expect(rows(page)).toHaveCount(videos.length);
+    await expect(doomed.locator('.corvina-recording__title')).toHaveText(doomedName);
     const again = await page.request.get(request.url());
-    expect(((await again.json()) as { videos: ListedVideo[] }).videos.map((v) => v.filename)).not.toContain(lastName);
+    expect(((await again.json()) as { videos: ListedVideo[] }).videos.map((v) => v.filename)).not.toContain(doomedName);
     await screenshot(page, info, 'recordings-monitor');
   });
 });

@@ -28,7 +28,8 @@ export class EventService {
     if (answer.status !== 200) throw new Error(EVENTS_FAILED);
     const json = decodeJson(answer);
     // A refused token comes back as {"ok": false, "msg": ...}; its text says more than "not a list".
-    const msg = typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as { msg?: unknown }).msg : undefined;
+    const msg =
+      typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as { msg?: unknown }).msg : undefined;
     if (typeof msg === 'string' && msg !== '') throw new Error(msg);
     const names = this.monitors.monitors;
     return decodeEventList(json, (mid) => names.find((m) => m.mid === mid)?.name);

@@ -25,7 +25,10 @@ function video(mid: string, filename: string, over: Record<string, unknown> = {}
   };
 }
 
-const newDebugLines = (from: number): string[] => debugLines().slice(from).map((l) => l.log);
+const newDebugLines = (from: number): string[] =>
+  debugLines()
+    .slice(from)
+    .map((l) => l.log);
 
 let lines: string[];
 beforeEach(() => {
@@ -56,17 +59,35 @@ describe('recording lists', () => {
   });
 
   it.each([
-    ['getVideos', 404, 'The request contains bad syntax or cannot be fulfilled - bad request, authorization issue, etc. (Api getVideos Class)', 'FAILED to perse videos (with normal query)- reason: '],
-    ['getVideosByTime', 503, 'The server failed to fulfill an apparently valid request (Api getVideosByTime Class)', 'FAILED to perse videos (with time query)- reason: '],
-    ['getVideosByMonitor', 201, 'FAILED: response code !=200 (perse videos by monitorSelection)', 'FAILED to perse videos (by monitorSelection)- reason: '],
-  ] as const)('%s: status %d is logged by its class and gives an empty list', async (request, status, classLine, failed) => {
-    fakeFetch(() => ({ status, body: { ok: false } }));
-    const from = debugLines().length;
-    await expect(CorvinaApi[request]('', ADDRESS)).resolves.toEqual([]);
-    const logged = newDebugLines(from);
-    expect(logged).toContain(classLine);
-    expect(logged.some((l) => l.startsWith(failed))).toBe(true);
-  });
+    [
+      'getVideos',
+      404,
+      'The request contains bad syntax or cannot be fulfilled - bad request, authorization issue, etc. (Api getVideos Class)',
+      'FAILED to perse videos (with normal query)- reason: ',
+    ],
+    [
+      'getVideosByTime',
+      503,
+      'The server failed to fulfill an apparently valid request (Api getVideosByTime Class)',
+      'FAILED to perse videos (with time query)- reason: ',
+    ],
+    [
+      'getVideosByMonitor',
+      201,
+      'FAILED: response code !=200 (perse videos by monitorSelection)',
+      'FAILED to perse videos (by monitorSelection)- reason: ',
+    ],
+  ] as const)(
+    '%s: status %d is logged by its class and gives an empty list',
+    async (request, status, classLine, failed) => {
+      fakeFetch(() => ({ status, body: { ok: false } }));
+      const from = debugLines().length;
+      await expect(CorvinaApi[request]('', ADDRESS)).resolves.toEqual([]);
+      const logged = newDebugLines(from);
+      expect(logged).toContain(classLine);
+      expect(logged.some((l) => l.startsWith(failed))).toBe(true);
+    },
+  );
 
   it.each([
     ['a body that is not JSON', '<html>oops</html>'],

@@ -53,7 +53,10 @@ async function videoList(request: VideoRequest, filter: string, address: string)
     const members = videoListMembers(decodeJson(answer));
     // A refusal ({"ok": false, "msg": ...}) has no list; it is logged like an answer that is not JSON.
     if (!members) throw new Error(`no "videos" list in the answer: ${answer.text.slice(0, 120)}`);
-    return filterVideos(members.map((v) => Videos.fromJson(v)), filter);
+    return filterVideos(
+      members.map((v) => Videos.fromJson(v)),
+      filter,
+    );
   } catch (error) {
     // A recording of the wrong shape reaches the caller, and so does a lost request by monitor.
     if (error instanceof DecodeError) throw error;
@@ -100,7 +103,10 @@ export type RecordingActionResult = 'done' | 'refused' | 'failed' | 'unclear';
 const ACTION_LIMIT_MS: Record<RecordingAction, number> = { archive: 125_000, unarchive: 125_000, delete: 25_000 };
 
 /** Archive, unarchive or delete one recording, at its address. Never fails; failures go to the debug list. */
-export async function runRecordingAction(recordingUrl: string, action: RecordingAction): Promise<RecordingActionResult> {
+export async function runRecordingAction(
+  recordingUrl: string,
+  action: RecordingAction,
+): Promise<RecordingActionResult> {
   try {
     const answer = await send('dataRead', recordingActionUrl(recordingUrl, action), {
       timeoutMs: ACTION_LIMIT_MS[action],

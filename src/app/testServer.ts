@@ -18,7 +18,12 @@ export const SERVER = inject('serverUrl');
 
 /** Logs the demo account in and writes its session values to the store. */
 export async function logInDemo(): Promise<{ token: string; ke: string }> {
-  const form = new URLSearchParams({ mail: 'demo@corvina.local', pass: 'corvina-demo', function: 'dash', machineID: 'ct' });
+  const form = new URLSearchParams({
+    mail: 'demo@corvina.local',
+    pass: 'corvina-demo',
+    function: 'dash',
+    machineID: 'ct',
+  });
   const answer = (await (await fetch(`${SERVER}/?json=true`, { method: 'POST', body: form })).json()) as {
     $user: { auth_token: string; ke: string };
   };

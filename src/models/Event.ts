@@ -18,7 +18,10 @@ function decodeEvent(json: unknown): EventJson {
   return decodeWith(eventSchema, json, 'event');
 }
 
-const tagSchema = z.object({ time: z.string(), details: z.object({ matrices: z.array(z.object({ tag: z.string() })).min(1) }) });
+const tagSchema = z.object({
+  time: z.string(),
+  details: z.object({ matrices: z.array(z.object({ tag: z.string() })).min(1) }),
+});
 
 /** An event as the timeline needs it. */
 export class EventsMod {

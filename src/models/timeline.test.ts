@@ -20,7 +20,9 @@ describe('LocalStorageService', () => {
     expect(JSON.parse(prefs.values.get('recvideos') as string)).toEqual([
       { url: 'http://nvr/a.mp4', startTime: '2024-05-01T10:00:00.000Z', endTime: '2024-05-01T10:00:00.000' },
     ]);
-    expect(JSON.parse(prefs.values.get('videvents') as string)).toEqual([{ tag: 'car', time: '2024-05-01T10:00:00.000' }]);
+    expect(JSON.parse(prefs.values.get('videvents') as string)).toEqual([
+      { tag: 'car', time: '2024-05-01T10:00:00.000' },
+    ]);
     const back = cache.getVideos()[0];
     expect(back.startTime).toEqual(utc);
     expect(back.endTime).toEqual(local);
@@ -45,15 +47,12 @@ describe('LocalStorageService', () => {
     ['{"url": "x"}', '{"tag": "x"}'],
     ['[{"url": 5}]', '[{"tag": 5}]'],
     ['[{"startTime": "soon"}]', '[{"time": "soon"}]'],
-  ])(
-    'reads a damaged cache %s / %s as empty',
-    (videos, events) => {
-      const prefs = new MemoryPrefs();
-      prefs.values.set('recvideos', videos);
-      prefs.values.set('videvents', events);
-      const cache = new LocalStorageService(prefs);
-      expect(cache.getVideos()).toEqual([]);
-      expect(cache.getEvents()).toEqual([]);
-    },
-  );
+  ])('reads a damaged cache %s / %s as empty', (videos, events) => {
+    const prefs = new MemoryPrefs();
+    prefs.values.set('recvideos', videos);
+    prefs.values.set('videvents', events);
+    const cache = new LocalStorageService(prefs);
+    expect(cache.getVideos()).toEqual([]);
+    expect(cache.getEvents()).toEqual([]);
+  });
 });

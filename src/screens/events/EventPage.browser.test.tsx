@@ -35,7 +35,10 @@ describe('EventPage against the reference server', () => {
     expect(img.getAttribute('src')).toBe(`${SERVER}/${token}/icon/${ke}/${events[0].mid}?${events[0].time}`);
     await vi.waitFor(() => expect(img.naturalWidth).toBeGreaterThan(0), { timeout: 10_000 });
     // Looked at by a person: the page at phone and desktop size.
-    for (const [name, width, height] of [['phone', 390, 844], ['desktop', 1440, 900]] as const) {
+    for (const [name, width, height] of [
+      ['phone', 390, 844],
+      ['desktop', 1440, 900],
+    ] as const) {
       await page.viewport(width, height);
       await page.screenshot({ path: `../../../test-results/screenshots/events-${name}.png` });
     }

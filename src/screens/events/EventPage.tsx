@@ -1,10 +1,5 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import {
-  imageOutline,
-  pricetagOutline,
-  pulseOutline,
-  timeOutline,
-} from 'ionicons/icons';
+import { imageOutline, pricetagOutline, pulseOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { errorText } from '../../api/monitors';
 import { EventService } from '../../api/events';
@@ -15,7 +10,8 @@ import { hasSession, readSession } from '../recordings/session';
 import { eventClockText, eventDateText, reasonIcon } from './eventTexts';
 import './events.css';
 
-type Fetch = { state: 'pending' } | { state: 'failed'; description: string } | { state: 'done'; events: readonly Event[] };
+type Fetch =
+  { state: 'pending' } | { state: 'failed'; description: string } | { state: 'done'; events: readonly Event[] };
 
 function Snapshot({ url }: { url: string }): ReactElement {
   const [broken, setBroken] = useState(false);
@@ -26,7 +22,9 @@ function Snapshot({ url }: { url: string }): ReactElement {
       </div>
     );
   }
-  return <img className="corvina-event__snapshot" src={url} alt="Snapshot" loading="lazy" onError={() => setBroken(true)} />;
+  return (
+    <img className="corvina-event__snapshot" src={url} alt="Snapshot" loading="lazy" onError={() => setBroken(true)} />
+  );
 }
 
 function EventCard({ event, snapshotUrl }: { event: Event; snapshotUrl: string }): ReactElement {
@@ -42,13 +40,16 @@ function EventCard({ event, snapshotUrl }: { event: Event; snapshotUrl: string }
         <div className="corvina-event__facts">
           <div className="corvina-event__name">{event.monitorName}</div>
           <div>
-            <IonIcon icon={timeOutline} aria-hidden="true" /> <span className="corvina-event__clock">{eventClockText(at)}</span>
+            <IonIcon icon={timeOutline} aria-hidden="true" />{' '}
+            <span className="corvina-event__clock">{eventClockText(at)}</span>
           </div>
           <div>
-            <IonIcon icon={pulseOutline} aria-hidden="true" /> <span className="corvina-event__reason">{event.reason}</span>
+            <IonIcon icon={pulseOutline} aria-hidden="true" />{' '}
+            <span className="corvina-event__reason">{event.reason}</span>
           </div>
           <div>
-            <IonIcon icon={pricetagOutline} aria-hidden="true" /> <span className="corvina-event__tag">{event.tag}</span>
+            <IonIcon icon={pricetagOutline} aria-hidden="true" />{' '}
+            <span className="corvina-event__tag">{event.tag}</span>
           </div>
         </div>
         <Snapshot url={snapshotUrl} />

@@ -93,7 +93,9 @@ export function MonitorPicker({ session, chosen, onChoose, onClear, onModel }: M
           />
           <div className="corvina-picker-dialog__list" role="listbox" aria-label="Monitors">
             {entries.state === 'loading' && <IonSpinner aria-label="Loading monitors" />}
-            {entries.state !== 'loading' && shown.length === 0 && <p className="corvina-picker-dialog__none">No data found</p>}
+            {entries.state !== 'loading' && shown.length === 0 && (
+              <p className="corvina-picker-dialog__none">No data found</p>
+            )}
             {shown.map((m, i) => (
               <button
                 key={`${i}:${m.mid ?? ''}`}

@@ -3,7 +3,13 @@ import { calendarOutline, searchOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 
 /** The two buttons under the recordings header: the range picker, and "Search", which only redraws. */
-export function RangeAndSearchButtons({ onRange, onSearch }: { onRange: () => void; onSearch: () => void }): ReactElement {
+export function RangeAndSearchButtons({
+  onRange,
+  onSearch,
+}: {
+  onRange: () => void;
+  onSearch: () => void;
+}): ReactElement {
   return (
     <div className="corvina-recordings__buttons">
       <IonButton onClick={onRange}>

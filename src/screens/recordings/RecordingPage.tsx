@@ -95,7 +95,13 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
   };
 
   if (!isConnected) {
-    return <img className="corvina-recordings-offline" src="/assets/images/somethingwentwrong.png" alt="Something went wrong" />;
+    return (
+      <img
+        className="corvina-recordings-offline"
+        src="/assets/images/somethingwentwrong.png"
+        alt="Something went wrong"
+      />
+    );
   }
 
   const rows = (

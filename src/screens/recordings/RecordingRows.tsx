@@ -1,5 +1,5 @@
 import { IonSkeletonText } from '@ionic/react';
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { recordingAddress } from '../../api/addresses';
 import { errorText } from '../../api/monitors';
 import type { Videos } from '../../models/Videos';
@@ -16,10 +16,17 @@ export interface RecordingRowsProps {
 }
 
 /** One row per recording, in the server's order. */
-export function RecordingRows({ recordings, apiUrl, showDialog, showMessage, isShown }: RecordingRowsProps): ReactElement {
+export function RecordingRows({
+  recordings,
+  apiUrl,
+  showDialog,
+  showMessage,
+  isShown,
+}: RecordingRowsProps): ReactElement {
+  const [shown, more] = useGrowingCount(recordings);
   return (
     <>
-      {recordings.map((v, i) => (
+      {recordings.slice(0, shown).map((v, i) => (
         <VideoListTile
           // The same file can come twice from a server; its place keeps the rows apart.
           key={`${i}:${v.href}`}
@@ -35,8 +42,37 @@ export function RecordingRows({ recordings, apiUrl, showDialog, showMessage, isS
           isShown={isShown}
         />
       ))}
+      {shown < recordings.length && <Sentinel onSeen={more} />}
     </>
   );
+}
+
+/** Rows are made a page at a time as the list nears its end: a day of a group is hundreds of them. */
+export const ROWS_PER_PAGE = 40;
+
+function useGrowingCount(list: readonly unknown[]): [number, () => void] {
+  const [state, setState] = useState({ list, shown: ROWS_PER_PAGE });
+  // A new list starts from its first page again.
+  const shown = state.list === list ? state.shown : ROWS_PER_PAGE;
+  const more = useCallback(() => setState({ list, shown: shown + ROWS_PER_PAGE }), [list, shown]);
+  return [Math.min(shown, list.length), more];
+}
+
+function Sentinel({ onSeen }: { onSeen: () => void }): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) onSeen();
+      },
+      { rootMargin: '400px 0px' },
+    );
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [onSeen]);
+  return <div ref={box} className="corvina-recordings__more" aria-hidden="true" />;
 }
 
 /** The loading shimmer over the rows (or over a few empty cards while there are none yet). */

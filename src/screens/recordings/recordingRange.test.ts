@@ -37,12 +37,11 @@ describe('rangeRequest', () => {
       video('after', new Date(end.getTime() + min), new Date(end.getTime() + 20 * min)),
       video('ends-at-start', new Date(start.getTime() - 10 * min), start),
     ];
-    expect(rangeRequest('x', start, end).keep(answer).map((v) => v.filename)).toEqual([
-      'crosses-start',
-      'inside',
-      'crosses-end',
-      'ends-at-start',
-    ]);
+    expect(
+      rangeRequest('x', start, end)
+        .keep(answer)
+        .map((v) => v.filename),
+    ).toEqual(['crosses-start', 'inside', 'crosses-end', 'ends-at-start']);
   });
 
   it('keeps a recording whose times cannot be read', () => {

@@ -28,7 +28,11 @@ describe('CustomVideoController', () => {
   it('caches every recording and event of the group and reads one day back in cache order', async () => {
     const seen = fakeFetch((r) =>
       r.url.includes('/events/')
-        ? { body: [{ mid: 'm', time: '2024-05-01T10:00:05.000Z', details: { reason: 'object', matrices: [{ tag: 'car' }] } }] }
+        ? {
+            body: [
+              { mid: 'm', time: '2024-05-01T10:00:05.000Z', details: { reason: 'object', matrices: [{ tag: 'car' }] } },
+            ],
+          }
         : {
             body: {
               videos: [
@@ -53,11 +57,16 @@ describe('CustomVideoController', () => {
 
   it('keeps the old cache when the recordings cannot be read', async () => {
     const prefs = new MemoryPrefs();
-    prefs.values.set('recvideos', JSON.stringify([{ url: 'old', startTime: '2024-05-01T10:00:00Z', endTime: '2024-05-01T10:00:20Z' }]));
+    prefs.values.set(
+      'recvideos',
+      JSON.stringify([{ url: 'old', startTime: '2024-05-01T10:00:00Z', endTime: '2024-05-01T10:00:20Z' }]),
+    );
     fakeFetch((r) => (r.url.includes('/events/') ? { body: [] } : { body: { videos: [video('a', 'soon', 'later')] } }));
     const controller = new CustomVideoController(() => session, new LocalStorageService(prefs));
     await controller.updatePlaylist();
     expect(lines.some((l) => l.startsWith('Error in updatePlaylist: '))).toBe(true);
-    expect(controller.getPlaylistForDate(parseTimelineTime('2024-05-01T00:00:00Z')!).map((v) => v.url)).toEqual(['old']);
+    expect(controller.getPlaylistForDate(parseTimelineTime('2024-05-01T00:00:00Z')!).map((v) => v.url)).toEqual([
+      'old',
+    ]);
   });
 });

@@ -26,7 +26,9 @@ export class CustomVideoController {
       // The timeline asks with a trailing "/" on both lists.
       const events = await CorvinaApi.getEvents(`${eventsUrl(session)}/`);
       const videos = await CorvinaApi.getVideos('', `${recordingsUrl(session)}/`);
-      const items = videos.map((v) => new VideoItem(recordingAddress(session.apiUrl, v.href), parsed(v.time), parsed(v.end)));
+      const items = videos.map(
+        (v) => new VideoItem(recordingAddress(session.apiUrl, v.href), parsed(v.time), parsed(v.end)),
+      );
       const markers = events.map((e) => new EventItem(e.tag, parsed(e.time)));
       await this.cache.saveVideos(items);
       await this.cache.saveEvents(markers);

@@ -24,11 +24,16 @@ describe('CustomVideoPlayer against the reference server', () => {
     const list = (await (await fetch(`${SERVER}/${token}/videos/${ke}/`)).json()) as { videos: Listed[] };
     const today = list.videos.filter((v) => sameLocalDay(v.time, new Date()));
     await mount(<CustomVideoPlayer />);
-    await vi.waitFor(() => expect(document.querySelectorAll('.corvina-timeline-strip__bar')).toHaveLength(today.length), {
-      timeout: 15_000,
-    });
+    await vi.waitFor(
+      () => expect(document.querySelectorAll('.corvina-timeline-strip__bar')).toHaveLength(today.length),
+      {
+        timeout: 15_000,
+      },
+    );
     expect(today.length).toBeGreaterThan(0);
-    await expect.element(page.getByTestId('timeline-position')).toHaveTextContent(/^\d{4}-\d{2}-\d{2} \| \d{1,2}:\d{2}:\d{2} (am|pm)$/);
+    await expect
+      .element(page.getByTestId('timeline-position'))
+      .toHaveTextContent(/^\d{4}-\d{2}-\d{2} \| \d{1,2}:\d{2}:\d{2} (am|pm)$/);
     // The first recording of the day is open.
     await vi.waitFor(() => expect(document.querySelector('video')?.src).toBe(`${SERVER}${today[0].href}`));
     const chips = document.querySelectorAll<HTMLButtonElement>('.corvina-timeline-strip__chip');
@@ -43,7 +48,10 @@ describe('CustomVideoPlayer against the reference server', () => {
     await vi.waitFor(() => expect(document.querySelector('video')?.src).toBe(`${SERVER}${holder.href}`), {
       timeout: 10_000,
     });
-    for (const [name, width, height] of [['phone', 390, 844], ['desktop', 1440, 900]] as const) {
+    for (const [name, width, height] of [
+      ['phone', 390, 844],
+      ['desktop', 1440, 900],
+    ] as const) {
       await page.viewport(width, height);
       await page.screenshot({ path: `../../../test-results/screenshots/timeline-${name}.png` });
     }

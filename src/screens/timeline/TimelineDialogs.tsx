@@ -20,7 +20,13 @@ function DialogButtons({ onCancel, onOk }: { onCancel: () => void; onOk?: () => 
 }
 
 /** The date picker: 1 January 2000 to 1 January 2101, starting at the selected date. */
-export function TimelineDateDialog({ date, onDone }: { date: Date; onDone: (d: Date | undefined) => void }): ReactElement {
+export function TimelineDateDialog({
+  date,
+  onDone,
+}: {
+  date: Date;
+  onDone: (d: Date | undefined) => void;
+}): ReactElement {
   const [text, setText] = useState(dateValue(date));
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const picked = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
