@@ -49,16 +49,48 @@ export function subAccountsUrl(session: SessionValues, suffix = '', params?: Rec
   return `${session.apiUrl}/admin/${session.authToken}/accounts/${session.groupKey}${suffix}${query(params)}`;
 }
 
-/** A recording action: a suffix on the address of one recording. */
+const ACTION_SUFFIX = {
+  archive: { path: '/archive', query: '' },
+  unarchive: { path: '/archive', query: 'unarchive=1' },
+  delete: { path: '/delete', query: '' },
+} as const;
+
+/**
+ * A recording action: a suffix on the address of one recording. Servers may give that address a query of its own
+ * ("?isUTC=true"); the suffix then goes on the path and the two queries are merged, or the action would fail.
+ */
 export function recordingActionUrl(recordingUrl: string, action: 'archive' | 'unarchive' | 'delete'): string {
-  switch (action) {
-    case 'archive':
-      return `${recordingUrl}/archive`;
-    case 'unarchive':
-      return `${recordingUrl}/archive?unarchive=1`;
-    case 'delete':
-      return `${recordingUrl}/delete`;
-  }
+  const { path, query: actionQuery } = ACTION_SUFFIX[action];
+  const at = recordingUrl.indexOf('?');
+  const base = at < 0 ? recordingUrl : recordingUrl.slice(0, at);
+  const ownQuery = at < 0 ? '' : recordingUrl.slice(at + 1);
+  const merged = [ownQuery, actionQuery].filter((q) => q !== '').join('&');
+  return `${base}${path}${merged ? `?${merged}` : ''}`;
+}
+
+/** A recording's address: the server address followed directly by the record's "href". */
+export function recordingAddress(apiUrl: string, href: string): string {
+  return `${apiUrl}${href}`;
+}
+
+/** `<apiUrl>/<authToken>/videos/<groupKey>[/<mid>]`: the group's recordings, or one monitor's. */
+export function recordingsUrl(session: SessionValues, mid?: string): string {
+  return functionUrl(session, 'videos', mid === undefined ? [] : [mid]);
+}
+
+/** `<apiUrl>/<authToken>/events/<groupKey>`: the group's detection events. */
+export function eventsUrl(session: SessionValues): string {
+  return functionUrl(session, 'events');
+}
+
+// A range value keeps its colons as the server's own pages send them; a space goes as %20.
+function rangeValue(text: string): string {
+  return encodeURIComponent(text).replace(/%3A/gi, ':');
+}
+
+/** A recordings address narrowed to a time range: + "?start=" + start + "&end=" + end. */
+export function recordingRangeUrl(recordings: string, start: string, end: string): string {
+  return `${recordings}?start=${rangeValue(start)}&end=${rangeValue(end)}`;
 }
 
 /** The realtime channel is a Socket.IO connection to the server address itself. */

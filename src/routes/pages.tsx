@@ -10,6 +10,13 @@ const LazyHomePageOld = lazy(() => import('../screens/home/HomePageOld').then((m
 const LazyMonitorsPage = lazy(() =>
   import('../screens/monitors/MonitorsPage').then((m) => ({ default: m.MonitorsPage })),
 );
+const LazyRecordingPage = lazy(() =>
+  import('../screens/recordings/RecordingPage').then((m) => ({ default: m.RecordingPage })),
+);
+const LazyCustomVideoPlayer = lazy(() =>
+  import('../screens/timeline/CustomVideoPlayer').then((m) => ({ default: m.CustomVideoPlayer })),
+);
+const LazyEventPage = lazy(() => import('../screens/events/EventPage').then((m) => ({ default: m.EventPage })));
 const LazySettingsPage = lazy(() =>
   import('../screens/settings/SettingsPage').then((m) => ({ default: m.SettingsPage })),
 );
@@ -41,15 +48,15 @@ export const Pages = {
   SettingsPage: (): ReactElement => inSuspense(<LazySettingsPage />),
   // The drawer's form: a back arrow instead of the bottom bar.
   SettingsPageBack: (): ReactElement => inSuspense(<LazySettingsPage backArrow />),
+  RecordingPage: (): ReactElement => inSuspense(<LazyRecordingPage standalone />),
+  EventPage: (): ReactElement => inSuspense(<LazyEventPage />),
+  CustomVideoPlayer: (): ReactElement => inSuspense(<LazyCustomVideoPlayer />),
   EmptyPage: (): ReactElement => <></>,
   LogViewerScreen: (): ReactElement => inSuspense(<LazyLogViewerScreen />),
   AboutPage: (): ReactElement => inSuspense(<LazyAboutPage />),
   ThanksPage: (): ReactElement => inSuspense(<LazyThanksPage />),
   LicensesPage: (): ReactElement => inSuspense(<LazyLicensesPage />),
   MonitorMapPage: (): ReactElement => <PlaceholderPage title="Monitor Map" />,
-  EventPage: (): ReactElement => <PlaceholderPage title="Events" />,
-  CustomVideoPlayer: (): ReactElement => <PlaceholderPage title="Timeline" />,
-  RecordingPage: (): ReactElement => <PlaceholderPage title="Recordings" />,
   SubAccountManagerPage: (): ReactElement => <PlaceholderPage title="Sub-Accounts" />,
   SchedulesPage: (): ReactElement => <PlaceholderPage title="Schedules" />,
   RegionEditorPage: (): ReactElement => <PlaceholderPage title="Region Editor" />,

@@ -10,12 +10,12 @@ import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidg
 import { ChangeThemeMiniWidget } from '../../views/theme/ChangeThemeMiniWidget';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
 import { MonitorsPage } from '../monitors/MonitorsPage';
+import { RecordingPage } from '../recordings/RecordingPage';
 import { BottomBar } from './BottomBar';
 import { openDrawer, useDrawerAttached } from './drawer';
 import { ExitDialog } from './ExitDialog';
 import { InheritedDataProvider, type HomeShellData } from './homeShellContext';
 import { SwipePager } from './SwipePager';
-import { TabTitle } from './TabTitle';
 import './homeShell.css';
 
 const TABS = [
@@ -105,7 +105,7 @@ export function HomePage(): ReactElement {
           <SwipePager index={tab} onIndexChange={setTab} pageRefs={scrollers}>
             <GridDashBoard active={tab === 0} />
             <MonitorsPage showTitleBar={false} />
-            <TabTitle title={texts.recordings} />
+            <RecordingPage standalone={false} />
           </SwipePager>
         </BottomBar>
       </IonContent>

@@ -8,6 +8,7 @@ import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidg
 import { NavigationDrawers } from '../../views/drawer/NavigationDrawers';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
 import { MonitorsPage } from '../monitors/MonitorsPage';
+import { RecordingPage } from '../recordings/RecordingPage';
 import { openDrawer, useDrawerAttached } from './drawer';
 import { shellPageIndex } from './shellPageIndex';
 import { SwipePager } from './SwipePager';
@@ -66,7 +67,7 @@ export function HomePageOld(): ReactElement {
           <SwipePager index={index} onIndexChange={select} className="corvina-home-old__pages">
             <GridDashBoard active={index === 0} />
             <MonitorsPage showTitleBar={false} />
-            <TabTitle title={texts.recordings} />
+            <RecordingPage standalone={false} />
             <TabTitle title={texts.zwave} />
           </SwipePager>
         </div>

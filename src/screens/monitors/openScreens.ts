@@ -1,8 +1,8 @@
 import { navigatorKey } from '../../app/navigator';
-import { PlaceholderPage } from '../../views/PlaceholderPage';
 import { FullscreenVideoPage } from '../player/FullscreenVideoPage';
 import { SinglePlayer } from '../player/SinglePlayer';
 import { VideoScreen } from '../live/VideoScreen';
+import { IndivRecordingPage } from '../recordings/IndivRecordingPage';
 import type { LiveTarget } from './monitorTileLayout';
 
 export interface LiveInputs {
@@ -34,7 +34,7 @@ export function openLive(target: LiveTarget, inputs: LiveInputs): void {
   }
 }
 
-/** One monitor's recordings. The recordings browser lands later; until then a titled page stands for it. */
-export function openRecordings(_mid: string, name: string): void {
-  void navigatorKey.push(PlaceholderPage, { title: `Recordings: ${name}` });
+/** One monitor's recordings. */
+export function openRecordings(mid: string, name: string): void {
+  void navigatorKey.push(IndivRecordingPage, { showTitleBar: true, monitorId: mid, monitorName: name });
 }

@@ -15,6 +15,8 @@ export interface KindDialogOptions {
   buttons?: string[];
   /** Closes by itself after this long, answering undefined. */
   autoCloseMs?: number;
+  /** No kind icon above the title. */
+  hideIcon?: boolean;
   /** Width as a fraction of the screen on devices not classed as a phone. */
   widthFraction?: number;
 }
@@ -72,7 +74,9 @@ export function useKindDialog(wide: boolean): [ReactElement, (options: KindDialo
       onDismiss={() => close(undefined)}
     >
       <div className="corvina-kind-dialog__box">
-        <IonIcon className="corvina-kind-dialog__icon" icon={ICONS[open.kind]} aria-hidden="true" />
+        {!open.hideIcon && (
+          <IonIcon className="corvina-kind-dialog__icon" icon={ICONS[open.kind]} aria-hidden="true" />
+        )}
         {open.title && <h2 className="corvina-kind-dialog__title">{open.title}</h2>}
         {open.text && <p className="corvina-kind-dialog__text">{open.text}</p>}
         {open.body}

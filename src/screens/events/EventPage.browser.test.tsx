@@ -1,0 +1,67 @@
+import { page } from 'vitest/browser';
+import { addServerFault as fault, pageTestsAgainstServer, logInDemo as logIn, SERVER } from '../../app/testServer';
+import { monitorManager } from '../../services/MonitorManager';
+import { EventPage } from './EventPage';
+
+const mount = pageTestsAgainstServer();
+
+const open = async (): Promise<void> => {
+  await mount(<EventPage />);
+};
+
+describe('EventPage against the reference server', () => {
+  it('shows each event with its monitor, reason, tag, age and snapshot, in the server order', async () => {
+    const { token, ke } = await logIn();
+    monitorManager.configure(SERVER, token, ke);
+    await monitorManager.fetchAndInitializeMonitors();
+    const events = (await (await fetch(`${SERVER}/${token}/events/${ke}`)).json()) as {
+      mid: string;
+      time: string;
+      details: { reason: string; matrices: { tag: string }[] };
+    }[];
+    await open();
+    await expect.element(page.getByText(/ago$/).first()).toBeVisible();
+    const cards = document.querySelectorAll('.corvina-event');
+    expect(cards).toHaveLength(events.length);
+    const first = cards[0];
+    expect(first.getAttribute('data-mid')).toBe(events[0].mid);
+    expect(first.querySelector('.corvina-event__reason')?.textContent).toBe(events[0].details.reason);
+    expect(first.querySelector('.corvina-event__tag')?.textContent).toBe(events[0].details.matrices[0].tag);
+    expect(first.querySelector('.corvina-event__name')?.textContent).toBe(
+      monitorManager.monitors.find((m) => m.mid === events[0].mid)?.name,
+    );
+    expect(first.querySelector('.corvina-event__age')?.textContent).toMatch(/^\d+ (minutes|hours|days) ago$/);
+    const img = first.querySelector('img.corvina-event__snapshot') as HTMLImageElement;
+    expect(img.getAttribute('src')).toBe(`${SERVER}/${token}/icon/${ke}/${events[0].mid}?${events[0].time}`);
+    await vi.waitFor(() => expect(img.naturalWidth).toBeGreaterThan(0), { timeout: 10_000 });
+    // Looked at by a person: the page at phone and desktop size.
+    for (const [name, width, height] of [
+      ['phone', 390, 844],
+      ['desktop', 1440, 900],
+    ] as const) {
+      await page.viewport(width, height);
+      await page.screenshot({ path: `../../../test-results/screenshots/events-${name}.png` });
+    }
+  });
+
+  it('shows "No events found." for an empty answer', async () => {
+    await logIn();
+    await fault({ pattern: '/events/', body: '[]', times: 1 });
+    await open();
+    await expect.element(page.getByText('No events found.')).toBeVisible();
+  });
+
+  it('shows the refused status as the error text', async () => {
+    await logIn();
+    await fault({ pattern: '/events/', status: 500, times: 1 });
+    await open();
+    await expect.element(page.getByText('Error: Exception: Failed to load events')).toBeVisible();
+  });
+
+  it('shows a grey box for a snapshot that cannot be loaded', async () => {
+    const { token } = await logIn();
+    await fault({ pattern: `/${token}/icon/`, status: 404 });
+    await open();
+    await expect.element(page.getByRole('img', { name: 'No snapshot' }).first()).toBeVisible();
+  });
+});

@@ -1,0 +1,111 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { imageOutline, pricetagOutline, pulseOutline, timeOutline } from 'ionicons/icons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { errorText } from '../../api/monitors';
+import { EventService } from '../../api/events';
+import { useMounted } from '../../app/useMounted';
+import type { Event } from '../../models/Event';
+import { BackAppBar } from '../recordings/BackAppBar';
+import { hasSession, readSession } from '../recordings/session';
+import { eventClockText, eventDateText, reasonIcon } from './eventTexts';
+import './events.css';
+
+type Fetch =
+  { state: 'pending' } | { state: 'failed'; description: string } | { state: 'done'; events: readonly Event[] };
+
+function Snapshot({ url }: { url: string }): ReactElement {
+  const [broken, setBroken] = useState(false);
+  if (broken) {
+    return (
+      <div className="corvina-event__snapshot corvina-event__snapshot--broken" role="img" aria-label="No snapshot">
+        <IonIcon icon={imageOutline} aria-hidden="true" />
+      </div>
+    );
+  }
+  return (
+    <img className="corvina-event__snapshot" src={url} alt="Snapshot" loading="lazy" onError={() => setBroken(true)} />
+  );
+}
+
+function EventCard({ event, snapshotUrl }: { event: Event; snapshotUrl: string }): ReactElement {
+  const at = event.date;
+  return (
+    <article className="corvina-event" data-mid={event.mid}>
+      <header className="corvina-event__head">
+        <span className="corvina-event__date">{eventDateText(at)}</span>
+        <span className="corvina-event__age">{event.timeAgo}</span>
+      </header>
+      <div className="corvina-event__main">
+        <IonIcon className="corvina-event__reason-icon" icon={reasonIcon(event.reason)} aria-label={event.reason} />
+        <div className="corvina-event__facts">
+          <div className="corvina-event__name">{event.monitorName}</div>
+          <div>
+            <IonIcon icon={timeOutline} aria-hidden="true" />{' '}
+            <span className="corvina-event__clock">{eventClockText(at)}</span>
+          </div>
+          <div>
+            <IonIcon icon={pulseOutline} aria-hidden="true" />{' '}
+            <span className="corvina-event__reason">{event.reason}</span>
+          </div>
+          <div>
+            <IonIcon icon={pricetagOutline} aria-hidden="true" />{' '}
+            <span className="corvina-event__tag">{event.tag}</span>
+          </div>
+        </div>
+        <Snapshot url={snapshotUrl} />
+      </div>
+    </article>
+  );
+}
+
+/** The group's detection events, in the server's order; it only displays. */
+export function EventPage(): ReactElement {
+  const isMounted = useMounted();
+  // The session values are at hand as the page opens, so the fetch is pending from the first drawing.
+  const [session] = useState(readSession);
+  const [events, setEvents] = useState<Fetch>(() =>
+    hasSession(session) ? { state: 'pending' } : { state: 'done', events: [] },
+  );
+
+  useEffect(() => {
+    // Logged out there is no group to ask about.
+    if (!hasSession(session)) return;
+    const service = new EventService(session.apiUrl, session.authToken, session.groupKey);
+    service.fetchEvents().then(
+      (list) => isMounted() && setEvents({ state: 'done', events: list }),
+      (error: unknown) => isMounted() && setEvents({ state: 'failed', description: `Exception: ${errorText(error)}` }),
+    );
+  }, [session, isMounted]);
+
+  let body: ReactElement;
+  if (events.state === 'pending') {
+    body = (
+      <div className="corvina-events__centre">
+        <IonSpinner aria-label="Loading events" />
+      </div>
+    );
+  } else if (events.state === 'failed') {
+    body = <p className="corvina-events__centre">{`Error: ${events.description}`}</p>;
+  } else if (events.events.length === 0) {
+    body = <p className="corvina-events__centre">No events found.</p>;
+  } else {
+    body = (
+      <div className="corvina-events__list">
+        {events.events.map((e, i) => (
+          <EventCard
+            key={`${i}:${e.mid}:${e.time}`}
+            event={e}
+            snapshotUrl={e.getSnapshotUrl(session.apiUrl, session.authToken, session.groupKey)}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <>
+      <BackAppBar title="Events" />
+      <IonContent>{body}</IonContent>
+    </>
+  );
+}

@@ -1,0 +1,32 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactElement, ReactNode } from 'react';
+import { navigatorKey } from '../../app/navigator';
+
+/** A title bar whose back arrow closes the page. */
+export function BackAppBar({
+  title,
+  centred = false,
+  primary = false,
+  actions,
+}: {
+  title: string;
+  centred?: boolean;
+  /** In the theme's primary colour. */
+  primary?: boolean;
+  actions?: ReactNode;
+}): ReactElement {
+  return (
+    <IonHeader>
+      <IonToolbar className="corvina-appbar" color={primary ? 'primary' : undefined}>
+        <IonButtons slot="start">
+          <IonButton aria-label="Back" onClick={() => void navigatorKey.pop()}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle className={centred ? 'corvina-recordings-title' : undefined}>{title}</IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
+      </IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,89 @@
+import { IonContent } from '@ionic/react';
+import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
+import { recordingsUrl } from '../../api/addresses';
+import { CorvinaApi } from '../../api/recordings';
+import { useMounted } from '../../app/useMounted';
+import type { Videos } from '../../models/Videos';
+import { useDeviceClass } from '../../routes/Responsive';
+import { useKindDialog } from '../../views/dialogs/KindDialog';
+import { useMessageBar } from '../../views/messageBar';
+import { SearchWidget } from '../monitors/SearchWidget';
+import { BackAppBar } from './BackAppBar';
+import { DateRangeDialog } from './DateRangeDialog';
+import { RangeAndSearchButtons } from './RangeAndSearchButtons';
+import { END_BEFORE_START, rangeRequest } from './recordingRange';
+import { RecordingRows, useShowList } from './RecordingRows';
+import { readSession } from './session';
+import './recordings.css';
+
+/** Typing settles for this long before the search is sent. */
+export const SEARCH_DEBOUNCE_MS = 1000;
+
+export interface IndivRecordingPageProps {
+  showTitleBar?: boolean;
+  monitorId: string;
+  monitorName: string;
+}
+
+/** One monitor's recordings, with a text search and a date-and-time range. */
+export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPageProps): ReactElement {
+  const isMounted = useMounted();
+  const [dialog, showDialog] = useKindDialog(useDeviceClass() !== 'phone');
+  const showMessage = useMessageBar();
+  const [session] = useState(readSession);
+  const address = recordingsUrl(session, monitorId);
+  const [recordings, setRecordings] = useState<readonly Videos[]>([]);
+  const [search, setSearch] = useState('');
+  const [askingRange, setAskingRange] = useState(false);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const show = useShowList(isMounted, setRecordings);
+
+  useEffect(() => {
+    void show(CorvinaApi.getVideos('', address));
+    return () => clearTimeout(debounce.current);
+  }, [show, address]);
+
+  const searchChanged = (text: string): void => {
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      void show(CorvinaApi.getVideos(text, address), () => setSearch(text));
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const rangeChosen = (range: { start: Date; end: Date } | undefined): void => {
+    setAskingRange(false);
+    if (!range) return;
+    if (range.end < range.start) {
+      showMessage(END_BEFORE_START);
+      return;
+    }
+    const request = rangeRequest(address, range.start, range.end);
+    void show(CorvinaApi.getVideosByTime(search, request.address).then(request.keep));
+  };
+
+  return (
+    <>
+      <BackAppBar title={`${monitorName} Recordings`} centred />
+      <IonContent scrollY={false}>
+        <div className="corvina-recordings">
+          <div className="corvina-recordings__header corvina-recordings__header--fixed">
+            <SearchWidget query={search} onChanged={searchChanged} hint="File Name or Date" />
+            <RangeAndSearchButtons onRange={() => setAskingRange(true)} onSearch={redraw} />
+          </div>
+          <div className="corvina-recordings__list" data-testid="recordings-list">
+            <RecordingRows
+              recordings={recordings}
+              apiUrl={session.apiUrl}
+              showDialog={showDialog}
+              showMessage={showMessage}
+              isShown={isMounted}
+            />
+          </div>
+          {askingRange && <DateRangeDialog onDone={rangeChosen} />}
+          {dialog}
+        </div>
+      </IonContent>
+    </>
+  );
+}

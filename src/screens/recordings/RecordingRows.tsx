@@ -1,0 +1,114 @@
+import { IonSkeletonText } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { recordingAddress } from '../../api/addresses';
+import { errorText } from '../../api/monitors';
+import type { Videos } from '../../models/Videos';
+import { devConsole } from '../../services/console';
+import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
+import { VideoListTile } from './VideoListTile';
+
+export interface RecordingRowsProps {
+  recordings: readonly Videos[];
+  apiUrl: string;
+  showDialog: (options: KindDialogOptions) => Promise<string | undefined>;
+  showMessage: (text: string) => void;
+  isShown: () => boolean;
+}
+
+/** One row per recording, in the server's order. */
+export function RecordingRows({
+  recordings,
+  apiUrl,
+  showDialog,
+  showMessage,
+  isShown,
+}: RecordingRowsProps): ReactElement {
+  const [shown, more] = useGrowingCount(recordings);
+  return (
+    <>
+      {recordings.slice(0, shown).map((v, i) => (
+        <VideoListTile
+          // The same file can come twice from a server; its place keeps the rows apart.
+          key={`${i}:${v.href}`}
+          filename={v.filename}
+          size={v.size}
+          url={recordingAddress(apiUrl, v.href)}
+          startTime={v.time}
+          endTime={v.end}
+          objects={v.objects}
+          archived={v.archive !== 0}
+          showDialog={showDialog}
+          showMessage={showMessage}
+          isShown={isShown}
+        />
+      ))}
+      {shown < recordings.length && <Sentinel onSeen={more} />}
+    </>
+  );
+}
+
+/** Rows are made a page at a time as the list nears its end: a day of a group is hundreds of them. */
+export const ROWS_PER_PAGE = 40;
+
+function useGrowingCount(list: readonly unknown[]): [number, () => void] {
+  const [state, setState] = useState({ list, shown: ROWS_PER_PAGE });
+  // A new list starts from its first page again.
+  const shown = state.list === list ? state.shown : ROWS_PER_PAGE;
+  const more = useCallback(() => setState({ list, shown: shown + ROWS_PER_PAGE }), [list, shown]);
+  return [Math.min(shown, list.length), more];
+}
+
+function Sentinel({ onSeen }: { onSeen: () => void }): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) onSeen();
+      },
+      { rootMargin: '400px 0px' },
+    );
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [onSeen]);
+  return <div ref={box} className="corvina-recordings__more" aria-hidden="true" />;
+}
+
+/** The loading shimmer over the rows (or over a few empty cards while there are none yet). */
+export function RecordingShimmer({ children, empty }: { children: ReactElement; empty: boolean }): ReactElement {
+  return (
+    <div className="corvina-recordings__shimmer" aria-busy="true" aria-label="Loading recordings">
+      {empty
+        ? [0, 1, 2, 3].map((i) => (
+            <div key={i} className="corvina-recording corvina-recording--skeleton">
+              <IonSkeletonText animated style={{ width: '60%', height: 18 }} />
+              <IonSkeletonText animated style={{ width: '35%', height: 14 }} />
+            </div>
+          ))
+        : children}
+    </div>
+  );
+}
+
+/**
+ * Puts a request's list into the page once it answers, if the page is still shown; a request that failed without
+ * a list leaves the list as it was.
+ */
+export function useShowList(
+  isShown: () => boolean,
+  setList: (list: readonly Videos[]) => void,
+): (request: Promise<Videos[]>, then?: (list: Videos[]) => void) => Promise<void> {
+  return useCallback(
+    (request, then) =>
+      request.then(
+        (list) => {
+          if (!isShown()) return;
+          setList(list);
+          then?.(list);
+        },
+        (error: unknown) => devConsole.log(`Recordings could not be read: ${errorText(error)}`),
+      ),
+    [isShown, setList],
+  );
+}

@@ -1,0 +1,55 @@
+import { recordingRangeUrl } from '../../api/addresses';
+import type { Videos } from '../../models/Videos';
+
+/** A range whose end was picked before its start is refused with this, and the list stays as it was. */
+export const END_BEFORE_START = 'The end of the range comes before its start';
+
+const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
+
+/** A picked moment as the range query writes it: "YYYY-MM-DD HH:MM:SS.mmm", local, no zone. */
+export function rangeTimeText(t: Date): string {
+  return (
+    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
+    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
+  );
+}
+
+/**
+ * Servers list only the recordings wholly inside the asked range, so one that crosses an edge would be missing;
+ * the range is asked an hour wider on each side and the answer kept to what overlaps the chosen one.
+ */
+export const RANGE_MARGIN_MS = 3_600_000;
+
+export interface RangeRequest {
+  address: string;
+  /** Keeps the recordings that overlap the chosen range. */
+  keep: (videos: readonly Videos[]) => Videos[];
+}
+
+/**
+ * The request for a chosen range on a recordings address. The start and end texts are the two pieces of
+ * "[" + start + ", " + end + "]" without brackets, split at ",": the end piece keeps its leading space.
+ */
+export function rangeRequest(recordings: string, start: Date, end: Date): RangeRequest {
+  const joined = `[${rangeTimeText(new Date(start.getTime() - RANGE_MARGIN_MS))}, ${rangeTimeText(
+    new Date(end.getTime() + RANGE_MARGIN_MS),
+  )}]`;
+  const [startText, endText] = joined.replace(/[[\]]/g, '').split(',');
+  return {
+    address: recordingRangeUrl(recordings, startText, endText),
+    keep: (videos) => videos.filter((v) => overlaps(v, start.getTime(), end.getTime())),
+  };
+}
+
+function overlaps(v: Videos, from: number, to: number): boolean {
+  const s = Date.parse(v.time);
+  const e = Date.parse(v.end);
+  // A recording whose times cannot be read is kept: the server chose it, and hiding it would lose it.
+  if (Number.isNaN(s) || Number.isNaN(e)) return true;
+  return e >= from && s <= to;
+}
+
+/** Range pickers open at the present and reach from 1 January 1590 to 3,652 days after now. */
+export function rangeLimits(now: Date): { min: Date; max: Date } {
+  return { min: new Date(1590, 0, 1), max: new Date(now.getTime() + 3652 * 86_400_000) };
+}

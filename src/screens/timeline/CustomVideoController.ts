@@ -1,0 +1,51 @@
+import { eventsUrl, recordingAddress, recordingsUrl, type SessionValues } from '../../api/addresses';
+import { errorText } from '../../api/monitors';
+import { CorvinaApi } from '../../api/recordings';
+import { EventItem, parseTimelineTime, VideoItem, type TimelineTime } from '../../models/timeline';
+import { devConsole } from '../../services/console';
+import { LocalStorageService } from '../../services/LocalStorageService';
+import { isSameDate } from './timelineGeometry';
+
+function parsed(text: string): TimelineTime {
+  const t = parseTimelineTime(text);
+  if (!t) throw new Error(`unreadable time "${text}"`);
+  return t;
+}
+
+/** Fetches the group's recordings and events into the cache and reads one day of them back. */
+export class CustomVideoController {
+  constructor(
+    private readonly session: () => SessionValues,
+    readonly cache: LocalStorageService = new LocalStorageService(),
+  ) {}
+
+  /** Every recording and event of the group into the cache; a failure keeps the cache as it was. */
+  async updatePlaylist(): Promise<void> {
+    try {
+      const session = this.session();
+      // The timeline asks with a trailing "/" on both lists.
+      const events = await CorvinaApi.getEvents(`${eventsUrl(session)}/`);
+      const videos = await CorvinaApi.getVideos('', `${recordingsUrl(session)}/`);
+      const items = videos.map(
+        (v) => new VideoItem(recordingAddress(session.apiUrl, v.href), parsed(v.time), parsed(v.end)),
+      );
+      const markers = events.map((e) => new EventItem(e.tag, parsed(e.time)));
+      await this.cache.saveVideos(items);
+      await this.cache.saveEvents(markers);
+    } catch (error) {
+      devConsole.log(`Error in updatePlaylist: ${errorText(error)}`);
+    }
+  }
+
+  getPlaylistForDate(date: TimelineTime): VideoItem[] {
+    return this.cache.getVideos().filter((v) => isSameDate(v.startTime, date));
+  }
+
+  getEventsForDate(date: TimelineTime): EventItem[] {
+    return this.cache.getEvents().filter((e) => isSameDate(e.time, date));
+  }
+
+  isSameDate(a: TimelineTime, b: TimelineTime): boolean {
+    return isSameDate(a, b);
+  }
+}

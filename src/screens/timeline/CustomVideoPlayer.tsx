@@ -1,0 +1,264 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { calendarOutline, pause, play, playSkipBack, playSkipForward, timeOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useMounted } from '../../app/useMounted';
+import { PlayerView } from '../../media/PlayerView';
+import type { PlayerController, PlayerValue } from '../../media/types';
+import type { EventItem, VideoItem } from '../../models/timeline';
+import { setKeepScreenAwake } from '../../platform/keepAwake';
+import { useWindowWidth } from '../../routes/Responsive';
+import { useMessageBar } from '../../views/messageBar';
+import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
+import { keepScreenAwakeSetting } from '../live/keepScreenAwake';
+import { BackAppBar } from '../recordings/BackAppBar';
+import { readSession } from '../recordings/session';
+import { CustomVideoController } from './CustomVideoController';
+import { TimelineDateDialog, TimelineRangeDialog } from './TimelineDialogs';
+import { TimelineStrip } from './TimelineStrip';
+import {
+  formatTime,
+  itemAtSecond,
+  offsetFor,
+  positionStep,
+  scrubbedSecond,
+  sinceMidnight,
+  stripGeometry,
+} from './timelineGeometry';
+import './timeline.css';
+
+export const BLACK_CLIP = '/assets/black_screen.mp4';
+const SCRUB_DEBOUNCE_MS = 300;
+
+interface Open {
+  url: string;
+  /** Seconds into the media to seek to once it is ready, then play. */
+  seekSec?: number;
+}
+
+/** One day of the group's recordings on a strip under the video: scrub, jump to events, play through. */
+export function CustomVideoPlayer(): ReactElement {
+  const isMounted = useMounted();
+  const showMessage = useMessageBar();
+  const width = useWindowWidth();
+  const [controller] = useState(() => new CustomVideoController(readSession));
+  const [selectedDate, setSelectedDate] = useState(() => new Date());
+  const [startSec, setStartSec] = useState(0);
+  const [endSec, setEndSec] = useState(86_400);
+  const [zoom, setZoom] = useState(2);
+  const [playlist, setPlaylist] = useState<readonly VideoItem[]>([]);
+  const [events, setEvents] = useState<readonly EventItem[]>([]);
+  const [open, setOpen] = useState<Open>({ url: BLACK_CLIP });
+  const [timeline, setTimeline] = useState(0);
+  const [playing, setPlaying] = useState(false);
+  const [asking, setAsking] = useState<'date' | 'range' | undefined>(undefined);
+  const strip = useRef<HTMLDivElement>(null);
+  const userScrolling = useRef(false);
+  const pendingSeek = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const geometry = stripGeometry(endSec - startSec, zoom, width);
+
+  // The notifications read the latest state through here.
+  const latest = useRef({ playlist, open, geometry, startSec });
+  // Before the player's own layout effect, which reads the seek of the address it opens.
+  useLayoutEffect(() => {
+    latest.current = { playlist, open, geometry, startSec };
+  });
+
+  const loadDay = useCallback(
+    (date: Date, picked: boolean) => {
+      try {
+        const day = { ms: date.getTime(), utc: false };
+        const items = controller.getPlaylistForDate(day);
+        setPlaylist(items);
+        setEvents(controller.getEventsForDate(day));
+        setOpen({ url: items[0]?.url ?? BLACK_CLIP });
+      } catch {
+        if (picked) showMessage('Failed to update playlist. Please try again.');
+      }
+    },
+    [controller, showMessage],
+  );
+
+  useEffect(() => {
+    void controller.updatePlaylist().then(() => isMounted() && loadDay(new Date(), false));
+    return () => clearTimeout(pendingSeek.current);
+  }, [controller, isMounted, loadDay]);
+
+  const wasPlaying = useRef<boolean | undefined>(undefined);
+  const onValue = useCallback((value: PlayerValue) => {
+    setPlaying(value.isPlaying);
+    if (wasPlaying.current !== value.isPlaying) {
+      wasPlaying.current = value.isPlaying;
+      void setKeepScreenAwake(keepScreenAwakeSetting() && value.isPlaying);
+    }
+    const now = latest.current;
+    const step = positionStep(now.playlist, now.open.url, value.positionMs / 1000);
+    if (!step) return;
+    const next = step.next === undefined ? undefined : now.playlist[step.next].url;
+    if (next !== undefined && next !== now.open.url) setOpen({ url: next, seekSec: 0 });
+    setTimeline(step.timeline);
+    if (!userScrolling.current && strip.current) {
+      strip.current.scrollLeft = offsetFor(now.geometry, step.timeline, now.startSec);
+    }
+  }, []);
+
+  const start = useCallback(
+    (player: PlayerController) => {
+      const seek = latest.current.open.seekSec;
+      player.addListener(onValue);
+      void player
+        .initialize()
+        .then(async () => {
+          if (seek !== undefined) await player.seekTo(seek * 1000);
+          await player.play();
+        })
+        .catch(() => undefined);
+      return () => player.removeListener(onValue);
+    },
+    [onValue],
+  );
+  // A new seek into the same address reopens it, as opening a media address starts it afresh.
+  const player = useOwnedPlayer(open.url, 'timeline', start);
+  const openKey = useRef(open);
+  useEffect(() => {
+    if (openKey.current === open) return;
+    const sameUrl = openKey.current.url === open.url;
+    openKey.current = open;
+    if (sameUrl && player && open.seekSec !== undefined) {
+      void player.seekTo(open.seekSec * 1000).then(() => player.play());
+    }
+  }, [open, player]);
+
+  const playSecond = (d: number, debounce: boolean): void => {
+    const index = itemAtSecond(playlist, d);
+    clearTimeout(pendingSeek.current);
+    if (index < 0) {
+      setOpen({ url: BLACK_CLIP, seekSec: 0 });
+    } else {
+      const item = playlist[index];
+      const go = (): void => setOpen({ url: item.url, seekSec: d - sinceMidnight(item.startTime) });
+      if (debounce) pendingSeek.current = setTimeout(go, SCRUB_DEBOUNCE_MS);
+      else go();
+    }
+    setTimeline(d);
+  };
+
+  const scrolledSinceDown = useRef(false);
+  const onUserScrollStart = (): void => {
+    scrolledSinceDown.current = false;
+    if (userScrolling.current) return;
+    userScrolling.current = true;
+    void player?.pause();
+  };
+
+  const onScroll = (): void => {
+    scrolledSinceDown.current = true;
+    if (!userScrolling.current || !strip.current) return;
+    playSecond(scrubbedSecond(geometry, strip.current.scrollLeft, startSec), true);
+  };
+
+  const onScrollEnd = (): void => {
+    if (!userScrolling.current) return;
+    userScrolling.current = false;
+    const first = playlist[0];
+    const last = playlist[playlist.length - 1];
+    if (first && last && timeline >= sinceMidnight(first.startTime) && timeline <= sinceMidnight(last.endTime)) {
+      void player?.play();
+    }
+  };
+
+  // A tap that did not move the strip ends the touch as a rest would.
+  const onPointerUp = (): void => {
+    if (!scrolledSinceDown.current) onScrollEnd();
+  };
+
+  // A pinch on a touch pad arrives as a wheel with the control key.
+  const onZoom = (factor: number): void => setZoom((z) => Math.min(5, Math.max(1, z * factor)));
+
+  const step = (by: number): void => {
+    const index = playlist.findIndex((v) => v.url === open.url);
+    const next = playlist[index + by];
+    if (index < 0 || !next) return;
+    setOpen({ url: next.url, seekSec: 0 });
+  };
+
+  return (
+    <>
+      <BackAppBar
+        title="Timeline"
+        primary
+        actions={
+          <>
+            <IonButton aria-label="Pick the date" onClick={() => setAsking('date')}>
+              <IonIcon slot="icon-only" icon={calendarOutline} />
+            </IonButton>
+            <IonButton aria-label="Pick the time range" onClick={() => setAsking('range')}>
+              <IonIcon slot="icon-only" icon={timeOutline} />
+            </IonButton>
+          </>
+        }
+      />
+      <IonContent scrollY={false}>
+        <div className="corvina-timeline">
+          <div className="corvina-timeline__video">{player && <PlayerView controller={player} />}</div>
+          <div className="corvina-timeline__position" data-testid="timeline-position">
+            {formatTime(selectedDate, timeline)}
+          </div>
+          <TimelineStrip
+            ref={strip}
+            geometry={geometry}
+            screenWidth={width}
+            startSec={startSec}
+            playlist={playlist}
+            events={events}
+            onScroll={onScroll}
+            onUserScrollStart={onUserScrollStart}
+            onScrollEnd={onScrollEnd}
+            onPointerUp={onPointerUp}
+            onZoom={onZoom}
+            onEvent={(e) => playSecond(Math.trunc(sinceMidnight(e.time)) - 1, false)}
+          />
+          <div className="corvina-timeline__buttons">
+            <button type="button" className="corvina-timeline__round" aria-label="Previous" onClick={() => step(-1)}>
+              <IonIcon icon={playSkipBack} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="corvina-timeline__round corvina-timeline__round--big"
+              aria-label={playing ? 'Pause' : 'Play'}
+              onClick={() => void (playing ? player?.pause() : player?.play())}
+            >
+              <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+            </button>
+            <button type="button" className="corvina-timeline__round" aria-label="Next" onClick={() => step(1)}>
+              <IonIcon icon={playSkipForward} aria-hidden="true" />
+            </button>
+          </div>
+        </div>
+        {asking === 'date' && (
+          <TimelineDateDialog
+            date={selectedDate}
+            onDone={(d) => {
+              setAsking(undefined);
+              if (!d || d.toDateString() === selectedDate.toDateString()) return;
+              setSelectedDate(d);
+              loadDay(d, true);
+            }}
+          />
+        )}
+        {asking === 'range' && (
+          <TimelineRangeDialog
+            startSec={startSec}
+            endSec={endSec}
+            onDone={(r) => {
+              setAsking(undefined);
+              if (!r || (r.startSec === startSec && r.endSec === endSec)) return;
+              setStartSec(r.startSec);
+              setEndSec(r.endSec);
+              loadDay(selectedDate, true);
+            }}
+          />
+        )}
+      </IonContent>
+    </>
+  );
+}

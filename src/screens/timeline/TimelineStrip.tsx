@@ -1,0 +1,98 @@
+import { forwardRef, type ReactElement } from 'react';
+import type { EventItem, VideoItem } from '../../models/timeline';
+import { formatHourMinute, getMarkInterval, sinceMidnight, stripX, type StripGeometry } from './timelineGeometry';
+
+export interface TimelineStripProps {
+  geometry: StripGeometry;
+  screenWidth: number;
+  startSec: number;
+  playlist: readonly VideoItem[];
+  events: readonly EventItem[];
+  onScroll: () => void;
+  onUserScrollStart: () => void;
+  onScrollEnd: () => void;
+  onPointerUp: () => void;
+  /** Multiplies the zoom. */
+  onZoom: (factor: number) => void;
+  onEvent: (event: EventItem) => void;
+}
+
+/** The day as a strip under a fixed playhead: labels, ticks, a bar per recording and a chip per event. */
+export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(function TimelineStrip(
+  {
+    geometry: g,
+    screenWidth,
+    startSec,
+    playlist,
+    events,
+    onScroll,
+    onUserScrollStart,
+    onScrollEnd,
+    onPointerUp,
+    onZoom,
+    onEvent,
+  },
+  ref,
+): ReactElement {
+  const interval = getMarkInterval(g.range, g.zoom);
+  const labels: number[] = [];
+  for (let b = 0; b <= g.range; b += interval) labels.push(b);
+  const x = (t: number): number => stripX(g, t, startSec, screenWidth);
+  return (
+    <div className="corvina-timeline-strip">
+      <div
+        ref={ref}
+        className="corvina-timeline-strip__scroller"
+        data-testid="timeline-strip"
+        onScroll={onScroll}
+        onPointerDown={onUserScrollStart}
+        onWheel={(e) => {
+          if (e.ctrlKey) onZoom(Math.exp(-e.deltaY / 200));
+          else onUserScrollStart();
+        }}
+        onPointerUp={onPointerUp}
+        onTouchStart={onUserScrollStart}
+        onScrollEnd={onScrollEnd}
+      >
+        <div className="corvina-timeline-strip__content" style={{ width: g.contentWidth }}>
+          {labels.map((b) => (
+            <span key={b} className="corvina-timeline-strip__label" style={{ left: b * g.scale + screenWidth / 2 }}>
+              {formatHourMinute(startSec + b)}
+            </span>
+          ))}
+          {playlist.map((v, i) => (
+            <span
+              key={`bar-${i}`}
+              className="corvina-timeline-strip__bar"
+              style={{
+                left: x(Math.trunc(sinceMidnight(v.startTime))),
+                width: (Math.trunc(sinceMidnight(v.endTime)) - Math.trunc(sinceMidnight(v.startTime))) * g.scale,
+              }}
+            />
+          ))}
+          {events.map((e, i) => (
+            <button
+              key={`chip-${i}`}
+              type="button"
+              className="corvina-timeline-strip__chip"
+              style={{ left: x(Math.trunc(sinceMidnight(e.time))) }}
+              onClick={() => onEvent(e)}
+            >
+              {e.tag}
+            </button>
+          ))}
+          <div
+            className="corvina-timeline-strip__ticks"
+            // One line a second, a full-height one every minute, from the start of the range.
+            style={{
+              left: screenWidth / 2,
+              width: g.range * g.scale,
+              backgroundSize: `${g.scale * 60}px 100%, ${g.scale}px 50%`,
+            }}
+          />
+        </div>
+      </div>
+      <div className="corvina-timeline-strip__playhead" aria-hidden="true" />
+    </div>
+  );
+});
