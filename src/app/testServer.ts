@@ -16,10 +16,17 @@ declare module 'vitest' {
 
 export const SERVER = inject('serverUrl');
 
-/** Logs the demo account in and writes its session values to the store. */
+let logins = 0;
+
+/**
+ * Logs the demo account in and writes its session values to the store. Each login is a user of its own (the
+ * test-mode server reads "demo+tag@" as the demo account), since a login ends the same user's other sessions
+ * and test files run side by side.
+ */
 export async function logInDemo(): Promise<{ token: string; ke: string }> {
+  logins += 1;
   const form = new URLSearchParams({
-    mail: 'demo@corvina.local',
+    mail: `demo+ct${Date.now().toString(36)}${logins}${Math.random().toString(36).slice(2, 8)}@corvina.local`,
     pass: 'corvina-demo',
     function: 'dash',
     machineID: 'ct',
