@@ -161,7 +161,7 @@ test.describe('dashboard', () => {
       .locator('.corvina-dash-tile[data-mid="frontdoor"]')
       .getByRole('button', { name: 'Recordings' })
       .click();
-    await expect(page.getByTestId('placeholder-title')).toHaveText('Recordings: Front Door');
+    await expect(visiblePage(page).locator('ion-title', { hasText: 'Front Door Recordings' })).toBeVisible();
     await expectStandingStill(page, all);
     await page.goBack();
     await expect(shown()).toHaveCount(3);
@@ -185,13 +185,19 @@ test.describe('dashboard', () => {
     await expectMovingPictures(shown());
   });
 
-  test('the menu button leaves the floating bar in place', async ({ page }, info) => {
+  test('the menu button hides the floating bar only while the drawer is open', async ({ page }, info) => {
     test.skip(info.project.name !== 'phone', 'the floating bar is the phone shell\'s');
     await logIn(page, LEGACY);
     const live = visiblePage(page).getByRole('button', { name: 'Live', exact: true });
     await expect(live).toBeVisible();
     await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
-    await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
+    await expect(drawer).toHaveCount(1);
+    await expect(live).toBeHidden();
+    // A tap beside the drawer closes it, and the bar is back.
+    const size = page.viewportSize();
+    if (size) await page.mouse.click(size.width - 10, size.height / 2);
+    await expect(drawer).toHaveCount(0);
     await expect(live).toBeVisible();
     await live.click();
     await expect(page.getByRole('status').filter({ hasText: 'Please Try Again' })).toBeVisible();

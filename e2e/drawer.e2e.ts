@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
+import { openApp, passNotice, SERVER_URL, visiblePage, watchConsole } from './support';
 import { DEMO, fillLogin, homeShell, PASSWORD, screenshot, waitForFirstHome } from './sessionsSupport';
 
 const desktop = (info: TestInfo): boolean => info.project.name === 'desktop';
@@ -28,7 +28,7 @@ async function logInThroughDrawer(page: Page, info: TestInfo): Promise<void> {
   const drawer = await openDrawer(page, info);
   await drawer.locator('.corvina-drawer__user').click();
   await fillLogin(page, SERVER_URL, DEMO, PASSWORD);
-  await expect(homeShell(page)).toBeVisible();
+  await passNotice(page, homeShell(page));
 }
 
 /** The pages pushed while `act` runs, as the durations of the animations that ran (600 ms: the fade). */
@@ -106,13 +106,13 @@ test.describe('navigation drawer', () => {
     const pages: { id: string; shows: (p: Locator) => Locator; direct?: boolean }[] = [
       { id: 'monitors', shows: (p) => p.locator('ion-title', { hasText: 'Monitors' }) },
       { id: 'map', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Monitor Map' }) },
-      { id: 'events', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Events' }), direct: true },
+      { id: 'events', shows: (p) => p.locator('ion-title', { hasText: 'Events' }), direct: true },
       {
         id: 'timeline',
-        shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Timeline' }),
+        shows: (p) => p.locator('ion-title', { hasText: 'Timeline' }),
         direct: true,
       },
-      { id: 'recordings', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Recordings' }) },
+      { id: 'recordings', shows: (p) => p.locator('ion-title', { hasText: 'Recordings' }) },
       { id: 'subAccounts', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Sub-Accounts' }) },
       { id: 'schedules', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Schedules' }) },
       { id: 'regionEditor', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Region Editor' }) },

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
+import { openApp, passNotice, SERVER_URL, visiblePage, watchConsole } from './support';
 import {
   addFault,
   DEMO,
@@ -48,7 +48,7 @@ async function startLoggedIn(page: Page, info: TestInfo): Promise<void> {
   await openApp(page);
   await waitForFirstHome(page);
   await logIn(page, info);
-  await expect(homeShell(page)).toBeVisible();
+  await passNotice(page, homeShell(page));
 }
 
 /** What the app keeps on the device: its preference keys and the number of sealed secrets. */
@@ -178,7 +178,7 @@ test.describe('log viewer', () => {
     await logIn(page, info, taggedLoginAddress(tag));
     await expect(messageBar(page, 'Data parsing failed. Server unable to process a valid request.')).toBeVisible();
     await fillLogin(page, SERVER_URL, DEMO, PASSWORD);
-    await expect(homeShell(page)).toBeVisible();
+    await passNotice(page, homeShell(page));
 
     await openEntry(page, info, 'logs');
     const viewer = visiblePage(page);

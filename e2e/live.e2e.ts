@@ -195,10 +195,10 @@ test("a monitor's recordings page has a way back", async ({ page }, info) => {
   await openMonitorsTab(page);
   await tile(page, 'frontdoor').getByRole('button', { name: 'Recordings' }).click();
   const screen = visiblePage(page);
-  await expect(screen.getByTestId('placeholder-title')).toHaveText('Recordings: Front Door');
-  await shot(page, screen, info, 'recordings-placeholder');
+  await expect(screen.locator('ion-title', { hasText: 'Front Door Recordings' })).toBeVisible();
+  await shot(page, screen, info, 'monitor-recordings');
   await screen.getByRole('button', { name: 'Back' }).click();
-  await expect(page.getByTestId('placeholder-title')).toHaveCount(0);
+  await expect(page.locator('ion-title', { hasText: 'Front Door Recordings' })).toHaveCount(0);
   await expect(tile(page, 'frontdoor')).toBeVisible();
 });
 
