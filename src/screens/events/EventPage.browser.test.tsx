@@ -31,8 +31,14 @@ describe('EventPage against the reference server', () => {
       monitorManager.monitors.find((m) => m.mid === events[0].mid)?.name,
     );
     expect(first.querySelector('.corvina-event__age')?.textContent).toMatch(/^\d+ (minutes|hours|days) ago$/);
-    const img = first.querySelector('img.corvina-event__snapshot') as HTMLImageElement;
-    expect(img.getAttribute('src')).toBe(`${SERVER}/${token}/icon/${ke}/${events[0].mid}?${events[0].time}`);
+    // A stopped monitor's picture is an empty body on field servers (its card shows the grey box, tested below),
+    // so the loaded picture is checked on the first event of a running monitor.
+    const listed = (await (await fetch(`${SERVER}/${token}/monitor/${ke}`)).json()) as { mid: string; status?: string }[];
+    const running = events.findIndex((e) => listed.find((m) => m.mid === e.mid)?.status);
+    expect(running).toBeGreaterThanOrEqual(0);
+    const img = cards[running].querySelector('img.corvina-event__snapshot') as HTMLImageElement;
+    img.scrollIntoView();
+    expect(img.getAttribute('src')).toBe(`${SERVER}/${token}/icon/${ke}/${events[running].mid}?${events[running].time}`);
     await vi.waitFor(() => expect(img.naturalWidth).toBeGreaterThan(0), { timeout: 10_000 });
     // Looked at by a person: the page at phone and desktop size.
     for (const [name, width, height] of [
