@@ -63,13 +63,18 @@ describe('MainJsonModel', () => {
   });
 
   it.each([
-    ['a number as uid', { ...full, $user: { ...full.$user, uid: 7 } }],
-    ['a text as ok', { ok: 'true' }],
-    ['a list as "$user"', { $user: [] }],
-    ['a number in the monitor order', { $user: { details: { monitorListOrder: { '0': ['m1', 2] } } } }],
-    ['a text as lang', { lang: 'en' }],
-    ['a list instead of an object', [full]],
-  ])('fails the whole decoding for %s', (_name, json) => {
-    expect(() => MainJsonModel.fromJson(json)).toThrow();
+    ['a number as uid', { ...full, $user: { ...full.$user, uid: 7 } }, /→ at \$user\.uid$/],
+    ['a text as ok', { ok: 'true' }, /→ at ok$/],
+    ['a list as "$user"', { $user: [] }, /→ at \$user$/],
+    [
+      'a number in the monitor order',
+      { $user: { details: { monitorListOrder: { '0': ['m1', 2] } } } },
+      /→ at \$user\.details\.monitorListOrder\.0\[1\]$/,
+    ],
+    ['a text as lang', { lang: 'en' }, /→ at lang$/],
+    ['a list instead of an object', [full], /expected object, received array$/],
+  ])('fails the whole decoding for %s, naming what is wrong', (_name, json, where) => {
+    expect(() => MainJsonModel.fromJson(json)).toThrow(/^Login answer has an unexpected shape: /);
+    expect(() => MainJsonModel.fromJson(json)).toThrow(where);
   });
 });
