@@ -1,5 +1,6 @@
-import { forwardRef, memo, type ReactElement } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef, type ReactElement } from 'react';
 import type { EventItem, VideoItem } from '../../models/timeline';
+import { TickCanvas } from './TickCanvas';
 import { formatHourMinute, getMarkInterval, sinceMidnight, stripX, type StripGeometry } from './timelineGeometry';
 
 export interface TimelineStripProps {
@@ -34,10 +35,12 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
   },
   ref,
 ): ReactElement {
+  const scroller = useRef<HTMLDivElement>(null);
+  useImperativeHandle(ref, () => scroller.current as HTMLDivElement);
   return (
     <div className="corvina-timeline-strip">
       <div
-        ref={ref}
+        ref={scroller}
         className="corvina-timeline-strip__scroller"
         data-testid="timeline-strip"
         onScroll={onScroll}
@@ -59,6 +62,7 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
           onEvent={onEvent}
         />
       </div>
+      <TickCanvas scroller={scroller} geometry={g} screenWidth={screenWidth} />
       <div className="corvina-timeline-strip__playhead" aria-hidden="true" />
     </div>
   );
@@ -114,15 +118,6 @@ const StripContent = memo(function StripContent({
           {e.tag}
         </button>
       ))}
-      <div
-        className="corvina-timeline-strip__ticks"
-        // One line a second, a full-height one every minute, from the start of the range.
-        style={{
-          left: screenWidth / 2,
-          width: g.range * g.scale,
-          backgroundSize: `${g.scale * 60}px 100%, ${g.scale}px 50%`,
-        }}
-      />
     </div>
   );
 });
