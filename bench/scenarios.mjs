@@ -3,6 +3,7 @@
 // reach its screen returns nulls and a note instead of failing the whole run.
 
 import { coldStart } from './coldStart.mjs';
+import { timelineScenarios } from './timeline.mjs';
 
 const FIRST_FRAME_TIMEOUT = 20_000;
 const UI_TIMEOUT = 15_000;
@@ -348,6 +349,7 @@ function playbackFigures(before, after) {
 
 export const scenarios = {
   coldStart,
+  ...timelineScenarios,
   async livePlayer(ctx) {
     return pending('livePlayer', ['ttffRatioLivePlayer', 'ttffMsLivePlayer', 'baselineTtffMsLivePlayer'], async () => {
       // No pins: nothing plays on the dashboard behind the monitors page.

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, pause, play, playSkipBack, playSkipForward, timeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useMounted } from '../../app/useMounted';
 import { PlayerView } from '../../media/PlayerView';
 import type { PlayerController, PlayerValue } from '../../media/types';
@@ -26,7 +26,8 @@ import {
 } from './timelineGeometry';
 import './timeline.css';
 
-export const BLACK_CLIP = '/assets/black_screen.mp4';
+// The player takes whole addresses only, so the clip shipped with the app is named by its full address.
+export const BLACK_CLIP = new URL(`${import.meta.env.BASE_URL}assets/black_screen.mp4`, window.location.href).href;
 const SCRUB_DEBOUNCE_MS = 300;
 
 interface Open {
@@ -54,7 +55,8 @@ export function CustomVideoPlayer(): ReactElement {
   const strip = useRef<HTMLDivElement>(null);
   const userScrolling = useRef(false);
   const pendingSeek = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const geometry = stripGeometry(endSec - startSec, zoom, width);
+  const lastScrub = useRef(Number.NEGATIVE_INFINITY);
+  const geometry = useMemo(() => stripGeometry(endSec - startSec, zoom, width), [endSec, startSec, zoom, width]);
 
   // The notifications read the latest state through here.
   const latest = useRef({ playlist, open, geometry, startSec });
@@ -90,6 +92,9 @@ export function CustomVideoPlayer(): ReactElement {
       wasPlaying.current = value.isPlaying;
       void setKeepScreenAwake(keepScreenAwakeSetting() && value.isPlaying);
     }
+    // Until a scrub's seek lands, the player still reports the old place; the strip stays where the user left it,
+    // also between the separate scrolls of a wheel's notches.
+    if (pendingSeek.current !== undefined || performance.now() - lastScrub.current < SCRUB_DEBOUNCE_MS) return;
     const now = latest.current;
     const step = positionStep(now.playlist, now.open.url, value.positionMs / 1000);
     if (!step) return;
@@ -101,46 +106,73 @@ export function CustomVideoPlayer(): ReactElement {
     }
   }, []);
 
+  // The player of the address open now; set before the seek effect below runs for a newly opened address.
+  const current = useRef<PlayerController | undefined>(undefined);
   const start = useCallback(
     (player: PlayerController) => {
-      const seek = latest.current.open.seekSec;
-      player.addListener(onValue);
-      void player
-        .initialize()
-        .then(async () => {
-          if (seek !== undefined) await player.seekTo(seek * 1000);
-          await player.play();
-        })
-        .catch(() => undefined);
-      return () => player.removeListener(onValue);
+      current.current = player;
+      // A player being replaced may still report a moment; only the open one moves the playhead.
+      const listener = (value: PlayerValue): void => {
+        if (current.current === player) onValue(value);
+      };
+      player.addListener(listener);
+      void player.initialize().catch(() => undefined);
+      return () => {
+        player.removeListener(listener);
+        if (current.current === player) current.current = undefined;
+      };
     },
     [onValue],
   );
-  // A new seek into the same address reopens it, as opening a media address starts it afresh.
   const player = useOwnedPlayer(open.url, 'timeline', start);
-  const openKey = useRef(open);
   useEffect(() => {
-    if (openKey.current === open) return;
-    const sameUrl = openKey.current.url === open.url;
-    openKey.current = open;
-    if (sameUrl && player && open.seekSec !== undefined) {
-      void player.seekTo(open.seekSec * 1000).then(() => player.play());
-    }
-  }, [open, player]);
+    const target = current.current;
+    const seekSec = open.seekSec;
+    if (!target || seekSec === undefined) return;
+    // A seek before the media is attached would be lost: it waits until the opened media plays.
+    void target
+      .initialize()
+      .then(async () => {
+        if (latest.current.open !== open) return;
+        await target.seekTo(seekSec * 1000);
+        await target.play();
+      })
+      .catch(() => undefined);
+  }, [open]);
 
   const playSecond = (d: number, debounce: boolean): void => {
     const index = itemAtSecond(playlist, d);
+    const openUrl = latest.current.open.url;
     clearTimeout(pendingSeek.current);
+    pendingSeek.current = undefined;
     if (index < 0) {
-      setOpen({ url: BLACK_CLIP, seekSec: 0 });
+      if (openUrl !== BLACK_CLIP) setOpen({ url: BLACK_CLIP, seekSec: 0 });
     } else {
       const item = playlist[index];
-      const go = (): void => setOpen({ url: item.url, seekSec: d - sinceMidnight(item.startTime) });
-      if (debounce) pendingSeek.current = setTimeout(go, SCRUB_DEBOUNCE_MS);
-      else go();
+      const seekSec = d - sinceMidnight(item.startTime);
+      if (debounce) {
+        // Every recording crossed opens at once; only the second the strip rests on is sought.
+        if (item.url !== openUrl) setOpen({ url: item.url });
+        pendingSeek.current = setTimeout(() => {
+          pendingSeek.current = undefined;
+          setOpen({ url: item.url, seekSec });
+        }, SCRUB_DEBOUNCE_MS);
+      } else {
+        setOpen({ url: item.url, seekSec });
+      }
     }
     setTimeline(d);
   };
+
+  // A chip plays from one second before its event; one handler for the page's life keeps the strip from redrawing.
+  const playSecondRef = useRef(playSecond);
+  useLayoutEffect(() => {
+    playSecondRef.current = playSecond;
+  });
+  const onEvent = useCallback(
+    (e: EventItem) => playSecondRef.current(Math.trunc(sinceMidnight(e.time)) - 1, false),
+    [],
+  );
 
   const scrolledSinceDown = useRef(false);
   const onUserScrollStart = (): void => {
@@ -153,6 +185,7 @@ export function CustomVideoPlayer(): ReactElement {
   const onScroll = (): void => {
     scrolledSinceDown.current = true;
     if (!userScrolling.current || !strip.current) return;
+    lastScrub.current = performance.now();
     playSecond(scrubbedSecond(geometry, strip.current.scrollLeft, startSec), true);
   };
 
@@ -215,7 +248,7 @@ export function CustomVideoPlayer(): ReactElement {
             onScrollEnd={onScrollEnd}
             onPointerUp={onPointerUp}
             onZoom={onZoom}
-            onEvent={(e) => playSecond(Math.trunc(sinceMidnight(e.time)) - 1, false)}
+            onEvent={onEvent}
           />
           <div className="corvina-timeline__buttons">
             <button type="button" className="corvina-timeline__round" aria-label="Previous" onClick={() => step(-1)}>

@@ -1,5 +1,6 @@
-import { forwardRef, type ReactElement } from 'react';
+import { forwardRef, memo, useImperativeHandle, useRef, type ReactElement } from 'react';
 import type { EventItem, VideoItem } from '../../models/timeline';
+import { TickCanvas } from './TickCanvas';
 import { formatHourMinute, getMarkInterval, sinceMidnight, stripX, type StripGeometry } from './timelineGeometry';
 
 export interface TimelineStripProps {
@@ -34,14 +35,12 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
   },
   ref,
 ): ReactElement {
-  const interval = getMarkInterval(g.range, g.zoom);
-  const labels: number[] = [];
-  for (let b = 0; b <= g.range; b += interval) labels.push(b);
-  const x = (t: number): number => stripX(g, t, startSec, screenWidth);
+  const scroller = useRef<HTMLDivElement>(null);
+  useImperativeHandle(ref, () => scroller.current as HTMLDivElement);
   return (
     <div className="corvina-timeline-strip">
       <div
-        ref={ref}
+        ref={scroller}
         className="corvina-timeline-strip__scroller"
         data-testid="timeline-strip"
         onScroll={onScroll}
@@ -54,45 +53,71 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
         onTouchStart={onUserScrollStart}
         onScrollEnd={onScrollEnd}
       >
-        <div className="corvina-timeline-strip__content" style={{ width: g.contentWidth }}>
-          {labels.map((b) => (
-            <span key={b} className="corvina-timeline-strip__label" style={{ left: b * g.scale + screenWidth / 2 }}>
-              {formatHourMinute(startSec + b)}
-            </span>
-          ))}
-          {playlist.map((v, i) => (
-            <span
-              key={`bar-${i}`}
-              className="corvina-timeline-strip__bar"
-              style={{
-                left: x(Math.trunc(sinceMidnight(v.startTime))),
-                width: (Math.trunc(sinceMidnight(v.endTime)) - Math.trunc(sinceMidnight(v.startTime))) * g.scale,
-              }}
-            />
-          ))}
-          {events.map((e, i) => (
-            <button
-              key={`chip-${i}`}
-              type="button"
-              className="corvina-timeline-strip__chip"
-              style={{ left: x(Math.trunc(sinceMidnight(e.time))) }}
-              onClick={() => onEvent(e)}
-            >
-              {e.tag}
-            </button>
-          ))}
-          <div
-            className="corvina-timeline-strip__ticks"
-            // One line a second, a full-height one every minute, from the start of the range.
-            style={{
-              left: screenWidth / 2,
-              width: g.range * g.scale,
-              backgroundSize: `${g.scale * 60}px 100%, ${g.scale}px 50%`,
-            }}
-          />
-        </div>
+        <StripContent
+          g={g}
+          screenWidth={screenWidth}
+          startSec={startSec}
+          playlist={playlist}
+          events={events}
+          onEvent={onEvent}
+        />
       </div>
+      <TickCanvas scroller={scroller} geometry={g} screenWidth={screenWidth} />
       <div className="corvina-timeline-strip__playhead" aria-hidden="true" />
+    </div>
+  );
+});
+
+interface StripContentProps {
+  g: StripGeometry;
+  screenWidth: number;
+  startSec: number;
+  playlist: readonly VideoItem[];
+  events: readonly EventItem[];
+  onEvent: (event: EventItem) => void;
+}
+
+// The playhead's second changes many times a second while playing and scrubbing; the day drawn under it does not.
+const StripContent = memo(function StripContent({
+  g,
+  screenWidth,
+  startSec,
+  playlist,
+  events,
+  onEvent,
+}: StripContentProps): ReactElement {
+  const interval = getMarkInterval(g.range, g.zoom);
+  const labels: number[] = [];
+  for (let b = 0; b <= g.range; b += interval) labels.push(b);
+  const x = (t: number): number => stripX(g, t, startSec, screenWidth);
+  return (
+    <div className="corvina-timeline-strip__content" style={{ width: g.contentWidth }}>
+      {labels.map((b) => (
+        <span key={b} className="corvina-timeline-strip__label" style={{ left: b * g.scale + screenWidth / 2 }}>
+          {formatHourMinute(startSec + b)}
+        </span>
+      ))}
+      {playlist.map((v, i) => (
+        <span
+          key={`bar-${i}`}
+          className="corvina-timeline-strip__bar"
+          style={{
+            left: x(Math.trunc(sinceMidnight(v.startTime))),
+            width: (Math.trunc(sinceMidnight(v.endTime)) - Math.trunc(sinceMidnight(v.startTime))) * g.scale,
+          }}
+        />
+      ))}
+      {events.map((e, i) => (
+        <button
+          key={`chip-${i}`}
+          type="button"
+          className="corvina-timeline-strip__chip"
+          style={{ left: x(Math.trunc(sinceMidnight(e.time))) }}
+          onClick={() => onEvent(e)}
+        >
+          {e.tag}
+        </button>
+      ))}
     </div>
   );
 });

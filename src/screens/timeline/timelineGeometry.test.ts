@@ -12,6 +12,7 @@ import {
   sinceMidnight,
   stripGeometry,
   stripX,
+  visibleTicks,
 } from './timelineGeometry';
 
 const t = (text: string) => parseTimelineTime(text)!;
@@ -89,5 +90,38 @@ describe('playing along the playlist', () => {
     expect(positionStep(playlist, 'a', 20)).toEqual({ timeline: at(10, 30, 0), next: 1 });
     expect(positionStep(playlist, 'b', 25)).toEqual({ timeline: at(10, 30, 25) });
     expect(positionStep(playlist, '/assets/black_screen.mp4', 3)).toBeUndefined();
+  });
+});
+
+describe('visibleTicks', () => {
+  it.each([
+    // range, zoom, screen width, scroll offset
+    [86_400, 2, 390, 0],
+    [86_400, 2, 390, 144_000],
+    [86_400, 5, 1440, 300_123.4],
+    [600, 5, 1024, 2_000],
+  ])('range %d at zoom %d, width %d, offset %d: every minute line stands under its label', (range, zoom, w, offset) => {
+    const g = stripGeometry(range, zoom, w);
+    const ticks = visibleTicks(g, w, offset, w);
+    expect(ticks.length).toBeGreaterThan(0);
+    for (const t of ticks) expect(t.x).toBeGreaterThanOrEqual(0);
+    for (const t of ticks) expect(t.x).toBeLessThanOrEqual(w);
+    const full = ticks.filter((t) => t.full);
+    for (const t of full) {
+      // The label of second b stands at b × scale + w / 2 in the content.
+      const b = Math.round((t.x + offset - w / 2) / g.scale);
+      expect(b % 60).toBe(0);
+      expect(t.x).toBeCloseTo(stripX(g, b, 0, w) - offset, 6);
+    }
+    // One line a second in view.
+    expect(ticks[1].x - ticks[0].x).toBeCloseTo(g.scale, 9);
+  });
+
+  it('draws nothing before the range starts or after it ends', () => {
+    const g = stripGeometry(600, 2, 400);
+    expect(visibleTicks(g, 400, 0, 400)[0].x).toBe(200);
+    const end = visibleTicks(g, 400, g.contentWidth - 400, 400);
+    expect(end[end.length - 1].x).toBeCloseTo(600 * g.scale + 200 - (g.contentWidth - 400), 6);
+    expect(end.length).toBeLessThanOrEqual(Math.ceil(200 / g.scale) + 1);
   });
 });

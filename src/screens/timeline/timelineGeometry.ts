@@ -137,3 +137,24 @@ export function positionStep(
   }
   return { timeline };
 }
+
+/** One line of the tick strip, at `x` pixels from the left of the visible strip. */
+export interface Tick {
+  x: number;
+  /** A whole minute from the start of the range: a full-height line. */
+  full: boolean;
+}
+
+/**
+ * The tick lines in view at a scroll offset: one a second of the range, placed exactly as the labels and bars are
+ * (second b of the range at b × scale + screen width ÷ 2), so that a minute's line stands under its label.
+ */
+export function visibleTicks(g: StripGeometry, screenWidth: number, scrollLeft: number, viewWidth: number): Tick[] {
+  if (g.scale <= 0 || g.range <= 0) return [];
+  const origin = screenWidth / 2 - scrollLeft;
+  const first = Math.max(0, Math.ceil(-origin / g.scale));
+  const last = Math.min(g.range, Math.floor((viewWidth - origin) / g.scale));
+  const ticks: Tick[] = [];
+  for (let b = first; b <= last; b += 1) ticks.push({ x: origin + b * g.scale, full: b % 60 === 0 });
+  return ticks;
+}
