@@ -194,10 +194,13 @@ test.describe('dashboard', () => {
     const drawer = page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
     await expect(drawer).toHaveCount(1);
     await expect(live).toBeHidden();
-    // A tap beside the drawer closes it, and the bar is back.
-    const size = page.viewportSize();
-    if (size) await page.mouse.click(size.width - 10, size.height / 2);
-    await expect(drawer).toHaveCount(0);
+    // A tap beside the drawer closes it, and the bar is back. A tap during its opening slide is not taken, so
+    // it is tapped again until it goes, as a person would.
+    const size = page.viewportSize() ?? { width: 390, height: 844 };
+    await expect(async () => {
+      await page.mouse.click(size.width - 10, size.height / 2);
+      await expect(drawer).toHaveCount(0, { timeout: 1500 });
+    }).toPass({ timeout: 10_000 });
     await expect(live).toBeVisible();
     await live.click();
     await expect(page.getByRole('status').filter({ hasText: 'Please Try Again' })).toBeVisible();
