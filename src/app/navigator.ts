@@ -89,6 +89,19 @@ export class Navigator {
   private listeners = new Set<Listener>();
   private initialPages: (() => PageSpec[]) | undefined;
   private waitingForNav: (() => void)[] = [];
+  private named: Record<string, PageSpec['page']> = {};
+
+  /** The route table hands over its pages here, so screens can open one by name without importing the table. */
+  registerPages(pages: Record<string, () => ReactElement>): void {
+    this.named = { ...this.named, ...pages };
+  }
+
+  /** The page registered under `name`. */
+  pageNamed(name: string): PageSpec['page'] {
+    const page = this.named[name];
+    if (!page) throw new Error(`No page is named ${name}`);
+    return page;
+  }
 
   /** Called by the host once ion-nav exists. */
   attach(nav: NavElement, initialPages: () => PageSpec[]): Promise<void> {

@@ -2,6 +2,7 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import { SwitchAccount } from '../screens/accountswitch/SwitchAccount';
 import { Login } from '../screens/login/Login';
 import { SplashScreen } from '../screens/splash/SplashScreen';
+import { navigatorKey } from '../app/navigator';
 import { PlaceholderPage } from '../views/PlaceholderPage';
 
 // The live pages carry the players and tiles; they load on first use, not with the entry.
@@ -62,6 +63,8 @@ export const Pages = {
   RegionEditorPage: (): ReactElement => <PlaceholderPage title="Region Editor" />,
   OnvifScannerPage: (): ReactElement => <PlaceholderPage title="ONVIF Scanner" />,
 };
+
+navigatorKey.registerPages(Pages);
 
 /** The root page: the splash screen, which restores the session and decides where the user goes. */
 export const RootPages = {

@@ -8,7 +8,6 @@ import { usePageId } from '../../app/PageContext';
 import { useMounted } from '../../app/useMounted';
 import { useConnectivity } from '../../hooks/useConnectivity';
 import type { DashboardMonitor } from '../../models/DashboardMonitor';
-import { Pages } from '../../routes/pages';
 import { useDeviceClass, useWindowWidth } from '../../routes/Responsive';
 import { router } from '../../routes/router';
 import { devConsole } from '../../services/console';
@@ -177,7 +176,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
           <p>Please log in to access your monitors</p>
           <IonButton
             className="corvina-dash-login"
-            onClick={() => void navigatorKey.replaceTop(Pages.Login, {})}
+            onClick={() => void navigatorKey.replaceTop(navigatorKey.pageNamed('Login'), {})}
           >
             <IonIcon slot="start" icon={logInOutline} />
             Login

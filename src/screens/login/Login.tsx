@@ -3,7 +3,6 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { useMounted } from '../../app/useMounted';
 import { homeShell } from '../../routes/router';
-import { Pages } from '../../routes/pages';
 import { useDeviceClass } from '../../routes/Responsive';
 import { useSingleFlight } from '../../hooks/useSingleFlight';
 import { LogManager } from '../../services/LogManager';
@@ -101,7 +100,7 @@ export function Login({ sessionEnded = false }: LoginProps = {}): ReactElement {
         onDidDismiss={() => setReportOpen(false)}
         buttons={[
           { text: 'Cancel', role: 'cancel' },
-          { text: 'Continue', handler: () => void navigatorKey.push(Pages.LogViewerScreen, {}) },
+          { text: 'Continue', handler: () => void navigatorKey.push(navigatorKey.pageNamed('LogViewerScreen'), {}) },
         ]}
       />
       {kindDialog}
