@@ -51,15 +51,16 @@ describe('EventPage against the reference server', () => {
   });
 
   it('shows "No events found." for an empty answer', async () => {
-    await logIn();
-    await fault({ pattern: '/events/', body: '[]', times: 1 });
+    // Scoped to this login: the other component test files run against the same server at the same time.
+    const { token } = await logIn();
+    await fault({ pattern: `/${token}/events/`, body: '[]', times: 1 });
     await open();
     await expect.element(page.getByText('No events found.')).toBeVisible();
   });
 
   it('shows the refused status as the error text', async () => {
-    await logIn();
-    await fault({ pattern: '/events/', status: 500, times: 1 });
+    const { token } = await logIn();
+    await fault({ pattern: `/${token}/events/`, status: 500, times: 1 });
     await open();
     await expect.element(page.getByText('Error: Exception: Failed to load events')).toBeVisible();
   });
