@@ -86,7 +86,7 @@ export const accounts: FnHandler = async (r) => {
   }
 };
 
-export const zwave: FnHandler = (r) => {
+export const zwave: FnHandler = async (r) => {
   const { ctx, group, args } = r;
   const [action] = args;
   if (args.length !== 1) {
@@ -106,8 +106,9 @@ export const zwave: FnHandler = (r) => {
     ctx.notFound();
     return;
   }
-  const text = ctx.query.get('data');
-  const update = text === null ? undefined : parseJson(text);
+  // Like the other writes: a POST form's "data" field, or the same JSON text in the address.
+  const text = await ctx.dataField();
+  const update = text === undefined ? undefined : parseJson(text);
   if (!Array.isArray(update) || typeof update[0] !== 'string' || !isObject(update[1])) {
     ctx.json({ ok: false, msg: 'Expected [id, device]' });
     return;

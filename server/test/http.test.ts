@@ -328,6 +328,19 @@ describe('administration writes', () => {
     expect(await unknown.json()).not.toHaveProperty('response');
   });
 
+  it('renames a Z-Wave device from a POST form whose "data" field holds the update', async () => {
+    const id = 'ZWayVDev_zway_4-0-48-1';
+    const title = 'Hall / "Motion" & Co';
+    const data = JSON.stringify([id, { id, metrics: { icon: 'motion', level: 'off', scaleTitle: '', title }, visibility: true, permanently_hidden: false }]);
+    const res = await postForm(fn(demo, 'zwave', '/updateDevice'), { data });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toHaveProperty('response.data.metrics.title', title);
+    const list = (await (await fetch(fn(demo, 'zwave', '/getDevice'), { method: 'POST' })).json()) as { response: { devices: { id: string; metrics: { title: string } }[] } };
+    expect(list.response.devices.find((d) => d.id === id)!.metrics.title).toBe(title);
+    const malformed = await postForm(fn(demo, 'zwave', '/updateDevice'), { data: '[not json' });
+    expect(malformed.status).toBe(400);
+  });
+
   it.each([
     ['a known icon', '/smarthome/storage/img/icons/temperature.png', 200],
     ['an unknown icon', '/smarthome/storage/img/icons/nothing.png', 404],
