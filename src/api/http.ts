@@ -64,7 +64,8 @@ export interface HttpAnswer {
   url: string;
 }
 
-export type RequestKind = 'dataRead' | 'plainRead' | 'jsonWrite' | 'formPost';
+/** `dataPost`: a POST without a body that asks for JSON, as the Z-Wave functions want. */
+export type RequestKind = 'dataRead' | 'plainRead' | 'dataPost' | 'jsonWrite' | 'formPost';
 
 export interface RequestOptions {
   /** Defaults to `TimeLimits.other`. */
@@ -81,6 +82,8 @@ function init(kind: RequestKind, options: RequestOptions): RequestInit {
       return { method: 'GET', headers: { Accept: 'application/json' } };
     case 'plainRead':
       return { method: 'GET' };
+    case 'dataPost':
+      return { method: 'POST', headers: { Accept: 'application/json' } };
     case 'jsonWrite':
       return {
         method: 'POST',

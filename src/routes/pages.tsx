@@ -29,6 +29,15 @@ const LazyThanksPage = lazy(() => import('../screens/about/ThanksPage').then((m)
 const LazyLicensesPage = lazy(() =>
   import('../screens/licenses/LicensesPage').then((m) => ({ default: m.LicensesPage })),
 );
+const LazyZWaveDashboard = lazy(() =>
+  import('../screens/admin/zwave/ZWaveDashboard').then((m) => ({ default: m.ZWaveDashboard })),
+);
+const LazyMonitorMapPage = lazy(() =>
+  import('../screens/admin/monitormap/MonitorMapPage').then((m) => ({ default: m.MonitorMapPage })),
+);
+const LazyOnvifScannerPage = lazy(() =>
+  import('../screens/admin/onvif/OnvifScannerPage').then((m) => ({ default: m.OnvifScannerPage })),
+);
 
 const inSuspense = (page: ReactElement): ReactElement => <Suspense>{page}</Suspense>;
 
@@ -44,8 +53,8 @@ export const Pages = {
   // The route opens the form that sits in the home shell; the drawer pushes the other form itself.
   SwitchAccount: (): ReactElement => <SwitchAccount tabForm />,
   SwitchAccountDrawer: (): ReactElement => <SwitchAccount tabForm={false} />,
-  ZWaveDashboard: (): ReactElement => <PlaceholderPage title="Z-Wave" barPage />,
-  ZWaveDashboardDrawer: (): ReactElement => <PlaceholderPage title="Z-Wave" />,
+  ZWaveDashboard: (): ReactElement => inSuspense(<LazyZWaveDashboard standalone routed />),
+  ZWaveDashboardDrawer: (): ReactElement => inSuspense(<LazyZWaveDashboard standalone routed={false} />),
   SettingsPage: (): ReactElement => inSuspense(<LazySettingsPage />),
   // The drawer's form: a back arrow instead of the bottom bar.
   SettingsPageBack: (): ReactElement => inSuspense(<LazySettingsPage backArrow />),
@@ -57,11 +66,11 @@ export const Pages = {
   AboutPage: (): ReactElement => inSuspense(<LazyAboutPage />),
   ThanksPage: (): ReactElement => inSuspense(<LazyThanksPage />),
   LicensesPage: (): ReactElement => inSuspense(<LazyLicensesPage />),
-  MonitorMapPage: (): ReactElement => <PlaceholderPage title="Monitor Map" />,
+  MonitorMapPage: (): ReactElement => inSuspense(<LazyMonitorMapPage />),
   SubAccountManagerPage: (): ReactElement => <PlaceholderPage title="Sub-Accounts" />,
   SchedulesPage: (): ReactElement => <PlaceholderPage title="Schedules" />,
   RegionEditorPage: (): ReactElement => <PlaceholderPage title="Region Editor" />,
-  OnvifScannerPage: (): ReactElement => <PlaceholderPage title="ONVIF Scanner" />,
+  OnvifScannerPage: (): ReactElement => inSuspense(<LazyOnvifScannerPage />),
 };
 
 navigatorKey.registerPages(Pages);

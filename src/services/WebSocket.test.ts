@@ -295,9 +295,9 @@ describe('WebSocket', () => {
 
   it('adds group key and user id to what callers send, and sends nothing before a connection exists', async () => {
     const t = setUp();
-    expect(() => t.client.send('onvif_scan', { ip: '10.0.0.1' })).not.toThrow();
+    expect(t.client.send('onvif_scan', { ip: '10.0.0.1' })).toBe(false);
     await t.client.initialize();
-    t.client.send('onvif_scan', { ip: '10.0.0.1', ke: 'forged' });
+    expect(t.client.send('onvif_scan', { ip: '10.0.0.1', ke: 'forged' })).toBe(true);
     expect(t.last().sent.at(-1)).toEqual({ event: 'onvif_scan', data: { ip: '10.0.0.1', ke: 'KE', uid: 'u1' } });
   });
 

@@ -168,9 +168,14 @@ export class WebSocket implements AccountServices {
     if (this.connection?.connected) this._sendMessage({ f: 'monitor', ff, id: mid });
   }
 
-  /** Emits the caller's object under its event name; nothing before the first connection is built. */
-  send(event: string, message: Record<string, unknown>): void {
-    this.connection?.emit(event, withIdentity(message, this.session));
+  /**
+   * Emits the caller's object under its event name; nothing before the first connection is built. Answers
+   * whether it was handed to a connection (which holds it until it is connected).
+   */
+  send(event: string, message: Record<string, unknown>): boolean {
+    if (!this.connection) return false;
+    this.connection.emit(event, withIdentity(message, this.session));
+    return true;
   }
 
   /** The ONVIF scanner's results, on this connection and the ones that replace it. */

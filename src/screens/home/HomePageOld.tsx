@@ -9,10 +9,10 @@ import { NavigationDrawers } from '../../views/drawer/NavigationDrawers';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
 import { MonitorsPage } from '../monitors/MonitorsPage';
 import { RecordingPage } from '../recordings/RecordingPage';
+import { ZWaveDashboard } from '../admin/zwave/ZWaveDashboard';
 import { openDrawer, useDrawerAttached } from './drawer';
 import { shellPageIndex } from './shellPageIndex';
 import { SwipePager } from './SwipePager';
-import { TabTitle } from './TabTitle';
 import './homeShell.css';
 
 /** The tablet and desktop shell: four pages with a labelled bottom bar; the page last chosen is kept. */
@@ -68,7 +68,7 @@ export function HomePageOld(): ReactElement {
             <GridDashBoard active={index === 0} />
             <MonitorsPage showTitleBar={false} />
             <RecordingPage standalone={false} />
-            <TabTitle title={texts.zwave} />
+            <ZWaveDashboard standalone={false} routed={false} />
           </SwipePager>
         </div>
       </IonContent>

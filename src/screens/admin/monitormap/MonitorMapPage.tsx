@@ -1,0 +1,153 @@
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import { useMounted } from '../../../app/useMounted';
+import { fetchMapMonitors, type MapMonitorEntry } from '../../../api/monitorMap';
+import { useDeviceClass, useWindowWidth } from '../../../routes/Responsive';
+import { devConsole } from '../../../services/console';
+import { PageBar } from '../../../views/PageBar';
+import { hasSession, readSession } from '../../recordings/session';
+import { liveTargetFor, tileLayoutFor } from '../../monitors/monitorTileLayout';
+import { openLive } from '../../monitors/openScreens';
+import { mapLayout, tileTemplate, type MapLayout } from './mapPins';
+import './monitorMap.css';
+
+const INITIAL_ZOOM = 13;
+const MIN_ZOOM = 13;
+const MAX_ZOOM = 18;
+const MAX_NATIVE_ZOOM = 19;
+
+// A build setting: the tile server, or a path on the session's server (its own tiles by default).
+const TILES_SETTING = import.meta.env.VITE_MAP_TILES as string | undefined;
+const TILES_ATTRIBUTION = (import.meta.env.VITE_MAP_TILES_ATTRIBUTION as string | undefined) ?? '';
+
+export const MAP_LOAD_FAILED = 'The monitors could not be loaded.';
+
+// A red location pin drawn in the bundle: no marker picture is fetched from anywhere.
+const PIN_ICON = L.divIcon({
+  className: 'corvina-map-pin',
+  html:
+    '<svg viewBox="0 0 24 24" width="40" height="40" aria-hidden="true"><path fill="#e53935" stroke="#7f1d1d" ' +
+    'stroke-width="0.8" d="M12 2a7 7 0 0 0-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 0 0-7-7z"/>' +
+    '<circle cx="12" cy="9" r="2.6" fill="#fff"/></svg>',
+  iconSize: [40, 40],
+  iconAnchor: [20, 40],
+  popupAnchor: [0, -36],
+});
+
+/** Leaflet measures its box once; the page slides in and the window changes size, so it measures again. */
+function KeepSized(): null {
+  const map = useMap();
+  useEffect(() => {
+    const container = map.getContainer();
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(container);
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+
+/** The group's monitors as pins on a street map at their stored places; those without one are listed beside it. */
+export function MonitorMapPage(): ReactElement {
+  const isMounted = useMounted();
+  const device = useDeviceClass();
+  const width = useWindowWidth();
+  const [session] = useState(readSession);
+  const [loaded, setLoaded] = useState<{ ok: boolean; monitors: MapMonitorEntry[] } | undefined>(undefined);
+
+  useEffect(() => {
+    // Without all three session values there is nothing to ask for: the page keeps waiting.
+    if (!hasSession(session)) return;
+    void fetchMapMonitors(session).then((result) => {
+      if (isMounted()) setLoaded(result);
+    });
+  }, [session, isMounted]);
+
+  const layout: MapLayout | undefined = useMemo(
+    () => (loaded ? mapLayout(loaded.monitors, (line) => devConsole.log(line)) : undefined),
+    [loaded],
+  );
+
+  const watchLive = (entry: MapMonitorEntry): void => {
+    const { name, mid } = entry.monitor;
+    devConsole.log(`Watching live: ${name}`);
+    openLive(liveTargetFor(entry.streamUrl, tileLayoutFor(device, width)), {
+      url: entry.streamUrl,
+      name,
+      mid,
+      control: entry.control,
+      controlStop: entry.controlStop,
+    });
+  };
+
+  return (
+    <>
+      <PageBar title="Monitor Map" centred />
+      <IonContent scrollY={false} className="corvina-map">
+        {!layout || !loaded ? (
+          <div className="corvina-map__loading">
+            <IonSpinner aria-label="Loading" />
+          </div>
+        ) : (
+          <div className={`corvina-map__body${width >= 850 ? ' corvina-map__body--wide' : ''}`}>
+            <div className="corvina-map__view">
+              <MapContainer
+                center={[layout.centre[0], layout.centre[1]]}
+                zoom={INITIAL_ZOOM}
+                minZoom={MIN_ZOOM}
+                maxZoom={MAX_ZOOM}
+                className="corvina-map__leaflet"
+              >
+                <KeepSized />
+                <TileLayer
+                  url={tileTemplate(TILES_SETTING, session.apiUrl)}
+                  attribution={TILES_ATTRIBUTION}
+                  tileSize={256}
+                  maxNativeZoom={MAX_NATIVE_ZOOM}
+                  maxZoom={MAX_ZOOM}
+                />
+                {layout.pins.map((pin) => (
+                  <Marker
+                    key={pin.key}
+                    position={[pin.position[0], pin.position[1]]}
+                    icon={PIN_ICON}
+                    title={pin.owner.monitor.name}
+                    alt={pin.owner.monitor.name}
+                  >
+                    <Popup className="corvina-map__popup" minWidth={200} maxWidth={200}>
+                      <div className="corvina-map__popup-name">{pin.owner.monitor.name}</div>
+                      <IonButton size="small" expand="block" onClick={() => watchLive(pin.owner)}>
+                        Watch Live
+                      </IonButton>
+                    </Popup>
+                  </Marker>
+                ))}
+              </MapContainer>
+              {!loaded.ok && (
+                <div className="corvina-map__note" role="status">
+                  {MAP_LOAD_FAILED}
+                </div>
+              )}
+            </div>
+            {layout.unplaced.length > 0 && (
+              <section className="corvina-map__unplaced" aria-label="Not placed on the map">
+                <h3>Not placed on the map</h3>
+                <ul>
+                  {layout.unplaced.map((entry) => (
+                    <li key={entry.monitor.mid}>
+                      <span className="corvina-map__unplaced-name">{entry.monitor.name}</span>
+                      <span className="corvina-map__unplaced-why">no location set</span>
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import type { MapMonitorEntry } from '../../../api/monitorMap';
+
+export type Position = readonly [lat: number, lng: number];
+
+function degrees(part: string): number {
+  const value = Number(part.trim());
+  // A part that is not a number reads as 0, as the server's own map does.
+  return part.trim() !== '' && Number.isFinite(value) ? value : 0;
+}
+
+/** "lat, lng[, ...]": the first two parts in degrees; fewer than two parts is no position. */
+export function geolocationPosition(geolocation: string): Position | undefined {
+  const parts = geolocation.split(',');
+  if (geolocation.trim() === '' || parts.length < 2) return undefined;
+  return [degrees(parts[0]), degrees(parts[1])];
+}
+
+export interface MapPin {
+  key: string;
+  position: Position;
+  /** The monitor whose name the popup shows: the first in list order at exactly this position. */
+  owner: MapMonitorEntry;
+}
+
+export interface MapLayout {
+  pins: MapPin[];
+  /** Monitors with no position, listed beside the map rather than dropped. */
+  unplaced: MapMonitorEntry[];
+  centre: Position;
+}
+
+/** Pins, the monitors without a place and the opening centre, from the list in order. */
+export function mapLayout(entries: readonly MapMonitorEntry[], log: (line: string) => void): MapLayout {
+  const pins: MapPin[] = [];
+  const unplaced: MapMonitorEntry[] = [];
+  entries.forEach((entry, index) => {
+    const { mid, geolocation } = entry.monitor;
+    const position = geolocationPosition(geolocation);
+    if (!position) {
+      log(`Invalid or empty geolocation data for monitor ${mid}: ${geolocation}`);
+      unplaced.push(entry);
+      return;
+    }
+    const owner = pins.find((p) => p.position[0] === position[0] && p.position[1] === position[1])?.owner ?? entry;
+    pins.push({ key: `${index}-${mid}`, position, owner });
+  });
+  return { pins, unplaced, centre: pins[0]?.position ?? [0, 0] };
+}
+
+export const SERVER_TILES_PATH = '/tiles/{z}/{x}/{y}.png';
+
+/**
+ * The tile address template. The build setting is either a whole address ("https://tiles.example/{z}/{x}/{y}.png")
+ * or a path on the session's server; without one, the server's own tiles.
+ */
+export function tileTemplate(setting: string | undefined, apiUrl: string): string {
+  const value = (setting ?? '').trim();
+  if (/^https?:\/\//i.test(value)) return value;
+  return `${apiUrl}${value === '' ? SERVER_TILES_PATH : value.startsWith('/') ? value : `/${value}`}`;
+}

@@ -1,0 +1,107 @@
+import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { createOutline, informationCircleOutline, toggleOutline } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import { Global } from '../../../app/globals';
+import { useMounted } from '../../../app/useMounted';
+import { renameZwaveDevice, type ZwaveDeviceState } from '../../../api/zwave';
+import type { KindDialogOptions } from '../../../views/dialogs/KindDialog';
+import { RenameDialog } from './RenameDialog';
+
+export interface ZwaveTileProps {
+  name: string;
+  device: ZwaveDeviceState;
+  iconUrl: string;
+  /** The Z-Wave base address the rename goes to. */
+  base: string;
+  showDialog: (options: KindDialogOptions) => Promise<string | undefined>;
+  message: (text: string) => void;
+}
+
+// The device's own history is not fetched: the dialog shows these lines as they are.
+const EVENT_LINES = [
+  '20:48   Stato luci LED : off Terrarium',
+  '20:42   Stato luci LED : on Terrarium',
+  '20:40   Stato luci LED : off Terrarium',
+];
+
+export const RENAME_UNREACHABLE = 'The server did not answer; the name was not changed.';
+
+function DeviceIcon({ url }: { url: string }): ReactElement {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed') {
+    return <IonIcon className="corvina-zwave-tile__icon-failed" icon={toggleOutline} aria-label="No icon" />;
+  }
+  return (
+    <>
+      {state === 'loading' && <IonSpinner name="crescent" className="corvina-zwave-tile__icon-spinner" />}
+      <img
+        className="corvina-zwave-tile__icon"
+        src={url}
+        alt=""
+        hidden={state !== 'shown'}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
+    </>
+  );
+}
+
+/** One device: its name, reading and unit, its icon, the information dialog, the shared switch and a rename. */
+export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: ZwaveTileProps): ReactElement {
+  const isMounted = useMounted();
+  const [on, setOn] = useState(Global.shared.value);
+  const [renaming, setRenaming] = useState(false);
+
+  const flip = (value: boolean): void => {
+    // The switch commands no device: it only remembers its place for every tile and says so.
+    Global.shared.value = value;
+    setOn(value);
+    message(value ? 'Device turned on!' : 'Device turned off!');
+  };
+
+  const showEvents = (): void => {
+    void showDialog({
+      kind: 'information',
+      title: 'Events',
+      body: (
+        <div className="corvina-zwave-tile__events">
+          {EVENT_LINES.map((line) => (
+            <div key={line}>{line}</div>
+          ))}
+        </div>
+      ),
+      buttons: ['Close'],
+    });
+  };
+
+  const save = async (title: string): Promise<void> => {
+    const result = await renameZwaveDevice(base, device, title);
+    if (!isMounted()) return;
+    if (result === 'renamed') {
+      message('Eliment name updated!');
+      setRenaming(false);
+    } else {
+      message(result === 'refused' ? 'Failed to updated!' : RENAME_UNREACHABLE);
+    }
+  };
+
+  return (
+    <div className="corvina-zwave-tile" data-device={device.id}>
+      <div className="corvina-zwave-tile__bubble">
+        <DeviceIcon url={iconUrl} />
+      </div>
+      <div className="corvina-zwave-tile__name">{name}</div>
+      <div className="corvina-zwave-tile__reading">{`${device.reading} ${device.unit}`}</div>
+      <div className="corvina-zwave-tile__controls">
+        <IonButton fill="clear" aria-label="Events" onClick={showEvents}>
+          <IonIcon slot="icon-only" icon={informationCircleOutline} />
+        </IonButton>
+        <IonToggle aria-label="Switch" checked={on} onIonChange={(e) => flip(e.detail.checked)} />
+        <IonButton fill="clear" aria-label="Edit" onClick={() => setRenaming(true)}>
+          <IonIcon slot="icon-only" icon={createOutline} />
+        </IonButton>
+      </div>
+      {renaming && <RenameDialog name={name} onSave={save} onCancel={() => setRenaming(false)} />}
+    </div>
+  );
+}
