@@ -13,7 +13,7 @@ import { useKindDialog } from '../../../views/dialogs/KindDialog';
 import { NavigationDrawers } from '../../../views/drawer/NavigationDrawers';
 import { useMessageBar } from '../../../views/messageBar';
 import { PageBar } from '../../../views/PageBar';
-import { readSession } from '../../recordings/session';
+import { hasSession, readSession } from '../../recordings/session';
 import { BottomBar } from '../../home/BottomBar';
 import { openDrawer, useDrawerAttached } from '../../home/drawer';
 import { ZwaveTile } from './ZwaveTile';
@@ -29,6 +29,7 @@ export interface ZWaveDashboardProps {
 
 export const NO_ZWAVE = 'This server has no Z-Wave.';
 export const ZWAVE_FAILED = 'The Z-Wave devices could not be loaded.';
+export const ZWAVE_LOGGED_OUT = 'Log in to see the Z-Wave devices.';
 
 
 /** The Z-Wave devices the server reaches, one tile each, renamed in place. */
@@ -41,7 +42,9 @@ export function ZWaveDashboard({ standalone, routed }: ZWaveDashboardProps): Rea
   const [dialog, showDialog] = useKindDialog(device !== 'phone');
   const [session] = useState(readSession);
   const base = useMemo(() => zwaveBaseUrl(session), [session]);
-  const [list, setList] = useState<ZwaveListResult | undefined>(undefined);
+  const [list, setList] = useState<ZwaveListResult | undefined>(() =>
+    hasSession(session) ? undefined : { kind: 'failed', reason: 'no session' },
+  );
 
   // The embedded form lives inside the home shell, whose drawer is the shell's own.
   useDrawerAttached(standalone);
@@ -56,10 +59,12 @@ export function ZWaveDashboard({ standalone, routed }: ZWaveDashboardProps): Rea
   );
 
   useEffect(() => {
+    // Logged out (the home shell shows its tabs all the same): an empty address would name another host.
+    if (!hasSession(session)) return;
     void fetchZwaveDevices(base).then((result) => {
       if (isMounted()) setList(result);
     });
-  }, [base, isMounted]);
+  }, [base, session, isMounted]);
 
   const built = useMemo(() => (list?.kind === 'devices' ? zwaveTiles(list.model, session) : undefined), [list, session]);
   useEffect(() => {
@@ -73,7 +78,7 @@ export function ZWaveDashboard({ standalone, routed }: ZWaveDashboardProps): Rea
   } else if (!built) {
     body = (
       <p className="corvina-zwave__note" role="status">
-        {list.kind === 'noZwave' ? NO_ZWAVE : ZWAVE_FAILED}
+        {list.kind === 'noZwave' ? NO_ZWAVE : hasSession(session) ? ZWAVE_FAILED : ZWAVE_LOGGED_OUT}
       </p>
     );
   } else if (built.tiles.length === 0) {

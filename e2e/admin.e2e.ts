@@ -1,0 +1,208 @@
+import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expectMovingPictures, openFirstHome, shellTitle } from './liveSupport';
+import {
+  addFault,
+  faultsRemovedAfterEach,
+  messageBar,
+  screenshot,
+  taggedServer,
+  uniqueTag,
+} from './sessionsSupport';
+import { DEMO, LEGACY, passNotice, PASSWORD, SERVER_URL, visiblePage, watchConsole } from './support';
+
+const faults = faultsRemovedAfterEach();
+
+const desktop = (info: TestInfo): boolean => info.project.name === 'desktop';
+
+/** Opens a drawer entry: the drawer stands beside the pages on desktop, elsewhere the menu button slides it in. */
+async function openEntry(page: Page, info: TestInfo, id: string): Promise<void> {
+  // On desktop each page that has the drawer stands it in its own body; the sliding one lies above every page.
+  const within = desktop(info) ? visiblePage(page) : page;
+  const drawer = within.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
+  await expect(async () => {
+    if (!desktop(info) && (await drawer.count()) === 0) await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    await drawer.locator(`[data-entry="${id}"]`).click({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+async function back(page: Page): Promise<void> {
+  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+}
+
+/** Logs in through the dashboard's "Login" button. */
+async function logIn(page: Page, user: string, server = SERVER_URL): Promise<void> {
+  await openFirstHome(page);
+  await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).first().click();
+  const screen = visiblePage(page);
+  await screen.getByLabel('Server Address').fill(server);
+  await screen.getByLabel('Email/Username').fill(user);
+  await screen.getByLabel('Password').fill(PASSWORD);
+  await screen.getByRole('button', { name: 'Login', exact: true }).click();
+  await passNotice(page, shellTitle(page));
+}
+
+test.describe('ONVIF scanner', () => {
+  test('a scan lists the devices the server found and "Add All" makes them monitors', async ({ page }, info) => {
+    const out = watchConsole(page);
+    // The monitors a scan adds go to the legacy group, whose monitor list no other scenario counts.
+    await logIn(page, LEGACY);
+    await openEntry(page, info, 'onvif');
+    const scanner = visiblePage(page);
+    await expect(scanner.getByText('Scan Settings')).toBeVisible();
+    await expect(scanner.getByText('No devices found.')).toBeVisible();
+
+    // A range of this project and worker's own, so the monitors the scan adds are told apart.
+    const subnet = `10.${info.project.name.length}.${info.parallelIndex}`;
+    await scanner.getByLabel('IP Address (Range or Single)').fill(`  ${subnet}.1-${subnet}.254 `);
+    await scanner.getByLabel('Camera Password').fill('se"cret&');
+    await scanner.getByRole('button', { name: 'Search' }).click();
+    await expect(messageBar(page, 'Devices found successfully!')).toBeVisible();
+    const devices = scanner.locator('.corvina-onvif__device');
+    await expect(devices).toHaveCount(3);
+    for (let i = 0; i < 3; i++) {
+      await expect(devices.nth(i)).toContainText(`ONVIF Camera ${i + 1}`);
+      await expect(devices.nth(i)).toContainText(`${subnet}.${11 + i}`);
+    }
+    await screenshot(page, info, 'onvif-found');
+
+    await scanner.getByRole('button', { name: 'Add All' }).click();
+    await expect(messageBar(page, 'All devices added successfully!')).toBeVisible();
+
+    await back(page);
+    await openEntry(page, info, 'monitors');
+    const mids = [11, 12, 13].map((n) => `onvif${subnet.replace(/\./g, '')}${n}`);
+    for (const mid of mids) {
+      await expect(visiblePage(page).locator(`.corvina-monitor-tile[data-mid^="${mid}"]`).first()).toBeAttached({
+        timeout: 15_000,
+      });
+    }
+    expect(out.errors).toEqual([]);
+  });
+});
+
+test.describe('monitor map', () => {
+  test('shows a pin per located monitor on local tiles, lists the rest, and "Watch Live" plays the monitor', async ({
+    page,
+  }, info) => {
+    const out = watchConsole(page);
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      const host = new URL(r.url()).hostname;
+      if (!['127.0.0.1', 'localhost'].includes(host) && !r.url().startsWith('data:') && !r.url().startsWith('blob:')) {
+        outside.push(r.url());
+      }
+    });
+    await logIn(page, DEMO);
+    await openEntry(page, info, 'map');
+    const map = visiblePage(page);
+    const pins = map.locator('.corvina-map-pin');
+    // Field answers give three monitors a place; the other four are listed, not dropped.
+    await expect(pins).toHaveCount(3, { timeout: 15_000 });
+    for (const name of ['Front Door', 'Garage', 'Lobby PTZ']) await expect(map.locator(`.corvina-map-pin[title="${name}"]`)).toHaveCount(1);
+    const unplaced = map.getByRole('region', { name: 'Not placed on the map' });
+    for (const name of ['Driveway', 'Backyard', 'Warehouse', 'Parking Lot']) await expect(unplaced).toContainText(name);
+
+    const tiles = map.locator('img.leaflet-tile-loaded');
+    await expect(tiles.first()).toBeVisible();
+    for (const src of await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))) {
+      expect(src).toMatch(new RegExp(`^${SERVER_URL}/tiles/13/\\d+/\\d+\\.png$`));
+    }
+
+    // At the opening zoom the pins of one street overlap; a person zooms in to pick one.
+    for (let i = 0; i < 3; i++) await map.getByRole('button', { name: 'Zoom in' }).click();
+    // A tap opens the pin's popup, a second tap closes it.
+    const frontDoor = map.locator('.corvina-map-pin[title="Front Door"]');
+    const popup = map.locator('.leaflet-popup');
+    await frontDoor.click();
+    await expect(popup).toContainText('Front Door');
+    await frontDoor.click();
+    await expect(popup).toHaveCount(0);
+    await frontDoor.click();
+    await expect(popup.getByRole('button', { name: 'Watch Live' })).toBeVisible();
+    await screenshot(page, info, 'monitor-map');
+
+    await popup.getByRole('button', { name: 'Watch Live' }).click();
+    await expect(visiblePage(page).locator('.corvina-map')).toHaveCount(0);
+    await expectMovingPictures(visiblePage(page).locator('video'));
+    expect(outside).toEqual([]);
+    expect(out.errors).toEqual([]);
+  });
+});
+
+test.describe('Z-Wave dashboard', () => {
+  // Each project renames a device of its own: the three run side by side on one server.
+  const DEVICES: Record<string, { id: string; name: string; reading: string }> = {
+    phone: { id: 'ZWayVDev_zway_3-0-37', name: 'Terrarium LED', reading: 'off' },
+    tablet: { id: 'ZWayVDev_zway_4-0-48-1', name: 'Hallway Motion', reading: 'off' },
+    desktop: { id: 'ZWayVDev_zway_6-0-113', name: 'Entrance Door', reading: '' },
+  };
+
+  function tileOf(page: Page, id: string): Locator {
+    return visiblePage(page).locator(`.corvina-zwave-tile[data-device="${id}"]`);
+  }
+
+  test('lists the devices and renames one, the name arriving intact and shown as text', async ({ page }, info) => {
+    const out = watchConsole(page);
+    const device = DEVICES[info.project.name];
+    await logIn(page, DEMO);
+    await openEntry(page, info, 'zwave');
+    const dashboard = visiblePage(page);
+    // The untitled battery gets no tile.
+    await expect(dashboard.locator('.corvina-zwave-tile')).toHaveCount(5);
+    await expect(tileOf(page, 'ZWayVDev_zway_2-0-49-1').locator('.corvina-zwave-tile__reading')).toHaveText('21.5 °C');
+    await expect(tileOf(page, 'ZWayVDev_zway_2-0-49-1').locator('img.corvina-zwave-tile__icon')).toBeVisible();
+    await screenshot(page, info, 'zwave');
+
+    const tile = tileOf(page, device.id);
+    await tile.getByRole('button', { name: 'Edit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Edit Eliment' });
+    const field = dialog.locator('input');
+    await expect(field).toHaveValue(device.name);
+    const renamed = `<b>Lamp</b> "${info.project.name}" & Co/1`;
+    await field.fill(renamed);
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await expect(messageBar(page, 'Eliment name updated!')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+    // The tile keeps its name until the list is read again.
+    await expect(tile.locator('.corvina-zwave-tile__name')).toHaveText(device.name);
+
+    await tile.getByRole('switch', { name: 'Switch' }).click();
+    await expect(messageBar(page, 'Device turned on!')).toBeVisible();
+
+    // The drawer form has no way back but the drawer: it opens the page anew.
+    await openEntry(page, info, 'zwave');
+    const again = tileOf(page, device.id);
+    await expect(again.locator('.corvina-zwave-tile__name')).toHaveText(renamed);
+    await expect(again.locator('.corvina-zwave-tile__reading')).toHaveText(`${device.reading} `);
+    // The switch position is shared: every tile of the new page starts on.
+    const switches = visiblePage(page).locator('.corvina-zwave-tile ion-toggle');
+    await expect(switches).toHaveCount(5);
+    for (let i = 0; i < 5; i++) await expect(switches.nth(i)).toHaveJSProperty('checked', true);
+    expect(out.errors).toEqual([]);
+  });
+
+  test('a server without Z-Wave says so', async ({ page }, info) => {
+    await logIn(page, LEGACY);
+    await openEntry(page, info, 'zwave');
+    await expect(visiblePage(page).getByRole('status')).toHaveText('This server has no Z-Wave.');
+  });
+});
+
+test.describe('rename failures', () => {
+  test('a refused rename keeps the dialog open and says so', async ({ page, request }, info) => {
+    const tag = uniqueTag(info, 'zwave-refused');
+    // Only this test's requests carry its tag, so the refusal reaches no one else.
+    faults.push(await addFault(request, { pattern: `/t/${tag}/*updateDevice`, body: '{"ok": false}', times: 1 }));
+    await logIn(page, DEMO, taggedServer(tag));
+    await openEntry(page, info, 'zwave');
+    const tile = visiblePage(page).locator('.corvina-zwave-tile').first();
+    await tile.getByRole('button', { name: 'Edit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Edit Eliment' });
+    await dialog.locator('input').fill('Never stored');
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await expect(messageBar(page, 'Failed to updated!')).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
