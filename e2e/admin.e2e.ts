@@ -160,6 +160,7 @@ test.describe('Z-Wave dashboard', () => {
     await expect(field).toHaveValue(device.name);
     const renamed = `<b>Lamp</b> "${info.project.name}" & Co/1`;
     await field.fill(renamed);
+    await screenshot(page, info, 'zwave-rename');
     await dialog.getByRole('button', { name: 'SAVE' }).click();
     await expect(messageBar(page, 'Eliment name updated!')).toBeVisible();
     await expect(dialog).toHaveCount(0);
@@ -179,6 +180,19 @@ test.describe('Z-Wave dashboard', () => {
     await expect(switches).toHaveCount(5);
     for (let i = 0; i < 5; i++) await expect(switches.nth(i)).toHaveJSProperty('checked', true);
     expect(out.errors).toEqual([]);
+  });
+
+  test('the home shell reaches it: a tab of the tablet shell, the Zwave button of the phone bar', async ({ page }, info) => {
+    await logIn(page, DEMO);
+    if (info.project.name === 'phone') {
+      await visiblePage(page).getByRole('button', { name: 'Zwave' }).click();
+      // The route's own form keeps the floating bar under its list.
+      await expect(visiblePage(page).locator('.corvina-bottom-bar .corvina-zwave-tile')).toHaveCount(5);
+    } else {
+      await visiblePage(page).locator('.corvina-tablet-nav__item', { hasText: 'Z-Wave' }).click();
+      await expect(visiblePage(page).locator('.corvina-zwave--embedded .corvina-zwave-tile')).toHaveCount(5);
+    }
+    await screenshot(page, info, 'zwave-home');
   });
 
   test('a server without Z-Wave says so', async ({ page }, info) => {
