@@ -103,9 +103,10 @@ test.describe('navigation drawer', () => {
     const out = watchConsole(page);
     await openApp(page);
     await waitForFirstHome(page);
-    const pages: { id: string; shows: (p: Locator) => Locator; direct?: boolean }[] = [
+    // `ownDrawer`: on desktop the page stands the drawer's menu in its own body.
+    const pages: { id: string; shows: (p: Locator) => Locator; direct?: boolean; ownDrawer?: boolean }[] = [
       { id: 'monitors', shows: (p) => p.locator('ion-title', { hasText: 'Monitors' }) },
-      { id: 'map', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Monitor Map' }) },
+      { id: 'map', shows: (p) => p.locator('ion-title', { hasText: 'Monitor Map' }) },
       { id: 'events', shows: (p) => p.locator('ion-title', { hasText: 'Events' }), direct: true },
       {
         id: 'timeline',
@@ -116,8 +117,8 @@ test.describe('navigation drawer', () => {
       { id: 'subAccounts', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Sub-Accounts' }) },
       { id: 'schedules', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Schedules' }) },
       { id: 'regionEditor', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Region Editor' }) },
-      { id: 'onvif', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'ONVIF Scanner' }) },
-      { id: 'zwave', shows: (p) => p.getByTestId('placeholder-title').filter({ hasText: 'Z-Wave' }) },
+      { id: 'onvif', shows: (p) => p.getByText('Scan Settings') },
+      { id: 'zwave', shows: (p) => p.locator('ion-title', { hasText: 'Z-Wave' }), ownDrawer: true },
       { id: 'license', shows: (p) => p.locator('ion-title', { hasText: 'Licenses' }) },
       { id: 'logs', shows: (p) => p.locator('ion-title', { hasText: 'Logs' }) },
       { id: 'thanks', shows: (p) => p.locator('ion-title', { hasText: 'Special Thanks' }) },
@@ -133,7 +134,7 @@ test.describe('navigation drawer', () => {
       else expect(durations, `${target.id} fades in`).toContain(600);
       // The page covers the drawer; a sliding drawer is closed unless the page was pushed over it directly.
       await expect(page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true })).toHaveCount(
-        0,
+        target.ownDrawer && desktop(info) ? 1 : 0,
       );
       await page.goBack();
       const open = page.locator('ion-menu.show-menu');
