@@ -29,6 +29,16 @@ const LazyThanksPage = lazy(() => import('../screens/about/ThanksPage').then((m)
 const LazyLicensesPage = lazy(() =>
   import('../screens/licenses/LicensesPage').then((m) => ({ default: m.LicensesPage })),
 );
+// The administration pages, one chunk each.
+const LazySubAccountManagerPage = lazy(() =>
+  import('../screens/admin/subAccounts/SubAccountManagerPage').then((m) => ({ default: m.SubAccountManagerPage })),
+);
+const LazySchedulesPage = lazy(() =>
+  import('../screens/admin/schedules/SchedulesPage').then((m) => ({ default: m.SchedulesPage })),
+);
+const LazyRegionEditorPage = lazy(() =>
+  import('../screens/admin/regionEditor/RegionEditorPage').then((m) => ({ default: m.RegionEditorPage })),
+);
 
 const inSuspense = (page: ReactElement): ReactElement => <Suspense>{page}</Suspense>;
 
@@ -58,9 +68,9 @@ export const Pages = {
   ThanksPage: (): ReactElement => inSuspense(<LazyThanksPage />),
   LicensesPage: (): ReactElement => inSuspense(<LazyLicensesPage />),
   MonitorMapPage: (): ReactElement => <PlaceholderPage title="Monitor Map" />,
-  SubAccountManagerPage: (): ReactElement => <PlaceholderPage title="Sub-Accounts" />,
-  SchedulesPage: (): ReactElement => <PlaceholderPage title="Schedules" />,
-  RegionEditorPage: (): ReactElement => <PlaceholderPage title="Region Editor" />,
+  SubAccountManagerPage: (): ReactElement => inSuspense(<LazySubAccountManagerPage />),
+  SchedulesPage: (): ReactElement => inSuspense(<LazySchedulesPage />),
+  RegionEditorPage: (): ReactElement => inSuspense(<LazyRegionEditorPage />),
   OnvifScannerPage: (): ReactElement => <PlaceholderPage title="ONVIF Scanner" />,
 };
 

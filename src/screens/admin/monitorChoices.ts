@@ -1,0 +1,21 @@
+/** A monitor as the administration pages offer it: its id and the name shown. */
+export interface MonitorChoice {
+  id: string;
+  name: string;
+}
+
+/**
+ * The choices of a monitor list answer, in its order; undefined when the answer is not a list. An entry without a
+ * text "mid" cannot be addressed and is left out.
+ */
+export function monitorChoices(json: unknown): MonitorChoice[] | undefined {
+  if (!Array.isArray(json)) return undefined;
+  const choices: MonitorChoice[] = [];
+  for (const item of json as unknown[]) {
+    if (item === null || typeof item !== 'object') continue;
+    const { mid, name } = item as Record<string, unknown>;
+    if (typeof mid !== 'string') continue;
+    choices.push({ id: mid, name: typeof name === 'string' ? name : 'Unknown' });
+  }
+  return choices;
+}
