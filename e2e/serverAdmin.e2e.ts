@@ -96,10 +96,10 @@ test.describe('server administration', () => {
     ] as const;
     for (const [x, y] of taps) await area.click({ position: { x, y } });
     await expect(area.locator('path')).toHaveAttribute('d', /^M [\d.]+ [\d.]+( L [\d.]+ [\d.]+){3} Z$/);
+    await screenshot(page, info, 'region-editor');
     await screen.getByRole('button', { name: 'Save Region' }).click();
     // Saved under the name as typed, spaces and all.
     await expect(messageBar(page, `Region ${name} saved successfully!`)).toBeVisible();
-    await screenshot(page, info, 'region-editor');
 
     const [stored] = await getJson<{ details: { cords: string } }[]>(request, `/${token}/monitor/${ke}/${monitor.mid}`);
     const cords = JSON.parse(stored.details.cords) as Record<
@@ -198,6 +198,7 @@ test.describe('server administration', () => {
 
     await field('Confirm Password').fill(password);
     await box(monitors[0].name, 'Can View Monitor').click();
+    await expect(messageBar(page, 'Passwords do not match!')).toHaveCount(0, { timeout: 6000 });
     await screenshot(page, info, 'sub-accounts');
     await screen.getByRole('button', { name: '+Add New' }).click();
     await expect(messageBar(page, 'Sub-account added successfully!')).toBeVisible();

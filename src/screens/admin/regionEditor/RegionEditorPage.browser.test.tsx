@@ -56,4 +56,18 @@ describe('RegionEditorPage against the reference server', () => {
     expect(corners[2][1] - corners[0][1]).toBeCloseTo(100, 0);
     expect(d.endsWith('Z')).toBe(true);
   });
+
+  it('shows the still picture only in still-image mode, and says which mode it entered', async () => {
+    const { token, ke } = await logIn();
+    await mount(<RegionEditorPage />);
+    const picture = (): string | null | undefined =>
+      document.querySelector('.corvina-polygon img')?.getAttribute('src');
+    await expect.poll(picture).toBe(`${SERVER}/${token}/jpeg/${ke}/frontdoor`);
+    await userEvent.click(page.getByRole('button', { name: 'Switch to Live Stream' }));
+    await expect.element(toast('Live Stream Enabled')).toBeVisible();
+    expect(picture()).toBeUndefined();
+    await userEvent.click(page.getByRole('button', { name: 'Switch to Still Image' }));
+    await expect.element(toast('Still Image Mode Enabled')).toBeVisible();
+    expect(picture()).toBe(`${SERVER}/${token}/jpeg/${ke}/frontdoor`);
+  });
 });
