@@ -8,7 +8,7 @@ import { useKindDialog } from '../../../views/dialogs/KindDialog';
 import { useMessageBar } from '../../../views/messageBar';
 import { PageBar } from '../../../views/PageBar';
 import { useDeviceClass } from '../../../routes/Responsive';
-import { readSession } from '../../recordings/session';
+import { hasSession, readSession } from '../../recordings/session';
 import { AdminPicker } from '../AdminPicker';
 import {
   EMPTY_FORM,
@@ -37,20 +37,24 @@ export function SchedulesPage(): ReactElement {
   const [choice, setChoice] = useState(ADD_NEW);
   const [form, setForm] = useState<ScheduleForm>(EMPTY_FORM);
 
-  const reload = useCallback(
-    () =>
-      fetchSchedules(session).then((list) => {
-        // An answer without a usable list keeps the one shown.
-        if (list && isShown()) setSchedules(list);
-      }),
-    [session, isShown],
-  );
+  const reload = useCallback((): Promise<void> => {
+    // Logged out there is no server to ask.
+    if (!hasSession(session)) {
+      devConsole.log('Cannot fetch schedules: Missing API credentials.');
+      return Promise.resolve();
+    }
+    return fetchSchedules(session).then((list) => {
+      // An answer without a usable list keeps the one shown.
+      if (list && isShown()) setSchedules(list);
+    });
+  }, [session, isShown]);
 
   useEffect(() => {
     void reload();
   }, [reload]);
 
-  const names = schedules.map(scheduleName).filter((n): n is string => n !== undefined);
+  // A name listed twice is one choice: choosing it takes the first schedule of that name.
+  const names = [...new Set(schedules.map(scheduleName).filter((n): n is string => n !== undefined))];
   const set = <K extends keyof ScheduleForm>(key: K, value: ScheduleForm[K]): void =>
     setForm((f) => ({ ...f, [key]: value }));
 
