@@ -1,3 +1,7 @@
+import type { SessionValues } from '../../api/addresses';
+import { errorText, fetchMonitorListJson } from '../../api/monitors';
+import { devConsole } from '../../services/console';
+
 /** A monitor as the administration pages offer it: its id and the name shown. */
 export interface MonitorChoice {
   id: string;
@@ -18,4 +22,24 @@ export function monitorChoices(json: unknown): MonitorChoice[] | undefined {
     choices.push({ id: mid, name: typeof name === 'string' ? name : 'Unknown' });
   }
   return choices;
+}
+
+/** The group's monitors as choices; undefined (after a console line) when the server gave no list. */
+export async function fetchMonitorChoices(
+  session: SessionValues,
+  timeoutMs: number,
+): Promise<MonitorChoice[] | undefined> {
+  try {
+    const answer = await fetchMonitorListJson(session, timeoutMs);
+    if (!answer.ok) {
+      devConsole.log(`Failed to fetch monitors. Status Code: ${answer.status}`);
+      return undefined;
+    }
+    const choices = monitorChoices(answer.json);
+    if (!choices) devConsole.log('Failed to fetch monitors: the answer is not a list');
+    return choices;
+  } catch (error) {
+    devConsole.log(`Error fetching monitors: ${errorText(error)}`);
+    return undefined;
+  }
 }

@@ -1,6 +1,5 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { fetchMonitorListJson, errorText } from '../../../api/monitors';
 import { stillImageUrl } from '../../../api/monitorAddresses';
 import { TimeLimits } from '../../../api/http';
 import { regionDocument, saveRegion, type RegionFields, type RegionPoint } from '../../../api/regions';
@@ -8,9 +7,9 @@ import { useMounted } from '../../../app/useMounted';
 import { devConsole } from '../../../services/console';
 import { useMessageBar } from '../../../views/messageBar';
 import { PageBar } from '../../../views/PageBar';
-import { readSession } from '../../recordings/session';
+import { hasSession, readSession } from '../../recordings/session';
 import { AdminPicker } from '../AdminPicker';
-import { monitorChoices, type MonitorChoice } from '../monitorChoices';
+import { fetchMonitorChoices, type MonitorChoice } from '../monitorChoices';
 import { PolygonPainter } from './PolygonPainter';
 import { regionSaveMessage } from './regionSaveMessage';
 import '../admin.css';
@@ -44,32 +43,18 @@ export function RegionEditorPage(): ReactElement {
   const [points, setPoints] = useState<RegionPoint[]>([]);
   const [live, setLive] = useState(false);
   const [fields, setFields] = useState(INITIAL_FIELDS);
-  const credentials = session.apiUrl !== '' && session.authToken !== '' && session.groupKey !== '';
+  const credentials = hasSession(session);
 
   useEffect(() => {
     if (!credentials) {
       devConsole.log('Cannot fetch monitors: Missing API credentials.');
       return;
     }
-    void (async () => {
-      try {
-        const answer = await fetchMonitorListJson(session, TimeLimits.lists);
-        if (!answer.ok) {
-          devConsole.log(`Failed to load monitors. Status Code: ${answer.status}`);
-          return;
-        }
-        const choices = monitorChoices(answer.json);
-        if (!choices) {
-          devConsole.log('Failed to load monitors: the answer is not a list');
-          return;
-        }
-        if (!isShown()) return;
-        setMonitors(choices);
-        setMid(choices[0]?.id ?? '');
-      } catch (error) {
-        devConsole.log(`Error fetching monitors: ${errorText(error)}`);
-      }
-    })();
+    void fetchMonitorChoices(session, TimeLimits.lists).then((choices) => {
+      if (!choices || !isShown()) return;
+      setMonitors(choices);
+      setMid(choices[0]?.id ?? '');
+    });
   }, [credentials, session, isShown]);
 
   const submitName = (): void => {

@@ -1,7 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonToolbar } from '@ionic/react';
 import { createOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { errorText, fetchMonitorListJson } from '../../../api/monitors';
 import {
   addSubAccount,
   deleteSubAccount,
@@ -16,7 +15,7 @@ import { useKindDialog } from '../../../views/dialogs/KindDialog';
 import { useMessageBar } from '../../../views/messageBar';
 import { PageBar } from '../../../views/PageBar';
 import { readSession } from '../../recordings/session';
-import { monitorChoices, type MonitorChoice } from '../monitorChoices';
+import { fetchMonitorChoices, type MonitorChoice } from '../monitorChoices';
 import { PrivilegeControls } from './PrivilegeControls';
 import { decodePrivileges, defaultPrivileges, type Privileges } from './privileges';
 import { subAccountOutcome } from './subAccountMessages';
@@ -70,16 +69,9 @@ export function SubAccountManagerPage(): ReactElement {
       devConsole.log('Cannot fetch monitors: Missing apiUrl or groupKey');
       return;
     }
-    void (async () => {
-      try {
-        const answer = await fetchMonitorListJson(session, SUB_ACCOUNT_LIST_TIME_LIMIT_MS);
-        const choices = answer.ok ? monitorChoices(answer.json) : undefined;
-        if (!choices) devConsole.log(`Failed to fetch monitors: ${answer.ok ? 'not a list' : answer.status}`);
-        else if (isShown()) setMonitors(choices);
-      } catch (error) {
-        devConsole.log(`Error fetching monitors: ${errorText(error)}`);
-      }
-    })();
+    void fetchMonitorChoices(session, SUB_ACCOUNT_LIST_TIME_LIMIT_MS).then((choices) => {
+      if (choices && isShown()) setMonitors(choices);
+    });
   }, [loadAccounts, reachable, session, isShown]);
 
   const clear = (): void => {
