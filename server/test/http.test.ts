@@ -253,6 +253,32 @@ describe('administration writes', () => {
     expect(await refused.json()).toEqual({ ok: false, msg: expect.any(String) });
   });
 
+  it('takes a write\'s "data" from the query of a POST too, and configureMonitor\'s from a JSON body', async () => {
+    const accountsUrl = `${base}/admin/${demo.token}/accounts/${demo.ke}`;
+    const add = { mail: 'query form@corvina.local', pass: 'p&q', password_again: 'p&q', details: { allmonitors: '1' } };
+    const registered = await fetch(`${accountsUrl}/register?data=${encodeURIComponent(JSON.stringify(add))}`, { method: 'POST' });
+    expect(((await registered.json()) as { ok: boolean }).ok).toBe(true);
+    const listed = ((await getJson(accountsUrl)).body as { accounts: { mail: string; uid: string }[] }).accounts.find((a) => a.mail === add.mail)!;
+    const who = `uid=${listed.uid}&mail=${encodeURIComponent(add.mail)}`;
+    const edit = encodeURIComponent(JSON.stringify({ details: { view_logs: '1' } }));
+    expect(await (await fetch(`${accountsUrl}/edit?${who}&data=${edit}`, { method: 'POST' })).json()).toEqual({ ok: true });
+    expect(await (await fetch(`${accountsUrl}/delete?${who}`, { method: 'POST' })).json()).toEqual({ ok: true });
+
+    const insert = encodeURIComponent(JSON.stringify({ start: '01:00', end: '02:00', enabled: 0, details: { days: ['0'], timezone: '-210', monitorStates: [] } }));
+    expect(await (await fetch(fn(demo, 'schedule', `/Query%20form/insert?data=${insert}`), { method: 'POST' })).json()).toEqual({ ok: true });
+    const schedules = ((await getJson(fn(demo, 'schedule'))).body as { schedules: { name: string; details: { timezone: string } }[] }).schedules;
+    expect(schedules.find((x) => x.name === 'Query form')?.details.timezone).toBe('-210');
+
+    const doc = { details: { cords: { Yard: { name: 'Yard', minChange: '10', maxChange: '', triggerThreshold: '1', colorThreshold: '9', points: [[1, 2]] } } } };
+    const json = await fetch(fn(demo, 'configureMonitor', '/garage'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify({ data: JSON.stringify(doc) }),
+    });
+    expect(await json.json()).toEqual({ ok: true, msg: expect.any(String) });
+    expect(server.state.groups.get(demo.ke)!.regions.garage).toEqual(doc);
+  });
+
   it('inserts a schedule named with a space and a slash from a form, refuses the name twice, and deletes it', async () => {
     const name = 'Motion Off / Weekdays';
     const path = `/${encodeURIComponent(name)}`;

@@ -3,7 +3,6 @@ import { SwitchAccount } from '../screens/accountswitch/SwitchAccount';
 import { Login } from '../screens/login/Login';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { navigatorKey } from '../app/navigator';
-import { PlaceholderPage } from '../views/PlaceholderPage';
 
 // The live pages carry the players and tiles; they load on first use, not with the entry.
 const LazyHomePage = lazy(() => import('../screens/home/HomePage').then((m) => ({ default: m.HomePage })));
@@ -29,6 +28,7 @@ const LazyThanksPage = lazy(() => import('../screens/about/ThanksPage').then((m)
 const LazyLicensesPage = lazy(() =>
   import('../screens/licenses/LicensesPage').then((m) => ({ default: m.LicensesPage })),
 );
+// The administration pages, one chunk each.
 const LazyZWaveDashboard = lazy(() =>
   import('../screens/admin/zwave/ZWaveDashboard').then((m) => ({ default: m.ZWaveDashboard })),
 );
@@ -37,6 +37,15 @@ const LazyMonitorMapPage = lazy(() =>
 );
 const LazyOnvifScannerPage = lazy(() =>
   import('../screens/admin/onvif/OnvifScannerPage').then((m) => ({ default: m.OnvifScannerPage })),
+);
+const LazySubAccountManagerPage = lazy(() =>
+  import('../screens/admin/subAccounts/SubAccountManagerPage').then((m) => ({ default: m.SubAccountManagerPage })),
+);
+const LazySchedulesPage = lazy(() =>
+  import('../screens/admin/schedules/SchedulesPage').then((m) => ({ default: m.SchedulesPage })),
+);
+const LazyRegionEditorPage = lazy(() =>
+  import('../screens/admin/regionEditor/RegionEditorPage').then((m) => ({ default: m.RegionEditorPage })),
 );
 
 const inSuspense = (page: ReactElement): ReactElement => <Suspense>{page}</Suspense>;
@@ -67,9 +76,9 @@ export const Pages = {
   ThanksPage: (): ReactElement => inSuspense(<LazyThanksPage />),
   LicensesPage: (): ReactElement => inSuspense(<LazyLicensesPage />),
   MonitorMapPage: (): ReactElement => inSuspense(<LazyMonitorMapPage />),
-  SubAccountManagerPage: (): ReactElement => <PlaceholderPage title="Sub-Accounts" />,
-  SchedulesPage: (): ReactElement => <PlaceholderPage title="Schedules" />,
-  RegionEditorPage: (): ReactElement => <PlaceholderPage title="Region Editor" />,
+  SubAccountManagerPage: (): ReactElement => inSuspense(<LazySubAccountManagerPage />),
+  SchedulesPage: (): ReactElement => inSuspense(<LazySchedulesPage />),
+  RegionEditorPage: (): ReactElement => inSuspense(<LazyRegionEditorPage />),
   OnvifScannerPage: (): ReactElement => inSuspense(<LazyOnvifScannerPage />),
 };
 

@@ -1,0 +1,50 @@
+import { useState, type MouseEvent, type ReactElement } from 'react';
+import type { RegionPoint } from '../../../api/regions';
+
+export interface PolygonPainterProps {
+  points: readonly RegionPoint[];
+  onTap: (point: RegionPoint) => void;
+  /** A picture of the monitor drawn behind the polygon; the points stay in the area's own pixels. */
+  picture?: string;
+}
+
+/** The closed outline through the points, in the order they were added; nothing for no points. */
+export function polygonPath(points: readonly RegionPoint[]): string {
+  if (points.length === 0) return '';
+  const [first, ...rest] = points;
+  return `M ${first[0]} ${first[1]} ${rest.map(([x, y]) => `L ${x} ${y}`).join(' ')} Z`.replace(/\s+/g, ' ');
+}
+
+/** The drawing area: every tap adds a corner where it landed. */
+export function PolygonPainter({ points, onTap, picture }: PolygonPainterProps): ReactElement {
+  const [brokenPicture, setBrokenPicture] = useState<string | undefined>(undefined);
+  const tap = (e: MouseEvent<HTMLDivElement>): void => {
+    const area = e.currentTarget;
+    const box = area.getBoundingClientRect();
+    // Inside the border: the area's own top-left corner is (0, 0).
+    onTap([e.clientX - box.left - area.clientLeft, e.clientY - box.top - area.clientTop]);
+  };
+  const path = polygonPath(points);
+  return (
+    <div
+      className="corvina-polygon"
+      role="application"
+      aria-label="Drawing area"
+      onClick={tap}
+      data-points={points.length}
+    >
+      {picture && picture !== brokenPicture && (
+        <img
+          className="corvina-polygon__picture"
+          src={picture}
+          alt=""
+          draggable={false}
+          onError={() => setBrokenPicture(picture)}
+        />
+      )}
+      <svg className="corvina-polygon__svg" aria-hidden="true">
+        {path && <path d={path} fill="none" stroke="blue" strokeWidth={2} />}
+      </svg>
+    </div>
+  );
+}

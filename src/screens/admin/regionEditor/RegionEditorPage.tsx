@@ -1,0 +1,133 @@
+import { IonButton, IonContent, IonInput } from '@ionic/react';
+import { useEffect, useState, type ReactElement } from 'react';
+import { stillImageUrl } from '../../../api/monitorAddresses';
+import { TimeLimits } from '../../../api/http';
+import { regionDocument, saveRegion, type RegionFields, type RegionPoint } from '../../../api/regions';
+import { useMounted } from '../../../app/useMounted';
+import { devConsole } from '../../../services/console';
+import { useMessageBar } from '../../../views/messageBar';
+import { PageBar } from '../../../views/PageBar';
+import { hasSession, readSession } from '../../recordings/session';
+import { AdminPicker } from '../AdminPicker';
+import { fetchMonitorChoices, type MonitorChoice } from '../monitorChoices';
+import { PolygonPainter } from './PolygonPainter';
+import { regionSaveMessage } from './regionSaveMessage';
+import '../admin.css';
+import './regionEditor.css';
+
+const INITIAL_FIELDS: RegionFields = {
+  name: 'Region Name',
+  minChange: '10',
+  maxChange: '',
+  triggerThreshold: '1',
+  colorThreshold: '9',
+};
+
+const FIELD_LABELS: readonly { key: keyof RegionFields; label: string }[] = [
+  { key: 'name', label: 'Region Name' },
+  { key: 'minChange', label: 'Minimum Change' },
+  { key: 'maxChange', label: 'Maximum Change' },
+  { key: 'triggerThreshold', label: 'Trigger Threshold' },
+  { key: 'colorThreshold', label: 'Color Threshold' },
+];
+
+/** Draws one motion region of a monitor as a polygon and sends it with its detection settings. */
+export function RegionEditorPage(): ReactElement {
+  const isShown = useMounted();
+  const showMessage = useMessageBar();
+  const [session] = useState(readSession);
+  const [monitors, setMonitors] = useState<MonitorChoice[]>([]);
+  const [mid, setMid] = useState('');
+  const [regionNames, setRegionNames] = useState<string[]>([]);
+  const [selectedRegion, setSelectedRegion] = useState('');
+  const [points, setPoints] = useState<RegionPoint[]>([]);
+  const [live, setLive] = useState(false);
+  const [fields, setFields] = useState(INITIAL_FIELDS);
+  const credentials = hasSession(session);
+
+  useEffect(() => {
+    if (!credentials) {
+      devConsole.log('Cannot fetch monitors: Missing API credentials.');
+      return;
+    }
+    void fetchMonitorChoices(session, TimeLimits.lists).then((choices) => {
+      if (!choices || !isShown()) return;
+      setMonitors(choices);
+      setMid(choices[0]?.id ?? '');
+    });
+  }, [credentials, session, isShown]);
+
+  const submitName = (): void => {
+    const name = fields.name.trim();
+    if (name === '') return;
+    if (!regionNames.includes(name)) setRegionNames([...regionNames, name]);
+    setSelectedRegion(name);
+  };
+
+  const switchMode = (): void => {
+    if (!credentials) {
+      devConsole.log('Missing API credentials for Live Stream toggle.');
+      return;
+    }
+    const entering = !live;
+    setLive(entering);
+    showMessage(entering ? 'Live Stream Enabled' : 'Still Image Mode Enabled');
+  };
+
+  const save = async (): Promise<void> => {
+    if (session.apiUrl === '' || session.authToken === '') {
+      devConsole.log('API URL or Auth Token is missing.');
+      return;
+    }
+    const name = fields.name;
+    const outcome = await saveRegion(session, mid, regionDocument(fields, points));
+    if (!isShown()) return;
+    showMessage(regionSaveMessage(name, outcome));
+  };
+
+  const picture = !live && credentials && mid !== '' ? stillImageUrl(session, 'jpeg', mid) : undefined;
+
+  return (
+    <>
+      <PageBar title="Region Editor" />
+      <IonContent>
+        <div className="corvina-admin corvina-region-editor">
+          <AdminPicker
+            label="Monitor"
+            value={mid}
+            options={monitors.map((m) => ({ value: m.id, text: m.name }))}
+            onChange={setMid}
+          />
+          <AdminPicker
+            label="Regions"
+            value={selectedRegion}
+            options={regionNames.map((n) => ({ value: n, text: n }))}
+            onChange={setSelectedRegion}
+          />
+          {FIELD_LABELS.map(({ key, label }) => (
+            <IonInput
+              key={key}
+              fill="outline"
+              label={label}
+              labelPlacement="stacked"
+              enterkeyhint={key === 'name' ? 'done' : undefined}
+              value={fields[key]}
+              onIonInput={(e) => {
+                const text = e.detail.value ?? '';
+                setFields((f) => ({ ...f, [key]: text }));
+              }}
+              onKeyDown={key === 'name' ? (e) => e.key === 'Enter' && submitName() : undefined}
+            />
+          ))}
+          <IonButton fill="outline" onClick={switchMode}>
+            {live ? 'Switch to Still Image' : 'Switch to Live Stream'}
+          </IonButton>
+          <PolygonPainter points={points} picture={picture} onTap={(point) => setPoints((list) => [...list, point])} />
+          <IonButton expand="block" onClick={() => void save()}>
+            Save Region
+          </IonButton>
+        </div>
+      </IonContent>
+    </>
+  );
+}
