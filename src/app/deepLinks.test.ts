@@ -210,7 +210,7 @@ describe('handleLink', () => {
     expect(seen).toEqual([]);
     expect(calls).toEqual([['message', REFUSED_LINK_TEXT]]);
     expect(LogManager.shortLogs.map((e) => e.log)).toEqual([
-      `Refused a ${host} link: one of its parts is not a plain name (Deep Link)`,
+      `Refused the ${host} link: one of its parts is not a plain name (Deep Link)`,
     ]);
   });
 

@@ -188,7 +188,7 @@ export async function handleLink(link: ParsedLink, prefs: SessionReader, nav: Li
       await nav._navigateToHome();
       return;
     case 'refused':
-      LogManager.log(`Refused a ${action.host} link: one of its parts is not a plain name (Deep Link)`);
+      LogManager.log(`Refused the ${action.host} link: one of its parts is not a plain name (Deep Link)`);
       nav._showMessage(REFUSED_LINK_TEXT);
       return;
     case 'invalid':
