@@ -42,7 +42,8 @@ function answerBadly(how: Misbehaviour, req: IncomingMessage, res: ServerRespons
     case '301':
     case '302':
       // Somewhere the app never asked for: the app must not take its page for an answer.
-      res.writeHead(Number(how), { ...CORS, Location: '/moved-away' }).end();
+      // Not kept by the browser, or the next case's request would never reach us.
+      res.writeHead(Number(how), { ...CORS, Location: '/moved-away', 'Cache-Control': 'no-store' }).end();
       return;
     case '401':
     case '403':
@@ -55,7 +56,9 @@ function answerBadly(how: Misbehaviour, req: IncomingMessage, res: ServerRespons
       return;
     case 'wrong shape':
       // JSON, but every member the app reads is missing or of another kind.
-      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' }).end('{"ok": 1, "videos": "none", "$user": []}');
+      res
+        .writeHead(200, { ...CORS, 'Content-Type': 'application/json' })
+        .end('{"ok": 1, "videos": "none", "$user": []}');
       return;
     case 'empty body':
       res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' }).end();
@@ -108,7 +111,13 @@ export async function startMisbehavingServer(upstream: string): Promise<Misbehav
       return;
     }
     const upstreamReq = forward(
-      { host: target.hostname, port: target.port, method: req.method, path, headers: { ...req.headers, host: target.host } },
+      {
+        host: target.hostname,
+        port: target.port,
+        method: req.method,
+        path,
+        headers: { ...req.headers, host: target.host },
+      },
       (upstreamRes) => {
         res.writeHead(upstreamRes.statusCode ?? 502, upstreamRes.headers);
         upstreamRes.pipe(res);
@@ -123,6 +132,10 @@ export async function startMisbehavingServer(upstream: string): Promise<Misbehav
     url: `http://127.0.0.1:${port}`,
     requests,
     misbehave(pattern, how) {
+      // Moving on hangs up on what the last case held, as a server that gives up would: a browser keeps few
+      // connections per server, and held ones would leave the next case's request waiting for a free one.
+      for (const res of held) res.destroy();
+      held.clear();
       rules.delete(pattern);
       if (how) rules.set(pattern, how);
     },

@@ -2,47 +2,41 @@ import { expect, test, type APIRequestContext, type Page, type TestInfo } from '
 import { startMisbehavingServer, type MisbehavingServer } from './misbehavingServer';
 import {
   expectNoSecrets,
-  fillLogin,
-  homeShell,
   logInElsewhere,
   messageBar,
-  passNotice,
   PASSWORD,
   serverRequests,
   setCustomSettings,
   taggedServer,
   uniqueTag,
-  waitForFirstHome,
   watchTokens,
   workerUser,
 } from './sessionsSupport';
-import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
+import { logInAt } from './securitySupport';
+import { SERVER_URL, visiblePage, watchConsole } from './support';
 import { openDashboardTab, openMonitorsTab } from './liveSupport';
 
 const KE = 'corvDemo';
 const REFUSED = 'This link was refused: it does not name a monitor or a recording.';
-
-async function logInAt(page: Page, server: string, user: string): Promise<void> {
-  await openApp(page);
-  await waitForFirstHome(page);
-  await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).first().click();
-  await fillLogin(page, server, user, PASSWORD);
-  await passNotice(page, homeShell(page));
-}
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}-${info.project.name}.png` });
 }
 
 test.describe('links that would act on the server', () => {
-  test('a link that climbs to the PTZ function or to a recording\'s delete is refused, and the server sees neither', async ({ page, request }, info) => {
+  test("a link that climbs to the PTZ function or to a recording's delete is refused, and the server sees neither", async ({
+    page,
+    request,
+  }, info) => {
     const out = watchConsole(page);
     const tag = uniqueTag(info, 'acting-links');
     const user = workerUser('demo@corvina.local', 'links');
     await logInAt(page, taggedServer(tag), user);
     // A real recording, so the delete link names a file that exists.
     const token = await logInElsewhere(request, workerUser('demo@corvina.local', 'lister'), PASSWORD);
-    const listed = (await (await request.get(`${SERVER_URL}/${token}/videos/${KE}/garage`)).json()) as { videos: { filename: string }[] };
+    const listed = (await (await request.get(`${SERVER_URL}/${token}/videos/${KE}/garage`)).json()) as {
+      videos: { filename: string }[];
+    };
     const file = listed.videos[0].filename;
 
     const links = [
@@ -55,14 +49,20 @@ test.describe('links that would act on the server', () => {
       if (i === 0) await shot(page, info, 'link-refused');
     }
     const lines = out.lines.filter((l) => l.includes('Refused the '));
-    expect(lines.some((l) => l.includes('Refused the openlive link: one of its parts is not a plain name (Deep Link)'))).toBe(true);
-    expect(lines.some((l) => l.includes('Refused the openvideo link: one of its parts is not a plain name (Deep Link)'))).toBe(true);
+    expect(
+      lines.some((l) => l.includes('Refused the openlive link: one of its parts is not a plain name (Deep Link)')),
+    ).toBe(true);
+    expect(
+      lines.some((l) => l.includes('Refused the openvideo link: one of its parts is not a plain name (Deep Link)')),
+    ).toBe(true);
 
     const asked = (await serverRequests(request, `/t/${tag}/`)).map((r) => r.path);
     // The app did talk to the server (the two starts renewed the session), but never to these functions.
     expect(asked.length).toBeGreaterThan(0);
     expect(asked.filter((p) => p.includes('/control/') || p.includes('/delete'))).toEqual([]);
-    const still = (await (await request.get(`${SERVER_URL}/${token}/videos/${KE}/garage`)).json()) as { videos: { filename: string }[] };
+    const still = (await (await request.get(`${SERVER_URL}/${token}/videos/${KE}/garage`)).json()) as {
+      videos: { filename: string }[];
+    };
     expect(still.videos.map((v) => v.filename)).toContain(file);
     expect(out.errors).toEqual([]);
   });
@@ -86,7 +86,12 @@ function pinEntry(mid: string, name: string, monitorUrl: string, monitorIcon: st
 }
 
 /** Writes the user's pins on the server, as another device of the account would have saved them. */
-async function savePins(request: APIRequestContext, token: string, user: string, pins: Record<string, unknown>): Promise<void> {
+async function savePins(
+  request: APIRequestContext,
+  token: string,
+  user: string,
+  pins: Record<string, unknown>,
+): Promise<void> {
   const res = await request.post(`${SERVER_URL}/${token}/customSettings/${KE}`, {
     data: { name: `user_${user}`, details: { [user]: pins } },
   });
@@ -114,7 +119,10 @@ async function pinsFromAnotherDevice(
 }
 
 test.describe('pins and tokens', () => {
-  test('a pin that names another host plays from the current server, and nothing is sent to that host', async ({ page, request }, info) => {
+  test('a pin that names another host plays from the current server, and nothing is sent to that host', async ({
+    page,
+    request,
+  }, info) => {
     const out = watchConsole(page);
     // Nothing answers there but this recorder; the upstream is never reached since no rule passes anything on.
     const foreign = await startMisbehavingServer('http://127.0.0.1:9');
@@ -125,12 +133,22 @@ test.describe('pins and tokens', () => {
       if (r.url().startsWith(foreign.url)) toForeign.push(r.url());
     });
     try {
-      const playlist = page.waitForRequest((r) => r.url().startsWith(`${SERVER_URL}/`) && r.url().endsWith(`/hls/${KE}/frontdoor/s.m3u8`));
+      const playlist = page.waitForRequest(
+        (r) => r.url().startsWith(`${SERVER_URL}/`) && r.url().endsWith(`/hls/${KE}/frontdoor/s.m3u8`),
+      );
       await logInAt(page, SERVER_URL, user);
       await playlist;
       const grid = visiblePage(page).locator('.corvina-dash-grid');
       await expect(grid.locator('.corvina-dash-tile')).toHaveCount(2);
-      await expect.poll(() => grid.locator('.corvina-dash-tile[data-mid="frontdoor"] video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(
+          () =>
+            grid
+              .locator('.corvina-dash-tile[data-mid="frontdoor"] video')
+              .evaluate((v: HTMLVideoElement) => v.currentTime),
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThan(0);
       // The pin that names no stream cannot be rebuilt on this server: its tile shows the error mark.
       const garage = grid.locator('.corvina-dash-tile[data-mid="garage"]');
       await expect(garage.getByRole('img', { name: 'Stream unavailable' })).toBeVisible();
@@ -177,10 +195,15 @@ test.describe('pins and tokens', () => {
 
       await openMonitorsTab(page);
       await scan('monitors');
-      await visiblePage(page).locator('.corvina-monitor-tile[data-mid="frontdoor"]').getByRole('button', { name: 'Live view' }).click();
+      await visiblePage(page)
+        .locator('.corvina-monitor-tile[data-mid="frontdoor"]')
+        .getByRole('button', { name: 'Live view' })
+        .click();
       // The live screen, or the single player in the widest layout.
       const video = visiblePage(page).locator('video').first();
-      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 }).toBeGreaterThan(0);
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+        .toBeGreaterThan(0);
       await scan('live view');
       await page.goBack();
       await openDashboardTab(page);
