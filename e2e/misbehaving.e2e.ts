@@ -132,7 +132,7 @@ test('login: every bad answer to the login post ends in a message bar', async ({
 
 const NOT_LOADED = 'Monitors could not be loaded. ';
 
-test('monitor list: every failure says why and offers a retry, never "No monitors found!"', async ({ page }) => {
+test('monitor list: every failure says why and offers a retry, never "No monitors found!"', async ({ page }, info) => {
   test.setTimeout(60_000);
   await runTable(
     page,
@@ -159,7 +159,13 @@ test('monitor list: every failure says why and offers a retry, never "No monitor
         : visiblePage(page).locator('.corvina-monitors-failure');
     },
   );
+  // The server hung up on the trickle: that failure shows, and a retry with the server mended lists the monitors.
+  const failure = visiblePage(page).locator('.corvina-monitors-failure');
+  await expect(failure).toContainText(`${NOT_LOADED}The server could not be reached.`);
   await expect(visiblePage(page).getByText('No monitors found!')).toHaveCount(0);
+  await page.screenshot({ path: `test-results/screenshots/monitors-failure-${info.project.name}.png` });
+  await failure.getByRole('button', { name: 'Retry' }).click();
+  await expect(visiblePage(page).locator('.corvina-monitor-tile[data-mid="frontdoor"]')).toBeVisible();
 });
 
 test('dashboard pins: every failure of the settings store is shown in the page', async ({ page, request }) => {
