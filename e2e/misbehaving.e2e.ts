@@ -7,7 +7,7 @@ import {
   type MisbehavingServer,
 } from './misbehavingServer';
 import { fillLogin, messageBar, PASSWORD, setCustomSettings, waitForFirstHome, workerUser } from './sessionsSupport';
-import { logInAt } from './securitySupport';
+import { logInAt, openFromDrawer } from './securitySupport';
 import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
 
 /**
@@ -229,14 +229,7 @@ test('events: every failure of the events list is shown as an error in the page'
     },
     async (how, index) => {
       if (index > 0) await page.goBack();
-      const drawer = page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
-      // Going back can leave the drawer open over the shell.
-      await expect(async () => {
-        if (!(await drawer.isVisible()))
-          await visiblePage(page).getByRole('button', { name: 'Menu' }).click({ timeout: 2000 });
-        await expect(drawer).toBeVisible({ timeout: 2000 });
-      }).toPass({ timeout: 15_000 });
-      await drawer.locator('[data-entry="events"]').click();
+      await openFromDrawer(page, 'events');
       const shown = visiblePage(page);
       await expect(shown.locator('ion-title', { hasText: 'Events' })).toBeVisible();
       return NEVER_ANSWERS.includes(how)

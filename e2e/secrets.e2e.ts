@@ -12,7 +12,7 @@ import {
   watchTokens,
   workerUser,
 } from './sessionsSupport';
-import { logInAt } from './securitySupport';
+import { logInAt, openFromDrawer } from './securitySupport';
 import { SERVER_URL, visiblePage, watchConsole } from './support';
 import { openDashboardTab, openMonitorsTab } from './liveSupport';
 
@@ -206,13 +206,26 @@ test.describe('pins and tokens', () => {
         .toBeGreaterThan(0);
       await scan('live view');
       await page.goBack();
+
+      // A monitor's recordings: their addresses carry the session's token.
+      await visiblePage(page)
+        .locator('.corvina-monitor-tile[data-mid="garage"]')
+        .getByRole('button', { name: 'Recordings' })
+        .click();
+      await expect(visiblePage(page).getByText('Garage Recordings')).toBeVisible();
+      await expect(visiblePage(page).getByTestId('recordings-list').getByRole('button').first()).toBeVisible();
+      await scan('recordings');
+      await page.goBack();
       await openDashboardTab(page);
 
+      await openFromDrawer(page, 'events');
+      await expect(visiblePage(page).locator('ion-title', { hasText: 'Events' })).toBeVisible();
+      await expect(visiblePage(page).getByLabel('Loading events')).toHaveCount(0, { timeout: 15_000 });
+      await scan('events');
+      await page.goBack();
+
       // The detailed log, as the log viewer shares it (a download in a browser).
-      const menu = visiblePage(page).getByRole('button', { name: 'Menu' });
-      if (await menu.isVisible()) await menu.click();
-      const drawer = page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
-      await drawer.locator('[data-entry="logs"]').click();
+      await openFromDrawer(page, 'logs');
       await expect(visiblePage(page).locator('ion-title', { hasText: 'Logs' })).toBeVisible();
       await visiblePage(page).getByRole('button', { name: 'Share' }).click();
       const download = page.waitForEvent('download');
