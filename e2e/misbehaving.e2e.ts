@@ -246,7 +246,9 @@ test('live stream playlist: every failure stops the player with its reason and a
   await runTable(
     page,
     '/hls/',
-    (how) => (NEVER_ANSWERS.includes(how) ? { busy: true } : { text: /\w{3,}/ }),
+    // None of these bodies says anything a person could act on (an error page, nothing, a redirect away),
+    // so the player gives its own reason.
+    (how) => (NEVER_ANSWERS.includes(how) ? { busy: true } : { text: 'The stream could not be loaded' }),
     async (how, index) => {
       if (index === 0) {
         await visiblePage(page)
