@@ -24,9 +24,8 @@ type Outcome = { text: string | RegExp } | { busy: true };
 const NEVER_ANSWERS: readonly Misbehaviour[] = ['hang', 'trickle'];
 
 let server: MisbehavingServer;
-test.beforeEach(async ({ page }, info) => {
-  void page;
-  test.skip(info.project.name !== 'phone', 'the handling is the same at every size');
+test.beforeEach(async () => {
+  test.skip(test.info().project.name !== 'phone', 'the handling is the same at every size');
   server = await startMisbehavingServer(SERVER_URL);
 });
 test.afterEach(async () => server?.close());
