@@ -13,6 +13,12 @@ describe('addresses', () => {
     ],
     // A monitor id from outside cannot add a segment or a query of its own.
     [functionUrl(session, 'monitor', ['../x?y=1']), 'http://nvr:8080/TOK/monitor/KE/..%2Fx%3Fy%3D1'],
+    // Nor can a group key, which may come from a link.
+    [
+      functionUrl({ ...session, groupKey: '../control/KE/m1/left?' }, 'monitor'),
+      'http://nvr:8080/TOK/monitor/..%2Fcontrol%2FKE%2Fm1%2Fleft%3F',
+    ],
+    [subAccountsUrl({ ...session, groupKey: 'KE/x#' }), 'http://nvr:8080/admin/TOK/accounts/KE%2Fx%23'],
     [subAccountsUrl(session, '/delete', { uid: 'u 1' }), 'http://nvr:8080/admin/TOK/accounts/KE/delete?uid=u%201'],
     [loginCallUrl('http://nvr:8080/'), 'http://nvr:8080/?json=true'],
     [loginCallUrl('http://relay/s/KEY'), 'http://relay/s/KEY/?json=true'],

@@ -41,12 +41,14 @@ export function functionUrl(
   params?: Record<string, QueryValue>,
 ): string {
   const tail = segments.map(segment).join('/');
-  return `${session.apiUrl}/${session.authToken}/${fn}/${session.groupKey}${tail ? `/${tail}` : ''}${query(params)}`;
+  // The group key may come from a link, so it is one segment like the rest; so is the token.
+  const head = `${session.apiUrl}/${segment(session.authToken)}/${fn}/${segment(session.groupKey)}`;
+  return `${head}${tail ? `/${tail}` : ''}${query(params)}`;
 }
 
 /** `<apiUrl>/admin/<authToken>/accounts/<groupKey><suffix>` */
 export function subAccountsUrl(session: SessionValues, suffix = '', params?: Record<string, QueryValue>): string {
-  return `${session.apiUrl}/admin/${session.authToken}/accounts/${session.groupKey}${suffix}${query(params)}`;
+  return `${session.apiUrl}/admin/${segment(session.authToken)}/accounts/${segment(session.groupKey)}${suffix}${query(params)}`;
 }
 
 const ACTION_SUFFIX = {

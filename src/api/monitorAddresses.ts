@@ -8,6 +8,9 @@ import { functionUrl, type SessionValues } from './addresses';
 /** The embed page's fixed tail; only a web view can show it, which is why screens test for "|gui". */
 export const EMBED_TAIL = 'jquery|fullscreen|gui';
 
+/** The functions a dashboard pin's stream or picture address may name. */
+export const PINNED_FUNCTIONS = ['hls', 'flv', 'mp4', 'mjpeg', 'embed', 'icon', 'jpeg'] as const;
+
 /** `<apiUrl>/<authToken>/monitor/<groupKey>` */
 export function monitorListUrl(session: SessionValues): string {
   return functionUrl(session, 'monitor');

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole, fakeFetch, restoreFakes } from '../api/fakeFetch';
-import { _constructMonitorUrl, _processUri, handleLink, parseLink, type LinkNavigation } from './deepLinks';
+import { LogManager } from '../services/LogManager';
+import {
+  _constructMonitorUrl,
+  _processUri,
+  handleLink,
+  parseLink,
+  REFUSED_LINK_TEXT,
+  type LinkNavigation,
+} from './deepLinks';
 import { globals } from './globals';
 
 const stored = { apiUrl: 'http://nvr', authToken: 'TOK' };
@@ -45,8 +53,33 @@ describe('_processUri', () => {
     [link('openlive', 'KE', 'm1', 'x'), { kind: 'invalid', link: 'corvina://openlive/KE/m1/x' }],
     [link('opensnapshot', 'KE', 'm1'), { kind: 'invalid', link: 'corvina://opensnapshot/KE/m1' }],
     [link('elsewhere', 'KE', 'm1'), { kind: 'invalid', link: 'corvina://elsewhere/KE/m1' }],
+    // Only the links that compose addresses care what their segments hold.
+    [link('openapp', '..', 'a/b'), { kind: 'openHome' }],
+    [link('openlive', '../x', 'm1', 'extra'), { kind: 'invalid', link: 'corvina://openlive/../x/m1/extra' }],
   ])('%j', (parsed, action) => {
     expect(_processUri(parsed, stored)).toEqual(action);
+  });
+
+  // What each decoded part would otherwise do inside the server address it enters.
+  it.each([
+    ['a group key that climbs to the PTZ function', 'openlive', ['../control/KE/m1/left?', 'x']],
+    ['a file name that reaches the delete action', 'openvideo', ['KE', 'm1', 'f.mp4/delete?']],
+    ['a monitor id with a fragment', 'opensnapshot', ['KE', 'm1#', 's.jpg']],
+    ['a bare climb', 'openvideo', ['KE', '..', 'f.mp4']],
+    ['a climb inside a name', 'openlive', ['KE', 'a..b']],
+    ['a backslash, which browsers read as a slash', 'openlive', ['KE', 'm1\\..']],
+    ['a line break', 'openlive', ['KE', 'm1\nx']],
+    ['a NUL', 'opensnapshot', ['KE', 'm1', 's\u0000.jpg']],
+    ['a C1 control character', 'openvideo', ['KE\u0085', 'm1', 'f.mp4']],
+  ])('refuses %s', (_case, host, segments) => {
+    expect(_processUri(link(host, ...segments), stored)).toEqual({ kind: 'refused', host });
+  });
+
+  it.each([
+    ['a name with a space, a dot and unicode', ['KE', 'Front door.cam é']],
+    ['a name with an encoded-looking text, kept as text', ['KE', 'm%2F1']],
+  ])('keeps %s', (_case, segments) => {
+    expect(_processUri(link('openlive', ...segments), stored)).toEqual({ kind: 'openLive', groupKey: segments[0], mid: segments[1] });
   });
 
   it('opens the player even without a stored session', () => {
@@ -81,6 +114,7 @@ describe('handleLink', () => {
     _navigateToSinglePlayer: vi.fn(async (...a) => void calls.push(['single', ...a])),
     _navigateToSnapshot: vi.fn(async (...a) => void calls.push(['snapshot', ...a])),
     _navigateToHome: vi.fn(async () => void calls.push(['home'])),
+    _showMessage: vi.fn((text: string) => void calls.push(['message', text])),
   };
   const prefs = { getString: (k: string) => ({ apiUrl: 'http://nvr', authToken: 'TOK' })[k] };
 
@@ -163,6 +197,21 @@ describe('handleLink', () => {
     await handleLink(parseLink('/link/opensnapshot/KE/m1/s.jpg'), prefs, nav);
     expect(seen.map((r) => r.url)).toEqual(['http://session/STOK/monitor/KE']);
     expect(calls).toEqual([['snapshot', 'http://nvr/TOK/jpeg/KE/m1/s.jpg', video]]);
+  });
+
+  it.each([
+    ['/link/openlive/..%2Fcontrol%2FKE%2Fm1%2Fleft%3F/x', 'openlive'],
+    ['/link/openvideo/KE%2Fm1%2Ff.mp4%2Fdelete%3F/a/b', 'openvideo'],
+    ['corvina://opensnapshot/KE/m1%0A/s.jpg', 'opensnapshot'],
+  ])('refuses %s with a message bar and a log line, sending nothing', async (text, host) => {
+    LogManager.resetForTests();
+    const seen = fakeFetch(() => ({ body: [] }));
+    await handleLink(parseLink(text), prefs, nav);
+    expect(seen).toEqual([]);
+    expect(calls).toEqual([['message', REFUSED_LINK_TEXT]]);
+    expect(LogManager.shortLogs.map((e) => e.log)).toEqual([
+      `Refused the ${host} link: one of its parts is not a plain name (Deep Link)`,
+    ]);
   });
 
   it('logs an invalid link with the link itself', async () => {

@@ -3,6 +3,7 @@ import { CorvinaAPI, errorText } from '../api/monitors';
 import { LinkedMonitor } from '../models/monitor';
 import { BROWSER_LINK_PREFIX } from '../platform/appLinks';
 import { devConsole } from '../services/console';
+import { LogManager } from '../services/LogManager';
 import { Keys } from '../store/keys';
 import { globals } from './globals';
 
@@ -55,7 +56,31 @@ export type LinkAction =
   | { readonly kind: 'openVideo'; readonly url: string }
   | { readonly kind: 'openSnapshot'; readonly snapshotUrl: string; readonly groupKey: string; readonly mid: string }
   | { readonly kind: 'openHome' }
+  | { readonly kind: 'refused'; readonly host: string }
   | { readonly kind: 'invalid'; readonly link: string };
+
+// A path separator, a query or fragment mark, or a control character: nothing a group key, a monitor id or a
+// file name holds, and all of them can turn an address into another function of the server.
+const NOT_IN_A_NAME = /[/\\?#]/;
+
+function hasControlCharacter(text: string): boolean {
+  for (const ch of text) {
+    const code = ch.codePointAt(0) ?? 0;
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+}
+
+/**
+ * Whether a decoded link segment is a plain name. Encoding alone would keep such a segment in its place, but a
+ * link that needs it is no link the server or the app made: it is refused rather than guessed at.
+ */
+export function isPlainName(segment: string): boolean {
+  return segment !== '' && !segment.includes('..') && !NOT_IN_A_NAME.test(segment) && !hasControlCharacter(segment);
+}
+
+/** The message bar of a refused link; the log line names the link's kind, never its parts. */
+export const REFUSED_LINK_TEXT = 'This link was refused: it does not name a monitor or a recording.';
 
 export interface StoredSession {
   apiUrl: string;
@@ -88,6 +113,8 @@ function linkedStreamUrl(summary: LinkedMonitor, stored: StoredSession, groupKey
  */
 export function _processUri(link: ParsedLink, stored: StoredSession): LinkAction {
   const { host, segments } = link;
+  const counts: Record<string, number> = { openlive: 2, openvideo: 3, opensnapshot: 3 };
+  if (counts[host] === segments.length && !segments.every(isPlainName)) return { kind: 'refused', host };
   if (host === 'openlive' && segments.length === 2) {
     return { kind: 'openLive', groupKey: segments[0], mid: segments[1] };
   }
@@ -123,6 +150,8 @@ export interface LinkNavigation {
   _navigateToSinglePlayer(url: string): Promise<void>;
   _navigateToSnapshot(snapshotUrl: string, videoUrl: string): Promise<void>;
   _navigateToHome(): Promise<void>;
+  /** A message bar over whatever page is shown. */
+  _showMessage(text: string): void;
 }
 
 export interface SessionReader {
@@ -157,6 +186,10 @@ export async function handleLink(link: ParsedLink, prefs: SessionReader, nav: Li
     }
     case 'openHome':
       await nav._navigateToHome();
+      return;
+    case 'refused':
+      LogManager.log(`Refused the ${action.host} link: one of its parts is not a plain name (Deep Link)`);
+      nav._showMessage(REFUSED_LINK_TEXT);
       return;
     case 'invalid':
       devConsole.log(`Invalid link format: ${action.link}`);

@@ -18,6 +18,7 @@ function recordingNav(calls: string[]): LinkNavigation {
     _navigateToSinglePlayer: async (url) => void calls.push(`single ${url}`),
     _navigateToSnapshot: async (url) => void calls.push(`snapshot ${url}`),
     _navigateToHome: async () => void calls.push('home'),
+    _showMessage: (text) => void calls.push(`message ${text}`),
   };
 }
 

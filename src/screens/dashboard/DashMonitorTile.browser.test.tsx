@@ -17,7 +17,7 @@ afterEach(async () => {
   unmount = undefined;
 });
 
-function Harness({ url, stillUrl, embedOnly }: { url: string; stillUrl: string; embedOnly: boolean }) {
+function Harness({ url, stillUrl, embedOnly }: { url: string | undefined; stillUrl: string; embedOnly: boolean }) {
   const [shown, setShown] = useState(true);
   return (
     <div style={{ width: 480, height: 300, display: 'flex' }}>
@@ -37,7 +37,7 @@ function Harness({ url, stillUrl, embedOnly }: { url: string; stillUrl: string; 
   );
 }
 
-async function render(props: { url: string; stillUrl: string; embedOnly: boolean }): Promise<HTMLElement> {
+async function render(props: { url: string | undefined; stillUrl: string; embedOnly: boolean }): Promise<HTMLElement> {
   unmount = await renderThemed(<Harness {...props} />, new ThemeProvider(new MemoryPrefs()));
   await expect.element(page.getByText('Warehouse')).toBeVisible();
   return document.querySelector('.corvina-dash-tile') as HTMLElement;
@@ -84,4 +84,13 @@ test('an embed-only tile has no player: its still, and a mark that leads to the 
 test('an embed-only tile whose still the server cannot give shows the no-image picture', async () => {
   const tile = await render({ url: EMBED, stillUrl: '/no/such/still.jpg', embedOnly: true });
   await vi.waitFor(() => expect(tile.querySelector('.corvina-embed-still__picture')?.getAttribute('src')).toBe(NO_IMAGE));
+});
+
+test('a pin that cannot be played from this server shows the error mark, with no player and no way to full screen', async () => {
+  const tile = await render({ url: undefined, stillUrl: STILL, embedOnly: false });
+  await expect.element(page.getByRole('img', { name: 'Stream unavailable' })).toBeVisible();
+  expect(tile.querySelector('video')).toBeNull();
+  expect(tile.querySelector('ion-spinner')).toBeNull();
+  await expect.element(page.getByRole('button', { name: 'Full screen' })).toBeDisabled();
+  await expect.element(page.getByRole('button', { name: 'Unpin' })).toBeEnabled();
 });

@@ -11,8 +11,8 @@ import './dashboard.css';
 
 export interface DashMonitorTileProps {
   name: string;
-  /** Already carries the current session's token. */
-  url: string;
+  /** Already carries the current session's token; undefined for a pin that cannot be played from this server. */
+  url: string | undefined;
   mid: string;
   /** The monitor's still picture under the current session, if the entry has one. */
   stillUrl: string | undefined;
@@ -24,6 +24,8 @@ export interface DashMonitorTileProps {
   controlStop: string;
   onUnpin: () => void;
 }
+
+const NOT_ON_THIS_SERVER = 'This pin does not point at a stream of the current server.';
 
 /** The still stands in the same fit as the live picture until the first frame, then only the picture shows. */
 function TilePicture({ controller, stillUrl }: { controller: PlayerController; stillUrl: string | undefined }): ReactElement {
@@ -65,7 +67,18 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
   // An embed page is nothing a player can open, so such a tile has no player at all.
   const controller = useTilePlayer(embedOnly ? undefined : url, 'dashboardTile', shown);
   let picture: ReactElement;
-  if (embedOnly) {
+  if (url === undefined) {
+    picture = (
+      <div className="corvina-dash-tile__picture">
+        <IonIcon
+          className="corvina-dash-tile__indicator corvina-dash-tile__error"
+          icon={alertCircleOutline}
+          title={NOT_ON_THIS_SERVER}
+          aria-label="Stream unavailable"
+        />
+      </div>
+    );
+  } else if (embedOnly) {
     picture = (
       <div className="corvina-dash-tile__picture">
         <EmbedStill stillUrl={stillUrl} pageUrl={url} name={name} mid={mid} />
@@ -89,7 +102,10 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
           size="small"
           aria-label="Full screen"
           // The token update encodes the embed page's bars, so the saved address decides, not this one.
-          onClick={() => openLive(embedOnly ? 'webView' : 'videoScreen', { url, name, mid, control, controlStop })}
+          disabled={url === undefined}
+          onClick={() =>
+            url !== undefined && openLive(embedOnly ? 'webView' : 'videoScreen', { url, name, mid, control, controlStop })
+          }
         >
           <IonIcon slot="icon-only" icon={cameraOutline} />
         </IonButton>

@@ -125,6 +125,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
             .map((m) => ({
               entry: m,
               url: withCurrentToken(m.monitorUrl, session.base),
+              // A pin that cannot be rebuilt on this server is not played: its tile shows the error state.
               still: m.monitorIcon !== '' ? withCurrentToken(m.monitorIcon, session.base) : undefined,
               embedOnly: isEmbedOnly(m.monitorUrl),
             }))

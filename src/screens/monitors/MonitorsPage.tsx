@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { useMounted } from '../../app/useMounted';
 import { useConnectivity } from '../../hooks/useConnectivity';
 import { Monitor } from '../../models/monitor';
@@ -22,7 +22,7 @@ export interface MonitorsPageProps {
   showTitleBar?: boolean;
 }
 
-type Loaded = { loading: true } | { loading: false; monitors: Monitor[]; username: string };
+type Loaded = { loading: true } | { loading: false; monitors: Monitor[]; username: string; failure?: string };
 
 /** Every monitor of the account as a grid of tiles. */
 export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactElement {
@@ -41,18 +41,28 @@ export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactE
     LogManager.saveDetailedLog('Connectivity check error', text);
   });
 
+  const load = useCallback(() => {
+    void loadMonitors(store, (map) => Monitor.fromTextMap(map)).then(({ monitors, username, failure }) => {
+      if (isMounted()) setLoaded({ loading: false, monitors, username, failure });
+    });
+  }, [isMounted]);
+
+  const retry = (): void => {
+    LogManager.log(`Retrying the monitor list ${PLACE}`);
+    setLoaded({ loading: true });
+    load();
+  };
+
   useEffect(() => {
     LogManager.log('Init state called (Monitor Page)');
     LogManager.saveDetailedLog('Init state called', PLACE);
-    // Loaded once per page; regaining the network shows the same list.
-    void loadMonitors(store, (map) => Monitor.fromTextMap(map)).then(({ monitors, username }) => {
-      if (isMounted()) setLoaded({ loading: false, monitors, username });
-    });
+    // Loaded once per page (or when the user retries a failure); regaining the network shows the same list.
+    load();
     return () => {
       LogManager.log('Disposed called (Monitor Page)');
       LogManager.saveDetailedLog('Disposed called', PLACE);
     };
-  }, [isMounted]);
+  }, [load]);
 
   useEffect(() => {
     if (result !== undefined) LogManager.saveDetailedLog('Connectivity update', result);
@@ -70,6 +80,14 @@ export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactE
     body = (
       <div className="corvina-monitors-message">
         <IonSpinner aria-label="Loading" />
+      </div>
+    );
+  } else if (loaded.failure !== undefined) {
+    // A failure is not an empty account: it says why, and the list can be asked for again.
+    body = (
+      <div className="corvina-monitors-message corvina-monitors-failure" role="alert">
+        <p>Monitors could not be loaded. {loaded.failure}</p>
+        <IonButton onClick={retry}>Retry</IonButton>
       </div>
     );
   } else if (loaded.monitors.length === 0) {

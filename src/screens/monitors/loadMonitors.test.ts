@@ -50,14 +50,32 @@ describe('loadMonitors against the reference server', () => {
   });
 
   it.each([
-    ['a status other than 200', { status: 503 }, '❌ API call failed: 503'],
-    ['a body that is not JSON', { notJson: true }, '❌ Exception during monitor load: '],
-    ['a dropped connection', { close: true }, '❌ Exception during monitor load: '],
-  ])('ends in an empty list on %s', async (_name, fault, line) => {
+    ['a status other than 200', { status: 503 }, '❌ API call failed: 503', 'The server answered with status 503.'],
+    ['a redirect', { status: 302 }, '❌ API call failed: 302', 'The server answered with status 302.'],
+    ['a body that is not JSON', { notJson: true }, '❌ Exception during monitor load: ', "The server's answer could not be read."],
+    ['an empty body', { body: '' }, '❌ Exception during monitor load: ', "The server's answer could not be read."],
+    ['a dropped connection', { close: true }, '❌ Exception during monitor load: ', 'The server could not be reached.'],
+    ['an answer of another shape', { body: '{"monitors": []}' }, '⚠️ Unknown API format: ', "The server's answer is not a list of monitors."],
+    ['monitors that are not objects', { body: '[1, 2]' }, '❌ Monitor parse error: ', "The server's answer is not a list of monitors."],
+    [
+      'a refusal',
+      { body: '{"ok": false, "msg": "Not Authorized"}' },
+      '⚠️ Unknown API format: ',
+      'The server refused the request: Not Authorized',
+    ],
+    ['a hang', { delayMs: 2000 }, '❌ Exception during monitor load: ', 'The server did not answer in time.'],
+  ])('ends in an empty list with its reason on %s', async (_name, fault, line, failure) => {
     server.faults.add({ pattern: '/monitor/', ...fault });
-    const { monitors } = await loadMonitors(reader(sessionValues()), identity);
-    expect(monitors).toEqual([]);
+    const loaded = await loadMonitors(reader(sessionValues()), identity, 300);
+    expect(loaded.monitors).toEqual([]);
+    expect(loaded.failure).toBe(failure);
     expect(logs()).toContain(line);
+  });
+
+  it.each([['[]'], ['{"data": []}'], ['{"rows": []}']])('an account without monitors (%s) is no failure', async (body) => {
+    server.faults.add({ pattern: '/monitor/', body });
+    const loaded = await loadMonitors(reader(sessionValues()), identity);
+    expect(loaded).toEqual({ monitors: [], username: DEMO });
   });
 
   it.each([

@@ -57,20 +57,22 @@ function requireObject(value: unknown, where: string): Record<string, unknown> {
   return value;
 }
 
+export interface ReadMonitors<R> {
+  monitors: R[];
+  /** False when the answer is no monitor list at all, or a monitor in it could not be built. */
+  understood: boolean;
+}
+
 /**
  * The monitor objects of a monitor list answer, in the three shapes servers send: a bare array, an array under
  * "data", or the per-row "details" maps under "rows" (keyed by monitor id). Unknown shapes give no monitors.
  * `build` turns one normalised map into the page's record.
  */
-export function parseMonitorsAnswer<R>(
-  json: unknown,
-  session: SessionAdditions,
-  build: (map: TextMap) => R,
-): R[] {
+export function readMonitorsAnswer<R>(json: unknown, session: SessionAdditions, build: (map: TextMap) => R): ReadMonitors<R> {
   const gathered: R[] = [];
   try {
-    if (Array.isArray(json)) return buildAll(json, session, build);
-    if (isObject(json) && Array.isArray(json.data)) return buildAll(json.data, session, build);
+    if (Array.isArray(json)) return { monitors: buildAll(json, session, build), understood: true };
+    if (isObject(json) && Array.isArray(json.data)) return { monitors: buildAll(json.data, session, build), understood: true };
     if (isObject(json) && Array.isArray(json.rows)) {
       for (const row of json.rows) {
         if (!isObject(row) || !isObject(row.details)) continue;
@@ -82,17 +84,22 @@ export function parseMonitorsAnswer<R>(
           }
         }
       }
-      return gathered;
+      return { monitors: gathered, understood: true };
     }
   } catch (error) {
     LogManager.log(`❌ Monitor parse error: ${describe(error)}`);
     LogManager.saveDetailedLog('❌ Monitor parse error', safeJson(json));
     // A bare or "data" list is built at once, so a failure there leaves nothing; rows keep what came first.
-    return gathered;
+    return { monitors: gathered, understood: false };
   }
   LogManager.log(`⚠️ Unknown API format: ${kindOf(json)}`);
   LogManager.saveDetailedLog('⚠️ Unknown API format', safeJson(json));
-  return [];
+  return { monitors: [], understood: false };
+}
+
+/** The monitors of an answer; what could not be read gives none. */
+export function parseMonitorsAnswer<R>(json: unknown, session: SessionAdditions, build: (map: TextMap) => R): R[] {
+  return readMonitorsAnswer(json, session, build).monitors;
 }
 
 function buildAll<R>(items: unknown[], session: SessionAdditions, build: (map: TextMap) => R): R[] {

@@ -1,6 +1,9 @@
+import { IonToast } from '@ionic/react';
 import { Pages } from '../routes/pages';
+import { MESSAGE_BAR_MS } from '../views/messageBar';
 import type { LinkNavigation } from './deepLinks';
 import { navigatorKey } from './navigator';
+import { showOverlay } from './overlay';
 import { showSnapshotDialog } from './snapshotLink';
 
 /**
@@ -25,5 +28,20 @@ export const linkNavigation: LinkNavigation = {
   async _navigateToHome() {
     await navigatorKey.ready();
     await navigatorKey.push(Pages.HomePage, {}, 'standard');
+  },
+  // The link handler has no page of its own, so its message bar lives in the app-wide overlay host.
+  _showMessage(text) {
+    let remove = (): void => undefined;
+    remove = showOverlay(
+      <IonToast
+        isOpen
+        message={text}
+        duration={MESSAGE_BAR_MS}
+        position="bottom"
+        cssClass="corvina-message-bar"
+        onDidDismiss={() => remove()}
+      />,
+      MESSAGE_BAR_MS + 1000,
+    );
   },
 };

@@ -1,0 +1,246 @@
+import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
+import { startMisbehavingServer, type MisbehavingServer } from './misbehavingServer';
+import {
+  expectNoSecrets,
+  logInElsewhere,
+  messageBar,
+  PASSWORD,
+  serverRequests,
+  setCustomSettings,
+  taggedServer,
+  uniqueTag,
+  watchTokens,
+  workerUser,
+} from './sessionsSupport';
+import { logInAt, openFromDrawer } from './securitySupport';
+import { SERVER_URL, visiblePage, watchConsole } from './support';
+import { openDashboardTab, openMonitorsTab } from './liveSupport';
+
+const KE = 'corvDemo';
+const REFUSED = 'This link was refused: it does not name a monitor or a recording.';
+
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screenshots/${name}-${info.project.name}.png` });
+}
+
+test.describe('links that would act on the server', () => {
+  test("a link that climbs to the PTZ function or to a recording's delete is refused, and the server sees neither", async ({
+    page,
+    request,
+  }, info) => {
+    const out = watchConsole(page);
+    const tag = uniqueTag(info, 'acting-links');
+    const user = workerUser('demo@corvina.local', 'links');
+    await logInAt(page, taggedServer(tag), user);
+    // A real recording, so the delete link names a file that exists.
+    const token = await logInElsewhere(request, workerUser('demo@corvina.local', 'lister'), PASSWORD);
+    const listed = (await (await request.get(`${SERVER_URL}/${token}/videos/${KE}/garage`)).json()) as {
+      videos: { filename: string }[];
+    };
+    const file = listed.videos[0].filename;
+
+    const links = [
+      `/link/openlive/..%2Fcontrol%2F${KE}%2Ffrontdoor%2Fleft%3F/x`,
+      `/link/openvideo/${KE}%2Fgarage%2F${encodeURIComponent(file)}%2Fdelete%3F/a/b`,
+    ];
+    for (const [i, link] of links.entries()) {
+      await page.goto(link);
+      await expect(messageBar(page, REFUSED)).toBeVisible({ timeout: 15_000 });
+      if (i === 0) await shot(page, info, 'link-refused');
+    }
+    const lines = out.lines.filter((l) => l.includes('Refused the '));
+    expect(
+      lines.some((l) => l.includes('Refused the openlive link: one of its parts is not a plain name (Deep Link)')),
+    ).toBe(true);
+    expect(
+      lines.some((l) => l.includes('Refused the openvideo link: one of its parts is not a plain name (Deep Link)')),
+    ).toBe(true);
+
+    const asked = (await serverRequests(request, `/t/${tag}/`)).map((r) => r.path);
+    // The app did talk to the server (the two starts renewed the session), but never to these functions.
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter((p) => p.includes('/control/') || p.includes('/delete'))).toEqual([]);
+    const still = (await (await request.get(`${SERVER_URL}/${token}/videos/${KE}/garage`)).json()) as {
+      videos: { filename: string }[];
+    };
+    expect(still.videos.map((v) => v.filename)).toContain(file);
+    expect(out.errors).toEqual([]);
+  });
+});
+
+/** A pinned entry as the dashboard store keeps it. */
+function pinEntry(mid: string, name: string, monitorUrl: string, monitorIcon: string): Record<string, unknown> {
+  return {
+    _id: null,
+    monitorName: name,
+    streamType: 'hls',
+    monitorStatus: 'Watching',
+    monitorUrl,
+    hostAddress: 'cam.local',
+    monitorId: mid,
+    monitorIcon,
+    monitorOwner: 'someone',
+    control: '0',
+    controlStop: '0',
+  };
+}
+
+/** Writes the user's pins on the server, as another device of the account would have saved them. */
+async function savePins(
+  request: APIRequestContext,
+  token: string,
+  user: string,
+  pins: Record<string, unknown>,
+): Promise<void> {
+  const res = await request.post(`${SERVER_URL}/${token}/customSettings/${KE}`, {
+    data: { name: `user_${user}`, details: { [user]: pins } },
+  });
+  expect(res.ok()).toBe(true);
+}
+
+/** Pins saved by a second device: one on another host with that device's token, one that names no stream. */
+async function pinsFromAnotherDevice(
+  request: APIRequestContext,
+  user: string,
+  foreign: MisbehavingServer,
+): Promise<{ otherToken: string; clear: () => Promise<void> }> {
+  await setCustomSettings(request, true);
+  const otherToken = await logInElsewhere(request, workerUser('demo@corvina.local', 'device2'), PASSWORD);
+  await savePins(request, otherToken, user, {
+    frontdoor: pinEntry(
+      'frontdoor',
+      'Front Door',
+      `${foreign.url}/${otherToken}/hls/${KE}/frontdoor/s.m3u8?auth=${otherToken}`,
+      `${foreign.url}/${otherToken}/icon/${KE}/frontdoor`,
+    ),
+    garage: pinEntry('garage', 'Garage', `${foreign.url}/collect?from=pin`, ''),
+  });
+  return { otherToken, clear: () => savePins(request, otherToken, user, {}) };
+}
+
+test.describe('pins and tokens', () => {
+  test('a pin that names another host plays from the current server, and nothing is sent to that host', async ({
+    page,
+    request,
+  }, info) => {
+    const out = watchConsole(page);
+    // Nothing answers there but this recorder; the upstream is never reached since no rule passes anything on.
+    const foreign = await startMisbehavingServer('http://127.0.0.1:9');
+    const user = workerUser('demo@corvina.local', 'pins');
+    const { clear } = await pinsFromAnotherDevice(request, user, foreign);
+    const toForeign: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(foreign.url)) toForeign.push(r.url());
+    });
+    try {
+      const playlist = page.waitForRequest(
+        (r) => r.url().startsWith(`${SERVER_URL}/`) && r.url().endsWith(`/hls/${KE}/frontdoor/s.m3u8`),
+      );
+      await logInAt(page, SERVER_URL, user);
+      await playlist;
+      const grid = visiblePage(page).locator('.corvina-dash-grid');
+      await expect(grid.locator('.corvina-dash-tile')).toHaveCount(2);
+      await expect
+        .poll(
+          () =>
+            grid
+              .locator('.corvina-dash-tile[data-mid="frontdoor"] video')
+              .evaluate((v: HTMLVideoElement) => v.currentTime),
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThan(0);
+      // The pin that names no stream cannot be rebuilt on this server: its tile shows the error mark.
+      const garage = grid.locator('.corvina-dash-tile[data-mid="garage"]');
+      await expect(garage.getByRole('img', { name: 'Stream unavailable' })).toBeVisible();
+      await expect(garage.getByRole('button', { name: 'Full screen' })).toBeDisabled();
+      await shot(page, info, 'foreign-pins');
+      expect(toForeign).toEqual([]);
+      expect(foreign.requests).toEqual([]);
+      expect(out.errors).toEqual([]);
+    } finally {
+      await clear();
+      await foreign.close();
+    }
+  });
+
+  test('no token of any device reaches a sink, flow after flow', async ({ page, request, context }, info) => {
+    // The sinks are the same at every window size; the flows are walked once, at phone size.
+    test.skip(info.project.name !== 'phone', 'phone size only');
+    test.setTimeout(90_000);
+    const out = watchConsole(page);
+    const tokens = watchTokens(page);
+    const foreign = await startMisbehavingServer('http://127.0.0.1:9');
+    const user = workerUser('demo@corvina.local', 'scan');
+    const { otherToken, clear } = await pinsFromAnotherDevice(request, user, foreign);
+
+    /** Every sink: console, local and session storage, IndexedDB, cookies, the in-app log, and (when given) the shared file. */
+    const scan = async (flow: string, sharedFile = ''): Promise<void> => {
+      const secrets = [otherToken, PASSWORD, ...tokens];
+      await expectNoSecrets(page, out.lines, secrets);
+      const session = await page.evaluate(() => JSON.stringify({ ...sessionStorage }));
+      const cookies = JSON.stringify(await context.cookies());
+      for (const secret of secrets) {
+        expect(session, `${flow}: session storage`).not.toContain(secret);
+        expect(cookies, `${flow}: cookies`).not.toContain(secret);
+        expect(sharedFile, `${flow}: shared log file`).not.toContain(secret);
+      }
+    };
+
+    try {
+      await logInAt(page, SERVER_URL, user);
+      expect(tokens.length).toBeGreaterThan(0);
+      const grid = visiblePage(page).locator('.corvina-dash-grid');
+      await expect(grid.locator('.corvina-dash-tile')).toHaveCount(2);
+      await scan('dashboard');
+
+      await openMonitorsTab(page);
+      await scan('monitors');
+      await visiblePage(page)
+        .locator('.corvina-monitor-tile[data-mid="frontdoor"]')
+        .getByRole('button', { name: 'Live view' })
+        .click();
+      // The live screen, or the single player in the widest layout.
+      const video = visiblePage(page).locator('video').first();
+      await expect
+        .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 20_000 })
+        .toBeGreaterThan(0);
+      await scan('live view');
+      await page.goBack();
+
+      // A monitor's recordings: their addresses carry the session's token.
+      await visiblePage(page)
+        .locator('.corvina-monitor-tile[data-mid="garage"]')
+        .getByRole('button', { name: 'Recordings' })
+        .click();
+      await expect(visiblePage(page).getByText('Garage Recordings')).toBeVisible();
+      await expect(visiblePage(page).getByTestId('recordings-list').getByRole('button').first()).toBeVisible();
+      await scan('recordings');
+      await page.goBack();
+      await openDashboardTab(page);
+
+      await openFromDrawer(page, 'events');
+      await expect(visiblePage(page).locator('ion-title', { hasText: 'Events' })).toBeVisible();
+      await expect(visiblePage(page).getByLabel('Loading events')).toHaveCount(0, { timeout: 15_000 });
+      await scan('events');
+      await page.goBack();
+
+      // The detailed log, as the log viewer shares it (a download in a browser).
+      await openFromDrawer(page, 'logs');
+      await expect(visiblePage(page).locator('ion-title', { hasText: 'Logs' })).toBeVisible();
+      await visiblePage(page).getByRole('button', { name: 'Share' }).click();
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'I Agree & Share' }).click();
+      const file = await download;
+      const path = await file.path();
+      const { readFile } = await import('node:fs/promises');
+      const shared = await readFile(path, 'utf8');
+      expect(shared.length).toBeGreaterThan(0);
+      await scan('log viewer', shared);
+      expect(foreign.requests).toEqual([]);
+      expect(out.errors).toEqual([]);
+    } finally {
+      await clear();
+      await foreign.close();
+    }
+  });
+});
