@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/licenses.ts';
 
 /**
@@ -74,10 +75,61 @@ function mapsOutsideBuild(mapsDir = 'dist-maps'): Plugin {
   };
 }
 
+/**
+ * The service worker keeps the app's own files (nothing from a server: streams, pictures and answers are other
+ * origins and pass untouched), so an installed app starts offline. A new version waits for the next start. A
+ * build kept in memory (checks of the bundle) must not write a worker into the last build's folder.
+ */
+function appWorker(): Plugin[] {
+  let writes = true;
+  const guard: Plugin = {
+    name: 'corvina-app-worker-guard',
+    apply: 'build',
+    configResolved(config) {
+      writes = config.build.write;
+    },
+  };
+  const plugins = VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    // public/manifest.webmanifest is the manifest; index.html links it.
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,svg,otf,woff2,json,webmanifest}'],
+      navigateFallback: 'index.html',
+      // Only the bundler's files carry their hash in the name; public/assets/ (icons, licences) must be revised.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css)$/,
+      // The entry chunk carries all of Ionic.
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      cleanupOutdatedCaches: true,
+      // Its map would land in the served folder, after the maps were moved out of it.
+      sourcemap: false,
+    },
+  });
+  return [
+    guard,
+    ...plugins.map((plugin): Plugin => {
+      const hook = plugin.closeBundle;
+      if (!hook) return plugin;
+      const run = typeof hook === 'function' ? hook : hook.handler;
+      const order = typeof hook === 'function' ? {} : hook;
+      return {
+        ...plugin,
+        closeBundle: {
+          ...order,
+          handler(...args) {
+            return writes ? run.apply(this, args) : undefined;
+          },
+        },
+      };
+    }),
+  ];
+}
+
 // Development (`vite`) and test (`vite build --mode test`, which the end-to-end run and the benchmarks serve)
 // builds keep the developer aids; a plain `vite build` is the production build and ships none of them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(), mapsOutsideBuild(), bundledLicenses()],
+  plugins: [react(), contentSecurityPolicy(), mapsOutsideBuild(), bundledLicenses(), appWorker()],
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   build: {

@@ -37,6 +37,7 @@ vi.mock('react-dom/client', () => ({
     },
   }),
 }));
+vi.mock('./app/serviceWorker', () => ({ registerAppWorker: () => seen.calls.push('registerAppWorker') }));
 vi.mock('./app/MyApp', () => ({ MyApp: () => null }));
 vi.mock('./app/overlay', () => ({ OverlayHost: () => null }));
 vi.mock('./styles', () => ({}));
@@ -59,7 +60,8 @@ it('runs each start-up step only once the step before it has finished', async ()
     ['store.open', ['exposeDebugHandle', 'installHttpClient', 'initFirebase']],
     ['initFirebase', ['console: Firebase failed', 'setOrientations portrait']],
     ['setOrientations portrait', ['localNotices.setup']],
-    ['localNotices.setup', ['render into #root']],
+    // The worker that keeps the app's files comes after the first screen, never before it.
+    ['localNotices.setup', ['render into #root', 'registerAppWorker']],
   ];
   const expected: string[] = [];
   for (const [released, next] of stages) {

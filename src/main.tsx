@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { exposeDebugHandle } from './app/debugHandle';
 import { MyApp } from './app/MyApp';
 import { OverlayHost } from './app/overlay';
+import { registerAppWorker } from './app/serviceWorker';
 import { startUp } from './app/startUp';
 import { initFirebase } from './platform/firebase';
 import { installHttpClient } from './platform/httpClient';
@@ -37,5 +38,6 @@ void startUp({
         <MyApp />
       </OverlayHost>,
     );
+    registerAppWorker();
   },
 });

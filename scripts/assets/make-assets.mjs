@@ -54,14 +54,18 @@ function eyeShape(cx, cy, halfW, halfH) {
   return polygon(pts);
 }
 
-// Drawn on a 512 grid and scaled to `size` (smaller sizes are drawn large, then reduced).
-function appIcon(size) {
+// Drawn on a 512 grid and scaled to `size` (smaller sizes are drawn large, then reduced). The maskable form fills
+// the whole square, since launchers cut their own shape, and keeps the mark inside the central safe circle.
+function appIcon(size, { maskable = false } = {}) {
   const c = new Canvas(size, size);
   const k = size / 512;
-  const fill = (polys, color) => c.fill(transform(polys, { s: k }), color);
+  const mark = maskable ? 0.8 : 1;
+  const fill = (polys, color) => c.fill(transform(polys, { s: k * mark, dx: (size * (1 - mark)) / 2, dy: (size * (1 - mark)) / 2 }), color);
   const top = hex('#1D2852'),
     bottom = hex('#10172F');
-  fill(roundRect(0, 0, 512, 512, 112), (x, y) => top.map((v, i) => (i === 3 ? 1 : v + ((bottom[i] - v) * y) / size)));
+  const gradient = (x, y) => top.map((v, i) => (i === 3 ? 1 : v + ((bottom[i] - v) * y) / size));
+  if (maskable) c.fill(roundRect(0, 0, size, size, 0), gradient);
+  else fill(roundRect(0, 0, 512, 512, 112), gradient);
   fill(ring(256, 262, 200, 6), hex('#03DAC6', 0.18)); // faint outer lens ring
   fill(eyeShape(256, 262, 182, 112), C.teal);
   fill(circle(256, 262, 94), C.navy);
@@ -259,6 +263,10 @@ if (want('icon')) {
   save('icon/icon.png', png);
   // Render large and box-filter down: crisper than rasterising at 192 directly.
   save('icon/icon-192.png', appIcon(768).scaled(192, 192).png());
+  // The sizes installers and home screens ask for (the web app manifest, the Apple touch icon, the favicon).
+  for (const s of [48, 72, 96, 128, 144, 152, 180, 384]) save(`icon/icon-${s}.png`, appIcon(s * 4).scaled(s, s).png());
+  save('icon/maskable-192.png', appIcon(768, { maskable: true }).scaled(192, 192).png());
+  save('icon/maskable-512.png', appIcon(1024, { maskable: true }).scaled(512, 512).png());
 }
 if (want('pages')) {
   save('images/error.png', errorPicture().png());

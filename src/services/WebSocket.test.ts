@@ -48,6 +48,8 @@ const SESSION = { apiUrl: 'http://nvr:8080', authToken: 'SECRET-TOKEN', uid: 'u1
 function setUp(state: AppLifecycleState | undefined = 'resumed') {
   const connections: FakeConnection[] = [];
   const toasts: { title: string; body: string }[] = [];
+  const toastMids: string[] = [];
+  const snoozed = new Set<string>();
   const notices: { title: string; body: string; time: number }[] = [];
   let lifecycle = state;
   const failNotice = { value: false };
@@ -64,9 +66,13 @@ function setUp(state: AppLifecycleState | undefined = 'resumed') {
         notices.push({ title, body, time });
       },
     },
-    showAlert: (title, body) => void toasts.push({ title, body }),
+    showAlert: (title, body, mid) => {
+      toasts.push({ title, body });
+      toastMids.push(mid);
+    },
     lifecycleState: () => lifecycle,
     now: () => 1_000_000,
+    isSnoozed: (mid) => snoozed.has(mid),
   };
   const client = new WebSocket(deps);
   client.adoptSession(SESSION);
@@ -74,6 +80,8 @@ function setUp(state: AppLifecycleState | undefined = 'resumed') {
     client,
     connections,
     toasts,
+    toastMids,
+    snoozed,
     notices,
     failNotice,
     setLifecycle: (s: AppLifecycleState) => void (lifecycle = s),
@@ -82,7 +90,12 @@ function setUp(state: AppLifecycleState | undefined = 'resumed') {
 }
 
 const watchOn = (id: string) => ({ event: 'f', data: { f: 'monitor', ff: 'watch_on', id, ke: 'KE', uid: 'u1' } });
-const trigger = (id: unknown, details: unknown = { reason: 'motion' }) => ({ f: 'detector_trigger', id, ke: 'KE', details });
+const trigger = (id: unknown, details: unknown = { reason: 'motion' }) => ({
+  f: 'detector_trigger',
+  id,
+  ke: 'KE',
+  details,
+});
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('WebSocket', () => {
@@ -197,6 +210,30 @@ describe('WebSocket', () => {
     expect(lines).toContain('Detector Event: Reason: object, Tag: person');
     expect(lines.filter((l) => l.startsWith('detector_trigger event: '))).toHaveLength(1);
   });
+
+  it.each<AppLifecycleState>(['resumed', 'paused'])(
+    'when %s, a snoozed monitor raises nothing until its snooze ends; the others alert as before',
+    async (state) => {
+      const t = setUp(state);
+      await t.client.initialize();
+      t.client.watchMonitor('a');
+      t.client.watchMonitor('b');
+      t.snoozed.add('a');
+      const c = t.last();
+      c.deliver('f', trigger('a', { reason: 'asleep' }));
+      c.deliver('f', trigger('b', { reason: 'awake' }));
+      await settle();
+      t.snoozed.delete('a');
+      c.deliver('f', trigger('a', { reason: 'woken' }));
+      await settle();
+      expect(t.toasts.map((x) => x.title)).toEqual(['awake detected!', 'woken detected!']);
+      // The toast knows its monitor, so it can offer that monitor's snooze.
+      expect(t.toastMids).toEqual(['b', 'a']);
+      expect(t.notices.map((n) => n.title)).toEqual(state === 'paused' ? ['awake detected!', 'woken detected!'] : []);
+      // Still watched: a snooze is not a switch turned off.
+      expect(t.client.watchedMonitors.has('a')).toBe(true);
+    },
+  );
 
   it('in the background schedules a notification one second ahead, and the toast for the return', async () => {
     const t = setUp('paused');

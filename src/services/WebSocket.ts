@@ -1,5 +1,6 @@
 import type { AccountSession, AccountServices } from '../app/loadAccountInfo';
 import { globals, type AppLifecycleState } from '../app/globals';
+import { alertSnoozes } from './alertSnooze';
 import { devConsole } from './console';
 import { debugLog } from './debugLog';
 import { localNoticeService } from './LocalNoticeService';
@@ -28,8 +29,10 @@ export type ConnectionFactory = (address: string) => Promise<SocketConnection>;
 export interface WebSocketDeps {
   createConnection: ConnectionFactory;
   notices: { addNotification(title: string, body: string, time: number): Promise<void> };
-  /** The in-app alert toast over the current page. */
-  showAlert(title: string, body: string): void;
+  /** The in-app alert toast over the current page; the monitor id lets it offer a snooze. */
+  showAlert(title: string, body: string, mid: string): void;
+  /** A snoozed monitor raises nothing until its snooze ends; none is snoozed when absent. */
+  isSnoozed?(mid: string): boolean;
   lifecycleState(): AppLifecycleState | undefined;
   now(): number;
 }
@@ -46,13 +49,14 @@ export const socketIoConnection: ConnectionFactory = async (address) => {
 const defaultDeps: WebSocketDeps = {
   createConnection: socketIoConnection,
   notices: localNoticeService,
-  showAlert: (title, body) => {
+  showAlert: (title, body, mid) => {
     void import('../views/AlertToast')
-      .then((m) => m.showAlertToast(title, body))
+      .then((m) => m.showAlertToast(title, body, mid))
       .catch((error: unknown) => devConsole.log(`Alert not shown: ${String(error)}`));
   },
   lifecycleState: () => globals.appLifecycleState,
   now: () => Date.now(),
+  isSnoozed: (mid) => alertSnoozes.isSnoozed(mid),
 };
 
 const NO_SESSION: AccountSession = { apiUrl: '', authToken: '', uid: '', groupKey: '' };
@@ -219,7 +223,11 @@ export class WebSocket implements AccountServices {
         return;
       case 'detector_trigger':
         if (message.mid === undefined || !this.watched.has(message.mid)) return;
-        void this._handleDetectorTrigger(data as Record<string, unknown>).finally(() =>
+        if (this.deps.isSnoozed?.(message.mid)) {
+          devConsole.log(`Alert of ${message.mid} snoozed: ${text}`);
+          return;
+        }
+        void this._handleDetectorTrigger(message.mid, data as Record<string, unknown>).finally(() =>
           devConsole.log(`detector_trigger event: ${text}`),
         );
         return;
@@ -232,7 +240,7 @@ export class WebSocket implements AccountServices {
     }
   }
 
-  private async _handleDetectorTrigger(data: Record<string, unknown>): Promise<void> {
+  private async _handleDetectorTrigger(mid: string, data: Record<string, unknown>): Promise<void> {
     const alert = detectorAlert(data);
     if (!alert) {
       devConsole.log(`Invalid detector trigger data: ${messageText(data)}`);
@@ -247,14 +255,14 @@ export class WebSocket implements AccountServices {
         devConsole.log(`Notification not scheduled: ${errorText(error)}`);
       }
     } else {
-      this._showCustomToast(alert.title, alert.body);
+      this._showCustomToast(alert.title, alert.body, mid);
     }
     devConsole.log(`Detector Event: Reason: ${alert.reason}, Tag: ${alert.tag}`);
-    if (delivery === 'notification') this._showCustomToast(alert.title, alert.body);
+    if (delivery === 'notification') this._showCustomToast(alert.title, alert.body, mid);
   }
 
-  private _showCustomToast(title: string, body: string): void {
-    this.deps.showAlert(title, body);
+  private _showCustomToast(title: string, body: string, mid: string): void {
+    this.deps.showAlert(title, body, mid);
   }
 }
 

@@ -24,6 +24,9 @@ export const Keys = {
 
   videvents: 'videvents',
   recvideos: 'recvideos',
+
+  /** Monitor id to the moment (ms since the epoch) its alerts wake, as JSON text. */
+  alertSnoozes: 'alertSnoozes',
 } as const;
 
 export type KeyName = (typeof Keys)[keyof typeof Keys];

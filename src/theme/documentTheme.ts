@@ -8,11 +8,18 @@ export const THEME_ANIMATION_MS = 200;
 
 const changeTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
+/** Each theme's app bar colour, which an installed app's window frame and the phone's status bar take. */
+export const THEME_COLOURS = { light: '#151E3D', dark: '#121212' } as const;
+
 /** Puts the document into the dark or the light palette. */
 export function applyTheme(isDark: boolean, root: HTMLElement = document.documentElement): void {
   const previous = root.dataset.corvinaTheme;
   const next = isDark ? 'dark' : 'light';
   root.classList.toggle(DARK_CLASS, isDark);
+  // The user's choice wins over the system's, which index.html's colours follow until now.
+  for (const meta of root.ownerDocument.querySelectorAll('meta[name="theme-color"]')) {
+    meta.setAttribute('content', THEME_COLOURS[next]);
+  }
   if (previous === next) return;
   root.dataset.corvinaTheme = next;
   // The first application at start has nothing to animate from.

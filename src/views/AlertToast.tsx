@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { showOverlay } from '../app/overlay';
 import { openAlertPage } from '../screens/alertpage/openAlertPage';
 import { devConsole } from '../services/console';
+import { chooseSnooze } from './snoozeMenu';
 import './alertToast.css';
 
 /** How long an alert stays over the page when nobody touches it. */
@@ -14,10 +15,18 @@ export interface AlertToastProps {
   body: string;
   onDismiss(): void;
   onView(): void;
+  /** Offers to snooze the alerts of the monitor this one came from. */
+  onSnooze?(): void;
 }
 
-/** The card of an in-app alert: a tap on it, or "View", opens the alert page; "Dismiss" only closes it. */
-export function AlertToast({ title, body, onDismiss, onView }: AlertToastProps): ReactElement {
+/**
+ * The card of an in-app alert: a tap on it, or "View", opens the alert page; "Dismiss" only closes it; "Snooze"
+ * asks how long this monitor stays quiet.
+ */
+export function AlertToast({ title, body, onDismiss, onView, onSnooze }: AlertToastProps): ReactElement {
+  const actions: (readonly [string, () => void])[] = [['Dismiss', onDismiss]];
+  if (onSnooze) actions.push(['Snooze', onSnooze]);
+  actions.push(['View', onView]);
   return (
     <div className="alert-toast" role="alert" data-testid="alert-toast" onClick={onView}>
       <div className="alert-toast__bell" aria-hidden="true">
@@ -28,12 +37,7 @@ export function AlertToast({ title, body, onDismiss, onView }: AlertToastProps):
         <div className="alert-toast__body">{body}</div>
       </div>
       <div className="alert-toast__actions">
-        {(
-          [
-            ['Dismiss', onDismiss],
-            ['View', onView],
-          ] as const
-        ).map(([label, action]) => (
+        {actions.map(([label, action]) => (
           <IonButton
             key={label}
             fill="clear"
@@ -52,8 +56,8 @@ export function AlertToast({ title, body, onDismiss, onView }: AlertToastProps):
   );
 }
 
-/** Shows an alert over the current page for a while. */
-export function showAlertToast(title: string, body: string): void {
+/** Shows an alert over the current page for a while; with the monitor's id it offers that monitor's snooze. */
+export function showAlertToast(title: string, body: string, mid?: string): void {
   let closed = false;
   const close = (): void => {
     if (closed) return;
@@ -64,5 +68,15 @@ export function showAlertToast(title: string, body: string): void {
     close();
     openAlertPage().catch((error: unknown) => devConsole.log(`Alert page not opened: ${String(error)}`));
   };
-  const remove = showOverlay(<AlertToast title={title} body={body} onDismiss={close} onView={view} />, ALERT_TOAST_MS);
+  const snooze =
+    mid === undefined
+      ? undefined
+      : (): void => {
+          close();
+          chooseSnooze(mid).catch((error: unknown) => devConsole.log(`Snooze not set: ${String(error)}`));
+        };
+  const remove = showOverlay(
+    <AlertToast title={title} body={body} onDismiss={close} onView={view} onSnooze={snooze} />,
+    ALERT_TOAST_MS,
+  );
 }

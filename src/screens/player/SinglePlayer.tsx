@@ -7,6 +7,7 @@ import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
 import { applyKeepScreenAwake } from '../live/keepScreenAwake';
 import { LiveActions } from '../live/LiveControlBar';
 import { PtzPad } from '../live/ptz/PtzPad';
+import { RecordingDownloadButton } from '../recordings/RecordingDownloadButton';
 import { useLiveControls, type LiveMonitor } from '../live/useLiveControls';
 import './player.css';
 
@@ -14,6 +15,8 @@ export interface SinglePlayerProps extends LiveMonitor {
   url: string;
   /** A monitor's live stream (the wide layout's live view) rather than a recording. */
   live?: boolean;
+  /** A recording opened from its row: what its download is named after. */
+  recording?: { startTime: string; size?: number };
 }
 
 function startPlayer(controller: PlayerController): void {
@@ -22,7 +25,7 @@ function startPlayer(controller: PlayerController): void {
 }
 
 /** One address (a recording or a live stream) in landscape, with the seek bar and the on-picture controls. */
-export function SinglePlayer({ url, live = false, ...monitor }: SinglePlayerProps): ReactElement {
+export function SinglePlayer({ url, live = false, recording, ...monitor }: SinglePlayerProps): ReactElement {
   const stageRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void applyKeepScreenAwake();
@@ -46,6 +49,11 @@ export function SinglePlayer({ url, live = false, ...monitor }: SinglePlayerProp
         )}
         {live && pad && <PtzPad {...pad} />}
       </div>
+      {!live && recording && (
+        <div slot="fixed" className="single-player__download">
+          <RecordingDownloadButton url={url} startTime={recording.startTime} size={recording.size} />
+        </div>
+      )}
     </IonContent>
   );
 }

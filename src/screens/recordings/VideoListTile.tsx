@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import {
   calendarOutline,
+  downloadOutline,
   informationCircleOutline,
   lockClosed,
   lockOpenOutline,
@@ -12,8 +13,10 @@ import { navigatorKey } from '../../app/navigator';
 import { runRecordingAction } from '../../api/recordings';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
 import { SinglePlayer } from '../player/SinglePlayer';
+import { DownloadProgressBar } from './DownloadProgressBar';
 import { EventInVideo } from './EventInVideo';
 import { recordingAgeText, recordingSizeText, recordingSpanText, recordingTitle } from './recordingTexts';
+import { useRecordingDownload } from './useRecordingDownload';
 
 export interface VideoListTileProps {
   filename: string;
@@ -43,6 +46,7 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
   const end = new Date(endTime);
   const age = Number.isNaN(end.getTime()) ? '' : recordingAgeText(end, new Date());
   const span = recordingSpanText(new Date(startTime), end);
+  const download = useRecordingDownload({ url, startTime, size }, showMessage);
 
   const flip = async (to: boolean): Promise<void> => {
     const result = await runRecordingAction(url, to ? 'archive' : 'unarchive');
@@ -97,7 +101,11 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
         <div className="corvina-recording__title" title={filename}>
           {recordingTitle(filename)}
         </div>
-        <div className="corvina-recording__age">{age}</div>
+        {download.progress ? (
+          <DownloadProgressBar progress={download.progress} onCancel={download.cancel} />
+        ) : (
+          <div className="corvina-recording__age">{age}</div>
+        )}
         <div className="corvina-recording__actions">
           <button type="button" aria-label="Details" onClick={details}>
             <IonIcon icon={informationCircleOutline} aria-hidden="true" />
@@ -108,6 +116,14 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
           <button type="button" aria-label="Delete" onClick={() => void remove()}>
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
+          <button
+            type="button"
+            aria-label="Download"
+            disabled={download.progress !== undefined}
+            onClick={download.start}
+          >
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
+          </button>
         </div>
       </div>
       <div className="corvina-recording__right">
@@ -115,7 +131,7 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
           type="button"
           className="corvina-recording__play"
           aria-label="Play"
-          onClick={() => void navigatorKey.push(SinglePlayer, { url })}
+          onClick={() => void navigatorKey.push(SinglePlayer, { url, recording: { startTime, size } })}
         >
           <IonIcon icon={playCircle} aria-hidden="true" />
         </button>

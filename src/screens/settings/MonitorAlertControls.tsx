@@ -4,6 +4,7 @@ import { useDeviceClass, useScreenSize } from '../../routes/Responsive';
 import { devConsole } from '../../services/console';
 import { monitorManager, useMonitorManager, type MonitorManager } from '../../services/MonitorManager';
 import { webSocket } from '../../services/WebSocket';
+import { SnoozeControl } from '../../views/SnoozeControl';
 import { ALERT_LIST_HEIGHT, setMonitorAlert, type AlertWatcher } from './alertControls';
 import './monitorAlertControls.css';
 
@@ -57,6 +58,8 @@ export function MonitorAlertControls({
                 >
                   {m.name}
                 </IonToggle>
+                {/* A snooze only quiets alerts that are on. */}
+                {(alertSwitches[m.mid] ?? false) && <SnoozeControl slot="end" mid={m.mid} name={m.name} />}
               </IonItem>
             ))}
           </IonList>

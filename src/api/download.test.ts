@@ -1,0 +1,149 @@
+import {
+  DownloadError,
+  fetchRecording,
+  recordingFileName,
+  recordingMonitorId,
+  type DownloadProgress,
+} from './download';
+
+// A moment built from local parts, so the expected name holds in any time zone.
+const START = new Date(2026, 11, 19, 9, 5, 7).toISOString();
+
+describe('recordingFileName', () => {
+  it.each([
+    ['Front Door', START, 'Front Door 2026-12-19 09-05-07.mp4'],
+    ['Gate: North/South', START, 'Gate- North-South 2026-12-19 09-05-07.mp4'],
+    ['a<b>c|d?e*f"g\\h', START, 'a-b-c-d-e-f-g-h 2026-12-19 09-05-07.mp4'],
+    ['  Lobby \t PTZ  ', START, 'Lobby PTZ 2026-12-19 09-05-07.mp4'],
+    ['Porch.', START, 'Porch 2026-12-19 09-05-07.mp4'],
+    ['', START, 'Recording 2026-12-19 09-05-07.mp4'],
+    ['Yard', 'not a time', 'Yard not a time.mp4'],
+    ['Yard', '10:00', 'Yard 10-00.mp4'],
+  ])('%j starting %j is %j', (name, start, expected) => {
+    expect(recordingFileName(name, start)).toBe(expected);
+  });
+});
+
+it.each([
+  ['http://h:8080/TOKEN/videos/ke1/front%20door/2026-12-19T10-00-00.mp4', 'front door'],
+  ['http://h/t/tag/TOKEN/videos/ke1/garage/file.mp4?isUTC=true', 'garage'],
+  ['http://h/TOKEN/videos/ke1', undefined],
+])('the monitor of %s is %j', (url, mid) => {
+  expect(recordingMonitorId(url)).toBe(mid);
+});
+
+/** An answer whose body arrives in the given pieces, then ends, fails or stays open. */
+function answer(
+  pieces: number[],
+  {
+    status = 200,
+    type = 'video/mp4',
+    length,
+    ending = 'close',
+  }: { status?: number; type?: string; length?: number; ending?: 'close' | 'error' | 'hang' } = {},
+): Response {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const n of pieces) controller.enqueue(new Uint8Array(n).fill(7));
+      if (ending === 'close') controller.close();
+      if (ending === 'error') controller.error(new TypeError('network error'));
+    },
+  });
+  const headers: Record<string, string> = { 'Content-Type': type };
+  if (length !== undefined) headers['Content-Length'] = String(length);
+  return new Response(body, { status, headers });
+}
+
+function fetchAnswering(make: (signal: AbortSignal) => Response | Promise<Response>): void {
+  vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+    const signal = init.signal as AbortSignal;
+    return Promise.resolve(make(signal));
+  });
+}
+
+afterEach(() => vi.unstubAllGlobals());
+
+async function run(
+  options: { expectedSize?: number; control?: AbortController; onProgress?: (p: DownloadProgress) => void } = {},
+) {
+  const progress: DownloadProgress[] = [];
+  const control = options.control ?? new AbortController();
+  const outcome = await fetchRecording('http://h/TOKEN/videos/ke/mid/f.mp4', {
+    signal: control.signal,
+    onProgress: (p) => {
+      progress.push(p);
+      options.onProgress?.(p);
+    },
+    expectedSize: options.expectedSize,
+  }).then(
+    (blob) => ({ blob }),
+    (error: unknown) => ({ error }),
+  );
+  return { outcome, progress };
+}
+
+it('reads the whole file, telling how far it is against the length the server declares', async () => {
+  fetchAnswering(() => answer([100, 150, 50], { length: 300 }));
+  const { outcome, progress } = await run({ expectedSize: 999 });
+  expect('blob' in outcome && outcome.blob.size).toBe(300);
+  expect(progress.map((p) => [p.received, p.total])).toEqual([
+    [0, 300],
+    [100, 300],
+    [250, 300],
+    [300, 300],
+  ]);
+});
+
+it("without a declared length it measures against the list's size", async () => {
+  fetchAnswering(() => answer([40], {}));
+  const { progress } = await run({ expectedSize: 80 });
+  expect(progress.at(-1)).toEqual({ received: 40, total: 80 });
+});
+
+it.each<[string, () => Response, DownloadError['kind'], string]>([
+  [
+    'a refusal in place of the file',
+    () => answer([], { type: 'application/json' }),
+    'failed',
+    'the server sent no video',
+  ],
+  ['a status other than 200', () => answer([10], { status: 500 }), 'failed', 'the server answered 500'],
+  ['a connection lost midway', () => answer([10], { ending: 'error' }), 'failed', 'the connection was lost'],
+  ['a body shorter than declared', () => answer([10], { length: 50 }), 'failed', 'the connection was lost'],
+  ['an empty body', () => answer([]), 'failed', 'the server sent an empty file'],
+  [
+    'a session the server no longer knows',
+    () => new Response('{"ok": false, "msg": "Not Authorized"}', { headers: { 'Content-Type': 'application/json' } }),
+    'refused',
+    'Not Authorized',
+  ],
+])('%s keeps no file and says why', async (_, make, kind, message) => {
+  fetchAnswering(make);
+  const { outcome } = await run();
+  expect(outcome).toEqual({ error: expect.objectContaining({ kind, message }) });
+});
+
+it('a server out of reach is a failure, not a cancel', async () => {
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+  const { outcome } = await run();
+  expect(outcome).toEqual({
+    error: expect.objectContaining({ kind: 'failed', message: 'the server could not be reached' }),
+  });
+});
+
+it('a cancel midway ends the download as cancelled, with no file', async () => {
+  const control = new AbortController();
+  fetchAnswering((signal) => {
+    // As the platform's fetch does: the body fails once the request's signal is aborted.
+    const body = new ReadableStream<Uint8Array>({
+      start(out) {
+        out.enqueue(new Uint8Array(64));
+        signal.addEventListener('abort', () => out.error(new DOMException('aborted', 'AbortError')));
+      },
+    });
+    return new Response(body, { headers: { 'Content-Type': 'video/mp4', 'Content-Length': '1000' } });
+  });
+  const { outcome, progress } = await run({ control, onProgress: (p) => p.received === 64 && control.abort() });
+  expect(outcome).toEqual({ error: expect.objectContaining({ kind: 'cancelled' }) });
+  expect(progress.at(-1)).toEqual({ received: 64, total: 1000 });
+});

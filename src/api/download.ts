@@ -1,0 +1,171 @@
+import { Capacitor } from '@capacitor/core';
+import { downloadToDocuments, removeDocument } from '../platform/documents';
+import { devConsole } from '../services/console';
+
+/** What went wrong with a download, in words the message bar shows after "Download failed: " or as is. */
+export class DownloadError extends Error {
+  constructor(
+    readonly kind: 'refused' | 'failed' | 'cancelled',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'DownloadError';
+  }
+}
+
+export interface DownloadProgress {
+  received: number;
+  /** Unknown when the server sends no length and the list gave no size. */
+  total: number | undefined;
+}
+
+export interface DownloadOptions {
+  signal: AbortSignal;
+  onProgress(progress: DownloadProgress): void;
+  /** The size the recordings list gave, when the answer does not say its length. */
+  expectedSize?: number;
+}
+
+/** A finished download: in a browser the file's bytes, on a device the file written to the app's documents. */
+export type SavedRecording = { kind: 'blob'; blob: Blob } | { kind: 'document'; uri: string };
+
+// Characters that Windows, macOS, Android or iOS refuse in a file name, and control characters.
+// eslint-disable-next-line no-control-regex -- control characters are exactly what must not reach a file name
+const UNSAFE = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/**
+ * "<monitor name> <start time>.mp4", the start in local time; characters unsafe in file names become "-", and a
+ * name without letters left becomes "Recording".
+ */
+export function recordingFileName(monitorName: string, startTime: string): string {
+  const start = new Date(startTime);
+  const when = Number.isNaN(start.getTime())
+    ? startTime
+    : `${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())} ` +
+      `${pad(start.getHours())}-${pad(start.getMinutes())}-${pad(start.getSeconds())}`;
+  const safe = (text: string): string =>
+    text
+      .replace(/\s+/g, ' ')
+      .replace(UNSAFE, '-')
+      .trim()
+      // A trailing dot or space is dropped by some systems, which would change the name.
+      .replace(/[. ]+$/, '');
+  const name = [safe(monitorName) || 'Recording', safe(when)].filter((part) => part !== '').join(' ');
+  return `${name}.mp4`;
+}
+
+/** The monitor id of a recording address (".../videos/<group>/<monitor>/<file>"), when it has one. */
+export function recordingMonitorId(url: string): string | undefined {
+  const path = url.split(/[?#]/)[0];
+  const match = /\/videos\/[^/]+\/([^/]+)\/[^/]+$/.exec(path);
+  if (!match) return undefined;
+  try {
+    return decodeURIComponent(match[1]);
+  } catch {
+    return match[1];
+  }
+}
+
+/** A server's refusal in place of the file: {"ok": false, "msg": ...} as JSON. */
+function refusalText(text: string): string | undefined {
+  try {
+    const body = JSON.parse(text) as unknown;
+    if (body !== null && typeof body === 'object' && (body as Record<string, unknown>).ok === false) {
+      const msg = (body as Record<string, unknown>).msg;
+      return typeof msg === 'string' && msg !== '' ? msg : 'no reason given';
+    }
+  } catch {
+    // Not JSON: some other page in place of the file.
+  }
+  return undefined;
+}
+
+function aborted(signal: AbortSignal): boolean {
+  return signal.aborted;
+}
+
+const CANCELLED = (): DownloadError => new DownloadError('cancelled', 'Download cancelled');
+const LOST = (): DownloadError => new DownloadError('failed', 'the connection was lost');
+
+/**
+ * Reads a recording with its progress. Nothing is kept unless the whole file arrived: a refusal, a failure or a
+ * cancel ends in a `DownloadError` and no file.
+ */
+export async function fetchRecording(url: string, options: DownloadOptions): Promise<Blob> {
+  const { signal, onProgress, expectedSize } = options;
+  let response: Response;
+  try {
+    response = await fetch(url, { method: 'GET', signal });
+  } catch {
+    if (aborted(signal)) throw CANCELLED();
+    throw new DownloadError('failed', 'the server could not be reached');
+  }
+  if (response.status !== 200) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new DownloadError('failed', `the server answered ${response.status}`);
+  }
+  const type = response.headers.get('Content-Type') ?? '';
+  if (/json|html|text\//i.test(type)) {
+    // Field servers refuse with status 200 and a small JSON answer in place of the file.
+    const text = await response.text().catch(() => '');
+    const refusal = refusalText(text);
+    if (refusal !== undefined) throw new DownloadError('refused', refusal);
+    throw new DownloadError('failed', 'the server sent no video');
+  }
+  const declared = Number(response.headers.get('Content-Length') ?? '');
+  const total = Number.isFinite(declared) && declared > 0 ? declared : expectedSize;
+  const reader = response.body?.getReader();
+  if (!reader) throw new DownloadError('failed', 'the server sent no video');
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
+  onProgress({ received, total });
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.byteLength;
+      onProgress({ received, total });
+    }
+  } catch {
+    throw aborted(signal) ? CANCELLED() : LOST();
+  }
+  if (aborted(signal)) throw CANCELLED();
+  // A stream that ends early is a lost connection, not a shorter recording.
+  if (Number.isFinite(declared) && declared > 0 && received < declared) throw LOST();
+  if (received === 0) throw new DownloadError('failed', 'the server sent an empty file');
+  return new Blob(chunks, { type: type || 'video/mp4' });
+}
+
+/**
+ * Downloads a recording where this platform keeps files: in a browser into memory for the browser's own
+ * download, on a device into the app's documents (a partial file is removed).
+ */
+export async function downloadRecording(
+  url: string,
+  fileName: string,
+  options: DownloadOptions,
+): Promise<SavedRecording> {
+  devConsole.log(`Downloading ${fileName}`);
+  if (!Capacitor.isNativePlatform()) return { kind: 'blob', blob: await fetchRecording(url, options) };
+  try {
+    const uri = await downloadToDocuments(url, fileName, (received, total) =>
+      options.onProgress({ received, total: total > 0 ? total : options.expectedSize }),
+    );
+    if (aborted(options.signal)) {
+      // The device's download cannot be stopped midway; its file goes once it is done.
+      await removeDocument(fileName);
+      throw CANCELLED();
+    }
+    return { kind: 'document', uri };
+  } catch (error) {
+    if (error instanceof DownloadError) throw error;
+    await removeDocument(fileName);
+    if (aborted(options.signal)) throw CANCELLED();
+    throw new DownloadError('failed', error instanceof Error ? error.message : String(error));
+  }
+}

@@ -1,0 +1,29 @@
+/// <reference types="vite-plugin-pwa/vanillajs" />
+import { Capacitor } from '@capacitor/core';
+import { toastController } from '@ionic/core/components';
+import { devConsole } from '../services/console';
+import { startAppWorker, UPDATE_NOW_TEXT, UPDATE_READY_TEXT } from './appUpdate';
+
+/** How long the bar of a waiting version stays: longer than a plain message bar, it carries a button. */
+const UPDATE_BAR_MS = 10_000;
+
+/** Keeps the app's files for offline starts and offers a new version once it is ready. */
+export function registerAppWorker(): void {
+  void startAppWorker({
+    native: Capacitor.isNativePlatform(),
+    supported: 'serviceWorker' in navigator,
+    loadRegistrar: async () => (await import('virtual:pwa-register')).registerSW,
+    showUpdate(takeNow) {
+      void toastController
+        .create({
+          message: UPDATE_READY_TEXT,
+          duration: UPDATE_BAR_MS,
+          position: 'bottom',
+          cssClass: 'corvina-message-bar',
+          buttons: [{ text: UPDATE_NOW_TEXT, handler: takeNow }],
+        })
+        .then((bar) => bar.present());
+    },
+    log: (line) => devConsole.log(line),
+  });
+}

@@ -1,0 +1,23 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
+import type { ReactElement } from 'react';
+import { useMessageBar } from '../../views/messageBar';
+import { DownloadProgressBar } from './DownloadProgressBar';
+import { useRecordingDownload, type RecordingDownloadTarget } from './useRecordingDownload';
+
+/** The single player's download: a round button over the picture, and the progress in its place while it runs. */
+export function RecordingDownloadButton(target: RecordingDownloadTarget): ReactElement {
+  const showMessage = useMessageBar();
+  const download = useRecordingDownload(target, showMessage);
+  return (
+    <div className="corvina-player-download">
+      {download.progress ? (
+        <DownloadProgressBar progress={download.progress} onCancel={download.cancel} />
+      ) : (
+        <IonButton shape="round" aria-label="Download" onClick={download.start}>
+          <IonIcon slot="icon-only" icon={downloadOutline} />
+        </IonButton>
+      )}
+    </div>
+  );
+}

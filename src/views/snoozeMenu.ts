@@ -1,0 +1,37 @@
+import { actionSheetController, toastController } from '@ionic/core/components';
+import { alertSnoozes, SNOOZE_CHOICES, wakeText, type AlertSnoozes } from '../services/alertSnooze';
+import { monitorManager } from '../services/MonitorManager';
+import { MESSAGE_BAR_MS } from './messageBar';
+
+/** The monitor's listed name, else its id. */
+export function snoozeMonitorName(mid: string): string {
+  return monitorManager.monitors.find((m) => m.mid === mid)?.name ?? mid;
+}
+
+/**
+ * Asks how long to snooze a monitor's alerts (1 hour, 8 hours, until tomorrow morning), snoozes it and says until
+ * when; resolves with the wake moment, or undefined when the user chose nothing.
+ */
+export async function chooseSnooze(mid: string, snoozes: AlertSnoozes = alertSnoozes): Promise<Date | undefined> {
+  const name = snoozeMonitorName(mid);
+  const sheet = await actionSheetController.create({
+    header: `Snooze alerts of ${name}`,
+    cssClass: 'corvina-snooze-sheet',
+    buttons: [
+      ...SNOOZE_CHOICES.map(({ choice, label }) => ({ text: label, data: choice })),
+      { text: 'Cancel', role: 'cancel' },
+    ],
+  });
+  await sheet.present();
+  const { data, role } = await sheet.onDidDismiss<(typeof SNOOZE_CHOICES)[number]['choice']>();
+  if (role === 'cancel' || role === 'backdrop' || data === undefined) return undefined;
+  const wake = await snoozes.snooze(mid, data);
+  const bar = await toastController.create({
+    message: `Alerts of ${name} snoozed ${wakeText(wake, new Date())}`,
+    duration: MESSAGE_BAR_MS,
+    position: 'bottom',
+    cssClass: 'corvina-message-bar',
+  });
+  await bar.present();
+  return wake;
+}
