@@ -138,9 +138,10 @@ export const timelineScenarios = {
       const page = await logIn(ctx, TABLET);
       await openDrawerPage(page, 'Timeline');
       const strip = visiblePage(page).getByTestId('timeline-strip');
-      await strip
-        .locator('.corvina-timeline-strip__bar')
-        .first()
+      // The strip is drawn on a canvas; its summary says when the day is laid out.
+      await page
+        .getByTestId('timeline-summary')
+        .filter({ hasText: /^1440 recordings, 5000 events$/ })
         .waitFor({ timeout: UI_TIMEOUT * 2 });
       await page.waitForTimeout(1000);
       const box = await strip.boundingBox();
@@ -189,6 +190,7 @@ export const timelineScenarios = {
       await page.close();
       return {
         timelineScrubP95Ms: round(percentile(frames, 95)),
+        timelineScrubP50Ms: round(percentile(frames, 50)),
         timelineScrubFrames: frames.length,
         timelineSeekAfterScrubMs: round(seek),
       };
