@@ -271,6 +271,12 @@ test.describe('recording row', () => {
     await expect(details).toContainText(/ to .*\n?.*Video Size: \d+\.\d\d MB/s);
     await screenshot(page, info, 'recordings-details');
     await details.getByRole('button', { name: 'Close' }).click();
+    await row.getByRole('button', { name: 'Events' }).click();
+    const events = page.getByRole('dialog', { name: 'Events' });
+    await expect(events).toContainText(/Time: .+ to .+/);
+    await screenshot(page, info, 'recordings-events');
+    await events.getByRole('button', { name: 'Close' }).click();
+    await expect(events).toHaveCount(0);
 
     await row.getByRole('button', { name: 'Delete' }).click();
     const confirm = page.getByRole('dialog', { name: 'Delete File' });
