@@ -5,6 +5,7 @@ import { useMounted } from '../../app/useMounted';
 import { PlayerView } from '../../media/PlayerView';
 import type { PlayerController, PlayerValue } from '../../media/types';
 import type { EventItem, VideoItem } from '../../models/timeline';
+import { selectionClick } from '../../platform/haptics';
 import { setKeepScreenAwake } from '../../platform/keepAwake';
 import { useWindowWidth } from '../../routes/Responsive';
 import { useMessageBar } from '../../views/messageBar';
@@ -199,6 +200,7 @@ export function CustomVideoPlayer(): ReactElement {
   const onScroll = (): void => {
     if (!userScrolling.current || !strip.current) return;
     lastScrub.current = performance.now();
+    selectionClick();
     playSecond(scrubbedSecond(geometry, strip.current.scrollLeft, startSec), true);
   };
 
