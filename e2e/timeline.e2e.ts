@@ -192,16 +192,19 @@ async function recordPositions(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /**
- * Turns the wheel over the strip by `dx` pixels in steps of 40, one every 30 ms: a continuous gesture, with no
- * pause as long as the scrub debounce between two steps.
+ * Turns the wheel over the strip by `dx` pixels as one continuous gesture, about 150 pixels a second. The browser
+ * makes the wheel events itself, so a busy test runner cannot leave a pause as long as the scrub debounce.
  */
 async function scrub(page: Page, x: number, y: number, dx: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-  for (let done = 0; done < dx; done += 40) {
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 40, deltaY: 0 });
-    await page.waitForTimeout(30);
-  }
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    xDistance: -dx,
+    yDistance: 0,
+    speed: 150,
+    gestureSourceType: 'mouse',
+  });
   await cdp.detach();
 }
 
