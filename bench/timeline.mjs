@@ -2,6 +2,8 @@
 // on the timeline's strip. The server answers the big lists through its fault control (a fault with a body), so
 // the rest of the run keeps its seeded data.
 
+import { chromium } from 'playwright';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { logIn, Pending } from './scenarios.mjs';
 
 const UI_TIMEOUT = 15_000;
@@ -23,6 +25,8 @@ async function answerList(ctx, fn, body) {
     method: 'POST',
     body: JSON.stringify({ pattern: `^/[^/]+/${fn}/${ctx.ke}/?(\\?.*)?$`, regex: true, body: JSON.stringify(body) }),
   });
+  // A refused fault (a body over the server's 1 MB limit) would leave the seeded list in its place.
+  if (!res.ok) throw new Error(`the server refused the ${fn} answer (${res.status})`);
   const { id } = await res.json();
   return () => fetch(`${ctx.serverUrl}/__control/faults/${id}`, { method: 'DELETE' });
 }
@@ -78,6 +82,64 @@ function orNote(name, keys, run) {
   };
 }
 
+/** About three seconds of a steady wheel scrub across the busy day: the frame intervals and the seek at rest. */
+async function scrubOnce(ctx) {
+  // The browser's day is the recordings' UTC day.
+  const page = await logIn(ctx, TABLET);
+  await openDrawerPage(page, 'Timeline');
+  const strip = visiblePage(page).getByTestId('timeline-strip');
+  // The strip is drawn on a canvas; its summary says when the day is laid out.
+  const summary = page.getByTestId('timeline-summary');
+  await summary.filter({ hasText: /^1440 recordings, 5000 events$/ }).waitFor({ timeout: UI_TIMEOUT * 2 });
+  const laidOut = await summary.textContent();
+  await page.waitForTimeout(1000);
+  const box = await strip.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.evaluate(() => {
+    const frames = [];
+    window.__benchScrub = { frames, lastScroll: 0, picture: null, running: true };
+    let last = performance.now();
+    const tick = (t) => {
+      frames.push(t - last);
+      last = t;
+      if (window.__benchScrub.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    document.querySelector('[data-testid="timeline-strip"]').addEventListener('scroll', () => {
+      window.__benchScrub.lastScroll = performance.now();
+    });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  // About three seconds of a steady scrub across the day, an hour or so of it.
+  for (let i = 0; i < 150; i++) {
+    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 100, deltaY: 0 });
+    await page.waitForTimeout(16);
+  }
+  await cdp.detach();
+  const frames = await page.evaluate(() => {
+    window.__benchScrub.running = false;
+    return window.__benchScrub.frames.slice(1);
+  });
+  // From the strip coming to rest (its last scroll) to the first picture of the sought place.
+  const seek = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const rest = window.__benchScrub.lastScroll;
+        const done = () => resolve(performance.now() - rest);
+        // Each recording crossed has a player of its own: whichever video is sought is the one at rest.
+        document.addEventListener('seeked', (e) => e.target.requestVideoFrameCallback(done), {
+          capture: true,
+          once: true,
+        });
+        setTimeout(() => resolve(null), 5000);
+      }),
+  );
+  await page.close();
+  return { frames, seek, laidOut };
+}
+
 export const timelineScenarios = {
   recordings10k: orNote('recordings10k', ['recordings10kFirstRowsMs', 'recordings10kDomRows'], async (ctx) => {
     const template = await realRecording(ctx);
@@ -115,15 +177,11 @@ export const timelineScenarios = {
     const midnight = new Date();
     midnight.setUTCHours(0, 0, 0, 0);
     const day = midnight.getTime();
+    // Only the members the timeline reads: 5,000 full events would pass the server's 1 MB limit on a fault.
     const events = Array.from({ length: 5_000 }, (_, i) => ({
       mid: template.mid,
-      ke: ctx.ke,
       time: new Date(day + Math.floor((i * 86_400_000) / 5_000)).toISOString(),
-      details: {
-        reason: 'object',
-        name: 'Bench',
-        matrices: [{ tag: i % 2 ? 'person' : 'car', x: 1, y: 1, width: 2, height: 2 }],
-      },
+      details: { reason: 'object', matrices: [{ tag: i % 2 ? 'person' : 'car' }] },
     }));
     const removers = [
       await answerList(ctx, 'videos', {
@@ -134,64 +192,26 @@ export const timelineScenarios = {
       await answerList(ctx, 'events', events),
     ];
     try {
-      // The browser's day is the recordings' UTC day.
-      const page = await logIn(ctx, TABLET);
-      await openDrawerPage(page, 'Timeline');
-      const strip = visiblePage(page).getByTestId('timeline-strip');
-      await strip
-        .locator('.corvina-timeline-strip__bar')
-        .first()
-        .waitFor({ timeout: UI_TIMEOUT * 2 });
-      await page.waitForTimeout(1000);
-      const box = await strip.boundingBox();
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      await page.evaluate(() => {
-        const frames = [];
-        window.__benchScrub = { frames, lastScroll: 0, picture: null, running: true };
-        let last = performance.now();
-        const tick = (t) => {
-          frames.push(t - last);
-          last = t;
-          if (window.__benchScrub.running) requestAnimationFrame(tick);
+      const vsynced = await scrubOnce(ctx);
+      // Without the display's 60 Hz pace the frame intervals are the frames' own cost: the headroom under 16 ms.
+      const unthrottled = await chromium.launch({
+        executablePath: chromiumPath(),
+        args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
+      });
+      try {
+        const free = await scrubOnce({ ...ctx, browser: unthrottled });
+        return {
+          timelineScrubP95Ms: round(percentile(vsynced.frames, 95)),
+          timelineScrubP50Ms: round(percentile(vsynced.frames, 50)),
+          timelineScrubFrames: vsynced.frames.length,
+          timelineScrubDay: vsynced.laidOut,
+          timelineSeekAfterScrubMs: round(vsynced.seek),
+          timelineScrubUnthrottledP95Ms: round(percentile(free.frames, 95)),
+          timelineScrubUnthrottledP50Ms: round(percentile(free.frames, 50)),
         };
-        requestAnimationFrame(tick);
-        document.querySelector('[data-testid="timeline-strip"]').addEventListener('scroll', () => {
-          window.__benchScrub.lastScroll = performance.now();
-        });
-      });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-      // About three seconds of a steady scrub across the day, an hour or so of it.
-      for (let i = 0; i < 150; i++) {
-        await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 100, deltaY: 0 });
-        await page.waitForTimeout(16);
+      } finally {
+        await unthrottled.close();
       }
-      await cdp.detach();
-      const frames = await page.evaluate(() => {
-        window.__benchScrub.running = false;
-        return window.__benchScrub.frames.slice(1);
-      });
-      // From the strip coming to rest (its last scroll) to the first picture of the sought place.
-      const seek = await page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const rest = window.__benchScrub.lastScroll;
-            const done = () => resolve(performance.now() - rest);
-            // Each recording crossed has a player of its own: whichever video is sought is the one at rest.
-            document.addEventListener('seeked', (e) => e.target.requestVideoFrameCallback(done), {
-              capture: true,
-              once: true,
-            });
-            setTimeout(() => resolve(null), 5000);
-          }),
-      );
-      await page.close();
-      return {
-        timelineScrubP95Ms: round(percentile(frames, 95)),
-        timelineScrubFrames: frames.length,
-        timelineSeekAfterScrubMs: round(seek),
-      };
     } finally {
       for (const remove of removers) await remove();
     }

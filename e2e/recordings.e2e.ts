@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { logIn, openMonitorsTab, screenshot } from './liveSupport';
-import { addFault, faultsRemovedAfterEach, messageBar } from './sessionsSupport';
+import { addFault, faultsRemovedAfterEach, messageBar, serverRequests, watchTokens } from './sessionsSupport';
 import { emulateOffline, visiblePage, watchConsole } from './support';
 
 interface ListedVideo {
@@ -94,7 +94,12 @@ test.describe('recordings browser', () => {
   });
 
   test('a monitor, then a range: the specified addresses, and what they answer', async ({ page }, info) => {
+    const tokens = watchTokens(page);
     await logIn(page);
+    const token = tokens[tokens.length - 1];
+    // What the server received for the monitor's recordings, with this session's token.
+    const received = async (): Promise<string[]> =>
+      (await serverRequests(page.request, `/${token}/videos/corvDemo/frontdoor`)).map((r) => `${r.method} ${r.path}`);
     await openRecordingsTab(page);
     const screen = visiblePage(page);
     await expect(rows(page).first()).toBeVisible();
@@ -111,6 +116,8 @@ test.describe('recordings browser', () => {
     expect(mine.videos.every((v) => v.mid === 'frontdoor')).toBe(true);
     await expectEveryRow(page, mine.videos);
     await expect(screen.locator('.corvina-monitor-picker__field')).toHaveText('Front Door');
+    // Once for the choice, however much the list was scrolled and redrawn since.
+    expect(await received()).toEqual([`GET /${token}/videos/corvDemo/frontdoor`]);
 
     // Yesterday 10:00 to 10:00: only the recording that starts then (20 s long) overlaps it.
     const start = new Date();
@@ -126,7 +133,12 @@ test.describe('recordings browser', () => {
     const { request, videos } = await ranged;
     const hourBefore = new Date(start.getTime() - 3_600_000);
     const hourAfter = new Date(start.getTime() + 3_600_000);
-    expect(new URL(request.url()).search).toBe(`?start=${rangeText(hourBefore)}&end=%20${rangeText(hourAfter)}`);
+    const query = `?start=${rangeText(hourBefore)}&end=%20${rangeText(hourAfter)}`;
+    expect(new URL(request.url()).search).toBe(query);
+    expect(await received()).toEqual([
+      `GET /${token}/videos/corvDemo/frontdoor`,
+      `GET /${token}/videos/corvDemo/frontdoor${query}`,
+    ]);
     expect(request.headers().accept).toBe('application/json');
     expect(videos.length).toBeGreaterThan(1);
     await expect(rows(page)).toHaveCount(1);
@@ -140,6 +152,9 @@ test.describe('recordings browser', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(messageBar(page, 'The end of the range comes before its start')).toBeVisible();
     await expect(rows(page)).toHaveCount(1);
+    await expect(rows(page).first().locator('.corvina-recording__title')).toHaveText(expected.filename);
+    // Nothing was asked for the refused range.
+    expect(await received()).toHaveLength(2);
 
     // Clearing the monitor lists the group again.
     const all = nextList(page, (u) => u.search === '' && !u.pathname.endsWith('/frontdoor'));
@@ -256,6 +271,12 @@ test.describe('recording row', () => {
     await expect(details).toContainText(/ to .*\n?.*Video Size: \d+\.\d\d MB/s);
     await screenshot(page, info, 'recordings-details');
     await details.getByRole('button', { name: 'Close' }).click();
+    await row.getByRole('button', { name: 'Events' }).click();
+    const events = page.getByRole('dialog', { name: 'Events' });
+    await expect(events).toContainText(/Time: .+ to .+/);
+    await screenshot(page, info, 'recordings-events');
+    await events.getByRole('button', { name: 'Close' }).click();
+    await expect(events).toHaveCount(0);
 
     await row.getByRole('button', { name: 'Delete' }).click();
     const confirm = page.getByRole('dialog', { name: 'Delete File' });

@@ -83,7 +83,9 @@ async function openTimeline(page: Page, info: TestInfo): Promise<void> {
 }
 
 const today = (): string => new Date().toISOString().slice(0, 10);
-const at = (hms: string): string => `${today()}T${hms}Z`;
+const yesterday = (): string => new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
+/** A time of today, or of the day given before a blank ("2024-05-01 10:00:00"). */
+const at = (hms: string): string => (hms.includes(' ') ? `${hms.replace(' ', 'T')}Z` : `${today()}T${hms}Z`);
 
 /** Real recording files of the group, so that the player has real media under the invented times. */
 async function realFiles(page: Page, token: string): Promise<ListedVideo[]> {
@@ -130,6 +132,50 @@ async function answerDay(
 const position = (page: Page) => visiblePage(page).getByTestId('timeline-position');
 const strip = (page: Page) => visiblePage(page).getByTestId('timeline-strip');
 const video = (page: Page) => visiblePage(page).locator('.corvina-timeline__video video');
+const summary = (page: Page) => visiblePage(page).getByTestId('timeline-summary');
+
+type Drawn = 'bar' | 'chip' | 'none';
+
+// Rows of the strip, from its top edge: the top of the chips (above their text), and the top of the bars.
+const CHIP_ROW = 26;
+const BAR_ROW = 31;
+
+/**
+ * What the strip's canvas shows along one row, one entry per CSS pixel from the strip's left edge: a recording's
+ * translucent green, an event chip's blue, or neither.
+ */
+async function drawnRow(page: Page, top: number): Promise<Drawn[]> {
+  return visiblePage(page)
+    .locator('.corvina-timeline-strip__canvas')
+    .evaluate((c: HTMLCanvasElement, top: number) => {
+      const ratio = c.width / c.clientWidth;
+      const y = Math.round(top * ratio);
+      const { data } = c.getContext('2d')!.getImageData(0, y, c.width, 1);
+      const row: string[] = [];
+      for (let x = 0; x < c.clientWidth; x++) {
+        const i = Math.round(x * ratio) * 4;
+        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
+        if (a > 240 && b > 200 && r < 80) row.push('chip');
+        else if (a > 60 && a < 95 && g > r && g > b) row.push('bar');
+        else row.push('none');
+      }
+      return row;
+    }, top) as Promise<Drawn[]>;
+}
+
+/** The middle of every run of chip pixels, from left to right. */
+function chipCentres(row: readonly Drawn[]): number[] {
+  const centres: number[] = [];
+  let from = -1;
+  row.forEach((d, x) => {
+    if (d === 'chip' && from < 0) from = x;
+    if ((d !== 'chip' || x === row.length - 1) && from >= 0) {
+      centres.push((from + x) / 2);
+      from = -1;
+    }
+  });
+  return centres;
+}
 
 /** The position lines shown from now on, in order. */
 async function recordPositions(page: Page): Promise<() => Promise<string[]>> {
@@ -146,16 +192,19 @@ async function recordPositions(page: Page): Promise<() => Promise<string[]>> {
 }
 
 /**
- * Turns the wheel over the strip by `dx` pixels in steps of 40, one every 30 ms: a continuous gesture, with no
- * pause as long as the scrub debounce between two steps.
+ * Turns the wheel over the strip by `dx` pixels as one continuous gesture, about 150 pixels a second. The browser
+ * makes the wheel events itself, so a busy test runner cannot leave a pause as long as the scrub debounce.
  */
 async function scrub(page: Page, x: number, y: number, dx: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-  for (let done = 0; done < dx; done += 40) {
-    await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 40, deltaY: 0 });
-    await page.waitForTimeout(30);
-  }
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x,
+    y,
+    xDistance: -dx,
+    yDistance: 0,
+    speed: 150,
+    gestureSourceType: 'mouse',
+  });
   await cdp.detach();
 }
 
@@ -181,8 +230,11 @@ test.describe('timeline', () => {
       .toBeGreaterThan(0.5);
     // The first recording of the list is open: the latest of the day, as the server lists them.
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(todays[0].filename);
-    await expect(strip(page).locator('.corvina-timeline-strip__bar')).toHaveCount(todays.length);
-    expect(await strip(page).locator('.corvina-timeline-strip__chip').count()).toBeGreaterThan(0);
+    await expect(summary(page)).toHaveText(new RegExp(`^${todays.length} recordings, [1-9]\\d* events?$`));
+    // The open recording's bar (or a chip over it) stands under the playhead.
+    const row = await drawnRow(page, BAR_ROW);
+    expect(row[Math.round(row.length / 2)]).not.toBe('none');
+    expect(row).toContain('bar');
     await expect(visiblePage(page).getByRole('button', { name: 'Pause' })).toBeVisible();
     // Pause and play again.
     await visiblePage(page).getByRole('button', { name: 'Pause' }).click();
@@ -240,11 +292,16 @@ test.describe('timeline', () => {
     ]);
     await openTimeline(page, info);
     await expect(position(page)).toContainText(/\| 10:00:0\d am$/, { timeout: 15_000 });
-    const chips = strip(page).locator('.corvina-timeline-strip__chip');
-    await expect(chips).toHaveText(['person', 'car']);
+    const buttons = visiblePage(page).getByRole('list', { name: 'Events' }).getByRole('button');
+    await expect(buttons).toHaveText(['person at 10:00:40 am', 'car at 10:00:16 am']);
+    // Both chips are drawn right of the playhead: the car's first, then the person's.
+    const centres = chipCentres(await drawnRow(page, CHIP_ROW));
+    expect(centres).toHaveLength(2);
+    const box = await strip(page).boundingBox();
+    if (!box) throw new Error('no strip');
 
-    // An event 10 s into the second recording, which is not open: it opens and plays from 9 s in.
-    await chips.filter({ hasText: 'person' }).click();
+    // An event 10 s into the second recording, which is not open: a tap on its chip opens it and plays from 9 s in.
+    await page.mouse.click(box.x + centres[1], box.y + CHIP_ROW);
     await expect
       .poll(async () =>
         (await mediaLog(page)).filter((e) => e.kind === 'seek' && e.src.includes(files[1])).map((e) => e.t),
@@ -253,8 +310,8 @@ test.describe('timeline', () => {
     await expect(position(page)).toContainText(/\| 10:00:(39|4\d) am$/);
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(9.3);
 
-    // An event 16 s into the first recording: it plays its last seconds, then the second one from its start.
-    await chips.filter({ hasText: 'car' }).click();
+    // An event 16 s into the first recording, by its button: it plays its last seconds, then the second one.
+    await buttons.filter({ hasText: 'car' }).press('Enter');
     await expect(position(page)).toContainText(/\| 10:00:1[5-9] am$/);
     const shown = await recordPositions(page);
     await expect(position(page)).toContainText(/\| 10:00:3[0-9] am$/, { timeout: 15_000 });
@@ -273,10 +330,131 @@ test.describe('timeline', () => {
     await expect
       .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc))
       .toContain('/assets/black_screen.mp4');
-    await expect(strip(page).locator('.corvina-timeline-strip__bar')).toHaveCount(0);
-    await expect(strip(page).locator('.corvina-timeline-strip__chip')).toHaveCount(0);
+    await expect(summary(page)).toHaveText('0 recordings, 0 events');
+    for (const top of [CHIP_ROW, BAR_ROW]) expect(new Set(await drawnRow(page, top))).toEqual(new Set(['none']));
     await expect(strip(page).getByText('12:00 am', { exact: true })).toBeVisible();
     await expect(position(page)).toHaveText(`${today()} | 12:00:00 am`);
     await screenshot(page, info, 'timeline-empty');
+  });
+});
+
+/** Touches the strip through the browser's input pipeline, as fingers do. */
+async function touches(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((p, id) => ({ ...p, id })) });
+  return {
+    /** Two fingers around (x, y), from `from` to `to` pixels apart, in steps. */
+    async pinch(x: number, y: number, from: number, to: number): Promise<void> {
+      const at = (gap: number) => [
+        { x: x - gap / 2, y },
+        { x: x + gap / 2, y },
+      ];
+      await send('touchStart', at(from));
+      for (let i = 1; i <= 8; i++) {
+        await send('touchMove', at(from + ((to - from) * i) / 8));
+        await page.waitForTimeout(20);
+      }
+      await send('touchEnd', []);
+    },
+    /** One finger from x by `steps` moves of `by` pixels, `everyMs` apart. */
+    async drag(x: number, y: number, by: number, steps: number, everyMs: number): Promise<void> {
+      await send('touchStart', [{ x, y }]);
+      for (let i = 1; i <= steps; i++) {
+        await page.waitForTimeout(everyMs);
+        await send('touchMove', [{ x: x + by * i, y }]);
+      }
+      await send('touchEnd', []);
+    },
+    detach: () => cdp.detach(),
+  };
+}
+
+// Pixels a second of a day's strip at a zoom and a screen width.
+const scaleAt = (zoom: number, width: number): number => ((86_400 * zoom + width) * zoom) / 86_400;
+
+test.describe('timeline gestures', () => {
+  test('two fingers zoom the strip around them, between 1 and 5; a drag is sped up, more after a fast one', async ({
+    page,
+  }, info) => {
+    test.skip(info.project.name !== 'phone', 'fingers on a phone');
+    const tag = uniqueTag(info, 'pinch');
+    const token = await logIn(page, tag);
+    await answerDay(page, tag, token, [], []);
+    await openTimeline(page, info);
+    await expect(summary(page)).toHaveText('0 recordings, 0 events');
+    const box = await strip(page).boundingBox();
+    if (!box) throw new Error('no strip');
+    const width = page.viewportSize()?.width ?? 0;
+    const y = box.y + box.height / 2;
+    // The first labels stand at 0 and 60 s of the day: they tell the scale and the moment at any point.
+    const measure = async (x: number): Promise<{ scale: number; moment: number }> => {
+      const [l0, l1] = await strip(page)
+        .locator('.corvina-timeline-strip__label')
+        .evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().left));
+      const scale = (l1 - l0) / 60;
+      return { scale, moment: (x - l0) / scale };
+    };
+    await strip(page).evaluate((el) => (el.scrollLeft = 20_000));
+    const fingers = await touches(page);
+
+    const x = box.x + 100;
+    const before = await measure(x);
+    expect(before.scale).toBeCloseTo(scaleAt(2, width), 3);
+    await fingers.pinch(x, y, 40, 60);
+    await expect.poll(async () => (await measure(x)).scale).toBeCloseTo(scaleAt(3, width), 3);
+    // The moment between the fingers stays between them.
+    expect((await measure(x)).moment).toBeCloseTo(before.moment, 0);
+    await screenshot(page, info, 'timeline-pinched');
+
+    // Spread far apart, the zoom stops at 5; pinched together, at 1.
+    await fingers.pinch(x + 50, y, 20, 300);
+    await expect.poll(async () => (await measure(x)).scale).toBeCloseTo(scaleAt(5, width), 3);
+    await fingers.pinch(x + 50, y, 300, 10);
+    await expect.poll(async () => (await measure(x)).scale).toBeCloseTo(scaleAt(1, width), 3);
+
+    // A slow drag of 30 px moves the strip 2 × 5.95 times as far.
+    const scrolled = () => strip(page).evaluate((el) => el.scrollLeft);
+    let from = await scrolled();
+    await fingers.drag(box.x + 300, y, -3, 10, 50);
+    await expect.poll(scrolled).toBeCloseTo(from + 30 * 2 * 5.95, 0);
+    // After one fast drag (250 px at once) every drag goes 25 × 5.95 times as far.
+    await fingers.drag(box.x + 350, y, -250, 1, 0);
+    from = await scrolled();
+    await fingers.drag(box.x + 300, y, -3, 4, 50);
+    await expect.poll(scrolled).toBeCloseTo(from + 12 * 25 * 5.95, 0);
+    await fingers.detach();
+  });
+
+  test('the date picker plays the day picked', async ({ page }, info) => {
+    await watchMedia(page);
+    const tag = uniqueTag(info, 'date');
+    const token = await logIn(page, tag);
+    const files = await answerDay(
+      page,
+      tag,
+      token,
+      [
+        ['10:00:00', '10:00:20'],
+        [`${yesterday()} 08:00:00`, `${yesterday()} 08:00:20`],
+      ],
+      [[`${yesterday()} 08:00:10`, 'person']],
+    );
+    await openTimeline(page, info);
+    await expect(position(page)).toHaveText(new RegExp(`^${today()} \\| 10:00:\\d\\d am$`), { timeout: 15_000 });
+    await expect(summary(page)).toHaveText('1 recording, 0 events');
+
+    await visiblePage(page).getByRole('button', { name: 'Pick the date' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Pick the date' });
+    await expect(dialog.getByLabel('Date')).toHaveValue(today());
+    await dialog.getByLabel('Date').fill(yesterday());
+    await screenshot(page, info, 'timeline-date');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(summary(page)).toHaveText('1 recording, 1 event');
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentSrc), { timeout: 15_000 })
+      .toContain(files[1]);
+    await expect(position(page)).toHaveText(new RegExp(`^${yesterday()} \\| 8:00:\\d\\d am$`), { timeout: 15_000 });
   });
 });

@@ -19,24 +19,21 @@ const sameLocalDay = (iso: string, day: Date): boolean => {
 };
 
 describe('CustomVideoPlayer against the reference server', () => {
-  it('draws a bar per recording of today and a chip per event; a chip opens its recording', async () => {
+  it("lays out today's recordings and events on the strip; an event's button opens its recording", async () => {
     const { token, ke } = await logInDemo();
     const list = (await (await fetch(`${SERVER}/${token}/videos/${ke}/`)).json()) as { videos: Listed[] };
     const today = list.videos.filter((v) => sameLocalDay(v.time, new Date()));
     await mount(<CustomVideoPlayer />);
-    await vi.waitFor(
-      () => expect(document.querySelectorAll('.corvina-timeline-strip__bar')).toHaveLength(today.length),
-      {
-        timeout: 15_000,
-      },
-    );
-    expect(today.length).toBeGreaterThan(0);
+    expect(today.length).toBeGreaterThan(1);
+    await expect
+      .element(page.getByTestId('timeline-summary'), { timeout: 15_000 })
+      .toHaveTextContent(new RegExp(`^${today.length} recordings, \\d+ events?$`));
     await expect
       .element(page.getByTestId('timeline-position'))
       .toHaveTextContent(/^\d{4}-\d{2}-\d{2} \| \d{1,2}:\d{2}:\d{2} (am|pm)$/);
     // The first recording of the day is open.
     await vi.waitFor(() => expect(document.querySelector('video')?.src).toBe(`${SERVER}${today[0].href}`));
-    const chips = document.querySelectorAll<HTMLButtonElement>('.corvina-timeline-strip__chip');
+    const chips = document.querySelectorAll<HTMLButtonElement>('.corvina-timeline-strip__event');
     expect(chips.length).toBeGreaterThan(0);
     const events = (await (await fetch(`${SERVER}/${token}/events/${ke}/`)).json()) as { time: string }[];
     const oldest = events.filter((e) => sameLocalDay(e.time, new Date())).at(-1)!;

@@ -5,9 +5,11 @@ import { useMounted } from '../../app/useMounted';
 import { PlayerView } from '../../media/PlayerView';
 import type { PlayerController, PlayerValue } from '../../media/types';
 import type { EventItem, VideoItem } from '../../models/timeline';
+import { selectionClick } from '../../platform/haptics';
 import { setKeepScreenAwake } from '../../platform/keepAwake';
 import { useWindowWidth } from '../../routes/Responsive';
 import { useMessageBar } from '../../views/messageBar';
+import { FastScrollPhysics } from '../../views/scroll/FastScrollPhysics';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
 import { keepScreenAwakeSetting } from '../live/keepScreenAwake';
 import { BackAppBar } from '../recordings/BackAppBar';
@@ -16,6 +18,11 @@ import { CustomVideoController } from './CustomVideoController';
 import { TimelineDateDialog, TimelineRangeDialog } from './TimelineDialogs';
 import { TimelineStrip } from './TimelineStrip';
 import {
+  adjustedScrollSpeed,
+  anchoredOffset,
+  clampZoom,
+  dragSpeed,
+  FIRST_SCROLL_SPEED,
   formatTime,
   itemAtSecond,
   offsetFor,
@@ -56,7 +63,17 @@ export function CustomVideoPlayer(): ReactElement {
   const userScrolling = useRef(false);
   const pendingSeek = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastScrub = useRef(Number.NEGATIVE_INFINITY);
+  const [scrollSpeed, setScrollSpeed] = useState(FIRST_SCROLL_SPEED);
+  const physics = useMemo(() => new FastScrollPhysics(scrollSpeed), [scrollSpeed]);
   const geometry = useMemo(() => stripGeometry(endSec - startSec, zoom, width), [endSec, startSec, zoom, width]);
+  // A zoom waiting for its new width: the moment to keep under a point of the strip, and the width it was read at.
+  const zoomAnchor = useRef<{ from: typeof geometry; scrollLeft: number; x: number } | undefined>(undefined);
+  const zoomNow = useRef(zoom);
+  useLayoutEffect(() => {
+    const a = zoomAnchor.current;
+    zoomAnchor.current = undefined;
+    if (a && strip.current) strip.current.scrollLeft = anchoredOffset(a.from, geometry, a.scrollLeft, a.x, width);
+  }, [geometry, width]);
 
   // The notifications read the latest state through here.
   const latest = useRef({ playlist, open, geometry, startSec });
@@ -174,18 +191,16 @@ export function CustomVideoPlayer(): ReactElement {
     [],
   );
 
-  const scrolledSinceDown = useRef(false);
   const onUserScrollStart = (): void => {
-    scrolledSinceDown.current = false;
     if (userScrolling.current) return;
     userScrolling.current = true;
     void player?.pause();
   };
 
   const onScroll = (): void => {
-    scrolledSinceDown.current = true;
     if (!userScrolling.current || !strip.current) return;
     lastScrub.current = performance.now();
+    selectionClick();
     playSecond(scrubbedSecond(geometry, strip.current.scrollLeft, startSec), true);
   };
 
@@ -199,13 +214,20 @@ export function CustomVideoPlayer(): ReactElement {
     }
   };
 
-  // A tap that did not move the strip ends the touch as a rest would.
-  const onPointerUp = (): void => {
-    if (!scrolledSinceDown.current) onScrollEnd();
-  };
+  // After the first fast drag the strip stays fast.
+  const onDrag = (dx: number, elapsedMs: number): void =>
+    setScrollSpeed((s) => adjustedScrollSpeed(s, dragSpeed(dx, elapsedMs)));
 
-  // A pinch on a touch pad arrives as a wheel with the control key.
-  const onZoom = (factor: number): void => setZoom((z) => Math.min(5, Math.max(1, z * factor)));
+  // Pinches and control with the wheel zoom around the point under the fingers or the pointer.
+  const onZoom = (factor: number, anchorX: number): void => {
+    const el = strip.current;
+    const next = clampZoom(zoomNow.current * factor);
+    if (!el || next === zoomNow.current) return;
+    zoomNow.current = next;
+    // Until the new width is laid out, further steps keep the first step's moment.
+    zoomAnchor.current ??= { from: geometry, scrollLeft: el.scrollLeft, x: anchorX };
+    setZoom(next);
+  };
 
   const step = (by: number): void => {
     const index = playlist.findIndex((v) => v.url === open.url);
@@ -243,10 +265,11 @@ export function CustomVideoPlayer(): ReactElement {
             startSec={startSec}
             playlist={playlist}
             events={events}
+            physics={physics}
             onScroll={onScroll}
             onUserScrollStart={onUserScrollStart}
             onScrollEnd={onScrollEnd}
-            onPointerUp={onPointerUp}
+            onDrag={onDrag}
             onZoom={onZoom}
             onEvent={onEvent}
           />

@@ -1,7 +1,27 @@
-import { forwardRef, memo, useImperativeHandle, useRef, type ReactElement } from 'react';
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type PointerEvent as ReactPointerEvent,
+  type ReactElement,
+} from 'react';
 import type { EventItem, VideoItem } from '../../models/timeline';
-import { TickCanvas } from './TickCanvas';
-import { formatHourMinute, getMarkInterval, sinceMidnight, stripX, type StripGeometry } from './timelineGeometry';
+import type { ScrollPhysics } from '../../views/scroll/FastScrollPhysics';
+import { StripCanvas, tagWidth, viewOf } from './StripCanvas';
+import { barSpans, chipAt, chipMarks, visibleChips } from './stripLayout';
+import {
+  formatClock,
+  formatHourMinute,
+  getMarkInterval,
+  sinceMidnight,
+  type StripGeometry,
+} from './timelineGeometry';
+
+// Below this a press is still a tap.
+const TAP_SLOP_PX = 6;
 
 export interface TimelineStripProps {
   geometry: StripGeometry;
@@ -9,14 +29,30 @@ export interface TimelineStripProps {
   startSec: number;
   playlist: readonly VideoItem[];
   events: readonly EventItem[];
+  /** What a finger's or a mouse's drag does to the scroll offset. */
+  physics: ScrollPhysics;
   onScroll: () => void;
   onUserScrollStart: () => void;
+  /** The strip came to rest after the user moved it (or a press ended without moving it). */
   onScrollEnd: () => void;
-  onPointerUp: () => void;
-  /** Multiplies the zoom. */
-  onZoom: (factor: number) => void;
+  /** A drag moved `dx` pixels in `elapsedMs`. */
+  onDrag: (dx: number, elapsedMs: number) => void;
+  /** Multiplies the zoom, keeping the moment under `anchorX` (pixels from the strip's left edge) in place. */
+  onZoom: (factor: number, anchorX: number) => void;
   onEvent: (event: EventItem) => void;
 }
+
+interface Press {
+  startX: number;
+  startY: number;
+  lastX: number;
+  lastT: number;
+  moved: boolean;
+  /** Where the drag has taken the strip, unrounded: the browser keeps whole pixels only. */
+  target: number;
+}
+
+const plural = (n: number, one: string): string => `${n} ${one}${n === 1 ? '' : 's'}`;
 
 /** The day as a strip under a fixed playhead: labels, ticks, a bar per recording and a chip per event. */
 export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(function TimelineStrip(
@@ -26,10 +62,11 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
     startSec,
     playlist,
     events,
+    physics,
     onScroll,
     onUserScrollStart,
     onScrollEnd,
-    onPointerUp,
+    onDrag,
     onZoom,
     onEvent,
   },
@@ -37,59 +74,158 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
 ): ReactElement {
   const scroller = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => scroller.current as HTMLDivElement);
+  const bars = useMemo(() => barSpans(playlist), [playlist]);
+  const chips = useMemo(() => chipMarks(events), [events]);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const press = useRef<Press | undefined>(undefined);
+  const pinch = useRef<number | undefined>(undefined);
+
+  // Control and the wheel zooms the strip, not the page: that needs a listener that may cancel the wheel.
+  const zoomRef = useRef(onZoom);
+  useEffect(() => {
+    zoomRef.current = onZoom;
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const onWheel = (e: WheelEvent): void => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      zoomRef.current(Math.exp(-e.deltaY / 200), e.clientX - el.getBoundingClientRect().left);
+    };
+    el.addEventListener('wheel', onWheel, { passive: false });
+    return () => el.removeEventListener('wheel', onWheel);
+  }, []);
+
+  const tapAt = (clientX: number, clientY: number): void => {
+    const el = scroller.current;
+    if (!el) return;
+    const box = el.getBoundingClientRect();
+    const shown = visibleChips(viewOf(el, { geometry: g, screenWidth, startSec }), chips, tagWidth);
+    const index = chipAt(shown, clientX - box.left, clientY - box.top);
+    if (index !== undefined) onEvent(events[index]);
+  };
+
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    onUserScrollStart();
+    if (pointers.current.size === 1) {
+      press.current = {
+        startX: e.clientX,
+        startY: e.clientY,
+        lastX: e.clientX,
+        lastT: e.timeStamp,
+        moved: false,
+        target: e.currentTarget.scrollLeft,
+      };
+    } else {
+      // A second finger: a pinch, never a tap.
+      const [a, b] = [...pointers.current.values()];
+      pinch.current = Math.hypot(a.x - b.x, a.y - b.y);
+      if (press.current) press.current.moved = true;
+    }
+  };
+
+  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    const el = scroller.current;
+    if (!el || !pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size >= 2) {
+      const [a, b] = [...pointers.current.values()];
+      const distance = Math.hypot(a.x - b.x, a.y - b.y);
+      if (pinch.current && distance > 0 && distance !== pinch.current) {
+        onZoom(distance / pinch.current, (a.x + b.x) / 2 - el.getBoundingClientRect().left);
+      }
+      pinch.current = distance;
+      return;
+    }
+    const p = press.current;
+    if (!p) return;
+    if (!p.moved && Math.hypot(e.clientX - p.startX, e.clientY - p.startY) < TAP_SLOP_PX) return;
+    if (!p.moved) p.target = el.scrollLeft;
+    p.moved = true;
+    const dx = e.clientX - p.lastX;
+    onDrag(dx, e.timeStamp - p.lastT);
+    p.lastX = e.clientX;
+    p.lastT = e.timeStamp;
+    // The content follows the finger, as far as the physics takes it.
+    p.target = Math.min(el.scrollWidth - el.clientWidth, Math.max(0, p.target - physics.applyPhysicsToUserOffset(dx)));
+    el.scrollLeft = p.target;
+  };
+
+  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>): void => {
+    if (!pointers.current.delete(e.pointerId)) return;
+    const left = [...pointers.current.values()];
+    if (left.length === 1) {
+      // The finger that stays on after a pinch drags from where it is.
+      pinch.current = undefined;
+      const target = scroller.current?.scrollLeft ?? 0;
+      press.current = { startX: left[0].x, startY: left[0].y, lastX: left[0].x, lastT: e.timeStamp, moved: true, target };
+      return;
+    }
+    if (left.length > 0) return;
+    const tapped = press.current && !press.current.moved && e.type === 'pointerup';
+    press.current = undefined;
+    pinch.current = undefined;
+    onScrollEnd();
+    if (tapped) tapAt(e.clientX, e.clientY);
+  };
+
   return (
     <div className="corvina-timeline-strip">
       <div
         ref={scroller}
         className="corvina-timeline-strip__scroller"
         data-testid="timeline-strip"
+        // The strip takes its own drags (the app's mouse dragging of lists leaves it alone).
+        data-own-drag=""
         onScroll={onScroll}
-        onPointerDown={onUserScrollStart}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
         onWheel={(e) => {
-          if (e.ctrlKey) onZoom(Math.exp(-e.deltaY / 200));
-          else onUserScrollStart();
+          if (!e.ctrlKey) onUserScrollStart();
         }}
-        onPointerUp={onPointerUp}
-        onTouchStart={onUserScrollStart}
-        onScrollEnd={onScrollEnd}
+        onScrollEnd={() => {
+          // A drag's own steps end when the finger lifts.
+          if (pointers.current.size === 0) onScrollEnd();
+        }}
       >
-        <StripContent
-          g={g}
-          screenWidth={screenWidth}
-          startSec={startSec}
-          playlist={playlist}
-          events={events}
-          onEvent={onEvent}
-        />
+        <StripLabels g={g} screenWidth={screenWidth} startSec={startSec} />
       </div>
-      <TickCanvas scroller={scroller} geometry={g} screenWidth={screenWidth} />
+      <StripCanvas
+        scroller={scroller}
+        geometry={g}
+        screenWidth={screenWidth}
+        startSec={startSec}
+        bars={bars}
+        chips={chips}
+      />
       <div className="corvina-timeline-strip__playhead" aria-hidden="true" />
+      <p className="corvina-timeline-strip__hidden" data-testid="timeline-summary">
+        {plural(playlist.length, 'recording')}, {plural(events.length, 'event')}
+      </p>
+      <EventButtons events={events} onEvent={onEvent} />
     </div>
   );
 });
 
-interface StripContentProps {
-  g: StripGeometry;
-  screenWidth: number;
-  startSec: number;
-  playlist: readonly VideoItem[];
-  events: readonly EventItem[];
-  onEvent: (event: EventItem) => void;
-}
-
 // The playhead's second changes many times a second while playing and scrubbing; the day drawn under it does not.
-const StripContent = memo(function StripContent({
+const StripLabels = memo(function StripLabels({
   g,
   screenWidth,
   startSec,
-  playlist,
-  events,
-  onEvent,
-}: StripContentProps): ReactElement {
+}: {
+  g: StripGeometry;
+  screenWidth: number;
+  startSec: number;
+}): ReactElement {
   const interval = getMarkInterval(g.range, g.zoom);
   const labels: number[] = [];
   for (let b = 0; b <= g.range; b += interval) labels.push(b);
-  const x = (t: number): number => stripX(g, t, startSec, screenWidth);
   return (
     <div className="corvina-timeline-strip__content" style={{ width: g.contentWidth }}>
       {labels.map((b) => (
@@ -97,27 +233,27 @@ const StripContent = memo(function StripContent({
           {formatHourMinute(startSec + b)}
         </span>
       ))}
-      {playlist.map((v, i) => (
-        <span
-          key={`bar-${i}`}
-          className="corvina-timeline-strip__bar"
-          style={{
-            left: x(Math.trunc(sinceMidnight(v.startTime))),
-            width: (Math.trunc(sinceMidnight(v.endTime)) - Math.trunc(sinceMidnight(v.startTime))) * g.scale,
-          }}
-        />
-      ))}
-      {events.map((e, i) => (
-        <button
-          key={`chip-${i}`}
-          type="button"
-          className="corvina-timeline-strip__chip"
-          style={{ left: x(Math.trunc(sinceMidnight(e.time))) }}
-          onClick={() => onEvent(e)}
-        >
-          {e.tag}
-        </button>
-      ))}
     </div>
+  );
+});
+
+/** The chips are drawn, so keyboards and screen readers get them as a list of buttons. */
+const EventButtons = memo(function EventButtons({
+  events,
+  onEvent,
+}: {
+  events: readonly EventItem[];
+  onEvent: (event: EventItem) => void;
+}): ReactElement {
+  return (
+    <ul className="corvina-timeline-strip__hidden" aria-label="Events">
+      {events.map((e, i) => (
+        <li key={i}>
+          <button type="button" className="corvina-timeline-strip__event" onClick={() => onEvent(e)}>
+            {`${e.tag} at ${formatClock(Math.trunc(sinceMidnight(e.time)))}`}
+          </button>
+        </li>
+      ))}
+    </ul>
   );
 });

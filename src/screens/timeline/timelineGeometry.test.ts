@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { parseTimelineTime } from '../../models/timeline';
 import {
+  adjustedScrollSpeed,
+  anchoredOffset,
+  clampZoom,
+  dragSpeed,
   formatHourMinute,
   formatTime,
   getMarkInterval,
@@ -123,5 +127,50 @@ describe('visibleTicks', () => {
     const end = visibleTicks(g, 400, g.contentWidth - 400, 400);
     expect(end[end.length - 1].x).toBeCloseTo(600 * g.scale + 200 - (g.contentWidth - 400), 6);
     expect(end.length).toBeLessThanOrEqual(Math.ceil(200 / g.scale) + 1);
+  });
+});
+
+describe('zooming around a point', () => {
+  it.each([
+    // zoom before, factor, screen width, scroll offset, anchor x
+    [2, 1.5, 390, 144_000, 100],
+    [2, 0.5, 390, 144_000, 390],
+    [1, 5, 1440, 10_000, 0],
+    [4, 1.1, 1024, 500_000, 700],
+  ])('from zoom %d by %d (width %d, offset %d): the moment under x = %d stays there', (z, f, w, offset, x) => {
+    const before = stripGeometry(86_400, z, w);
+    const after = stripGeometry(86_400, clampZoom(z * f), w);
+    const moment = (g: typeof before, scroll: number): number => (scroll + x - w / 2) / g.scale;
+    const next = anchoredOffset(before, after, offset, x, w);
+    expect(moment(after, next)).toBeCloseTo(moment(before, offset), 6);
+  });
+
+  it.each([
+    [0.2, 1],
+    [1, 1],
+    [3.3, 3.3],
+    [5, 5],
+    [12, 5],
+  ])('zoom %d is kept as %d', (zoom, kept) => {
+    expect(clampZoom(zoom)).toBe(kept);
+  });
+});
+
+describe('drag speed', () => {
+  it.each([
+    // scroll speed before, pixels moved, milliseconds, scroll speed after
+    [2, 10, 16, 2],
+    [2, 20, 16, 25],
+    [2, -20, 16, 25],
+    [2, 16, 16, 2],
+    [25, 1, 100, 25],
+    [2, 30, 0.5, 2],
+  ])('at scroll speed %d, %d px in %d ms leaves it %d', (before, dx, ms, after) => {
+    expect(adjustedScrollSpeed(before, dragSpeed(dx, ms))).toBe(after);
+  });
+
+  it('measures pixels a second, and nothing within a millisecond', () => {
+    expect(dragSpeed(-12, 8)).toBe(-1500);
+    expect(dragSpeed(50, 0.9)).toBe(0);
   });
 });

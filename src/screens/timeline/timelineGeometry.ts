@@ -99,6 +99,11 @@ export function formatHourMinute(seconds: number): string {
   return clock(seconds, false);
 }
 
+/** "1:05:09 pm" for a number of seconds since midnight. */
+export function formatClock(seconds: number): string {
+  return clock(seconds, true);
+}
+
 /** The position line: the selected date's local calendar date, " | ", then "1:05:09 pm". */
 export function formatTime(selectedDate: Date, seconds: number): string {
   const date = `${selectedDate.getFullYear()}-${pad(selectedDate.getMonth() + 1)}-${pad(selectedDate.getDate())}`;
@@ -157,4 +162,38 @@ export function visibleTicks(g: StripGeometry, screenWidth: number, scrollLeft: 
   const ticks: Tick[] = [];
   for (let b = first; b <= last; b += 1) ticks.push({ x: origin + b * g.scale, full: b % 60 === 0 });
   return ticks;
+}
+
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 5;
+
+export const clampZoom = (zoom: number): number => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+
+/**
+ * The scroll offset after a zoom from `before` to `after` that keeps the moment under `anchorX` (pixels from the
+ * view's left edge) where it was, so that a pinch zooms around the fingers.
+ */
+export function anchoredOffset(
+  before: StripGeometry,
+  after: StripGeometry,
+  scrollLeft: number,
+  anchorX: number,
+  screenWidth: number,
+): number {
+  if (before.scale <= 0) return scrollLeft;
+  const seconds = (scrollLeft + anchorX - screenWidth / 2) / before.scale;
+  return seconds * after.scale - anchorX + screenWidth / 2;
+}
+
+/** Finger speed in pixels a second from the move since the last one; 0 when less than a millisecond passed. */
+export function dragSpeed(dx: number, elapsedMs: number): number {
+  return elapsedMs < 1 ? 0 : (dx / elapsedMs) * 1000;
+}
+
+export const FIRST_SCROLL_SPEED = 2;
+export const FAST_SCROLL_SPEED = 25;
+
+/** The strip's scroll speed after a drag at `speed` px/s: a fast drag raises it for good, nothing lowers it. */
+export function adjustedScrollSpeed(current: number, speed: number): number {
+  return Math.abs(speed) > 1000 ? FAST_SCROLL_SPEED : current;
 }

@@ -86,6 +86,13 @@ describe('dragging lists with a mouse', () => {
     expect(box.scrollTop).toBe(0);
   });
 
+  it('leaves a scroller that takes its own drags alone', () => {
+    const { box, row } = list();
+    box.dataset.ownDrag = '';
+    drag(row, 30);
+    expect(box.scrollTop).toBe(0);
+  });
+
   it('stops when removed', () => {
     const { box, row } = list();
     stop();

@@ -7,7 +7,8 @@
 const DRAG_THRESHOLD_PX = 6;
 
 // Controls that take a mouse drag themselves.
-const OWN_DRAG = 'input, textarea, select, ion-range, ion-toggle, ion-input, ion-textarea, [contenteditable="true"]';
+const OWN_DRAG =
+  'input, textarea, select, ion-range, ion-toggle, ion-input, ion-textarea, [contenteditable="true"], [data-own-drag]';
 
 function scrollsOnAxis(el: Element, axis: 'x' | 'y'): boolean {
   const style = getComputedStyle(el);
