@@ -2,6 +2,7 @@ import { navigatorKey } from '../../app/navigator';
 import { createPlayer } from '../../media';
 import type { PlayerController, PlayerValue } from '../../media/types';
 import { devConsole } from '../../services/console';
+import { PROGRESS_DELAY_MS } from '../../views/players/useShownAfter';
 import { applyKeepScreenAwake } from './keepScreenAwake';
 import { logScreenOpened, startLivePlayer } from './liveStartup';
 import type { VideoScreenProps } from './VideoScreen';
@@ -9,8 +10,6 @@ import './liveLaunch.css';
 
 /** How long the live page waits for the first picture before it comes in all the same (a slow or dead stream). */
 export const PAGE_WAIT_MS = 500;
-/** A picture that comes sooner than this needs no progress indicator; one drawn frame by frame would cost the start. */
-const SPINNER_DELAY_MS = 150;
 const COVERED = 'corvina-nav--covered';
 const ADOPTION_LIMIT_MS = 2000;
 
@@ -51,7 +50,7 @@ export class LaunchedPlayer {
     this.stage.append(this.box);
     this.nav = document.getElementById('corvina-main');
     placeOverPages(this.stage, this.nav);
-    this.spinnerTimer = setTimeout(() => this.showSpinner(), SPINNER_DELAY_MS);
+    this.spinnerTimer = setTimeout(() => this.showSpinner(), PROGRESS_DELAY_MS);
     this.controller.addListener(this.watch);
     const element = this.controller.element;
     if (element instanceof HTMLVideoElement && 'requestVideoFrameCallback' in element) {
