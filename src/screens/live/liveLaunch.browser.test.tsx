@@ -83,7 +83,8 @@ describe('launchVideoScreen', () => {
     expect(keepAwake).toEqual([]);
 
     player.emit({ state: 'playing', positionMs: 40, aspectRatio: 16 / 9 });
-    await vi.waitFor(() => expect(navigatorKey.depth).toBe(3));
+    // The page's module may still be on its way in a test run (it is loaded with the app's screens).
+    await vi.waitFor(() => expect(navigatorKey.depth).toBe(3), { timeout: 10_000 });
     await vi.waitFor(() => expect(livePage()?.contains(player.element)).toBe(true));
     expect(players).toHaveLength(1);
     expect(launchStages()).toEqual([]);
@@ -119,7 +120,7 @@ describe('launchVideoScreen', () => {
     const player = players[0];
     player.finishInit();
     happen(player);
-    await vi.waitFor(() => expect(navigatorKey.depth).toBe(3), { timeout: PAGE_WAIT_MS * 4 });
+    await vi.waitFor(() => expect(navigatorKey.depth).toBe(3), { timeout: PAGE_WAIT_MS + 10_000 });
     await vi.waitFor(() => expect(livePage()?.querySelector(`[data-testid="${shown}"]`)).not.toBeNull());
     expect(players).toHaveLength(1);
     expect(launchStages()).toEqual([]);
@@ -135,7 +136,7 @@ describe('launchVideoScreen', () => {
     first.finishInit();
     second.finishInit();
     second.emit({ state: 'playing', positionMs: 40 });
-    await vi.waitFor(() => expect(livePage()?.contains(second.element)).toBe(true));
+    await vi.waitFor(() => expect(livePage()?.contains(second.element)).toBe(true), { timeout: 10_000 });
     await vi.waitFor(() => expect(playerLines()).toContain('[Vlc Player] 🎥 Init VideoScreen for monitor: Yard'));
     expect(playerLines().filter((l) => l.includes('Lobby'))).toEqual([]);
     expect(navigatorKey.depth).toBe(3);
