@@ -55,6 +55,15 @@ export const FIRST_FRAME_PROBE = () => {
   window.__benchTileMounts = 0;
   const seen = new WeakSet();
   const tileMounts = new WeakMap();
+  // When each video element was made: a tile that creates its player while it is being mounted (in the same
+  // task as the DOM change) does so before the observer below hears of the tile.
+  const createdAt = new WeakMap();
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (name, options) {
+    const el = createElement.call(this, name, options);
+    if (String(name).toLowerCase() === 'video') createdAt.set(el, performance.now());
+    return el;
+  };
   const where = (video) =>
     video.closest('[data-testid="live-stage"]')
       ? 'live'
@@ -81,7 +90,8 @@ export const FIRST_FRAME_PROBE = () => {
     });
   };
   new MutationObserver(() => {
-    // The observer runs right after the DOM change, before the tile's effects create its player.
+    // The observer runs at the end of the task that changed the DOM: a tile's mount is then, or when the video
+    // element inside it was made, whichever came first.
     const now = performance.now();
     const stage = document.querySelector('[data-testid="live-stage"]');
     if (stage && !tileMounts.has(stage)) {
@@ -90,7 +100,8 @@ export const FIRST_FRAME_PROBE = () => {
     }
     document.querySelectorAll('.corvina-dash-tile').forEach((tile) => {
       if (tileMounts.has(tile)) return;
-      tileMounts.set(tile, now);
+      const video = tile.querySelector('video');
+      tileMounts.set(tile, Math.min(now, (video && createdAt.get(video)) ?? now));
       window.__benchTileMounts += 1;
     });
     document.querySelectorAll('video').forEach(watch);
@@ -418,8 +429,8 @@ export const scenarios = {
       await confirm.waitFor({ state: 'detached', timeout: UI_TIMEOUT });
       await page.locator('.corvina-kind-dialog__box').first().waitFor({ timeout: UI_TIMEOUT });
       await page.locator('.corvina-kind-dialog__box').first().waitFor({ state: 'detached', timeout: UI_TIMEOUT });
-      // The pair: the app from the moment the dashboard tile is mounted (its player is created in the tile's
-      // effect right after) to that tile's first frame; the bare page from creating its player to its first
+      // The pair: the app from the moment the dashboard tile is mounted (or its video element made, if that came
+      // first: the tile creates its player while it mounts) to that tile's first frame; the bare page from creating its player to its first
       // frame. Both leave out page load and start-up, which differ between a built app with a splash screen and
       // a one-module page, and both count everything from the player's birth to the picture, so the app side
       // also pays for any work of its own between mounting the tile and creating the player. Each run on both

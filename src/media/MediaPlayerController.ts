@@ -1,7 +1,8 @@
 import { devConsole } from '../services/console';
 import type { EngineChoice } from './engineFor';
 import type { Engine, EngineHooks } from './engines/engine';
-import { loadOnce } from './loadOnce';
+import { hlsLibrary, mpegtsLibrary } from './engines/libraries';
+import { loadOnce, type Loader } from './loadOnce';
 import { MjpegSurface } from './MjpegSurface';
 import type { OptionSet } from './optionSets';
 import type { PlayerEvent } from './playerState';
@@ -18,13 +19,20 @@ const hlsEngine = loadOnce(() => import('./engines/hlsEngine'));
 const flvEngine = loadOnce(() => import('./engines/flvEngine'));
 const nativeEngine = loadOnce(() => import('./engines/nativeEngine'));
 
+/** Starts fetching an engine's library while the engine itself is still on its way. */
+function warm(engine: Loader<unknown>, library: Loader<unknown>): void {
+  if (!engine.loaded && !library.loaded) library.load().catch(() => undefined);
+}
+
 async function engineStarter(choice: EngineChoice, address: string, options: OptionSet): Promise<StartEngine> {
   switch (choice.kind) {
     case 'hls': {
+      warm(hlsEngine, hlsLibrary);
       const { startHls } = hlsEngine.loaded ?? (await hlsEngine.load());
       return (video, hooks) => startHls({ video, address, options, hooks });
     }
     case 'flv': {
+      warm(flvEngine, mpegtsLibrary);
       const { startFlv } = flvEngine.loaded ?? (await flvEngine.load());
       return (video, hooks) => startFlv({ video, address, options, hooks });
     }

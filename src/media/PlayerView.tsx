@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import type { PlayerController } from './types';
 import './playerView.css';
 
@@ -12,7 +12,8 @@ export interface PlayerViewProps {
 /** Shows a controller's picture in its own black box. Never disposes the controller. */
 export function PlayerView({ controller, fit = 'contain', className }: PlayerViewProps) {
   const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  // Before paint: a running player moved in from elsewhere never leaves a frame without its picture.
+  useLayoutEffect(() => {
     const host = box.current;
     const element = controller.element;
     if (!host) return;

@@ -1,10 +1,10 @@
 import { devConsole } from '../../services/console';
 import { isLiveFlv } from '../engineFor';
-import { loadOnce } from '../loadOnce';
 import { track } from '../resources';
 import { STREAM_NOT_LOADED } from '../streamFailure';
 import type { Engine, EngineInput } from './engine';
 import { httpStatusText } from './engine';
+import { mpegtsLibrary } from './libraries';
 
 let loggingRouted = false;
 
@@ -13,10 +13,9 @@ interface ErrorInfo {
   msg?: string;
 }
 
-const mpegtsModule = loadOnce(() => import('mpegts.js'));
 
 export async function startFlv({ video, address, options, hooks }: EngineInput): Promise<Engine> {
-  const { default: mpegts } = mpegtsModule.loaded ?? (await mpegtsModule.load());
+  const { default: mpegts } = mpegtsLibrary.loaded ?? (await mpegtsLibrary.load());
   if (!loggingRouted) {
     // The library prints stream addresses (with the session token) to the console itself; route its
     // warnings through our redacting console instead.

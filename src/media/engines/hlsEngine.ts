@@ -1,9 +1,9 @@
 import type { ErrorData } from 'hls.js';
-import { loadOnce } from '../loadOnce';
 import { track } from '../resources';
 import { STREAM_NOT_LOADED } from '../streamFailure';
 import type { Engine, EngineInput } from './engine';
 import { httpStatusText } from './engine';
+import { hlsLibrary } from './libraries';
 import { startNative } from './nativeEngine';
 
 const NETWORK_RETRIES = 3;
@@ -15,10 +15,9 @@ function describe(data: ErrorData): string {
   return `The stream stopped with an error (${data.details}).`;
 }
 
-const hlsModule = loadOnce(() => import('hls.js'));
 
 export async function startHls({ video, address, options, hooks }: EngineInput): Promise<Engine> {
-  const { default: Hls } = hlsModule.loaded ?? (await hlsModule.load());
+  const { default: Hls } = hlsLibrary.loaded ?? (await hlsLibrary.load());
   if (!Hls.isSupported()) {
     // Safari on iPhone has no MediaSource but plays HLS by itself.
     if (video.canPlayType('application/vnd.apple.mpegurl')) return startNative({ video, address, options, hooks });

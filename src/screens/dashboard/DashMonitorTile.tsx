@@ -4,6 +4,7 @@ import { useState, type ReactElement } from 'react';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
 import { openLive, openRecordings } from '../monitors/openScreens';
+import { useShownAfter } from '../../views/players/useShownAfter';
 import { EmbedStill } from './EmbedStill';
 import { pictureDrawn } from './liveTiles';
 import { useTilePlayer } from './useTilePlayer';
@@ -35,6 +36,7 @@ function TilePicture({ controller, stillUrl }: { controller: PlayerController; s
   const now = pictureDrawn(known, value.state);
   if (now !== drawn.drawn || drawn.controller !== controller) setDrawn({ controller, drawn: now });
   const [posterBroken, setPosterBroken] = useState(false);
+  const progressShown = useShownAfter(!value.isPlaying && !value.hasError);
   return (
     <div className="corvina-dash-tile__picture">
       <PlayerView controller={controller} fit="contain" className="corvina-dash-tile__player" />
@@ -55,7 +57,7 @@ function TilePicture({ controller, stillUrl }: { controller: PlayerController; s
           aria-label="Stream unavailable"
         />
       ) : (
-        !value.isPlaying && <IonSpinner className="corvina-dash-tile__indicator" aria-label="Loading stream" />
+        progressShown && <IonSpinner className="corvina-dash-tile__indicator" aria-label="Loading stream" />
       )}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { createPlayer } from '../../media';
 import { devConsole } from '../../services/console';
 import { PlayerSlot } from '../../media/PlayerSlot';
@@ -17,7 +17,9 @@ export function useTilePlayer(
 ): PlayerController | undefined {
   const [slot] = useState(() => new PlayerSlot());
   const shownNow = useRef(shown);
-  useEffect(() => {
+  // Layout effects: the stream is asked for in the commit that mounts the tile, not after the paint that
+  // follows it, which on a page just built holds everything else back by tens of milliseconds.
+  useLayoutEffect(() => {
     shownNow.current = shown;
     const controller = slot.get();
     if (!controller) return;
@@ -25,7 +27,7 @@ export function useTilePlayer(
     else void controller.stop();
   }, [slot, shown]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!address) return;
     // Tiles always start silent; a tile that may have sound turns it on itself.
     const controller = createPlayer(address, { role, muted: true, autoPlay: shownNow.current });

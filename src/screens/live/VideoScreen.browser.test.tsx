@@ -4,28 +4,19 @@ import { store } from '../../store/store';
 import { MemoryPrefs } from '../../theme/testPrefs';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { renderThemed } from '../../views/theme/renderThemed';
-import { TestPlayer } from '../../views/players/testPlayer';
+import { createdPlayers, TestPlayer } from '../../views/players/testPlayer';
+import { keepAwakeCalls } from './testKeepAwake';
 import { navigatorKey } from '../../app/navigator';
 import { VideoScreen } from './VideoScreen';
 
-const players: TestPlayer[] = [];
-const keepAwake: boolean[] = [];
+const players = createdPlayers;
+const keepAwake = keepAwakeCalls;
 
-vi.mock('../../media', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../media')>()),
-  createPlayer: (address: string) => {
-    const player = new TestPlayer(address);
-    players.push(player);
-    return player;
-  },
-}));
+vi.mock('../../media', async (importOriginal) =>
+  (await import('../../views/players/testPlayer')).withTestPlayers(await importOriginal<typeof import('../../media')>()),
+);
 
-vi.mock('../../platform/keepAwake', () => ({
-  setKeepScreenAwake: (on: boolean) => {
-    keepAwake.push(on);
-    return Promise.resolve();
-  },
-}));
+vi.mock('../../platform/keepAwake', async () => (await import('./testKeepAwake')).recordingKeepAwake);
 
 const URL_HLS = 'http://nvr.test/tok123/hls/ke1/lobby/s.m3u8';
 let unmount: (() => Promise<void>) | undefined;

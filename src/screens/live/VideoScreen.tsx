@@ -1,5 +1,5 @@
 import { IonContent, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
@@ -8,6 +8,7 @@ import { awaitingPicture } from '../../views/players/playerControls';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
 import { applyKeepScreenAwake } from './keepScreenAwake';
 import { LiveControlBar } from './LiveControlBar';
+import type { LaunchedPlayer } from './liveLaunch';
 import { logScreenOpened, startLivePlayer } from './liveStartup';
 import { PtzPad } from './ptz/PtzPad';
 import { useLiveControls, type LiveMonitor } from './useLiveControls';
@@ -17,21 +18,37 @@ export interface VideoScreenProps extends LiveMonitor {
   /** Played unchanged. */
   url: string;
   name?: string;
+  /** The player a tap already started for this address; the page takes it over instead of starting its own. */
+  launched?: LaunchedPlayer;
 }
 
 const close = (): void => void navigatorKey.pop();
 
 /** One monitor's live stream full screen, with close, screenshot, mute and the PTZ pad. */
-export function VideoScreen({ url, name, ...monitor }: VideoScreenProps): ReactElement {
+export function VideoScreen({ url, name, launched, ...monitor }: VideoScreenProps): ReactElement {
   const stageRef = useRef<HTMLDivElement>(null);
   const [controlsShown, setControlsShown] = useState(false);
+  const [adopted] = useState(() => (launched?.controller.address === url ? launched.adopt() : undefined));
 
   useEffect(() => {
+    // A launched player has written these already, in its own start-up.
+    if (adopted) return;
     logScreenOpened(name, url);
     void applyKeepScreenAwake();
-  }, [name, url]);
+  }, [adopted, name, url]);
 
-  const controller = useOwnedPlayer(url, 'livePlayer', startLivePlayer);
+  // Runs after the picture's view has taken the element, so the launch stage can go in the same frame.
+  useLayoutEffect(() => {
+    if (!adopted || !launched) return;
+    launched.handedOver();
+    return () => {
+      launched.pageClosed();
+      void adopted.dispose();
+    };
+  }, [adopted, launched]);
+
+  const ownPlayer = useOwnedPlayer(adopted ? undefined : url, 'livePlayer', startLivePlayer);
+  const controller = adopted ?? ownPlayer;
   const { actions, pad } = useLiveControls(controller, monitor, stageRef);
 
   return (

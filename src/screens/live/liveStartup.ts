@@ -32,34 +32,44 @@ export function logPlayerValue(value: PlayerValue): void {
   }
 }
 
+/** Runs a log step now, or later in the same order (while a stream's start must not share the main thread). */
+export type LogScheduler = (step: () => void) => void;
+
+const now: LogScheduler = (step) => step();
+
 /**
- * Starts the live player's initialisation without waiting for it and logs each step. The returned function
- * detaches the listener; if initialisation finishes after that, nothing is attached or logged.
+ * Starts the live player's initialisation without waiting for it and logs each step through `write`. The
+ * returned function detaches the listener; if initialisation finishes after that, nothing is attached or logged.
  */
-export function startLivePlayer(controller: PlayerController): () => void {
+export function startLivePlayer(controller: PlayerController, write: LogScheduler = now): () => void {
   let stopped = false;
   let attached: PlayerListener | undefined;
   void controller.initialize().then(
     () => {
       if (stopped) return;
-      both('[Vlc Player] 🔄 Controller initialized with .initialize()', '[Vlc Player] 🔄 Controller initialized with .initialize()', PLACE);
-      attached = logPlayerValue;
-      controller.addListener(attached);
       const address = controller.address;
-      if (!isKnownStreamFormat(address)) {
+      write(() => {
+        both('[Vlc Player] 🔄 Controller initialized with .initialize()', '[Vlc Player] 🔄 Controller initialized with .initialize()', PLACE);
+      });
+      attached = (value) => write(() => logPlayerValue(value));
+      controller.addListener(attached);
+      write(() => {
+        if (isKnownStreamFormat(address)) return;
         LogManager.log(`[Vlc Player] ⚠️ Unusual stream format: ${address}`);
         LogManager.saveDetailedLog('[Vlc Player] ⚠️ Unusual stream format', address);
-      }
+      });
     },
     // The engines report failures through their value; a rejection is logged the same way, never thrown on.
     (error: unknown) => {
       if (stopped) return;
       const text = error instanceof Error ? error.message : String(error);
-      LogManager.log(`[Vlc Player] ❌ Player Error: ${text}`);
-      LogManager.saveDetailedLog('[Vlc Player] ❌ Player Error', text);
+      write(() => {
+        LogManager.log(`[Vlc Player] ❌ Player Error: ${text}`);
+        LogManager.saveDetailedLog('[Vlc Player] ❌ Player Error', text);
+      });
     },
   );
-  both('[Vlc Player] Controller initialized.', '[Vlc Player] Controller initialized.', PLACE);
+  write(() => both('[Vlc Player] Controller initialized.', '[Vlc Player] Controller initialized.', PLACE));
   return () => {
     stopped = true;
     if (attached) controller.removeListener(attached);

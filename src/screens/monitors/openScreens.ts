@@ -1,7 +1,7 @@
 import { navigatorKey } from '../../app/navigator';
 import { FullscreenVideoPage } from '../player/FullscreenVideoPage';
 import { SinglePlayer } from '../player/SinglePlayer';
-import { VideoScreen } from '../live/VideoScreen';
+import { launchVideoScreen } from '../live/liveLaunch';
 import { IndivRecordingPage } from '../recordings/IndivRecordingPage';
 import type { LiveTarget } from './monitorTileLayout';
 
@@ -30,7 +30,7 @@ export function openLive(target: LiveTarget, inputs: LiveInputs): void {
       });
       return;
     case 'videoScreen':
-      void navigatorKey.push(VideoScreen, { ...inputs });
+      launchVideoScreen({ ...inputs });
   }
 }
 

@@ -66,3 +66,18 @@ export class TestPlayer implements PlayerController {
     return this.calls.filter((c) => c[0] === name);
   }
 }
+
+/** The players made through `withTestPlayers`, in order; a test file clears it before each test. */
+export const createdPlayers: TestPlayer[] = [];
+
+/** The media module with `createPlayer` making test players, for `vi.mock('…/media', …)`. */
+export function withTestPlayers<T extends object>(media: T): T & { createPlayer: (address: string) => TestPlayer } {
+  return {
+    ...media,
+    createPlayer: (address: string) => {
+      const player = new TestPlayer(address);
+      createdPlayers.push(player);
+      return player;
+    },
+  };
+}

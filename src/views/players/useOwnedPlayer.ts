@@ -5,10 +5,10 @@ import type { PlayerController, PlayerRole } from '../../media/types';
 
 /**
  * Creates the page's player for the address, runs `start` on it (which may return its own cleanup), and disposes
- * the player when the page goes or the address changes. Undefined until created.
+ * the player when the page goes or the address changes. Undefined until created, and while `address` is.
  */
 export function useOwnedPlayer(
-  address: string,
+  address: string | undefined,
   role: PlayerRole,
   start?: (controller: PlayerController) => (() => void) | void,
 ): PlayerController | undefined {
@@ -20,6 +20,7 @@ export function useOwnedPlayer(
   // A layout effect: the stream is requested before the page's first paint and its entrance transition,
   // which would otherwise hold the request back by a few frames.
   useLayoutEffect(() => {
+    if (address === undefined) return;
     const controller = createPlayer(address, { role });
     slot.set(controller);
     const cleanup = startRef.current?.(controller);

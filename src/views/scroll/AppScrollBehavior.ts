@@ -17,12 +17,9 @@ function scrollsOnAxis(el: Element, axis: 'x' | 'y'): boolean {
   return axis === 'y' ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
 }
 
-/** The scrolling boxes under the press, innermost first, shadow roots (Ionic's content) included. */
-function scrollersAt(event: PointerEvent): HTMLElement[] {
-  return event
-    .composedPath()
-    .filter((n): n is HTMLElement => n instanceof HTMLElement)
-    .filter((el) => scrollsOnAxis(el, 'x') || scrollsOnAxis(el, 'y'));
+/** The scrolling boxes among the pressed elements, innermost first. */
+function scrollersIn(path: HTMLElement[]): HTMLElement[] {
+  return path.filter((el) => scrollsOnAxis(el, 'x') || scrollsOnAxis(el, 'y'));
 }
 
 function ownsDrag(event: PointerEvent): boolean {
@@ -31,7 +28,7 @@ function ownsDrag(event: PointerEvent): boolean {
 
 export function installAppScrollBehavior(target: Document = document): () => void {
   let press:
-    | { x: number; y: number; lastX: number; lastY: number; boxes: HTMLElement[]; dragging: boolean; id: number }
+    | { x: number; y: number; lastX: number; lastY: number; path: HTMLElement[]; boxes: HTMLElement[]; dragging: boolean; id: number }
     | undefined;
   let swallowClick = false;
 
@@ -39,14 +36,16 @@ export function installAppScrollBehavior(target: Document = document): () => voi
     swallowClick = false;
     // Touch and pen scroll natively.
     if (event.pointerType !== 'mouse' || event.button !== 0 || ownsDrag(event)) return;
-    const boxes = scrollersAt(event);
-    if (boxes.length === 0) return;
+    // The pressed elements, innermost first, shadow roots (Ionic's content) included. Which of them scroll is
+    // asked only once the press becomes a drag: reading their styles here would hold up every click.
+    const path = event.composedPath().filter((n): n is HTMLElement => n instanceof HTMLElement);
     press = {
       x: event.clientX,
       y: event.clientY,
       lastX: event.clientX,
       lastY: event.clientY,
-      boxes,
+      path,
+      boxes: [],
       dragging: false,
       id: event.pointerId,
     };
@@ -60,6 +59,11 @@ export function installAppScrollBehavior(target: Document = document): () => voi
     }
     if (!press.dragging) {
       if (Math.hypot(event.clientX - press.x, event.clientY - press.y) < DRAG_THRESHOLD_PX) return;
+      press.boxes = scrollersIn(press.path);
+      if (press.boxes.length === 0) {
+        press = undefined;
+        return;
+      }
       // From here the list follows the pointer from where it was pressed.
       press.dragging = true;
     }

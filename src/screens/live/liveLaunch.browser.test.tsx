@@ -1,0 +1,144 @@
+import '@ionic/react/css/core.css';
+import { IonApp, IonContent, IonNav } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { navigatorKey, type NavElement } from '../../app/navigator';
+import '../../app/PageContext';
+import { LogManager } from '../../services/LogManager';
+import { createdPlayers, TestPlayer } from '../../views/players/testPlayer';
+import { keepAwakeCalls } from './testKeepAwake';
+import { launchVideoScreen, PAGE_WAIT_MS } from './liveLaunch';
+
+const players = createdPlayers;
+const keepAwake = keepAwakeCalls;
+
+vi.mock('../../media', async (importOriginal) =>
+  (await import('../../views/players/testPlayer')).withTestPlayers(await importOriginal<typeof import('../../media')>()),
+);
+
+vi.mock('../../platform/keepAwake', async () => (await import('./testKeepAwake')).recordingKeepAwake);
+
+const URL_HLS = 'http://nvr.test/tok123/hls/ke1/lobby/s.m3u8';
+const playerLines = (): string[] => LogManager.shortLogs.map((e) => e.log).filter((l) => l.startsWith('[Vlc Player]'));
+const launchStages = (): Element[] => [...document.querySelectorAll('.live-launch')];
+const livePage = (): Element | null => document.querySelector('.ion-page:last-child .live-page');
+let unmount: (() => void) | undefined;
+
+/** The app's navigator over a monitors page stand-in, under the id the launcher covers. */
+async function mountApp(): Promise<void> {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root = createRoot(container);
+  let nav: HTMLIonNavElement | null = null;
+  root.render(
+    <IonApp>
+      <IonNav id="corvina-main" ref={(e) => void (nav = e)} />
+    </IonApp>,
+  );
+  await vi.waitFor(() => expect(nav).not.toBeNull());
+  await navigatorKey.attach(nav as unknown as NavElement, () => [
+    { page: () => <IonContent>root</IonContent> },
+    { page: () => <IonContent>monitors</IonContent> },
+  ]);
+  unmount = () => {
+    navigatorKey.detach();
+    root.unmount();
+    container.remove();
+  };
+}
+
+beforeEach(async () => {
+  players.length = 0;
+  keepAwake.length = 0;
+  LogManager.resetForTests();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await mountApp();
+});
+
+afterEach(() => {
+  unmount?.();
+  unmount = undefined;
+  vi.restoreAllMocks();
+});
+
+describe('launchVideoScreen', () => {
+  it('starts the stream on the tap, brings the page in after the first picture with that player, and writes the start-up after it', async () => {
+    launchVideoScreen({ url: URL_HLS, name: 'Lobby', mid: 'lobby' });
+    expect(players).toHaveLength(1);
+    const player = players[0];
+    expect(player.address).toBe(URL_HLS);
+    expect(player.callsOf('initialize')).toHaveLength(1);
+    // Shown at once over the pages, before any page is pushed, and nothing else done yet.
+    const stage = launchStages();
+    expect(stage).toHaveLength(1);
+    expect(stage[0].closest('#corvina-main')).not.toBeNull();
+    expect(stage[0].contains(player.element)).toBe(true);
+    expect(document.getElementById('corvina-main')?.classList.contains('corvina-nav--covered')).toBe(true);
+    expect(navigatorKey.depth).toBe(2);
+    player.finishInit();
+    await new Promise((r) => setTimeout(r, 0));
+    player.emit({ state: 'buffering' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(navigatorKey.depth).toBe(2);
+    expect(playerLines()).toEqual([]);
+    expect(keepAwake).toEqual([]);
+
+    player.emit({ state: 'playing', positionMs: 40, aspectRatio: 16 / 9 });
+    // The page's module may still be on its way in a test run (it is loaded with the app's screens).
+    await vi.waitFor(() => expect(navigatorKey.depth).toBe(3), { timeout: 10_000 });
+    await vi.waitFor(() => expect(livePage()?.contains(player.element)).toBe(true));
+    expect(players).toHaveLength(1);
+    expect(launchStages()).toEqual([]);
+    expect(document.getElementById('corvina-main')?.classList.contains('corvina-nav--covered')).toBe(false);
+    await vi.waitFor(() =>
+      expect(playerLines()).toEqual([
+        '[Vlc Player] 🎥 Init VideoScreen for monitor: Lobby',
+        '[Vlc Player] 🎯 Stream URL: http://nvr.test/[REDACTED]/hls/ke1/lobby/s.m3u8',
+        '[Vlc Player] Controller initialized.',
+        '[Vlc Player] 🔄 Controller initialized with .initialize()',
+        '[Vlc Player] 🎬 Playing state: buffering',
+        '[Vlc Player] 🎬 Playing state: playing',
+      ]),
+    );
+    expect(keepAwake).toEqual([true]);
+
+    // The page owns the player now: it goes with the page, and later changes are logged as they come.
+    player.emit({ state: 'paused' });
+    expect(playerLines().slice(-2)).toEqual([
+      '[Vlc Player] 🎬 Playing state: paused',
+      '[Vlc Player] 🕳️ Not Playing / Possibly Black Screen',
+    ]);
+    expect(player.callsOf('dispose')).toHaveLength(0);
+    await navigatorKey.pop();
+    await vi.waitFor(() => expect(player.callsOf('dispose')).toHaveLength(1));
+  });
+
+  it.each([
+    ['fails', (p: TestPlayer) => p.emit({ state: 'error', errorDescription: 'Not Authorized' }), 'player-error'],
+    ['shows nothing in time', () => undefined, 'live-progress'],
+  ])('a stream that %s still brings its page in, with what the page shows for it', async (_name, happen, shown) => {
+    launchVideoScreen({ url: URL_HLS, name: 'Lobby' });
+    const player = players[0];
+    player.finishInit();
+    happen(player);
+    await vi.waitFor(() => expect(navigatorKey.depth).toBe(3), { timeout: PAGE_WAIT_MS + 10_000 });
+    await vi.waitFor(() => expect(livePage()?.querySelector(`[data-testid="${shown}"]`)).not.toBeNull());
+    expect(players).toHaveLength(1);
+    expect(launchStages()).toEqual([]);
+  });
+
+  it('a second tap before the first page came in releases the first player unlogged', async () => {
+    launchVideoScreen({ url: URL_HLS, name: 'Lobby' });
+    launchVideoScreen({ url: 'http://nvr.test/tok123/hls/ke1/yard/s.m3u8', name: 'Yard' });
+    const [first, second] = players;
+    expect(first.callsOf('dispose')).toHaveLength(1);
+    expect(launchStages()).toHaveLength(1);
+    expect(launchStages()[0].contains(second.element)).toBe(true);
+    first.finishInit();
+    second.finishInit();
+    second.emit({ state: 'playing', positionMs: 40 });
+    await vi.waitFor(() => expect(livePage()?.contains(second.element)).toBe(true), { timeout: 10_000 });
+    await vi.waitFor(() => expect(playerLines()).toContain('[Vlc Player] 🎥 Init VideoScreen for monitor: Yard'));
+    expect(playerLines().filter((l) => l.includes('Lobby'))).toEqual([]);
+    expect(navigatorKey.depth).toBe(3);
+  });
+});

@@ -1,0 +1,185 @@
+import { navigatorKey } from '../../app/navigator';
+import { createPlayer } from '../../media';
+import type { PlayerController, PlayerValue } from '../../media/types';
+import { devConsole } from '../../services/console';
+import { PROGRESS_DELAY_MS } from '../../views/players/useShownAfter';
+import { applyKeepScreenAwake } from './keepScreenAwake';
+import { logScreenOpened, startLivePlayer } from './liveStartup';
+import type { VideoScreenProps } from './VideoScreen';
+import './liveLaunch.css';
+
+/** How long the live page waits for the first picture before it comes in all the same (a slow or dead stream). */
+export const PAGE_WAIT_MS = 500;
+const COVERED = 'corvina-nav--covered';
+const ADOPTION_LIMIT_MS = 2000;
+
+/**
+ * A live player started by the tap itself and shown at once in a stage above the pages, outside the page stack.
+ * The live page comes in after the first picture and takes the player over, so neither its first render nor the
+ * page push competes with the stream's start. Log lines and the keep-awake call wait for the first picture too,
+ * and are then written in the order the screen's start-up gives them.
+ */
+export class LaunchedPlayer {
+  readonly controller: PlayerController;
+  readonly stage: HTMLElement;
+  private readonly box: HTMLElement;
+  private spinner: HTMLElement | undefined;
+  private readonly deferred: (() => void)[] = [];
+  private deferring = true;
+  private taken = false;
+  private settled = false;
+  private abandoned = false;
+  private stopLogging: () => void = () => undefined;
+  private pageTimer: ReturnType<typeof setTimeout> | undefined;
+  private spinnerTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly nav: HTMLElement | null;
+
+  constructor(
+    { url, name }: Pick<VideoScreenProps, 'url' | 'name'>,
+    private readonly onSettled: (launched: LaunchedPlayer) => void,
+  ) {
+    this.later(() => logScreenOpened(name, url));
+    this.later(() => void applyKeepScreenAwake());
+    this.controller = createPlayer(url, { role: 'livePlayer' });
+    this.stage = document.createElement('div');
+    this.stage.className = 'live-stage live-launch';
+    this.stage.dataset.testid = 'live-stage';
+    this.box = document.createElement('div');
+    this.box.className = 'corvina-player-view corvina-player-view--contain live-stage__picture';
+    this.box.append(this.controller.element);
+    this.stage.append(this.box);
+    this.nav = document.getElementById('corvina-main');
+    placeOverPages(this.stage, this.nav);
+    this.spinnerTimer = setTimeout(() => this.showSpinner(), PROGRESS_DELAY_MS);
+    this.controller.addListener(this.watch);
+    const element = this.controller.element;
+    if (element instanceof HTMLVideoElement && 'requestVideoFrameCallback' in element) {
+      // The page comes in a task after the picture, so whoever else waits for that frame hears of it first.
+      element.requestVideoFrameCallback(() => this.settleSoon());
+    }
+    this.pageTimer = setTimeout(() => this.settle(), PAGE_WAIT_MS);
+    this.stopLogging = startLivePlayer(this.controller, (step) => this.later(step));
+  }
+
+  /** The live page takes the player; from now on it owns and disposes it. Undefined once abandoned. */
+  adopt(): PlayerController | undefined {
+    if (this.abandoned) return undefined;
+    this.taken = true;
+    return this.controller;
+  }
+
+  /** The page shows the picture now: the stage goes and the waiting steps run. */
+  handedOver(): void {
+    this.clearTimer();
+    this.uncover();
+    setTimeout(() => this.flush(), 0);
+  }
+
+  /** The page is gone: its player's logging stops with it. */
+  pageClosed(): void {
+    this.stopLogging();
+  }
+
+  get isTaken(): boolean {
+    return this.taken;
+  }
+
+  /** Nobody took the player (the page never came in): everything it holds is released, nothing is logged. */
+  abandon(): void {
+    if (this.abandoned) return;
+    this.abandoned = true;
+    this.clearTimer();
+    this.deferred.length = 0;
+    this.deferring = false;
+    this.stopLogging();
+    this.controller.removeListener(this.watch);
+    this.uncover();
+    void this.controller.dispose();
+  }
+
+  private later(step: () => void): void {
+    if (this.deferring) this.deferred.push(step);
+    else step();
+  }
+
+  private flush(): void {
+    this.deferring = false;
+    for (const step of this.deferred.splice(0)) {
+      try {
+        step();
+      } catch (error) {
+        devConsole.error('[Vlc Player] a start-up step failed:', error);
+      }
+    }
+  }
+
+  private showSpinner(): void {
+    this.spinner = document.createElement('ion-spinner');
+    this.spinner.className = 'live-stage__progress';
+    this.stage.append(this.spinner);
+  }
+
+  private uncover(): void {
+    clearTimeout(this.spinnerTimer);
+    this.stage.remove();
+    this.nav?.classList.remove(COVERED);
+  }
+
+  private readonly watch = (value: PlayerValue): void => {
+    if (value.isPlaying || value.hasError || value.isEnded) {
+      clearTimeout(this.spinnerTimer);
+      this.spinner?.remove();
+    }
+    const hasFrameCallback = 'requestVideoFrameCallback' in this.controller.element;
+    if (value.hasError || value.isEnded || (value.isPlaying && !hasFrameCallback)) this.settleSoon();
+  };
+
+  private settleSoon(): void {
+    if (!this.settled) setTimeout(() => this.settle(), 0);
+  }
+
+  private settle(): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.clearTimer();
+    this.controller.removeListener(this.watch);
+    this.onSettled(this);
+  }
+
+  private clearTimer(): void {
+    clearTimeout(this.pageTimer);
+    this.pageTimer = undefined;
+  }
+}
+
+/**
+ * The stage lies in the navigator beside its pages, so it covers exactly their area (on a split-pane layout the
+ * drawer stays where it is) without measuring anything. The pages beneath are not drawn meanwhile: every frame
+ * would otherwise lay out and composite all of them again.
+ */
+function placeOverPages(stage: HTMLElement, nav: HTMLElement | null): void {
+  if (nav) nav.classList.add(COVERED);
+  (nav ?? document.body).append(stage);
+}
+
+let pending: LaunchedPlayer | undefined;
+
+/** Opens the live player screen for a monitor: the stream starts now, the page follows its first picture. */
+export function launchVideoScreen(props: VideoScreenProps): void {
+  pending?.abandon();
+  const launched = new LaunchedPlayer(props, (settled) => {
+    if (pending === settled) pending = undefined;
+    void import('./VideoScreen')
+      .then(({ VideoScreen }) => navigatorKey.push(VideoScreen, { ...props, launched: settled }, 'none'))
+      .then(
+        // The page renders a moment after the push; one that never does (the stack was reset meanwhile) must not
+        // leave a stream playing unseen.
+        () => setTimeout(() => settled.isTaken || settled.abandon(), ADOPTION_LIMIT_MS),
+        (error: unknown) => {
+          devConsole.error('[Vlc Player] the live page could not be opened:', error);
+          settled.abandon();
+        },
+      );
+  });
+  pending = launched;
+}
