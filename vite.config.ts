@@ -74,17 +74,35 @@ function mapsOutsideBuild(mapsDir = 'dist-maps'): Plugin {
   };
 }
 
+/**
+ * @ionic/react imports every Ionic component module for its wrappers, and each module defines its element class at
+ * the top level, so the bundler keeps them all. Their only effect is registering an element, which happens through
+ * `defineCustomElement` when a wrapper is first rendered: declaring the modules free of side effects leaves out the
+ * components the app never renders.
+ */
+export const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
+function ionicComponentsOnDemand(): Plugin {
+  return {
+    name: 'corvina-ionic-components-on-demand',
+    apply: 'build',
+    transform: {
+      filter: { id: IONIC_COMPONENT_MODULE },
+      handler: (code) => ({ code, map: null, moduleSideEffects: false }),
+    },
+  };
+}
+
 // Development (`vite`) and test (`vite build --mode test`, which the end-to-end run and the benchmarks serve)
 // builds keep the developer aids; a plain `vite build` is the production build and ships none of them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(), mapsOutsideBuild(), bundledLicenses()],
+  plugins: [react(), ionicComponentsOnDemand(), contentSecurityPolicy(), mapsOutsideBuild(), bundledLicenses()],
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
     // Maps without a reference in the code, moved out of the build by mapsOutsideBuild.
     sourcemap: 'hidden',
-    // Ionic React bundles every component into the entry chunk whatever is imported.
     chunkSizeWarningLimit: 2000,
     rolldownOptions:
       mode === 'production'
