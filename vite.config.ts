@@ -3,6 +3,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { bundledLicenses } from './scripts/licenses.ts';
+import { ionicWrappersApart } from './scripts/ionicWrappersApart.ts';
 
 /**
  * The page's policy: only the app's own scripts; styles inline as Ionic writes them; connections, pictures, media
@@ -93,10 +94,40 @@ function ionicComponentsOnDemand(): Plugin {
   };
 }
 
+/** The Capacitor plugins the first screen waits on: the store it reads and the connectivity it checks. */
+export const FIRST_SCREEN_PLUGIN = /[\\/]@capacitor[\\/](preferences|network)[\\/]dist[\\/]esm[\\/]index\.js$/;
+
+/**
+ * A Capacitor plugin loads its browser implementation on first use, a round trip that the splash screen would wait
+ * for after the entry has run. For the plugins on the first screen's path it is bundled with the entry instead.
+ */
+function firstScreenPluginsInEntry(): Plugin {
+  return {
+    name: 'corvina-first-screen-plugins-in-entry',
+    apply: 'build',
+    transform: {
+      filter: { id: FIRST_SCREEN_PLUGIN },
+      handler(code, id) {
+        if (!code.includes("import('./web')")) this.error(`${id} no longer loads './web' on demand`);
+        const inlined = code.replaceAll("import('./web')", 'Promise.resolve(webImplementation)');
+        return { code: `import * as webImplementation from './web';\n${inlined}`, map: null };
+      },
+    },
+  };
+}
+
 // Development (`vite`) and test (`vite build --mode test`, which the end-to-end run and the benchmarks serve)
 // builds keep the developer aids; a plain `vite build` is the production build and ships none of them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ionicComponentsOnDemand(), contentSecurityPolicy(), mapsOutsideBuild(), bundledLicenses()],
+  plugins: [
+    react(),
+    ionicWrappersApart(),
+    ionicComponentsOnDemand(),
+    firstScreenPluginsInEntry(),
+    contentSecurityPolicy(),
+    mapsOutsideBuild(),
+    bundledLicenses(),
+  ],
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   build: {
