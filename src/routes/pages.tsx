@@ -1,11 +1,11 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { SwitchAccount } from '../screens/accountswitch/SwitchAccount';
 import { Login } from '../screens/login/Login';
 import { SplashScreen } from '../screens/splash/SplashScreen';
 import { navigatorKey } from '../app/navigator';
 import { PlaceholderPage } from '../views/PlaceholderPage';
 
-// The live pages carry the players and tiles; they load on first use, not with the entry.
+// Every page family loads on first use; only the screens a start can show first (the splash screen, the login and
+// two-factor screens) come with the entry.
 const LazyHomePage = lazy(() => import('../screens/home/HomePage').then((m) => ({ default: m.HomePage })));
 const LazyHomePageOld = lazy(() => import('../screens/home/HomePageOld').then((m) => ({ default: m.HomePageOld })));
 const LazyMonitorsPage = lazy(() =>
@@ -16,6 +16,9 @@ const LazyRecordingPage = lazy(() =>
 );
 const LazyCustomVideoPlayer = lazy(() =>
   import('../screens/timeline/CustomVideoPlayer').then((m) => ({ default: m.CustomVideoPlayer })),
+);
+const LazySwitchAccount = lazy(() =>
+  import('../screens/accountswitch/SwitchAccount').then((m) => ({ default: m.SwitchAccount })),
 );
 const LazyEventPage = lazy(() => import('../screens/events/EventPage').then((m) => ({ default: m.EventPage })));
 const LazySettingsPage = lazy(() =>
@@ -42,8 +45,8 @@ export const Pages = {
   Login: (): ReactElement => <Login />,
   MonitorsPage: (): ReactElement => inSuspense(<LazyMonitorsPage showTitleBar />),
   // The route opens the form that sits in the home shell; the drawer pushes the other form itself.
-  SwitchAccount: (): ReactElement => <SwitchAccount tabForm />,
-  SwitchAccountDrawer: (): ReactElement => <SwitchAccount tabForm={false} />,
+  SwitchAccount: (): ReactElement => inSuspense(<LazySwitchAccount tabForm />),
+  SwitchAccountDrawer: (): ReactElement => inSuspense(<LazySwitchAccount tabForm={false} />),
   ZWaveDashboard: (): ReactElement => <PlaceholderPage title="Z-Wave" barPage />,
   ZWaveDashboardDrawer: (): ReactElement => <PlaceholderPage title="Z-Wave" />,
   SettingsPage: (): ReactElement => inSuspense(<LazySettingsPage />),
