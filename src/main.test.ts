@@ -44,7 +44,7 @@ vi.mock('./styles', () => ({}));
 /** Lets every promise that can settle settle (a macrotask runs after all queued microtasks). */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-it('runs each start-up step only once the step before it has finished', async () => {
+it('opens the store before anything else, then shows the root without waiting for the independent steps', async () => {
   vi.stubGlobal('document', { getElementById: (id: string) => (id === 'root' ? seen.root : null) });
   const stop = devConsole.subscribe((line) => {
     if (line.text.startsWith('Error initializing Firebase: ')) seen.calls.push('console: Firebase failed');
@@ -56,10 +56,21 @@ it('runs each start-up step only once the step before it has finished', async ()
   // Released step, then everything that may run before the next held step.
   const stages: [string | undefined, string[]][] = [
     [undefined, ['setupIonicReact md', 'store.open']],
-    ['store.open', ['exposeDebugHandle', 'installHttpClient', 'initFirebase']],
-    ['initFirebase', ['console: Firebase failed', 'setOrientations portrait']],
-    ['setOrientations portrait', ['localNotices.setup']],
-    ['localNotices.setup', ['render into #root']],
+    // The root is shown at once; the steps it does not need run beside it and are not waited for.
+    [
+      'store.open',
+      [
+        'exposeDebugHandle',
+        'installHttpClient',
+        'initFirebase',
+        'setOrientations portrait',
+        'localNotices.setup',
+        'render into #root',
+      ],
+    ],
+    ['initFirebase', ['console: Firebase failed']],
+    ['setOrientations portrait', []],
+    ['localNotices.setup', []],
   ];
   const expected: string[] = [];
   for (const [released, next] of stages) {

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactElement } from 'react';
 import { Login } from '../screens/login/Login';
-import { SplashScreen } from '../screens/splash/SplashScreen';
+import { SplashScreen, type SplashScreenProps } from '../screens/splash/SplashScreen';
 import { navigatorKey } from '../app/navigator';
 import { PlaceholderPage } from '../views/PlaceholderPage';
 
@@ -71,5 +71,5 @@ navigatorKey.registerPages(Pages);
 
 /** The root page: the splash screen, which restores the session and decides where the user goes. */
 export const RootPages = {
-  SplashScreen: (): ReactElement => <SplashScreen />,
+  SplashScreen: (props: SplashScreenProps): ReactElement => <SplashScreen {...props} />,
 };

@@ -2,7 +2,9 @@ import { IonContent } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { globals } from '../../app/globals';
 import { loadAccountInfo } from '../../app/loadAccountInfo';
-import { navigatorKey, type PageFactory } from '../../app/navigator';
+import { navigatorKey, type PageFactory, type PageSpec } from '../../app/navigator';
+import { usePageId } from '../../app/PageContext';
+import { announceStartDecided } from '../../app/startGate';
 import { useMounted } from '../../app/useMounted';
 import { HttpError } from '../../api/http';
 import { loginFields, postLoginForm, setLoginState } from '../../api/login';
@@ -29,11 +31,21 @@ function saveUpdatedInfo(token: string, groupKey: string): void {
   LogManager.log('Updated authToken (Splash Screen)');
 }
 
-/** The root page: restores the session of a remembered user and decides where the user goes. */
-export function SplashScreen(): ReactElement {
+export interface SplashScreenProps {
+  /** The page of the initial "/home" route, shown above this screen while a delayed decision waits. */
+  initialPage?: PageSpec;
+}
+
+/**
+ * The root page: restores the session of a remembered user and decides where the user goes. It is the first page
+ * shown; its decision puts a page above it, or replaces the initial page it showed, and never a page the user has
+ * moved to in the meantime.
+ */
+export function SplashScreen({ initialPage }: SplashScreenProps = {}): ReactElement {
   const t = useTexts();
   const device = useDeviceClass();
   const isMounted = useMounted();
+  const ownId = usePageId();
   const showMessage = useMessageBar();
   const connectivity = useConnectivity(() => devConsole.log("Couldn't check connectivity status"));
   const timers = useRef<number[]>([]);
@@ -46,6 +58,7 @@ export function SplashScreen(): ReactElement {
   useEffect(() => {
     showMessageRef.current = showMessage;
   });
+  const initialPageRef = useRef(initialPage);
 
   useEffect(() => {
     const pending = timers.current;
@@ -56,10 +69,37 @@ export function SplashScreen(): ReactElement {
         }, ms),
       );
     };
-    const replaceTop = <P extends object>(page: PageFactory<P>, props: P): void => {
-      if (isMounted()) void navigatorKey.replaceTop(page, props);
+    // The initial page, once shown: the page a delayed decision replaces. Only the root splash screen has one.
+    let cover: Promise<number | undefined> | undefined;
+    const showInitialPage = (): void => {
+      if (ownId === undefined || navigatorKey.rootId !== ownId || !isMounted()) return;
+      const initial = initialPageRef.current ?? { page: homeShell() };
+      cover = navigatorKey.placeAbove(ownId, initial.page, initial.props ?? {}, 'none');
     };
-    const goHome = (): void => replaceTop(homeShell(), {});
+    const show = async <P extends object>(page: PageFactory<P>, props: P): Promise<void> => {
+      if (!isMounted()) return;
+      if (ownId === undefined) {
+        await navigatorKey.replaceTop(page, props);
+        announceStartDecided();
+        return;
+      }
+      const coverId = await cover;
+      if (!isMounted()) return;
+      let placed: number | undefined;
+      // A shown initial page is replaced as pages are. Straight from this screen the page just appears: above it
+      // when it is the root, in its place when it was opened later (the connection-lost screen's retry).
+      if (coverId !== undefined) placed = await navigatorKey.replacePage(coverId, page, props, 'standard');
+      else if (navigatorKey.rootId === ownId) placed = await navigatorKey.placeAbove(ownId, page, props, 'none');
+      else placed = await navigatorKey.replacePage(ownId, page, props, 'none');
+      if (placed === undefined) devConsole.log('The user has moved on: the start page stays (Splash Screen)');
+      announceStartDecided();
+    };
+    const decide = <P extends object>(page: PageFactory<P>, props: P): void => void show(page, props);
+    const goHome = (): void => decide(homeShell(), {});
+    const goHomeLater = (): void => {
+      showInitialPage();
+      later(3000, goHome);
+    };
 
     const loadLoginState = async (): Promise<void> => {
       // The store is opened before the first page; waiting for the first connectivity answer as well means an
@@ -81,10 +121,10 @@ export function SplashScreen(): ReactElement {
         case 'notLoggedIn':
           LogManager.log('User not logged in (Splash Screen)');
           void loadAccountInfo();
-          later(3000, goHome);
+          goHomeLater();
           return;
         case 'offline':
-          later(1000, () => replaceTop(ConnectionFaildScreen, {}));
+          later(1000, () => decide(ConnectionFaildScreen, {}));
           return;
         case 'renew':
           break;
@@ -109,12 +149,12 @@ export function SplashScreen(): ReactElement {
         case 'passwordWrong':
           void setLoginState(false, PLACE);
           LogManager.log('password found wrong-- | Forwarding to Login Page (Splash Screen)');
-          replaceTop(Login, {});
+          decide(Login, {});
           void loadAccountInfo();
           return;
         case 'twoFactor':
           devConsole.log('twofact is ON');
-          replaceTop(LoginWithTwoFactor, { apiCallUrl: apiCallUrl ?? '', groupKey, uid, username, apiUrl, password });
+          decide(LoginWithTwoFactor, { apiCallUrl: apiCallUrl ?? '', groupKey, uid, username, apiUrl, password });
           showMessageRef.current('Provide Authentication Code Again');
           void loadAccountInfo();
           return;
@@ -129,12 +169,12 @@ export function SplashScreen(): ReactElement {
         case 'badStatus':
           LogManager.log('Error refreshing auth token | Status Code != 200 -- going to homepage for now.(Splsh page)');
           void loadAccountInfo();
-          later(3000, goHome);
+          goHomeLater();
           return;
         case 'failure':
           LogManager.log('Error trying API call-- going to homepage for now. (Splsh page)');
           void loadAccountInfo();
-          later(3000, goHome);
+          goHomeLater();
           return;
       }
     };
@@ -142,7 +182,7 @@ export function SplashScreen(): ReactElement {
     return () => {
       for (const id of pending.splice(0)) window.clearTimeout(id);
     };
-  }, [isMounted]);
+  }, [isMounted, ownId]);
 
   const phone = device === 'phone';
   return (
