@@ -17,6 +17,7 @@ vi.mock('@ionic/react', () => ({
   setupIonicReact: (config: { mode: string }) => seen.calls.push(`setupIonicReact ${config.mode}`),
 }));
 vi.mock('./store/store', () => ({ store: { open: seen.held('store.open') } }));
+vi.mock('./screens/splash/earlyRenewal', () => ({ sendRenewalEarly: () => seen.calls.push('sendRenewalEarly') }));
 vi.mock('./app/debugHandle', () => ({ exposeDebugHandle: () => seen.calls.push('exposeDebugHandle') }));
 vi.mock('./platform/httpClient', () => ({ installHttpClient: () => seen.calls.push('installHttpClient') }));
 vi.mock('./platform/firebase', async (importOriginal) => {
@@ -65,6 +66,7 @@ it('opens the store before anything else, then shows the root without waiting fo
         'initFirebase',
         'setOrientations portrait',
         'localNotices.setup',
+        'sendRenewalEarly',
         'render into #root',
       ],
     ],

@@ -6,8 +6,15 @@ import { PlaceholderPage } from '../views/PlaceholderPage';
 
 // Every page family loads on first use; only the screens a start can show first (the splash screen, the login and
 // two-factor screens) come with the entry.
-const LazyHomePage = lazy(() => import('../screens/home/HomePage').then((m) => ({ default: m.HomePage })));
-const LazyHomePageOld = lazy(() => import('../screens/home/HomePageOld').then((m) => ({ default: m.HomePageOld })));
+const homePageModule = () => import('../screens/home/HomePage');
+const homePageOldModule = () => import('../screens/home/HomePageOld');
+const LazyHomePage = lazy(() => homePageModule().then((m) => ({ default: m.HomePage })));
+const LazyHomePageOld = lazy(() => homePageOldModule().then((m) => ({ default: m.HomePageOld })));
+
+/** Asks for a home shell's code before its page is built (a start that will show it). */
+export function preloadHomeShellCode(phone: boolean): void {
+  void (phone ? homePageModule() : homePageOldModule());
+}
 const LazyMonitorsPage = lazy(() =>
   import('../screens/monitors/MonitorsPage').then((m) => ({ default: m.MonitorsPage })),
 );

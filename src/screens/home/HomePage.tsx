@@ -1,6 +1,15 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/react';
 import { albumsOutline, desktopOutline, gridOutline, menuOutline } from 'ionicons/icons';
-import { createRef, useMemo, useState, type ReactElement } from 'react';
+import { createRef, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useBackHandler } from '../../app/PageContext';
 import { useMounted } from '../../app/useMounted';
 import { useTexts } from '../../l10n/useTexts';
@@ -9,13 +18,14 @@ import { useScreenSize } from '../../routes/Responsive';
 import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidget';
 import { ChangeThemeMiniWidget } from '../../views/theme/ChangeThemeMiniWidget';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
-import { MonitorsPage } from '../monitors/MonitorsPage';
-import { RecordingPage } from '../recordings/RecordingPage';
 import { BottomBar } from './BottomBar';
 import { openDrawer, useDrawerAttached } from './drawer';
 import { ExitDialog } from './ExitDialog';
 import { InheritedDataProvider, type HomeShellData } from './homeShellContext';
 import { SwipePager } from './SwipePager';
+import { MonitorsPage, RecordingPage } from './tabPages';
+import { afterShownPageSettles } from './useBuiltPages';
+import { preloadLiveScreens } from '../monitors/openScreens';
 import './homeShell.css';
 
 const TABS = [
@@ -41,6 +51,8 @@ export function HomePage(): ReactElement {
   const [hideBottomBar, setHideBottomBar] = useState(false);
   const isMounted = useMounted();
   useDrawerAttached();
+  // A tile's tap then finds the live screens' code already here.
+  useEffect(() => afterShownPageSettles(preloadLiveScreens), []);
 
   const shell = useMemo<HomeShellData>(
     () => ({

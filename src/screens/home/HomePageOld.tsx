@@ -7,11 +7,12 @@ import { useScreenSize } from '../../routes/Responsive';
 import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidget';
 import { NavigationDrawers } from '../../views/drawer/NavigationDrawers';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
-import { MonitorsPage } from '../monitors/MonitorsPage';
-import { RecordingPage } from '../recordings/RecordingPage';
 import { openDrawer, useDrawerAttached } from './drawer';
 import { shellPageIndex } from './shellPageIndex';
 import { SwipePager } from './SwipePager';
+import { MonitorsPage, RecordingPage } from './tabPages';
+import { afterShownPageSettles } from './useBuiltPages';
+import { preloadLiveScreens } from '../monitors/openScreens';
 import { TabTitle } from './TabTitle';
 import './homeShell.css';
 
@@ -24,6 +25,8 @@ export function HomePageOld(): ReactElement {
   useEffect(() => {
     void setOrientations('any');
   }, []);
+  // A tile's tap then finds the live screens' code already here.
+  useEffect(() => afterShownPageSettles(preloadLiveScreens), []);
 
   const select = (i: number): void => {
     shellPageIndex.value = i;

@@ -1,9 +1,11 @@
 import { navigatorKey } from '../../app/navigator';
-import { FullscreenVideoPage } from '../player/FullscreenVideoPage';
-import { SinglePlayer } from '../player/SinglePlayer';
-import { VideoScreen } from '../live/VideoScreen';
-import { IndivRecordingPage } from '../recordings/IndivRecordingPage';
 import type { LiveTarget } from './monitorTileLayout';
+
+// The screens a tile opens load with the first tap, not with the pages that show tiles.
+const fullscreenVideoPage = () => import('../player/FullscreenVideoPage');
+const singlePlayer = () => import('../player/SinglePlayer');
+const videoScreen = () => import('../live/VideoScreen');
+const indivRecordingPage = () => import('../recordings/IndivRecordingPage');
 
 export interface LiveInputs {
   url: string;
@@ -17,24 +19,36 @@ export interface LiveInputs {
 export function openLive(target: LiveTarget, inputs: LiveInputs): void {
   switch (target) {
     case 'webView':
-      void navigatorKey.push(FullscreenVideoPage, { url: inputs.url });
+      void fullscreenVideoPage().then(({ FullscreenVideoPage }) =>
+        navigatorKey.push(FullscreenVideoPage, { url: inputs.url }),
+      );
       return;
     case 'singlePlayer':
       // The wide layout's live view: the single player, with the live view's mute, screenshot and pad.
-      void navigatorKey.push(SinglePlayer, {
-        url: inputs.url,
-        live: true,
-        mid: inputs.mid,
-        control: inputs.control,
-        controlStop: inputs.controlStop,
-      });
+      void singlePlayer().then(({ SinglePlayer }) =>
+        navigatorKey.push(SinglePlayer, {
+          url: inputs.url,
+          live: true,
+          mid: inputs.mid,
+          control: inputs.control,
+          controlStop: inputs.controlStop,
+        }),
+      );
       return;
     case 'videoScreen':
-      void navigatorKey.push(VideoScreen, { ...inputs });
+      void videoScreen().then(({ VideoScreen }) => navigatorKey.push(VideoScreen, { ...inputs }));
   }
 }
 
 /** One monitor's recordings. */
 export function openRecordings(mid: string, name: string): void {
-  void navigatorKey.push(IndivRecordingPage, { showTitleBar: true, monitorId: mid, monitorName: name });
+  void indivRecordingPage().then(({ IndivRecordingPage }) =>
+    navigatorKey.push(IndivRecordingPage, { showTitleBar: true, monitorId: mid, monitorName: name }),
+  );
+}
+
+/** Asks for the live screens' code ahead of the first tap, once the page with the tiles has settled. */
+export function preloadLiveScreens(): void {
+  void videoScreen();
+  void singlePlayer();
 }

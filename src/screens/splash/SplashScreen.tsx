@@ -6,7 +6,7 @@ import { navigatorKey, type PageFactory, type PageSpec } from '../../app/navigat
 import { usePageId } from '../../app/PageContext';
 import { announceStartDecided } from '../../app/startGate';
 import { useMounted } from '../../app/useMounted';
-import { HttpError } from '../../api/http';
+import { HttpError, type HttpAnswer } from '../../api/http';
 import { loginFields, postLoginForm, setLoginState } from '../../api/login';
 import { useConnectivity } from '../../hooks/useConnectivity';
 import { useTexts } from '../../l10n/useTexts';
@@ -20,10 +20,30 @@ import { ConnectionFaildScreen } from '../../views/ConnectionFaildScreen';
 import { useMessageBar } from '../../views/messageBar';
 import { Login } from '../login/Login';
 import { LoginWithTwoFactor } from '../twofactor/LoginWithTwoFactor';
+import { takeEarlyRenewal } from './earlyRenewal';
 import { decideRenewal, decideStart } from './splashDecisions';
 import './splash.css';
 
 const PLACE = 'Splash';
+
+/** The answer to the renewal form, or the failure that stands for it. */
+async function renewalAnswer(
+  apiCallUrl: string | undefined,
+  username: string,
+  password: string,
+): Promise<HttpAnswer | HttpError> {
+  try {
+    if (!apiCallUrl) throw new HttpError('network', 'No login address is stored');
+    return await postLoginForm(apiCallUrl, loginFields(username, password));
+  } catch (error) {
+    return error instanceof HttpError ? error : new HttpError('network', String(error));
+  }
+}
+
+/** Resolves after the next frame has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => window.setTimeout(resolve, 0)));
+}
 
 function saveUpdatedInfo(token: string, groupKey: string): void {
   void store.setString(Keys.authToken, token);
@@ -69,6 +89,15 @@ export function SplashScreen({ initialPage }: SplashScreenProps = {}): ReactElem
         }, ms),
       );
     };
+    // The session bootstrap loads the monitor records and connects the socket: it starts once the first page the
+    // decision shows has been painted, so that page does not wait for it. Links wait for the bootstrap's start,
+    // since they read the session copies it makes first.
+    let accountStarted: Promise<void> | undefined;
+    const startAccountAfter = (placed: Promise<unknown>): void => {
+      accountStarted = placed.then(afterPaint).then(() => {
+        if (isMounted()) void loadAccountInfo();
+      });
+    };
     // The initial page, once shown: the page a delayed decision replaces. Only the root splash screen has one.
     let cover: Promise<number | undefined> | undefined;
     const showInitialPage = (): void => {
@@ -76,11 +105,9 @@ export function SplashScreen({ initialPage }: SplashScreenProps = {}): ReactElem
       const initial = initialPageRef.current ?? { page: homeShell() };
       cover = navigatorKey.placeAbove(ownId, initial.page, initial.props ?? {}, 'none');
     };
-    const show = async <P extends object>(page: PageFactory<P>, props: P): Promise<void> => {
-      if (!isMounted()) return;
+    const place = async <P extends object>(page: PageFactory<P>, props: P): Promise<void> => {
       if (ownId === undefined) {
         await navigatorKey.replaceTop(page, props);
-        announceStartDecided();
         return;
       }
       const coverId = await cover;
@@ -92,13 +119,20 @@ export function SplashScreen({ initialPage }: SplashScreenProps = {}): ReactElem
       else if (navigatorKey.rootId === ownId) placed = await navigatorKey.placeAbove(ownId, page, props, 'none');
       else placed = await navigatorKey.replacePage(ownId, page, props, 'none');
       if (placed === undefined) devConsole.log('The user has moved on: the start page stays (Splash Screen)');
-      announceStartDecided();
     };
-    const decide = <P extends object>(page: PageFactory<P>, props: P): void => void show(page, props);
-    const goHome = (): void => decide(homeShell(), {});
+    /** Shows the decided page; with `account`, the session bootstrap follows it. */
+    const decide = <P extends object>(page: PageFactory<P>, props: P, account = true): void => {
+      if (!isMounted()) return;
+      const placed = place(page, props);
+      if (account) startAccountAfter(placed);
+      void Promise.all([placed, accountStarted]).then(announceStartDecided);
+    };
+    const goHome = (account = true): void => decide(homeShell(), {}, account);
+    // The home shell after 3 seconds: the initial page is shown at once, and the bootstrap after it.
     const goHomeLater = (): void => {
       showInitialPage();
-      later(3000, goHome);
+      startAccountAfter(cover ?? Promise.resolve());
+      later(3000, () => goHome(false));
     };
 
     const loadLoginState = async (): Promise<void> => {
@@ -120,60 +154,48 @@ export function SplashScreen({ initialPage }: SplashScreenProps = {}): ReactElem
       switch (decideStart(remember, latest.current.isConnectedNow())) {
         case 'notLoggedIn':
           LogManager.log('User not logged in (Splash Screen)');
-          void loadAccountInfo();
           goHomeLater();
           return;
         case 'offline':
-          later(1000, () => decide(ConnectionFaildScreen, {}));
+          later(1000, () => decide(ConnectionFaildScreen, {}, false));
           return;
         case 'renew':
           break;
       }
 
-      let answer;
-      try {
-        if (!apiCallUrl) throw new HttpError('network', 'No login address is stored');
-        answer = await postLoginForm(apiCallUrl, loginFields(username, password));
-      } catch (error) {
-        answer = error instanceof HttpError ? error : new HttpError('network', String(error));
-      }
+      const decision =
+        (apiCallUrl ? await takeEarlyRenewal(apiCallUrl, username, password) : undefined) ??
+        decideRenewal(await renewalAnswer(apiCallUrl, username, password));
       if (!isMounted()) return;
-      const decision = decideRenewal(answer);
       switch (decision.kind) {
         case 'renewed':
           saveUpdatedInfo(decision.authToken, decision.groupKey);
           void setLoginState(true, PLACE);
-          void loadAccountInfo();
           goHome();
           return;
         case 'passwordWrong':
           void setLoginState(false, PLACE);
           LogManager.log('password found wrong-- | Forwarding to Login Page (Splash Screen)');
           decide(Login, {});
-          void loadAccountInfo();
           return;
         case 'twoFactor':
           devConsole.log('twofact is ON');
           decide(LoginWithTwoFactor, { apiCallUrl: apiCallUrl ?? '', groupKey, uid, username, apiUrl, password });
           showMessageRef.current('Provide Authentication Code Again');
-          void loadAccountInfo();
           return;
         case 'otherAnswer':
           void setLoginState(false, PLACE);
           LogManager.log(
             'Error refreshing auth token-- going to homepage for now. next start will redirect to login screen(Splsh page)',
           );
-          void loadAccountInfo();
           goHome();
           return;
         case 'badStatus':
           LogManager.log('Error refreshing auth token | Status Code != 200 -- going to homepage for now.(Splsh page)');
-          void loadAccountInfo();
           goHomeLater();
           return;
         case 'failure':
           LogManager.log('Error trying API call-- going to homepage for now. (Splsh page)');
-          void loadAccountInfo();
           goHomeLater();
           return;
       }
