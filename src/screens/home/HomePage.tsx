@@ -9,7 +9,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { albumsOutline, desktopOutline, gridOutline, menuOutline } from 'ionicons/icons';
-import { createRef, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { createRef, useMemo, useState, type ReactElement } from 'react';
 import { useBackHandler } from '../../app/PageContext';
 import { useMounted } from '../../app/useMounted';
 import { useTexts } from '../../l10n/useTexts';
@@ -24,8 +24,6 @@ import { ExitDialog } from './ExitDialog';
 import { InheritedDataProvider, type HomeShellData } from './homeShellContext';
 import { SwipePager } from './SwipePager';
 import { MonitorsPage, RecordingPage } from './tabPages';
-import { afterShownPageSettles } from './useBuiltPages';
-import { preloadLiveScreens } from '../monitors/openScreens';
 import './homeShell.css';
 
 const TABS = [
@@ -51,8 +49,6 @@ export function HomePage(): ReactElement {
   const [hideBottomBar, setHideBottomBar] = useState(false);
   const isMounted = useMounted();
   useDrawerAttached();
-  // A tile's tap then finds the live screens' code already here.
-  useEffect(() => afterShownPageSettles(preloadLiveScreens), []);
 
   const shell = useMemo<HomeShellData>(
     () => ({

@@ -11,8 +11,6 @@ import { openDrawer, useDrawerAttached } from './drawer';
 import { shellPageIndex } from './shellPageIndex';
 import { SwipePager } from './SwipePager';
 import { MonitorsPage, RecordingPage } from './tabPages';
-import { afterShownPageSettles } from './useBuiltPages';
-import { preloadLiveScreens } from '../monitors/openScreens';
 import { TabTitle } from './TabTitle';
 import './homeShell.css';
 
@@ -25,8 +23,6 @@ export function HomePageOld(): ReactElement {
   useEffect(() => {
     void setOrientations('any');
   }, []);
-  // A tile's tap then finds the live screens' code already here.
-  useEffect(() => afterShownPageSettles(preloadLiveScreens), []);
 
   const select = (i: number): void => {
     shellPageIndex.value = i;

@@ -46,9 +46,3 @@ export function openRecordings(mid: string, name: string): void {
     navigatorKey.push(IndivRecordingPage, { showTitleBar: true, monitorId: mid, monitorName: name }),
   );
 }
-
-/** Asks for the live screens' code ahead of the first tap, once the page with the tiles has settled. */
-export function preloadLiveScreens(): void {
-  void videoScreen();
-  void singlePlayer();
-}
