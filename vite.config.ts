@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/licenses.ts';
+import { ionicWrappersApart } from './scripts/ionicWrappersApart.ts';
 
 /**
  * The page's policy: only the app's own scripts; styles inline as Ionic writes them; connections, pictures, media
@@ -126,17 +127,66 @@ function appWorker(): Plugin[] {
   ];
 }
 
+/**
+ * @ionic/react imports every Ionic component module for its wrappers, and each module defines its element class at
+ * the top level, so the bundler keeps them all. Their only effect is registering an element, which happens through
+ * `defineCustomElement` when a wrapper is first rendered: declaring the modules free of side effects leaves out the
+ * components the app never renders.
+ */
+export const IONIC_COMPONENT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/;
+
+function ionicComponentsOnDemand(): Plugin {
+  return {
+    name: 'corvina-ionic-components-on-demand',
+    apply: 'build',
+    transform: {
+      filter: { id: IONIC_COMPONENT_MODULE },
+      handler: (code) => ({ code, map: null, moduleSideEffects: false }),
+    },
+  };
+}
+
+/** The Capacitor plugins the first screen waits on: the store it reads and the connectivity it checks. */
+export const FIRST_SCREEN_PLUGIN = /[\\/]@capacitor[\\/](preferences|network)[\\/]dist[\\/]esm[\\/]index\.js$/;
+
+/**
+ * A Capacitor plugin loads its browser implementation on first use, a round trip that the splash screen would wait
+ * for after the entry has run. For the plugins on the first screen's path it is bundled with the entry instead.
+ */
+function firstScreenPluginsInEntry(): Plugin {
+  return {
+    name: 'corvina-first-screen-plugins-in-entry',
+    apply: 'build',
+    transform: {
+      filter: { id: FIRST_SCREEN_PLUGIN },
+      handler(code, id) {
+        if (!code.includes("import('./web')")) this.error(`${id} no longer loads './web' on demand`);
+        const inlined = code.replaceAll("import('./web')", 'Promise.resolve(webImplementation)');
+        return { code: `import * as webImplementation from './web';\n${inlined}`, map: null };
+      },
+    },
+  };
+}
+
 // Development (`vite`) and test (`vite build --mode test`, which the end-to-end run and the benchmarks serve)
 // builds keep the developer aids; a plain `vite build` is the production build and ships none of them.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicy(), mapsOutsideBuild(), bundledLicenses(), appWorker()],
+  plugins: [
+    react(),
+    ionicWrappersApart(),
+    ionicComponentsOnDemand(),
+    firstScreenPluginsInEntry(),
+    contentSecurityPolicy(),
+    mapsOutsideBuild(),
+    bundledLicenses(),
+    appWorker(),
+  ],
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   build: {
     target: 'es2022',
     // Maps without a reference in the code, moved out of the build by mapsOutsideBuild.
     sourcemap: 'hidden',
-    // Ionic React bundles every component into the entry chunk whatever is imported.
     chunkSizeWarningLimit: 2000,
     rolldownOptions:
       mode === 'production'

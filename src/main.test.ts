@@ -17,6 +17,7 @@ vi.mock('@ionic/react', () => ({
   setupIonicReact: (config: { mode: string }) => seen.calls.push(`setupIonicReact ${config.mode}`),
 }));
 vi.mock('./store/store', () => ({ store: { open: seen.held('store.open') } }));
+vi.mock('./screens/splash/earlyRenewal', () => ({ sendRenewalEarly: () => seen.calls.push('sendRenewalEarly') }));
 vi.mock('./app/debugHandle', () => ({ exposeDebugHandle: () => seen.calls.push('exposeDebugHandle') }));
 vi.mock('./platform/httpClient', () => ({ installHttpClient: () => seen.calls.push('installHttpClient') }));
 vi.mock('./platform/firebase', async (importOriginal) => {
@@ -45,7 +46,7 @@ vi.mock('./styles', () => ({}));
 /** Lets every promise that can settle settle (a macrotask runs after all queued microtasks). */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-it('runs each start-up step only once the step before it has finished', async () => {
+it('opens the store before anything else, then shows the root without waiting for the independent steps', async () => {
   vi.stubGlobal('document', { getElementById: (id: string) => (id === 'root' ? seen.root : null) });
   const stop = devConsole.subscribe((line) => {
     if (line.text.startsWith('Error initializing Firebase: ')) seen.calls.push('console: Firebase failed');
@@ -57,11 +58,24 @@ it('runs each start-up step only once the step before it has finished', async ()
   // Released step, then everything that may run before the next held step.
   const stages: [string | undefined, string[]][] = [
     [undefined, ['setupIonicReact md', 'store.open']],
-    ['store.open', ['exposeDebugHandle', 'installHttpClient', 'initFirebase']],
-    ['initFirebase', ['console: Firebase failed', 'setOrientations portrait']],
-    ['setOrientations portrait', ['localNotices.setup']],
-    // The worker that keeps the app's files comes after the first screen, never before it.
-    ['localNotices.setup', ['render into #root', 'registerAppWorker']],
+    // The root is shown at once; the steps it does not need run beside it and are not waited for.
+    [
+      'store.open',
+      [
+        'exposeDebugHandle',
+        'installHttpClient',
+        'initFirebase',
+        'setOrientations portrait',
+        'localNotices.setup',
+        'sendRenewalEarly',
+        'render into #root',
+        // The worker that keeps the app's files comes after the first screen, never before it.
+        'registerAppWorker',
+      ],
+    ],
+    ['initFirebase', ['console: Firebase failed']],
+    ['setOrientations portrait', []],
+    ['localNotices.setup', []],
   ];
   const expected: string[] = [];
   for (const [released, next] of stages) {

@@ -4,6 +4,7 @@ import { exposeDebugHandle } from './app/debugHandle';
 import { MyApp } from './app/MyApp';
 import { OverlayHost } from './app/overlay';
 import { registerAppWorker } from './app/serviceWorker';
+import { sendRenewalEarly } from './screens/splash/earlyRenewal';
 import { startUp } from './app/startUp';
 import { initFirebase } from './platform/firebase';
 import { installHttpClient } from './platform/httpClient';
@@ -31,6 +32,8 @@ void startUp({
   lockPortrait: () => setOrientations('portrait'),
   setUpLocalNotifications: () => localNoticeService.setup(),
   async showRoot() {
+    // A remembered user's renewal goes out now, while the root is built, not once the splash screen has started.
+    sendRenewalEarly();
     const host = document.getElementById('root');
     if (!host) throw new Error('The page has no #root element');
     createRoot(host).render(

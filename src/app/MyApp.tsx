@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { debugLines, debugLog } from '../services/debugLog';
 import { useDeviceClass, useScreenSize } from '../routes/Responsive';
 import { ThemeHost } from '../theme/ThemeHost';
@@ -11,8 +11,19 @@ import { DialogHost } from './dialogs';
 import { watchLifecycle } from './lifecycle';
 import { NavigatorHost } from './NavigatorHost';
 import { watchSessionEnd } from './sessionEnded';
-import { DrawerHost } from '../views/drawer/DrawerHost';
+import { drawerAvailable, subscribeDrawer } from '../screens/home/drawer';
 import { installAppScrollBehavior } from '../views/scroll/AppScrollBehavior';
+
+// The drawer belongs to the home shells and a few pages after them; the first screen does without its code.
+const DrawerHost = lazy(() => import('../views/drawer/DrawerHost').then((m) => ({ default: m.DrawerHost })));
+
+/** True from the first time a page with the drawer is on top. */
+function useDrawerWanted(): boolean {
+  const [wanted, setWanted] = useState(false);
+  const available = useSyncExternalStore(subscribeDrawer, drawerAvailable, drawerAvailable);
+  if (available && !wanted) setWanted(true);
+  return wanted || available;
+}
 
 /** The root component: the theme and language provider, the root navigator and the app's lifecycle. */
 export function MyApp(): ReactElement {
@@ -20,6 +31,7 @@ export function MyApp(): ReactElement {
   // Recomputed on every change of layout size or orientation; exposed for styles that depend on them.
   const screenSize = useScreenSize();
   const deviceClass = useDeviceClass();
+  const drawerWanted = useDrawerWanted();
 
   useEffect(() => {
     // Neither load is awaited before the first frame: it shows the defaults (English, dark) and re-renders.
@@ -51,7 +63,11 @@ export function MyApp(): ReactElement {
     <ThemeHost provider={themeProvider}>
       <IonApp data-screen-size={screenSize} data-device-class={deviceClass}>
         <NavigatorHost />
-        <DrawerHost />
+        {drawerWanted && (
+          <Suspense fallback={null}>
+            <DrawerHost />
+          </Suspense>
+        )}
         <DialogHost />
       </IonApp>
     </ThemeHost>

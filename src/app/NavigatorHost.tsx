@@ -6,17 +6,19 @@ import { navigatorKey, type NavElement, type PageSpec } from './navigator';
 import './PageContext';
 
 /** The restart host: a fresh instance of the root page each time the stack is built. */
-function RestartHost(): ReactElement {
-  return <RootPages.SplashScreen />;
+function RestartHost({ initialPage }: { initialPage: PageSpec }): ReactElement {
+  return <RootPages.SplashScreen initialPage={initialPage} />;
 }
 
-/** The initial stack: the root page, and the "/home" route above it. */
+/**
+ * The initial stack: the root page alone. The "/home" route is generated with it (its label counts from the
+ * start), but its page is built only when the splash screen's decision shows it: a user bound elsewhere never
+ * pays for the home shell.
+ */
 export function initialPages(): PageSpec[] {
   const home = router.generateRoute({ name: '/home' });
-  return [
-    { page: RestartHost, transition: 'none' },
-    { page: home.page, transition: home.transition },
-  ];
+  const initialPage: PageSpec = { page: home.page, transition: home.transition };
+  return [{ page: RestartHost as PageSpec['page'], props: { initialPage }, transition: 'none' }];
 }
 
 export function NavigatorHost(): ReactElement {

@@ -1,6 +1,5 @@
 import { jpegFileUrl, liveStreamUrlForKind, recordingFileUrl } from '../api/monitorAddresses';
-import { CorvinaAPI, errorText } from '../api/monitors';
-import { LinkedMonitor } from '../models/monitor';
+import type { LinkedMonitor } from '../models/monitor';
 import { BROWSER_LINK_PREFIX } from '../platform/appLinks';
 import { devConsole } from '../services/console';
 import { LogManager } from '../services/LogManager';
@@ -135,6 +134,11 @@ export function _processUri(link: ParsedLink, stored: StoredSession): LinkAction
  * that id, a placeholder named "Unknown" when none is, nothing when the list could not be fetched.
  */
 export async function _fetchMonitorDetails(groupKey: string, mid: string): Promise<LinkedMonitor | undefined> {
+  // The monitor records and their decoders load with the first link that needs them, not with the entry.
+  const [{ CorvinaAPI, errorText }, { LinkedMonitor }] = await Promise.all([
+    import('../api/monitors'),
+    import('../models/monitor'),
+  ]);
   try {
     const monitors = await new CorvinaAPI(globals.sessionApiUrl, globals.sessionAuthToken, groupKey).fetchMonitors();
     return monitors.find((m) => m.mid === mid) ?? LinkedMonitor.unknown();
@@ -172,7 +176,11 @@ export async function handleLink(link: ParsedLink, prefs: SessionReader, nav: Li
         devConsole.log('Monitor not found');
         return;
       }
-      await nav._navigateToVideoScreen(linkedStreamUrl(summary, stored, action.groupKey, action.mid), summary.name, action.mid);
+      await nav._navigateToVideoScreen(
+        linkedStreamUrl(summary, stored, action.groupKey, action.mid),
+        summary.name,
+        action.mid,
+      );
       return;
     }
     case 'openVideo':
@@ -180,7 +188,9 @@ export async function handleLink(link: ParsedLink, prefs: SessionReader, nav: Li
       return;
     case 'openSnapshot': {
       // The video button plays the monitor's own stream kind; without the list it can only try MP4.
-      const summary = (await _fetchMonitorDetails(action.groupKey, action.mid)) ?? LinkedMonitor.unknown();
+      const summary =
+        (await _fetchMonitorDetails(action.groupKey, action.mid)) ??
+        (await import('../models/monitor')).LinkedMonitor.unknown();
       await nav._navigateToSnapshot(action.snapshotUrl, linkedStreamUrl(summary, stored, action.groupKey, action.mid));
       return;
     }

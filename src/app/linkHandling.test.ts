@@ -5,10 +5,11 @@ import {
   _handleIncomingLinks,
   _handleInitialUri,
   resetInitialUriForTests,
-  whenStartDecided,
+  appLinkDeps,
   type LinkDeps,
-  type StackWatch,
 } from './linkHandling';
+import { navigatorKey } from './navigator';
+import { announceStartDecided } from './startGate';
 
 vi.mock('./linkNavigation', () => ({ linkNavigation: {} }));
 
@@ -97,34 +98,24 @@ describe('_handleIncomingLinks', () => {
   });
 });
 
-describe('whenStartDecided', () => {
-  function fakeStack(): StackWatch & { set(depth: number, top: number): void } {
-    const listeners = new Set<() => void>();
-    const stack = {
-      depth: 0,
-      topId: undefined as number | undefined,
-      subscribe(l: () => void) {
-        listeners.add(l);
-        return () => listeners.delete(l);
-      },
-      set(depth: number, top: number) {
-        stack.depth = depth;
-        stack.topId = top;
-        listeners.forEach((l) => l());
-      },
-    };
-    return stack;
-  }
+describe('the start gate', () => {
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('opens when the first page above the root is replaced, not when the stack is first built', async () => {
-    const stack = fakeStack();
-    let decided = false;
-    void whenStartDecided(stack).then(() => (decided = true));
-    stack.set(1, 1);
-    stack.set(2, 2);
-    await Promise.resolve();
-    expect(decided).toBe(false);
-    stack.set(2, 3);
-    await vi.waitFor(() => expect(decided).toBe(true));
+  it('lets links through only once the navigator is up and the splash screen has decided', async () => {
+    let open = false;
+    void appLinkDeps().ready.then(() => (open = true));
+    const nav = {
+      push: vi.fn(),
+      insert: vi.fn(),
+      pop: vi.fn(),
+      removeIndex: vi.fn(),
+      setPages: vi.fn(async () => true),
+    };
+    await navigatorKey.attach(nav, () => []);
+    await settle();
+    expect(open, 'with the navigator up but the start undecided').toBe(false);
+    announceStartDecided();
+    await vi.waitFor(() => expect(open).toBe(true));
+    navigatorKey.detach();
   });
 });

@@ -3,32 +3,8 @@ import { devConsole } from '../services/console';
 import { store } from '../store/store';
 import { handleLink, MalformedLinkError, parseLink, type LinkNavigation, type SessionReader } from './deepLinks';
 import { linkNavigation } from './linkNavigation';
-import { navigatorKey, type Navigator } from './navigator';
-
-/** The part of the navigator the start gate watches. */
-export type StackWatch = Pick<Navigator, 'depth' | 'topId' | 'subscribe'>;
-
-/**
- * Resolves once the first page above the root has been replaced: the splash screen's decision. A page a link
- * opened before that would be replaced by it, and the session copies it needs would not be made yet. Call it
- * before the first stack is built.
- */
-export function whenStartDecided(nav: StackWatch): Promise<void> {
-  return new Promise((resolve) => {
-    let firstTop: number | undefined;
-    let unsubscribe = (): void => undefined;
-    const check = (): void => {
-      if (nav.depth < 2) return;
-      firstTop ??= nav.topId;
-      if (nav.topId !== firstTop) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    unsubscribe = nav.subscribe(check);
-    check();
-  });
-}
+import { navigatorKey } from './navigator';
+import { whenStartDecided } from './startGate';
 
 export interface LinkDeps {
   prefs: SessionReader;
@@ -79,11 +55,10 @@ export function _handleIncomingLinks(deps: LinkDeps): () => void {
 
 /** The app's own wiring, for the root component. */
 export function appLinkDeps(): LinkDeps {
-  const decided = whenStartDecided(navigatorKey);
   return {
     prefs: store,
     nav: linkNavigation,
-    ready: navigatorKey.ready().then(() => decided),
+    ready: navigatorKey.ready().then(whenStartDecided),
     launchLink: getLaunchLink,
     incomingLinks: onIncomingLink,
   };

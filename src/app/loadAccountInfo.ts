@@ -1,7 +1,6 @@
 import { Defaults, Keys } from '../store/keys';
 import { store } from '../store/store';
 import { devConsole } from '../services/console';
-import { monitorManager } from '../services/MonitorManager';
 import { webSocket } from '../services/WebSocket';
 import { globals } from './globals';
 
@@ -52,6 +51,8 @@ export async function loadAccountInfo(): Promise<void> {
   globals.sessionGroupKey = session.groupKey;
   accountServices?.adoptSession(session);
 
+  // The monitor records and their decoders load here, beside the first screen rather than before it.
+  const { monitorManager } = await import('../services/MonitorManager');
   monitorManager.configure(session.apiUrl, session.authToken, session.groupKey);
   await monitorManager.fetchAndInitializeMonitors();
 
@@ -61,12 +62,12 @@ export async function loadAccountInfo(): Promise<void> {
     // A service that cannot start must not break the page that started the account.
     devConsole.error('Account services failed to start:', error);
   }
-  watchAlertedMonitors(accountServices);
+  watchAlertedMonitors(accountServices, monitorManager.monitorsToWatch());
 }
 
-/** Every listed monitor whose alert switch is on (or was never set), in list order. */
-export function watchAlertedMonitors(services: AccountServices | undefined): void {
+/** Asks the services to watch each monitor given (those whose alert switch is on or was never set), in order. */
+export function watchAlertedMonitors(services: AccountServices | undefined, mids: readonly string[]): void {
   const watch = services?.watchMonitor;
   if (!watch) return;
-  for (const mid of monitorManager.monitorsToWatch()) watch.call(services, mid);
+  for (const mid of mids) watch.call(services, mid);
 }

@@ -28,6 +28,27 @@ describe('Navigator', () => {
     unmount();
   });
 
+  it('places and replaces a page beneath the pages opened above it, which stay shown', async () => {
+    const { nav, unmount } = await mount();
+    const home = nav.topId ?? -1;
+    await nav.push(Counter, { name: 'settings' }, 'none');
+    const settings = nav.topId;
+    expect(await nav.replacePage(home, Counter, { name: 'new home' }, 'standard')).toBeDefined();
+    expect(await nav.placeAbove(nav.rootId ?? -1, Counter, { name: 'beneath' }, 'none')).toBeDefined();
+    expect(nav.topId).toBe(settings);
+    expect(nav.depth).toBe(4);
+    await expect.element(visible('settings 0')).toBeVisible();
+    await expect.element(visible('new home 0')).not.toBeInTheDocument();
+    await nav.pop();
+    await expect.element(visible('new home 0')).toBeVisible();
+    await nav.pop();
+    await expect.element(visible('beneath 0')).toBeVisible();
+    // A page that is gone is not replaced, and nothing is added for it.
+    expect(await nav.replacePage(home, Counter, { name: 'late' }, 'none')).toBeUndefined();
+    expect(nav.depth).toBe(2);
+    unmount();
+  });
+
   it('resets to one page: every page beneath is gone', async () => {
     const { nav, unmount } = await mount();
     await nav.push(Counter, { name: 'live' }, 'slide');

@@ -62,6 +62,7 @@ function optionsFor(transition: Transition, direction: 'forward' | 'back'): NavO
 /** The subset of ion-nav the navigator drives. */
 export interface NavElement {
   push(component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
+  insert(index: number, component: unknown, props?: unknown, opts?: NavOptions): Promise<boolean>;
   pop(opts?: NavOptions): Promise<boolean>;
   removeIndex(start: number, count?: number, opts?: NavOptions): Promise<boolean>;
   setPages(views: { component: unknown; componentProps?: unknown }[], opts?: NavOptions): Promise<boolean>;
@@ -176,6 +177,50 @@ export class Navigator {
     });
   }
 
+  /** The id of the page at the bottom of the stack. */
+  get rootId(): number | undefined {
+    return this.entries[0]?.id;
+  }
+
+  /**
+   * Puts a page directly above the page `anchorId`: on top when that page is the top one, otherwise beneath the
+   * pages opened above it since, which stay where they are. Resolves to the new page's id, or undefined when the
+   * anchor page is gone.
+   */
+  placeAbove<P extends object>(
+    anchorId: number,
+    page: PageFactory<P>,
+    props: P,
+    transition: Transition = 'standard',
+  ): Promise<number | undefined> {
+    return this.run(async () => {
+      const entry = await this.insertAbove(anchorId, page, props, transition);
+      if (entry) this.changed();
+      return entry?.id;
+    });
+  }
+
+  /**
+   * Replaces the page `id` wherever it lies: with the usual transition when it is the top page, silently beneath
+   * the pages opened above it otherwise. A page that is gone is not replaced. Resolves to the new page's id.
+   */
+  replacePage<P extends object>(
+    id: number,
+    page: PageFactory<P>,
+    props: P,
+    transition: Transition = 'standard',
+  ): Promise<number | undefined> {
+    return this.run(async () => {
+      const entry = await this.insertAbove(id, page, props, transition);
+      if (!entry) return undefined;
+      const index = this.entries.findIndex((e) => e.id === id);
+      this.entries.splice(index, 1);
+      await this.requireNav().removeIndex(index, 1, { animated: false });
+      this.changed();
+      return entry.id;
+    });
+  }
+
   /** Every page removed and the initial pages built afresh (an account switch, logout). No page reload. */
   restart(): Promise<void> {
     return this.run(async () => {
@@ -232,6 +277,23 @@ export class Navigator {
     await nav.setPages(views.slice(0, 1), { animated: false });
     for (const view of views.slice(1)) await nav.push(view.component, view.componentProps, { animated: false });
     this.changed();
+  }
+
+  private async insertAbove<P extends object>(
+    anchorId: number,
+    page: PageFactory<P>,
+    props: P,
+    transition: Transition,
+  ): Promise<Entry | undefined> {
+    const nav = this.requireNav();
+    const index = this.entries.findIndex((e) => e.id === anchorId);
+    if (index < 0) return undefined;
+    const entry = this.newEntry(transition);
+    const onTop = index === this.entries.length - 1;
+    this.entries.splice(index + 1, 0, entry);
+    if (onTop) await nav.push(this.wrap(page, entry), props, optionsFor(transition, 'forward'));
+    else await nav.insert(index + 1, this.wrap(page, entry), props, { animated: false });
+    return entry;
   }
 
   private newEntry(transition: Transition): Entry {

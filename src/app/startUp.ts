@@ -1,4 +1,4 @@
-/** The steps of start-up, in their order; each is awaited before the next begins. */
+/** The steps of start-up. */
 export interface StartUpSteps {
   bindPlatform(): Promise<void>;
   initVideoEngine(): Promise<void>;
@@ -9,16 +9,23 @@ export interface StartUpSteps {
   showRoot(): Promise<void>;
 }
 
-export const START_UP_ORDER: readonly (keyof StartUpSteps)[] = [
-  'bindPlatform',
+/** What the first screen needs, in this order: the store it reads and the client its requests go through. */
+export const FIRST_SCREEN_STEPS: readonly (keyof StartUpSteps)[] = ['bindPlatform', 'installHttpClient'];
+
+/** Steps nothing on the first screen waits for: they run together, beside the root. */
+export const INDEPENDENT_STEPS: readonly (keyof StartUpSteps)[] = [
   'initVideoEngine',
-  'installHttpClient',
   'initFirebase',
   'lockPortrait',
   'setUpLocalNotifications',
-  'showRoot',
 ];
 
+/**
+ * Runs the first screen's steps one after the other, then starts the independent steps and shows the root
+ * without waiting for them: each of them waits on a plugin of its own, and the first screen needs none of them.
+ */
 export async function startUp(steps: StartUpSteps): Promise<void> {
-  for (const step of START_UP_ORDER) await steps[step]();
+  for (const step of FIRST_SCREEN_STEPS) await steps[step]();
+  const independent = INDEPENDENT_STEPS.map((step) => steps[step]());
+  await Promise.all([...independent, steps.showRoot()]);
 }

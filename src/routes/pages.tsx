@@ -1,12 +1,19 @@
 import { lazy, Suspense, type ReactElement } from 'react';
-import { SwitchAccount } from '../screens/accountswitch/SwitchAccount';
 import { Login } from '../screens/login/Login';
-import { SplashScreen } from '../screens/splash/SplashScreen';
+import { SplashScreen, type SplashScreenProps } from '../screens/splash/SplashScreen';
 import { navigatorKey } from '../app/navigator';
 
-// The live pages carry the players and tiles; they load on first use, not with the entry.
-const LazyHomePage = lazy(() => import('../screens/home/HomePage').then((m) => ({ default: m.HomePage })));
-const LazyHomePageOld = lazy(() => import('../screens/home/HomePageOld').then((m) => ({ default: m.HomePageOld })));
+// Every page family loads on first use; only the screens a start can show first (the splash screen, the login and
+// two-factor screens) come with the entry.
+const homePageModule = () => import('../screens/home/HomePage');
+const homePageOldModule = () => import('../screens/home/HomePageOld');
+const LazyHomePage = lazy(() => homePageModule().then((m) => ({ default: m.HomePage })));
+const LazyHomePageOld = lazy(() => homePageOldModule().then((m) => ({ default: m.HomePageOld })));
+
+/** Asks for a home shell's code before its page is built (a start that will show it). */
+export function preloadHomeShellCode(phone: boolean): void {
+  void (phone ? homePageModule() : homePageOldModule());
+}
 const LazyMonitorsPage = lazy(() =>
   import('../screens/monitors/MonitorsPage').then((m) => ({ default: m.MonitorsPage })),
 );
@@ -15,6 +22,9 @@ const LazyRecordingPage = lazy(() =>
 );
 const LazyCustomVideoPlayer = lazy(() =>
   import('../screens/timeline/CustomVideoPlayer').then((m) => ({ default: m.CustomVideoPlayer })),
+);
+const LazySwitchAccount = lazy(() =>
+  import('../screens/accountswitch/SwitchAccount').then((m) => ({ default: m.SwitchAccount })),
 );
 const LazyEventPage = lazy(() => import('../screens/events/EventPage').then((m) => ({ default: m.EventPage })));
 const LazySettingsPage = lazy(() =>
@@ -60,8 +70,8 @@ export const Pages = {
   Login: (): ReactElement => <Login />,
   MonitorsPage: (): ReactElement => inSuspense(<LazyMonitorsPage showTitleBar />),
   // The route opens the form that sits in the home shell; the drawer pushes the other form itself.
-  SwitchAccount: (): ReactElement => <SwitchAccount tabForm />,
-  SwitchAccountDrawer: (): ReactElement => <SwitchAccount tabForm={false} />,
+  SwitchAccount: (): ReactElement => inSuspense(<LazySwitchAccount tabForm />),
+  SwitchAccountDrawer: (): ReactElement => inSuspense(<LazySwitchAccount tabForm={false} />),
   ZWaveDashboard: (): ReactElement => inSuspense(<LazyZWaveDashboard standalone routed />),
   ZWaveDashboardDrawer: (): ReactElement => inSuspense(<LazyZWaveDashboard standalone routed={false} />),
   SettingsPage: (): ReactElement => inSuspense(<LazySettingsPage />),
@@ -86,5 +96,5 @@ navigatorKey.registerPages(Pages);
 
 /** The root page: the splash screen, which restores the session and decides where the user goes. */
 export const RootPages = {
-  SplashScreen: (): ReactElement => <SplashScreen />,
+  SplashScreen: (props: SplashScreenProps): ReactElement => <SplashScreen {...props} />,
 };

@@ -1,5 +1,5 @@
 import { Responsive } from './Responsive';
-import { Pages } from './pages';
+import { Pages, preloadHomeShellCode } from './pages';
 import type { PageSpec, Transition } from '../app/navigator';
 import { devConsole } from '../services/console';
 
@@ -14,6 +14,9 @@ interface RouteDef {
 
 /** The home shell for the current screen size: the phone shell below 850 logical pixels. */
 export const homeShell = (): PageSpec['page'] => (Responsive.isMobile() ? Pages.HomePage : Pages.HomePageOld);
+
+/** Loads the code of the home shell `homeShell` would give, ahead of its page. */
+export const preloadHomeShell = (): void => preloadHomeShellCode(Responsive.isMobile());
 
 const ROUTES: Record<string, RouteDef> = {
   '/dashboard': { label: 'Dashboard', transition: 'none', page: homeShell },

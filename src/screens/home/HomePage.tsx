@@ -1,4 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSegment,
+  IonSegmentButton,
+  IonToolbar,
+} from '@ionic/react';
 import { albumsOutline, desktopOutline, gridOutline, menuOutline } from 'ionicons/icons';
 import { createRef, useMemo, useState, type ReactElement } from 'react';
 import { useBackHandler } from '../../app/PageContext';
@@ -9,13 +18,12 @@ import { useScreenSize } from '../../routes/Responsive';
 import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidget';
 import { ChangeThemeMiniWidget } from '../../views/theme/ChangeThemeMiniWidget';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
-import { MonitorsPage } from '../monitors/MonitorsPage';
-import { RecordingPage } from '../recordings/RecordingPage';
 import { BottomBar } from './BottomBar';
 import { openDrawer, useDrawerAttached } from './drawer';
 import { ExitDialog } from './ExitDialog';
 import { InheritedDataProvider, type HomeShellData } from './homeShellContext';
 import { SwipePager } from './SwipePager';
+import { MonitorsPage, RecordingPage } from './tabPages';
 import './homeShell.css';
 
 const TABS = [

@@ -7,12 +7,10 @@ import { useScreenSize } from '../../routes/Responsive';
 import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidget';
 import { NavigationDrawers } from '../../views/drawer/NavigationDrawers';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
-import { MonitorsPage } from '../monitors/MonitorsPage';
-import { RecordingPage } from '../recordings/RecordingPage';
-import { ZWaveDashboard } from '../admin/zwave/ZWaveDashboard';
 import { openDrawer, useDrawerAttached } from './drawer';
 import { shellPageIndex } from './shellPageIndex';
 import { SwipePager } from './SwipePager';
+import { MonitorsPage, RecordingPage, ZWaveDashboard } from './tabPages';
 import './homeShell.css';
 
 /** The tablet and desktop shell: four pages with a labelled bottom bar; the page last chosen is kept. */

@@ -1,4 +1,5 @@
-import { Children, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Children, Suspense, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useBuiltPages } from './useBuiltPages';
 
 export interface SwipePagerProps {
   index: number;
@@ -9,8 +10,10 @@ export interface SwipePagerProps {
   className?: string;
 }
 
-/** Pages side by side, switched by swiping or by `index`; every page stays mounted. */
+/** Pages side by side, switched by swiping or by `index`; a page is built when first needed and then stays. */
 export function SwipePager({ index, onIndexChange, children, pageRefs, className }: SwipePagerProps) {
+  const pages = Children.toArray(children);
+  const built = useBuiltPages(pages.length, index);
   const track = useRef<HTMLDivElement>(null);
   const reported = useRef(index);
   const onChange = useRef(onIndexChange);
@@ -43,9 +46,10 @@ export function SwipePager({ index, onIndexChange, children, pageRefs, className
 
   return (
     <div ref={track} className={`corvina-pager${className ? ` ${className}` : ''}`}>
-      {Children.toArray(children).map((child, i) => (
+      {pages.map((child, i) => (
         <div key={i} ref={pageRefs?.[i]} className="corvina-pager__page" aria-hidden={i !== index}>
-          {child}
+          {/* Each page has its own boundary: one that loads its code holds up only itself. */}
+          {built[i] && <Suspense>{child}</Suspense>}
         </div>
       ))}
     </div>

@@ -23,9 +23,13 @@ function emit(): void {
   for (const listener of listeners) listener();
 }
 
+// Menu taps that came before the host (loaded with the first page that has the drawer) was in place.
+const controlWaiters: ((c: DrawerControl) => void)[] = [];
+
 /** The drawer host registers itself here; returns the unregister function. */
 export function attachDrawerControl(c: DrawerControl): () => void {
   control = c;
+  for (const resume of controlWaiters.splice(0)) resume(c);
   return () => {
     if (control === c) control = undefined;
   };
@@ -45,9 +49,11 @@ export function reportDrawerOpen(open: boolean): void {
  */
 export async function openDrawer(): Promise<void> {
   const top = navigatorKey.topId;
-  if (!control || top === undefined || !attached.has(top)) return;
+  if (top === undefined || !attached.has(top)) return;
+  const host = control ?? (await new Promise<DrawerControl>((resolve) => controlWaiters.push(resolve)));
+  if (navigatorKey.topId !== top) return;
   const closed = new Promise<void>((resolve) => closeWaiters.push(resolve));
-  await control.open(true);
+  await host.open(true);
   if (!isOpen) return;
   await closed;
 }

@@ -1,9 +1,11 @@
 import { navigatorKey } from '../../app/navigator';
-import { FullscreenVideoPage } from '../player/FullscreenVideoPage';
-import { SinglePlayer } from '../player/SinglePlayer';
 import { launchVideoScreen } from '../live/liveLaunch';
-import { IndivRecordingPage } from '../recordings/IndivRecordingPage';
 import type { LiveTarget } from './monitorTileLayout';
+
+// The screens a tile opens load with the first tap, not with the pages that show tiles.
+const fullscreenVideoPage = () => import('../player/FullscreenVideoPage');
+const singlePlayer = () => import('../player/SinglePlayer');
+const indivRecordingPage = () => import('../recordings/IndivRecordingPage');
 
 export interface LiveInputs {
   url: string;
@@ -17,17 +19,21 @@ export interface LiveInputs {
 export function openLive(target: LiveTarget, inputs: LiveInputs): void {
   switch (target) {
     case 'webView':
-      void navigatorKey.push(FullscreenVideoPage, { url: inputs.url });
+      void fullscreenVideoPage().then(({ FullscreenVideoPage }) =>
+        navigatorKey.push(FullscreenVideoPage, { url: inputs.url }),
+      );
       return;
     case 'singlePlayer':
       // The wide layout's live view: the single player, with the live view's mute, screenshot and pad.
-      void navigatorKey.push(SinglePlayer, {
-        url: inputs.url,
-        live: true,
-        mid: inputs.mid,
-        control: inputs.control,
-        controlStop: inputs.controlStop,
-      });
+      void singlePlayer().then(({ SinglePlayer }) =>
+        navigatorKey.push(SinglePlayer, {
+          url: inputs.url,
+          live: true,
+          mid: inputs.mid,
+          control: inputs.control,
+          controlStop: inputs.controlStop,
+        }),
+      );
       return;
     case 'videoScreen':
       launchVideoScreen({ ...inputs });
@@ -36,5 +42,7 @@ export function openLive(target: LiveTarget, inputs: LiveInputs): void {
 
 /** One monitor's recordings. */
 export function openRecordings(mid: string, name: string): void {
-  void navigatorKey.push(IndivRecordingPage, { showTitleBar: true, monitorId: mid, monitorName: name });
+  void indivRecordingPage().then(({ IndivRecordingPage }) =>
+    navigatorKey.push(IndivRecordingPage, { showTitleBar: true, monitorId: mid, monitorName: name }),
+  );
 }

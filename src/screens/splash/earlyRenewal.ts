@@ -1,0 +1,58 @@
+import { HttpError } from '../../api/http';
+import { loginFields, postLoginForm } from '../../api/login';
+import { checkConnectivity } from '../../platform/connectivity';
+import { preloadHomeShell } from '../../routes/router';
+import { Defaults, Keys } from '../../store/keys';
+import { store } from '../../store/store';
+import { decideRenewal, type RenewalDecision } from './splashDecisions';
+
+interface EarlyRenewal {
+  apiCallUrl: string;
+  username: string;
+  password: string;
+  /** The decision on the answer; undefined when the device had no network, so nothing was sent. */
+  decision: Promise<RenewalDecision | undefined>;
+}
+
+let early: EarlyRenewal | undefined;
+
+/**
+ * Sends a remembered user's renewal as soon as the store is open, while the first page is still being built: the
+ * splash screen's check then finds its answer on the way instead of sending the form only once it has started,
+ * and the home shell's code is asked for as soon as the answer says the home shell comes next. The form is the
+ * one the check would send; nothing is sent for a user who is not remembered, or when offline.
+ */
+export function sendRenewalEarly(): void {
+  const remember = store.getBool(Keys.rememberLogin) ?? Defaults.rememberLogin;
+  const apiCallUrl = store.getString(Keys.apiCallUrl);
+  if (!remember || !apiCallUrl) return;
+  const username = store.getString(Keys.username) ?? '';
+  const password = store.getString(Keys.password) ?? '';
+  const send = () => postLoginForm(apiCallUrl, loginFields(username, password));
+  const decision = checkConnectivity()
+    .then((result) => (result === 'none' ? undefined : send()), send)
+    .then(
+      (answer) => (answer === undefined ? undefined : decideRenewal(answer)),
+      (error: unknown) => decideRenewal(error instanceof HttpError ? error : new HttpError('network', String(error))),
+    );
+  void decision.then((d) => {
+    if (d?.kind === 'renewed' || d?.kind === 'otherAnswer') preloadHomeShell();
+  });
+  early = { apiCallUrl, username, password, decision };
+}
+
+/**
+ * The early renewal's decision for a check that would send this very form, taken once; undefined when there is
+ * none (a later splash screen, other stored values, or nothing sent), and the check sends the form itself.
+ */
+export async function takeEarlyRenewal(
+  apiCallUrl: string,
+  username: string,
+  password: string,
+): Promise<RenewalDecision | undefined> {
+  const taken = early;
+  early = undefined;
+  if (!taken || taken.apiCallUrl !== apiCallUrl || taken.username !== username || taken.password !== password)
+    return undefined;
+  return taken.decision;
+}
