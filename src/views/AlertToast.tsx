@@ -4,10 +4,15 @@ import type { ReactElement } from 'react';
 import { showOverlay } from '../app/overlay';
 import { openAlertPage } from '../screens/alertpage/openAlertPage';
 import { devConsole } from '../services/console';
+import { titleWithEnding } from './serverText/sentence';
+import { Sentence, ServerText } from './serverText/ServerText';
 import './alertToast.css';
 
 /** How long an alert stays over the page when nobody touches it. */
 export const ALERT_TOAST_MS = 6000;
+
+/** The fixed ending the socket client puts after the server's reason. */
+const DETECTED = ' detected!';
 
 export interface AlertToastProps {
   title: string;
@@ -24,8 +29,10 @@ export function AlertToast({ title, body, onDismiss, onView }: AlertToastProps):
         <IonIcon icon={notifications} />
       </div>
       <div className="alert-toast__texts">
-        <div className="alert-toast__title">{title}</div>
-        <div className="alert-toast__body">{body}</div>
+        <div className="alert-toast__title">
+          <Sentence sentence={titleWithEnding(title, DETECTED)} />
+        </div>
+        <ServerText className="alert-toast__body" text={body} />
       </div>
       <div className="alert-toast__actions">
         {(

@@ -12,6 +12,7 @@ import { navigatorKey } from '../../app/navigator';
 import { runRecordingAction } from '../../api/recordings';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
 import { SinglePlayer } from '../player/SinglePlayer';
+import { ServerText } from '../../views/serverText/ServerText';
 import { EventInVideo } from './EventInVideo';
 import { recordingAgeText, recordingSizeText, recordingSpanText, recordingTitle } from './recordingTexts';
 
@@ -95,7 +96,7 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
     <div className="corvina-recording" data-filename={filename}>
       <div className="corvina-recording__left">
         <div className="corvina-recording__title" title={filename}>
-          {recordingTitle(filename)}
+          <ServerText text={recordingTitle(filename)} />
         </div>
         <div className="corvina-recording__age">{age}</div>
         <div className="corvina-recording__actions">

@@ -4,6 +4,7 @@ import { useDeviceClass, useScreenSize } from '../../routes/Responsive';
 import { devConsole } from '../../services/console';
 import { monitorManager, useMonitorManager, type MonitorManager } from '../../services/MonitorManager';
 import { webSocket } from '../../services/WebSocket';
+import { ServerText } from '../../views/serverText/ServerText';
 import { ALERT_LIST_HEIGHT, setMonitorAlert, type AlertWatcher } from './alertControls';
 import './monitorAlertControls.css';
 
@@ -55,7 +56,7 @@ export function MonitorAlertControls({
                   justify="space-between"
                   data-mid={m.mid}
                 >
-                  {m.name}
+                  <ServerText text={m.name} />
                 </IonToggle>
               </IonItem>
             ))}
