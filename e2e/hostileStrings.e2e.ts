@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { openDashboardTab, openFirstHome, openMonitorsTab, screenshot, shellTitle } from './liveSupport';
+import { logIn, openDashboardTab, openMonitorsTab, screenshot } from './liveSupport';
 import { addFault, faultsRemovedAfterEach, taggedServer, uniqueTag } from './sessionsSupport';
-import { passNotice, PASSWORD, visiblePage, watchConsole, workerUser } from './support';
+import { visiblePage, watchConsole, workerUser } from './support';
 
 // Every text a monitor list carries, filled with what a broken or hostile server could send: markup and scripts
 // that must stay text, "javascript:" addresses, direction overrides that would reorder the sentences around
@@ -53,18 +53,6 @@ function monitorObject(m: Hostile): Record<string, unknown> {
     streams: m.streams === undefined ? [] : m.streams,
     details: { stream_type: m.type },
   };
-}
-
-/** Logs in through the login screen against a server address only this test's faults match. */
-async function logInTagged(page: Page, server: string, user: string): Promise<void> {
-  await openFirstHome(page);
-  await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).first().click();
-  const screen = visiblePage(page);
-  await screen.getByLabel('Server Address').fill(server);
-  await screen.getByLabel('Email/Username').fill(user);
-  await screen.getByLabel('Password').fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Login', exact: true }).click();
-  await passNotice(page, shellTitle(page));
 }
 
 /** Anything a script in a server text could do: set the flag, open a dialog, fail the page. */
@@ -209,7 +197,7 @@ test.describe('hostile server texts', () => {
   }, info) => {
     const seen = watchForScripts(page);
     const tag = await serveHostileMonitors(page, info, 'monitors');
-    await logInTagged(page, taggedServer(tag), workerUser('demo@corvina.local', `hostile${info.project.name}`));
+    await logIn(page, workerUser('demo@corvina.local', `hostile${info.project.name}`), taggedServer(tag));
     await openMonitorsTab(page);
     await expect(visiblePage(page).locator('.corvina-monitor-tile')).toHaveCount(HOSTILE.length);
 
@@ -269,7 +257,7 @@ test.describe('hostile server texts', () => {
   }, info) => {
     const seen = watchForScripts(page);
     const tag = await serveHostileMonitors(page, info, 'dashboard');
-    await logInTagged(page, taggedServer(tag), workerUser('demo@corvina.local', `hostiledash${info.project.name}`));
+    await logIn(page, workerUser('demo@corvina.local', `hostiledash${info.project.name}`), taggedServer(tag));
     await openMonitorsTab(page);
     for (const mid of ['rlo', 'markup', 'long', 'empty']) {
       const card = tileOf(page, mid);
