@@ -188,6 +188,43 @@ async function serveHostileMonitors(page: Page, info: TestInfo, name: string): P
   return tag;
 }
 
+/** A recording or an event for each hostile text; times within the last hour so every row shows its age. */
+function hostileRecordings(): Record<string, unknown> {
+  const at = (minutesAgo: number): string =>
+    new Date(Date.now() - minutesAgo * 60_000).toISOString().replace(/\.\d+Z$/, 'Z');
+  const texts = [`${RLO}4pm.1`, '<img src=x onerror="window.__hostile=8">.mp4', LONG, LONG_WORDS, ''];
+  return {
+    ok: true,
+    videos: texts.map((text, i) => ({
+      mid: 'rlo',
+      filename: text,
+      href: `/token/videos/corvDemo/rlo/${i}.mp4`,
+      ext: 'mp4',
+      size: 1_000_000,
+      time: at(40 - i),
+      end: at(39 - i),
+      objects: text,
+      archive: 0,
+    })),
+  };
+}
+
+function hostileEvents(): unknown[] {
+  const texts = [`${RLO}noitom`, '<script>window.__hostile=9</script>', LONG, LONG_WORDS, ''];
+  return texts.map((text, i) => ({
+    mid: HOSTILE[i].mid,
+    ke: 'corvDemo',
+    time: new Date(Date.now() - (10 + i) * 60_000).toISOString(),
+    details: { reason: text, matrices: [{ tag: text }] },
+  }));
+}
+
+async function openDrawerEntry(page: Page, info: TestInfo, id: string): Promise<void> {
+  if (info.project.name !== 'desktop') await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+  const drawer = page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
+  await drawer.locator(`[data-entry="${id}"]`).click();
+}
+
 const tileOf = (page: Page, mid: string): Locator =>
   visiblePage(page).locator(`.corvina-monitor-tile[data-mid="${mid}"]`);
 
@@ -299,6 +336,60 @@ test.describe('hostile server texts', () => {
       ' from Dashboard',
     );
     await confirm.getByRole('button', { name: 'No' }).click();
+    await expectNoScriptRan(page, seen);
+  });
+
+  test('recording rows, their page title and the events page keep hostile texts in their boxes', async ({
+    page,
+  }, info) => {
+    const seen = watchForScripts(page);
+    const tag = await serveHostileMonitors(page, info, 'lists');
+    faults.push(
+      await addFault(page.request, {
+        pattern: `/t/${tag}/*/videos/corvDemo/rlo*`,
+        body: JSON.stringify(hostileRecordings()),
+      }),
+      await addFault(page.request, { pattern: `/t/${tag}/*/events/corvDemo*`, body: JSON.stringify(hostileEvents()) }),
+    );
+    await logIn(page, workerUser('demo@corvina.local', `hostilelists${info.project.name}`), taggedServer(tag));
+    await openMonitorsTab(page);
+    await tileOf(page, 'rlo').getByRole('button', { name: 'Recordings' }).click();
+
+    // The title names the monitor isolated: "Recordings" still follows it.
+    const title = visiblePage(page).locator('ion-title.corvina-recordings-title');
+    await expectSentenceReadsRight(title, '', HOSTILE[0].name!, ' Recordings');
+    const rows = visiblePage(page).locator('.corvina-recording');
+    await expect(rows).toHaveCount(5, { timeout: 15_000 });
+    await expectInsideTheirBoxes(
+      rows,
+      '.corvina-recording',
+      'ion-content',
+      '.corvina-recording__title bdi, .corvina-recording__age',
+    );
+    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    await screenshot(page, info, 'hostile-recordings');
+
+    // The events dialog of a row shows the whole detection text, wrapped within the dialog.
+    await rows.nth(2).getByRole('button', { name: 'Events' }).click();
+    const events = page.getByRole('dialog', { name: 'Events' });
+    await expect(events.locator('.corvina-event-in-video b')).toHaveText(LONG);
+    await expectDialogFits(page, events);
+    await events.getByRole('button', { name: 'Close' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+
+    await openDrawerEntry(page, info, 'events');
+    const cards = visiblePage(page).locator('.corvina-event');
+    await expect(cards).toHaveCount(5, { timeout: 15_000 });
+    await expect(cards.nth(1).locator('.corvina-event__reason')).toHaveText('<script>window.__hostile=9</script>');
+    await expect(cards.first().locator('.corvina-event__name')).toHaveText(HOSTILE[0].name!);
+    await expectInsideTheirBoxes(
+      cards,
+      '.corvina-event',
+      '.corvina-events__list',
+      '.corvina-event__name, .corvina-event__reason, .corvina-event__tag',
+    );
+    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    await screenshot(page, info, 'hostile-events');
     await expectNoScriptRan(page, seen);
   });
 });

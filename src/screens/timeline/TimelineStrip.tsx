@@ -1,5 +1,6 @@
 import { forwardRef, memo, useImperativeHandle, useRef, type ReactElement } from 'react';
 import type { EventItem, VideoItem } from '../../models/timeline';
+import { ServerText } from '../../views/serverText/ServerText';
 import { TickCanvas } from './TickCanvas';
 import { formatHourMinute, getMarkInterval, sinceMidnight, stripX, type StripGeometry } from './timelineGeometry';
 
@@ -115,7 +116,7 @@ const StripContent = memo(function StripContent({
           style={{ left: x(Math.trunc(sinceMidnight(e.time))) }}
           onClick={() => onEvent(e)}
         >
-          {e.tag}
+          <ServerText text={e.tag} />
         </button>
       ))}
     </div>
