@@ -392,4 +392,40 @@ test.describe('hostile server texts', () => {
     await screenshot(page, info, 'hostile-events');
     await expectNoScriptRan(page, seen);
   });
+
+  test('the embed page is heard only while the frame shows it, and its message stays text', async ({ page }, info) => {
+    const seen = watchForScripts(page);
+    const lines = watchConsole(page).lines;
+    const tag = await serveHostileMonitors(page, info, 'embed');
+    const message = `<img src=x onerror="window.__hostile=10">Lobby ${RLO}1`;
+    // The embed page speaks once, then follows a link to a page that has the same opaque origin and window.
+    const embed = `<!doctype html><body><p>embed</p><script>
+      parent.postMessage(${JSON.stringify(message)}, '*');
+      setTimeout(function () { location.href = ${JSON.stringify(`${taggedServer(tag)}/elsewhere`)}; }, 300);
+    </script></body>`;
+    const elsewhere = `<!doctype html><body><p>elsewhere</p><script>
+      setInterval(function () { parent.postMessage('Session expired, log in again', '*'); }, 50);
+    </script></body>`;
+    faults.push(
+      await addFault(page.request, { pattern: `/t/${tag}/*/embed/corvDemo/empty*`, body: embed }),
+      await addFault(page.request, { pattern: `/t/${tag}/elsewhere`, body: elsewhere }),
+    );
+    await logIn(page, workerUser('demo@corvina.local', `hostileembed${info.project.name}`), taggedServer(tag));
+    await openMonitorsTab(page);
+    const card = tileOf(page, 'empty');
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Live view' }).click();
+    await expect(page.locator('iframe.embed-page__frame')).toHaveCount(1);
+
+    const bar = page.locator('ion-toast.corvina-message-bar');
+    await expect(bar.getByText(message, { exact: true })).toBeVisible();
+    expect(
+      await bar.evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toast-message')!).unicodeBidi),
+    ).toBe('isolate');
+    await expect.poll(() => lines.some((l) => l.includes('The frame left the embed page'))).toBe(true);
+    // The page it went on to has been posting all along; give its messages time to arrive, then none may show.
+    await page.waitForTimeout(1000);
+    await expect(page.getByText('Session expired, log in again')).toHaveCount(0);
+    await expectNoScriptRan(page, seen);
+  });
 });
