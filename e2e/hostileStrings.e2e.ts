@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { logIn, openDashboardTab, openMonitorsTab, screenshot } from './liveSupport';
+import { backToShellControls, logIn, openDashboardTab, openMonitorsTab, screenshot } from './liveSupport';
 import { addFault, faultsRemovedAfterEach, taggedServer, uniqueTag } from './sessionsSupport';
 import { visiblePage, watchConsole, workerUser } from './support';
 
@@ -294,7 +294,11 @@ test.describe('hostile server texts', () => {
   }, info) => {
     const seen = watchForScripts(page);
     const tag = await serveHostileMonitors(page, info, 'dashboard');
-    await logIn(page, workerUser('demo@corvina.local', `hostiledash${info.project.name}`), taggedServer(tag));
+    await logIn(
+      page,
+      workerUser('demo@corvina.local', `hostiledash${info.project.name}${info.retry}`),
+      taggedServer(tag),
+    );
     await openMonitorsTab(page);
     for (const mid of ['rlo', 'markup', 'long', 'empty']) {
       const card = tileOf(page, mid);
@@ -307,10 +311,7 @@ test.describe('hostile server texts', () => {
       await expect(outcome.locator('.corvina-kind-dialog__text bdi')).toHaveCount(1);
       await expect(outcome).toHaveCount(0, { timeout: 5000 });
     }
-    await visiblePage(page)
-      .getByRole('button', { name: 'Scroll to top' })
-      .click({ timeout: 2000 })
-      .catch(() => undefined);
+    await backToShellControls(page);
     await openDashboardTab(page);
     const tiles = visiblePage(page).locator('.corvina-dash-tile');
     await expect(tiles).toHaveCount(4, { timeout: 15_000 });
