@@ -16,11 +16,11 @@ export async function openFirstHome(page: Page): Promise<void> {
 }
 
 /** Logs in through the login screen the dashboard's "Login" button opens, and waits for the home shell. */
-export async function logIn(page: Page, user = DEMO): Promise<void> {
+export async function logIn(page: Page, user = DEMO, server = SERVER_URL): Promise<void> {
   await openFirstHome(page);
   await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).first().click();
   const screen = visiblePage(page);
-  await screen.getByLabel('Server Address').fill(SERVER_URL);
+  await screen.getByLabel('Server Address').fill(server);
   await screen.getByLabel('Email/Username').fill(user);
   await screen.getByLabel('Password').fill(PASSWORD);
   await screen.getByRole('button', { name: 'Login', exact: true }).click();

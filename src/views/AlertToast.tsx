@@ -5,10 +5,15 @@ import { showOverlay } from '../app/overlay';
 import { openAlertPage } from '../screens/alertpage/openAlertPage';
 import { devConsole } from '../services/console';
 import { chooseSnooze } from './snoozeMenu';
+import { titleWithEnding } from './serverText/sentence';
+import { Sentence, ServerText } from './serverText/ServerText';
 import './alertToast.css';
 
 /** How long an alert stays over the page when nobody touches it. */
 export const ALERT_TOAST_MS = 6000;
+
+/** The fixed ending the socket client puts after the server's reason. */
+const DETECTED = ' detected!';
 
 export interface AlertToastProps {
   title: string;
@@ -33,8 +38,10 @@ export function AlertToast({ title, body, onDismiss, onView, onSnooze }: AlertTo
         <IonIcon icon={notifications} />
       </div>
       <div className="alert-toast__texts">
-        <div className="alert-toast__title">{title}</div>
-        <div className="alert-toast__body">{body}</div>
+        <div className="alert-toast__title">
+          <Sentence sentence={titleWithEnding(title, DETECTED)} />
+        </div>
+        <ServerText className="alert-toast__body" text={body} />
       </div>
       <div className="alert-toast__actions">
         {actions.map(([label, action]) => (

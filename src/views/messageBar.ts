@@ -1,5 +1,6 @@
 import { useIonToast } from '@ionic/react';
 import { useCallback } from 'react';
+import './messageBar.css';
 
 export const MESSAGE_BAR_MS = 4000;
 

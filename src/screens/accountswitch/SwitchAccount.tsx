@@ -26,6 +26,7 @@ import { LogManager } from '../../services/LogManager';
 import { Defaults, Keys } from '../../store/keys';
 import { store } from '../../store/store';
 import { useMessageBar } from '../../views/messageBar';
+import { ServerText } from '../../views/serverText/ServerText';
 import { useDrawerAttached } from '../home/drawer';
 import { ImportantNotice } from '../login/ImportantNotice';
 import { addAccount } from './addAccount';
@@ -135,7 +136,9 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
               <img slot="start" className="corvina-switch__icon" src="/assets/images/corvino_icon.png" alt="" />
               <IonLabel>
                 <h2>Corvina user</h2>
-                <p>{username}</p>
+                <p>
+                  <ServerText text={username} />
+                </p>
               </IonLabel>
               {index === tickIndex && <IonIcon slot="end" icon={checkmark} aria-label="Current account" />}
             </IonItem>

@@ -3,6 +3,7 @@ import { albumsOutline, alertCircleOutline, cameraOutline, removeCircleOutline }
 import { useState, type ReactElement } from 'react';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
+import { ServerText } from '../../views/serverText/ServerText';
 import { openLive, openRecordings } from '../monitors/openScreens';
 import { useShownAfter } from '../../views/players/useShownAfter';
 import { EmbedStill } from './EmbedStill';
@@ -93,7 +94,9 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
   }
   return (
     <div className="corvina-dash-tile" data-mid={mid}>
-      <div className="corvina-dash-tile__band corvina-dash-tile__header">{name}</div>
+      <div className="corvina-dash-tile__band corvina-dash-tile__header">
+        <ServerText text={name} />
+      </div>
       {picture}
       <div className="corvina-dash-tile__band corvina-dash-tile__footer">
         <IonButton fill="clear" size="small" aria-label="Recordings" onClick={() => openRecordings(mid, name)}>

@@ -15,6 +15,7 @@ import { LogManager } from '../../services/LogManager';
 import { Defaults, Keys } from '../../store/keys';
 import { store } from '../../store/store';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
+import { said } from '../../views/serverText/sentence';
 import { ConnectionLostPicture } from '../monitors/ConnectionLostPicture';
 import { DashMonitorTile } from './DashMonitorTile';
 import { dashboardGridFor, dashboardViewFor, type DashboardLoad } from './dashboardLayout';
@@ -145,7 +146,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
     const answer = await showDialog({
       kind: 'warning',
       title: 'Are you sure?',
-      text: `Remove ${entry.monitorName} from Dashboard`,
+      text: said`Remove ${entry.monitorName} from Dashboard`,
       buttons: ['Yes', 'No'],
       widthFraction: 0.55,
     });

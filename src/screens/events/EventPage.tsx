@@ -5,6 +5,7 @@ import { errorText } from '../../api/monitors';
 import { EventService } from '../../api/events';
 import { useMounted } from '../../app/useMounted';
 import type { Event } from '../../models/Event';
+import { ServerText } from '../../views/serverText/ServerText';
 import { BackAppBar } from '../recordings/BackAppBar';
 import { hasSession, readSession } from '../recordings/session';
 import { eventClockText, eventDateText, reasonIcon } from './eventTexts';
@@ -38,18 +39,18 @@ function EventCard({ event, snapshotUrl }: { event: Event; snapshotUrl: string }
       <div className="corvina-event__main">
         <IonIcon className="corvina-event__reason-icon" icon={reasonIcon(event.reason)} aria-label={event.reason} />
         <div className="corvina-event__facts">
-          <div className="corvina-event__name">{event.monitorName}</div>
+          <ServerText className="corvina-event__name" text={event.monitorName} />
           <div>
             <IonIcon icon={timeOutline} aria-hidden="true" />{' '}
             <span className="corvina-event__clock">{eventClockText(at)}</span>
           </div>
-          <div>
-            <IonIcon icon={pulseOutline} aria-hidden="true" />{' '}
-            <span className="corvina-event__reason">{event.reason}</span>
+          <div className="corvina-event__line">
+            <IonIcon icon={pulseOutline} aria-hidden="true" />
+            <ServerText className="corvina-event__reason" text={event.reason} />
           </div>
-          <div>
-            <IonIcon icon={pricetagOutline} aria-hidden="true" />{' '}
-            <span className="corvina-event__tag">{event.tag}</span>
+          <div className="corvina-event__line">
+            <IonIcon icon={pricetagOutline} aria-hidden="true" />
+            <ServerText className="corvina-event__tag" text={event.tag} />
           </div>
         </div>
         <Snapshot url={snapshotUrl} />

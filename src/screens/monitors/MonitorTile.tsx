@@ -6,6 +6,8 @@ import { MonitorsApi } from '../../api/dashboardStore';
 import { setOrientations } from '../../platform/orientation';
 import { LogManager } from '../../services/LogManager';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
+import { said } from '../../views/serverText/sentence';
+import { ServerText } from '../../views/serverText/ServerText';
 import { liveTargetFor, NO_IMAGE, shortenName, tileState, type TileLayout } from './monitorTileLayout';
 import { openLive, openRecordings } from './openScreens';
 import { pinDialogFor, pinToDashboard, type TileTexts } from './pinMonitor';
@@ -23,7 +25,7 @@ function StateColumn({ status, children }: { status: string; children?: ReactEle
     <div className="corvina-monitor-tile__state">
       {children}
       <img className="corvina-monitor-tile__state-icon" src={icon} alt="" />
-      <span className="corvina-monitor-tile__status">{label}</span>
+      <ServerText className="corvina-monitor-tile__status" text={label} />
     </div>
   );
 }
@@ -49,7 +51,8 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
     void showDialog({
       kind: 'information',
       title: '',
-      body: <p className="corvina-monitor-tile__host">{host}</p>,
+      // The details dialog is where a long host is read whole, wrapped.
+      body: <ServerText className="corvina-monitor-tile__host" text={host} fit="wrap" />,
       buttons: ['Close'],
       widthFraction: 0.5,
     });
@@ -59,7 +62,7 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
     const answer = await showDialog({
       kind: 'warning',
       title: 'Are you sure?',
-      text: `Add ${name} to Dashboard.`,
+      text: said`Add ${name} to Dashboard.`,
       buttons: ['Yes', 'No'],
     });
     if (answer !== 'Yes') return;
@@ -113,8 +116,8 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
     <div className={`corvina-monitor-tile corvina-monitor-tile--${layout}`} data-mid={mid}>
       {picture}
       <div className="corvina-monitor-tile__main">
-        <div className="corvina-monitor-tile__name">{shortenName(name, layout)}</div>
-        <div className="corvina-monitor-tile__type">{type}</div>
+        <ServerText className="corvina-monitor-tile__name" text={shortenName(name, layout)} />
+        <ServerText className="corvina-monitor-tile__type" text={type} />
         <div className="corvina-monitor-tile__actions">
           {!wide && details}
           {others}

@@ -85,6 +85,9 @@ describe('pinDialogFor', () => {
     ['temporary', 'success', 'Temporarily Added', 'Cam added temporarily. Will be lost after app closes.'],
     ['saved', 'success', 'Success', 'Cam successfully added to the dashboard.'],
   ] as const)('%s', (outcome, kind, title, text) => {
-    expect(pinDialogFor(outcome, 'Cam')).toEqual({ kind, title, text });
+    const dialog = pinDialogFor(outcome, 'Cam');
+    expect({ kind: dialog?.kind, title: dialog?.title, text: String(dialog?.text) }).toEqual({ kind, title, text });
+    // The name stays apart from the fixed words, so the dialog can isolate it.
+    expect(dialog?.text.values).toEqual(['Cam']);
   });
 });

@@ -1,5 +1,6 @@
 import { DashboardMonitor } from '../../models/DashboardMonitor';
 import { LogManager } from '../../services/LogManager';
+import { said, type ServerSentence } from '../../views/serverText/sentence';
 
 /** The texts a monitor tile carries, in the tile's order. */
 export interface TileTexts {
@@ -75,18 +76,18 @@ export async function pinToDashboard(
 export function pinDialogFor(
   outcome: PinOutcome,
   name: string,
-): { kind: 'success' | 'warning'; title: string; text: string } | undefined {
+): { kind: 'success' | 'warning'; title: string; text: ServerSentence } | undefined {
   switch (outcome) {
     case 'exists':
-      return { kind: 'warning', title: 'Monitor Exists', text: `${name} is already in the dashboard.` };
+      return { kind: 'warning', title: 'Monitor Exists', text: said`${name} is already in the dashboard.` };
     case 'temporary':
       return {
         kind: 'success',
         title: 'Temporarily Added',
-        text: `${name} added temporarily. Will be lost after app closes.`,
+        text: said`${name} added temporarily. Will be lost after app closes.`,
       };
     case 'saved':
-      return { kind: 'success', title: 'Success', text: `${name} successfully added to the dashboard.` };
+      return { kind: 'success', title: 'Success', text: said`${name} successfully added to the dashboard.` };
     case 'failed':
       return undefined;
   }

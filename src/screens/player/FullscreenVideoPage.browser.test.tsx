@@ -24,6 +24,22 @@ vi.mock('../../platform/immersive', () => ({
   },
 }));
 
+// Every text handed to the message bar, as well as the bar itself.
+const barTexts: string[] = [];
+vi.mock('../../views/messageBar', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../views/messageBar')>();
+  return {
+    ...real,
+    useMessageBar: () => {
+      const show = real.useMessageBar();
+      return (text: string) => {
+        barTexts.push(text);
+        show(text);
+      };
+    },
+  };
+});
+
 let unmount: (() => Promise<void>) | undefined;
 
 afterEach(async () => {
@@ -31,6 +47,7 @@ afterEach(async () => {
   unmount = undefined;
   orientations.length = 0;
   immersive.length = 0;
+  barTexts.length = 0;
 });
 
 // The test server itself serves the framed page, so the frame has a real window of that origin.
@@ -64,6 +81,22 @@ describe('FullscreenVideoPage', () => {
     await expect.element(page.getByText('Live view of Lobby')).toBeInTheDocument();
     expect(page.getByText('spoofed by the app window').query()).toBeNull();
     expect(page.getByText('from a foreign origin').query()).toBeNull();
+  });
+
+  it('shows markup in a message as text, and nothing from the frame once it has loaded another page', async () => {
+    const frame = await open();
+    await new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
+    post('<b class="injected">Lobby</b>', frame.contentWindow, 'null');
+    await expect.element(page.getByText('<b class="injected">Lobby</b>')).toBeInTheDocument();
+    const toast = document.querySelector('ion-toast');
+    expect(toast?.shadowRoot?.querySelector('.injected') ?? document.querySelector('.injected')).toBeNull();
+
+    // The framed page follows a link: same window, same opaque origin, but no longer the embed page.
+    const second = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
+    (frame.contentWindow as Window).location.href = `${location.origin}/__embed_test__/elsewhere`;
+    await second;
+    post('Session expired, log in again', frame.contentWindow, 'null');
+    expect(barTexts).toEqual(['<b class="injected">Lobby</b>']);
   });
 
   it('goes immersive in landscape and restores portrait with the bars when it goes', async () => {

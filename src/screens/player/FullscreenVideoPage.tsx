@@ -28,10 +28,13 @@ export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactEle
     };
   }, []);
 
+  // Load events of the frame: the first is the embed page, any later one a page it went on to.
+  const loads = useRef(0);
+
   useEffect(() => {
     if (!serverOrigin) return;
     const onMessage = (event: MessageEvent): void => {
-      const text = toasterText(event, frameRef.current?.contentWindow, serverOrigin);
+      const text = toasterText(event, frameRef.current?.contentWindow, serverOrigin, loads.current);
       if (text !== undefined) showMessage(text);
     };
     window.addEventListener('message', onMessage);
@@ -43,10 +46,12 @@ export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactEle
     else devConsole.log(`Page resource error:\n  code: \n  description: not a web address\n  errorType: \n  isForMainFrame: true`);
   }, [serverOrigin, url]);
 
-  const loads = useRef(0);
   const onLoad = (): void => {
     // Later loads are navigations inside the frame, whose address a cross-origin frame does not reveal.
-    if (loads.current++ > 0) return;
+    if (loads.current++ > 0) {
+      if (loads.current === 2) devConsole.log('The frame left the embed page; its messages are no longer shown');
+      return;
+    }
     devConsole.log('WebView is loading (progress : 100%)');
     devConsole.log(`Page finished loading: ${url}`);
   };

@@ -1,7 +1,8 @@
 /**
  * The "Toaster" channel of the embed page: text messages the framed page posts to this window. Only the frame's
  * own window may speak on it, from the server's origin, or from the opaque origin ("null") that a sandbox
- * without allow-same-origin gives the frame.
+ * without allow-same-origin gives the frame. Every page the frame goes on to has that same opaque origin and
+ * window, so the channel is open only while the frame still shows the embed page: until its second load.
  */
 export interface ChannelMessage {
   source: unknown;
@@ -9,7 +10,13 @@ export interface ChannelMessage {
   data: unknown;
 }
 
-export function toasterText(message: ChannelMessage, frame: Window | null | undefined, serverOrigin: string): string | undefined {
+export function toasterText(
+  message: ChannelMessage,
+  frame: Window | null | undefined,
+  serverOrigin: string,
+  framesLoaded: number,
+): string | undefined {
+  if (framesLoaded > 1) return undefined;
   if (!frame || message.source !== frame) return undefined;
   if (message.origin !== serverOrigin && message.origin !== 'null') return undefined;
   if (typeof message.data !== 'string' || message.data.trim() === '') return undefined;

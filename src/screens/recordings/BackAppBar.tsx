@@ -2,6 +2,8 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { navigatorKey } from '../../app/navigator';
+import { isSentence, type ServerSentence } from '../../views/serverText/sentence';
+import { Sentence } from '../../views/serverText/ServerText';
 
 /** A title bar whose back arrow closes the page. */
 export function BackAppBar({
@@ -10,7 +12,8 @@ export function BackAppBar({
   primary = false,
   actions,
 }: {
-  title: string;
+  /** A title with a server text in it keeps that text isolated. */
+  title: string | ServerSentence;
   centred?: boolean;
   /** In the theme's primary colour. */
   primary?: boolean;
@@ -24,7 +27,9 @@ export function BackAppBar({
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>
-        <IonTitle className={centred ? 'corvina-recordings-title' : undefined}>{title}</IonTitle>
+        <IonTitle className={centred ? 'corvina-recordings-title' : undefined}>
+          {isSentence(title) ? <Sentence sentence={title} /> : title}
+        </IonTitle>
         {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>

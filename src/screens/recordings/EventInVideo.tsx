@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ServerText } from '../../views/serverText/ServerText';
 
 export interface EventInVideoProps {
   span: string;
@@ -13,7 +14,9 @@ export function EventInVideo({ span, objects, age }: EventInVideoProps): ReactEl
       <p>{`Time: ${span}`}</p>
       <p>
         {`${age} : `}
-        <b>{objects}</b>
+        <b>
+          <ServerText text={objects} fit="wrap" />
+        </b>
       </p>
     </div>
   );

@@ -7,6 +7,7 @@ import type { Videos } from '../../models/Videos';
 import { useDeviceClass } from '../../routes/Responsive';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
 import { useMessageBar } from '../../views/messageBar';
+import { said } from '../../views/serverText/sentence';
 import { SearchWidget } from '../monitors/SearchWidget';
 import { BackAppBar } from './BackAppBar';
 import { DateRangeDialog } from './DateRangeDialog';
@@ -64,7 +65,7 @@ export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPag
 
   return (
     <>
-      <BackAppBar title={`${monitorName} Recordings`} centred />
+      <BackAppBar title={said`${monitorName} Recordings`} centred />
       <IonContent scrollY={false}>
         <div className="corvina-recordings">
           <div className="corvina-recordings__header corvina-recordings__header--fixed">

@@ -6,6 +6,7 @@ import { fetchPickerMonitors } from '../../api/recordings';
 import { useMounted } from '../../app/useMounted';
 import type { MonitorListModel, SavedMonitors } from '../../models/monitor';
 import { DialogFrame } from '../../views/dialogs/DialogFrame';
+import { ServerText } from '../../views/serverText/ServerText';
 
 export interface PickedMonitor {
   mid: string;
@@ -65,7 +66,11 @@ export function MonitorPicker({ session, chosen, onChoose, onClear, onModel }: M
   return (
     <div className="corvina-monitor-picker">
       <button type="button" className="corvina-monitor-picker__field" aria-haspopup="dialog" onClick={show}>
-        <span className={chosen ? '' : 'corvina-monitor-picker__hint'}>{chosen ? chosen.name : 'Select Monitor'}</span>
+        {chosen ? (
+          <ServerText text={chosen.name} />
+        ) : (
+          <span className="corvina-monitor-picker__hint">Select Monitor</span>
+        )}
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       {chosen && (
@@ -108,7 +113,7 @@ export function MonitorPicker({ session, chosen, onChoose, onClear, onModel }: M
                   onChoose({ mid: m.mid ?? '', name: m.name ?? '', entry: m });
                 }}
               >
-                {m.name ?? ''}
+                <ServerText text={m.name ?? ''} />
               </button>
             ))}
           </div>

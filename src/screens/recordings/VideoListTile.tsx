@@ -14,6 +14,7 @@ import { runRecordingAction } from '../../api/recordings';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
 import { SinglePlayer } from '../player/SinglePlayer';
 import { DownloadProgressBar } from './DownloadProgressBar';
+import { ServerText } from '../../views/serverText/ServerText';
 import { EventInVideo } from './EventInVideo';
 import { recordingAgeText, recordingSizeText, recordingSpanText, recordingTitle } from './recordingTexts';
 import { useRecordingDownload } from './useRecordingDownload';
@@ -99,7 +100,7 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
     <div className="corvina-recording" data-filename={filename}>
       <div className="corvina-recording__left">
         <div className="corvina-recording__title" title={filename}>
-          {recordingTitle(filename)}
+          <ServerText text={recordingTitle(filename)} />
         </div>
         {download.progress ? (
           <DownloadProgressBar progress={download.progress} onCancel={download.cancel} />

@@ -5,6 +5,7 @@ import { devConsole } from '../../services/console';
 import { monitorManager, useMonitorManager, type MonitorManager } from '../../services/MonitorManager';
 import { webSocket } from '../../services/WebSocket';
 import { SnoozeControl } from '../../views/SnoozeControl';
+import { ServerText } from '../../views/serverText/ServerText';
 import { ALERT_LIST_HEIGHT, setMonitorAlert, type AlertWatcher } from './alertControls';
 import './monitorAlertControls.css';
 
@@ -56,7 +57,7 @@ export function MonitorAlertControls({
                   justify="space-between"
                   data-mid={m.mid}
                 >
-                  {m.name}
+                  <ServerText text={m.name} />
                 </IonToggle>
                 {/* A snooze only quiets alerts that are on. */}
                 {(alertSwitches[m.mid] ?? false) && <SnoozeControl slot="end" mid={m.mid} name={m.name} />}

@@ -21,6 +21,9 @@ const CHIP_TEXT = '#ffffff';
 const CHIP_RADIUS = 10;
 const CHIP_FONT = '8px Roboto, "Helvetica Neue", sans-serif';
 
+// A long tag is cut short: a chip must not cover its neighbours.
+const MAX_TAG_PX = 108;
+
 const widths = new Map<string, number>();
 let measurer: CanvasRenderingContext2D | null | undefined;
 
@@ -29,9 +32,9 @@ export function tagWidth(tag: string): number {
   let width = widths.get(tag);
   if (width === undefined) {
     measurer ??= document.createElement('canvas').getContext('2d');
-    if (!measurer) return tag.length * 4;
+    if (!measurer) return Math.min(tag.length * 4, MAX_TAG_PX);
     measurer.font = CHIP_FONT;
-    width = measurer.measureText(tag).width;
+    width = Math.min(measurer.measureText(tag).width, MAX_TAG_PX);
     widths.set(tag, width);
   }
   return width;
@@ -95,7 +98,12 @@ export function StripCanvas({ scroller, geometry, screenWidth, startSec, bars, c
         ctx.roundRect(chip.x, CHIP_TOP, chip.width, CHIP_HEIGHT, CHIP_RADIUS);
         ctx.fill();
         ctx.fillStyle = CHIP_TEXT;
+        ctx.save();
+        ctx.beginPath();
+        ctx.rect(chip.x + CHIP_PADDING, CHIP_TOP, chip.width - 2 * CHIP_PADDING, CHIP_HEIGHT);
+        ctx.clip();
         ctx.fillText(chips[chip.index].tag, chip.x + CHIP_PADDING, CHIP_TOP + CHIP_HEIGHT / 2);
+        ctx.restore();
       }
     };
     const schedule = (): void => {

@@ -1,6 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { isSentence, type ServerSentence } from '../serverText/sentence';
+import { Sentence } from '../serverText/ServerText';
 import { DialogFrame } from './DialogFrame';
 import './kindDialog.css';
 
@@ -9,7 +11,8 @@ export type DialogKind = 'warning' | 'information' | 'success';
 export interface KindDialogOptions {
   kind: DialogKind;
   title: string;
-  text?: string;
+  /** A sentence with server texts in it keeps each of them isolated and clipped to the line. */
+  text?: string | ServerSentence;
   body?: ReactNode;
   /** Button texts, left to right; pressing one closes the dialog and answers its text. */
   buttons?: string[];
@@ -78,7 +81,11 @@ export function useKindDialog(wide: boolean): [ReactElement, (options: KindDialo
           <IonIcon className="corvina-kind-dialog__icon" icon={ICONS[open.kind]} aria-hidden="true" />
         )}
         {open.title && <h2 className="corvina-kind-dialog__title">{open.title}</h2>}
-        {open.text && <p className="corvina-kind-dialog__text">{open.text}</p>}
+        {open.text !== undefined && String(open.text) !== '' && (
+          <p className="corvina-kind-dialog__text">
+            {isSentence(open.text) ? <Sentence sentence={open.text} /> : open.text}
+          </p>
+        )}
         {open.body}
         {open.buttons && open.buttons.length > 0 && (
           <div className="corvina-kind-dialog__buttons">

@@ -1,0 +1,65 @@
+import { createRoot } from 'react-dom/client';
+import { AlertToast } from './AlertToast';
+
+let cleanup: (() => void) | undefined;
+
+afterEach(() => {
+  cleanup?.();
+  cleanup = undefined;
+});
+
+/** The toast in a box as narrow as a phone's, so what does not fit shows. */
+async function render(title: string, body: string): Promise<HTMLElement> {
+  const box = document.createElement('div');
+  box.style.width = '320px';
+  document.body.append(box);
+  const root = createRoot(box);
+  root.render(<AlertToast title={title} body={body} onDismiss={() => undefined} onView={() => undefined} />);
+  cleanup = () => {
+    root.unmount();
+    box.remove();
+  };
+  await vi.waitFor(() => {
+    if (!box.querySelector('.alert-toast')) throw new Error('not rendered yet');
+  });
+  return box;
+}
+
+/** Left edges of each word of a text node, in reading order. */
+function wordLefts(node: Node): number[] {
+  const text = node.textContent ?? '';
+  return Array.from(text.matchAll(/\S+/g)).map((m) => {
+    const range = document.createRange();
+    range.setStart(node, m.index);
+    range.setEnd(node, m.index + m[0].length);
+    return range.getBoundingClientRect().left;
+  });
+}
+
+describe('AlertToast with hostile server texts', () => {
+  it('keeps a direction override in the reason from turning " detected!" around', async () => {
+    const box = await render('\u202Enoitom detected!', 'person');
+    const title = box.querySelector('.alert-toast__title') as HTMLElement;
+    expect(title.textContent).toBe('\u202Enoitom detected!');
+    const reason = title.querySelector('bdi') as HTMLElement;
+    expect(reason.textContent).toBe('\u202Enoitom');
+    const ending = reason.nextSibling as Node;
+    expect(ending.textContent).toBe(' detected!');
+    const [word] = wordLefts(ending);
+    expect(word).toBeGreaterThanOrEqual(reason.getBoundingClientRect().right - 1);
+  });
+
+  it.each([
+    ['10,000 characters without a space', 'W'.repeat(10_000)],
+    ['markup', '<img src=x onerror="window.__hostile=1">'],
+  ])('shows a %s tag as text within the card', async (_name, tag) => {
+    const box = await render('motion detected!', tag);
+    const card = box.querySelector('.alert-toast') as HTMLElement;
+    const body = card.querySelector('.alert-toast__body') as HTMLElement;
+    expect(body.textContent).toBe(tag);
+    expect(card.querySelector('img')).toBeNull();
+    expect(body.getBoundingClientRect().right).toBeLessThanOrEqual(card.getBoundingClientRect().right);
+    expect(card.getBoundingClientRect().width).toBeLessThanOrEqual(320);
+    expect(card.getBoundingClientRect().height).toBeLessThan(200);
+  });
+});
