@@ -36,7 +36,25 @@ describe('monitor list', () => {
     const monitors = (await getJson(fn(demo, 'monitor'))).body as Record<string, unknown>[];
     expect(monitors.length).toBeGreaterThanOrEqual(7);
     for (const m of monitors) {
-      expect(shapeErrors(m, { mid: 'string', name: 'string', type: 'string', host: 'string', ke: 'string', ext: 'string', path: 'string', streams: 'array', details: ['object', 'string'], protocol: 'string', port: 'number', fps: 'number', mode: 'string', width: 'number', height: 'number' })).toEqual([]);
+      expect(
+        shapeErrors(m, {
+          mid: 'string',
+          name: 'string',
+          type: 'string',
+          host: 'string',
+          ke: 'string',
+          ext: 'string',
+          path: 'string',
+          streams: 'array',
+          details: ['object', 'string'],
+          protocol: 'string',
+          port: 'number',
+          fps: 'number',
+          mode: 'string',
+          width: 'number',
+          height: 'number',
+        }),
+      ).toEqual([]);
       for (const stream of m.streams as string[]) expect(stream.startsWith(`/${demo.token}/`)).toBe(true);
       expect(Object.keys(kindOfDetails(m)).length).toBeGreaterThan(150);
     }
@@ -50,7 +68,8 @@ describe('monitor list', () => {
     const stopped = monitors.filter((m) => m.mode === 'stop');
     expect(stopped.length).toBeGreaterThan(0);
     for (const m of stopped) expect([m.status, m.code]).toEqual([undefined, undefined]);
-    for (const m of monitors.filter((x) => x.mode !== 'stop')) expect(shapeErrors(m, { status: 'string', code: 'string' })).toEqual([]);
+    for (const m of monitors.filter((x) => x.mode !== 'stop'))
+      expect(shapeErrors(m, { status: 'string', code: 'string' })).toEqual([]);
     expect(monitors.some((m) => (m.streams as string[]).length === 0)).toBe(true);
     const ptz = monitors.filter((m) => kindOfDetails(m).control === '1');
     expect(ptz.map((m) => kindOfDetails(m).control_stop)).toEqual(['1']);
@@ -68,7 +87,18 @@ describe('monitor list', () => {
   it('keeps the tidier form in friendly mode', async () => {
     const monitors = (await getJson(tidyFn('monitor'))).body as Record<string, unknown>[];
     for (const m of monitors) {
-      expect(shapeErrors(m, { type: 'string', status: 'string', code: 'string', port: 'string', fps: 'string', width: 'string', height: 'string', details: 'object' })).toEqual([]);
+      expect(
+        shapeErrors(m, {
+          type: 'string',
+          status: 'string',
+          code: 'string',
+          port: 'string',
+          fps: 'string',
+          width: 'string',
+          height: 'string',
+          details: 'object',
+        }),
+      ).toEqual([]);
     }
     expect(monitors.find((m) => m.mid === 'frontdoor')).toMatchObject({ type: 'hls', status: 'Recording' });
     expect(monitors.find((m) => m.mid === 'parking')).toMatchObject({ type: 'hls', status: 'Stopped' });
@@ -87,8 +117,8 @@ describe('read addresses', () => {
     ['JPEG file', '/jpeg', '/garage/s.jpg', [0xff, 0xd8]],
   ];
   it.each([
-    ['an unknown monitor\'s snapshot is a placeholder picture', '/jpeg', '/nope', 2],
-    ['a stopped monitor\'s icon is an empty body', '/icon', '/parking', 0],
+    ["an unknown monitor's snapshot is a placeholder picture", '/jpeg', '/nope', 2],
+    ["a stopped monitor's icon is an empty body", '/icon', '/parking', 0],
   ])('%s', async (_label, name, rest, bytes) => {
     const res = await fetch(fn(demo, name.slice(1), rest));
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
@@ -102,13 +132,16 @@ describe('read addresses', () => {
     expect([...Buffer.from(await res.arrayBuffer()).subarray(0, magic.length)]).toEqual(magic);
   });
 
-  it.each(['warehouse', 'frontdoor'])('the embed page of %s plays the monitor and posts one message to its parent', async (mid) => {
-    const res = await fetch(fn(demo, 'embed', `/${mid}/jquery|fullscreen|gui`));
-    expect(res.headers.get('content-type')).toMatch(/^text\/html/);
-    const html = await res.text();
-    expect(html).toContain(`mjpeg/${demo.ke}/${mid}`);
-    expect(html.match(/postMessage\(text/g)).toHaveLength(2); // the channel, or else the parent: one is sent
-  });
+  it.each(['warehouse', 'frontdoor'])(
+    'the embed page of %s plays the monitor and posts one message to its parent',
+    async (mid) => {
+      const res = await fetch(fn(demo, 'embed', `/${mid}/jquery|fullscreen|gui`));
+      expect(res.headers.get('content-type')).toMatch(/^text\/html/);
+      const html = await res.text();
+      expect(html).toContain(`mjpeg/${demo.ke}/${mid}`);
+      expect(html.match(/postMessage\(text/g)).toHaveLength(2); // the channel, or else the parent: one is sent
+    },
+  );
 
   it('lists recordings as field servers do: links, "Z" times without milliseconds, the limit as text', async () => {
     const { body } = await getJson(fn(demo, 'videos'));
@@ -117,16 +150,33 @@ describe('read addresses', () => {
     expect(answer).toHaveProperty('endIsStartTo');
     expect(answer.videos.length).toBeGreaterThan(50);
     for (const v of answer.videos) {
-      expect(shapeErrors(v, { mid: 'string', filename: 'string', href: 'string', ext: 'string', size: 'number', time: 'string', end: 'string', objects: 'string', archive: 'number', actionUrl: 'string', links: 'object' })).toEqual([]);
+      expect(
+        shapeErrors(v, {
+          mid: 'string',
+          filename: 'string',
+          href: 'string',
+          ext: 'string',
+          size: 'number',
+          time: 'string',
+          end: 'string',
+          objects: 'string',
+          archive: 'number',
+          actionUrl: 'string',
+          links: 'object',
+        }),
+      ).toEqual([]);
       for (const t of [v.time, v.end]) expect(t).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
     }
     const days = new Set(answer.videos.map((v) => new Date(Date.parse(v.time as string)).toDateString()));
     expect(days.size).toBeGreaterThanOrEqual(2);
-    const limited = (await getJson(fn(demo, 'videos', '/garage?limit=3'))).body as { videos: unknown[]; limit: unknown };
+    const limited = (await getJson(fn(demo, 'videos', '/garage?limit=3'))).body as {
+      videos: unknown[];
+      limit: unknown;
+    };
     expect([limited.videos.length, limited.limit]).toEqual([3, '3']);
   });
 
-  it('writes recording times with the monitors\' offsets in friendly mode', async () => {
+  it("writes recording times with the monitors' offsets in friendly mode", async () => {
     const videos = ((await getJson(tidyFn('videos'))).body as { videos: { time: string }[] }).videos;
     expect(videos.some((v) => v.time.endsWith('Z'))).toBe(true);
     expect(videos.some((v) => /[+-]\d\d:\d\d$/.test(v.time))).toBe(true);
@@ -139,13 +189,17 @@ describe('read addresses', () => {
     ['friendly', true, [1, 5]],
   ])('filters recordings by monitor and by time range (%s)', async (_mode, isFriendly, [first, end]) => {
     const address = (rest: string) => (isFriendly ? tidyFn('videos', rest) : fn(demo, 'videos', rest));
-    const all = ((await getJson(address('/garage'))).body as { videos: { mid: string; time: string; filename: string }[] }).videos;
+    const all = (
+      (await getJson(address('/garage'))).body as { videos: { mid: string; time: string; filename: string }[] }
+    ).videos;
     expect(all.length).toBeGreaterThan(4);
     expect(all.every((v) => v.mid === 'garage')).toBe(true);
     const from = new Date(Date.parse(all[4].time) + 10_000).toISOString();
     const to = new Date(Date.parse(all[1].time) + 10_000).toISOString();
     const query = `/garage?start=${encodeURIComponent(from)}&end=${encodeURIComponent(to)}`;
-    const ranged = ((await getJson(address(query))).body as { videos: { filename: string }[] }).videos.map((v) => v.filename);
+    const ranged = ((await getJson(address(query))).body as { videos: { filename: string }[] }).videos.map(
+      (v) => v.filename,
+    );
     expect(ranged).toEqual(all.slice(first, end).map((v) => v.filename));
   });
 
@@ -157,8 +211,28 @@ describe('read addresses', () => {
       expect(shapeErrors(e, { mid: 'string', time: 'string', details: 'object', archive: 'number' })).toEqual([]);
       expect(e.time).toMatch(/\.000Z$/);
       const d = e.details as Record<string, unknown>;
-      expect(shapeErrors(d, { plug: 'string', name: 'string', reason: 'string', confidence: 'number', matrices: 'array', imgWidth: 'string', imgHeight: 'string' })).toEqual([]);
-      for (const m of d.matrices as unknown[]) expect(shapeErrors(m, { x: 'number', y: 'number', width: 'number', height: 'number', tag: 'string', confidence: 'number' })).toEqual([]);
+      expect(
+        shapeErrors(d, {
+          plug: 'string',
+          name: 'string',
+          reason: 'string',
+          confidence: 'number',
+          matrices: 'array',
+          imgWidth: 'string',
+          imgHeight: 'string',
+        }),
+      ).toEqual([]);
+      for (const m of d.matrices as unknown[])
+        expect(
+          shapeErrors(m, {
+            x: 'number',
+            y: 'number',
+            width: 'number',
+            height: 'number',
+            tag: 'string',
+            confidence: 'number',
+          }),
+        ).toEqual([]);
     }
     const one = (await getJson(fn(demo, 'events', '/driveway'))).body as { mid: string }[];
     expect(one.length).toBeGreaterThan(0);
@@ -170,27 +244,61 @@ describe('read addresses', () => {
   });
 
   it('lists schedules, sub-accounts and Z-Wave devices in their shapes', async () => {
-    const schedules = (await getJson(fn(demo, 'schedule'))).body as { ok: boolean; schedules: Record<string, unknown>[] };
+    const schedules = (await getJson(fn(demo, 'schedule'))).body as {
+      ok: boolean;
+      schedules: Record<string, unknown>[];
+    };
     expect(schedules.ok).toBe(true);
-    for (const s of schedules.schedules) expect(shapeErrors(s, { name: 'string', enabled: 'number', start: 'string', end: 'string', details: 'object' })).toEqual([]);
+    for (const s of schedules.schedules)
+      expect(
+        shapeErrors(s, { name: 'string', enabled: 'number', start: 'string', end: 'string', details: 'object' }),
+      ).toEqual([]);
 
-    const subs = (await getJson(`${base}/admin/${demo.token}/accounts/${demo.ke}`)).body as { accounts: Record<string, unknown>[] };
+    const subs = (await getJson(`${base}/admin/${demo.token}/accounts/${demo.ke}`)).body as {
+      accounts: Record<string, unknown>[];
+    };
     expect(subs.accounts.length).toBeGreaterThan(0);
     for (const a of subs.accounts) {
       expect(shapeErrors(a, { mail: 'string', uid: 'string', details: 'string' })).toEqual([]);
-      expect(shapeErrors(JSON.parse(a.details as string), { allmonitors: 'string', landing_page: 'string', monitors: 'array' })).toEqual([]);
+      expect(
+        shapeErrors(JSON.parse(a.details as string), {
+          allmonitors: 'string',
+          landing_page: 'string',
+          monitors: 'array',
+        }),
+      ).toEqual([]);
     }
 
     const legacy = await login(base, LEGACY);
-    const none = await fetch(fn(legacy, 'zwave', '/getDevice'), { method: 'POST', headers: { Accept: 'application/json' } });
+    const none = await fetch(fn(legacy, 'zwave', '/getDevice'), {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+    });
     expect(await none.json()).toEqual({ ok: false, err: {} });
 
-    const res = await fetch(fn(demo, 'zwave', '/getDevice'), { method: 'POST', headers: { Accept: 'application/json' } });
-    const zw = (await res.json()) as { ok: boolean; response: { updateTime: number; devices: Record<string, unknown>[] } };
+    const res = await fetch(fn(demo, 'zwave', '/getDevice'), {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+    });
+    const zw = (await res.json()) as {
+      ok: boolean;
+      response: { updateTime: number; devices: Record<string, unknown>[] };
+    };
     expect(zw.ok).toBe(true);
     expect(Number.isInteger(zw.response.updateTime)).toBe(true);
     for (const d of zw.response.devices) {
-      expect(shapeErrors(d, { creationTime: 'number', creatorId: 'number', id: 'string', location: 'number', locationName: 'string', metrics: 'object', permanently_hidden: 'boolean', visibility: 'boolean' })).toEqual([]);
+      expect(
+        shapeErrors(d, {
+          creationTime: 'number',
+          creatorId: 'number',
+          id: 'string',
+          location: 'number',
+          locationName: 'string',
+          metrics: 'object',
+          permanently_hidden: 'boolean',
+          visibility: 'boolean',
+        }),
+      ).toEqual([]);
     }
   });
 
@@ -200,17 +308,26 @@ describe('read addresses', () => {
   ])('%s is a PNG', async (_label, path) => {
     const res = await fetch(`${base}${path}`);
     expect(res.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
   });
 
-  it.each(['/tiles/1/2/0.png', '/tiles/23/0/0.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg'])('tile %s outside the pyramid is 404', async (path) => {
-    expect((await fetch(`${base}${path}`)).status).toBe(404);
-  });
+  it.each(['/tiles/1/2/0.png', '/tiles/23/0/0.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg'])(
+    'tile %s outside the pyramid is 404',
+    async (path) => {
+      expect((await fetch(`${base}${path}`)).status).toBe(404);
+    },
+  );
 });
 
 describe('recording actions', () => {
   it('archives, unarchives and deletes one recording', async () => {
-    const [video] = ((await getJson(fn(demo, 'videos', '/driveway'))).body as { videos: { href: string; filename: string }[] }).videos;
+    const [video] = (
+      (await getJson(fn(demo, 'videos', '/driveway'))).body as { videos: { href: string; filename: string }[] }
+    ).videos;
     expect((await getJson(`${base}${video.href}/archive`)).body).toEqual({ ok: true, archived: true });
     expect((await getJson(`${base}${video.href}/archive?unarchive=1`)).body).toEqual({ ok: true, archived: false });
     expect(((await getJson(`${base}${video.href}/delete`)).body as { ok: boolean }).ok).toBe(true);
@@ -225,7 +342,9 @@ describe('PTZ', () => {
   it.each(['up', 'down', 'left', 'right'])('records a move %s of the PTZ monitor', async (direction) => {
     const before = server.state.ptzMoves.length;
     expect(((await getJson(fn(demo, 'control', `/lobbyptz/${direction}`))).body as { ok: boolean }).ok).toBe(true);
-    expect(server.state.ptzMoves.slice(before)).toEqual([expect.objectContaining({ mid: 'lobbyptz', direction, ke: demo.ke })]);
+    expect(server.state.ptzMoves.slice(before)).toEqual([
+      expect.objectContaining({ mid: 'lobbyptz', direction, ke: demo.ke }),
+    ]);
   });
 
   it('never answers a move of a monitor without PTZ', async () => {
@@ -238,14 +357,36 @@ describe('PTZ', () => {
 
 describe('administration writes', () => {
   it('keeps the region document that configureMonitor gets as a form', async () => {
-    const doc = { details: { cords: { 'Region Name': { name: 'Region Name', minChange: '10', maxChange: '', triggerThreshold: '1', colorThreshold: '9', points: [[10.5, 20], [100, 20], [50, 80]] } } } };
+    const doc = {
+      details: {
+        cords: {
+          'Region Name': {
+            name: 'Region Name',
+            minChange: '10',
+            maxChange: '',
+            triggerThreshold: '1',
+            colorThreshold: '9',
+            points: [
+              [10.5, 20],
+              [100, 20],
+              [50, 80],
+            ],
+          },
+        },
+      },
+    };
     const res = await postForm(fn(demo, 'configureMonitor', '/garage'), { data: JSON.stringify(doc) });
     expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
     expect(server.state.groups.get(demo.ke)!.regions.garage).toEqual(doc);
     const [monitor] = (await getJson(fn(demo, 'monitor', '/garage'))).body as { details: { cords: string } }[];
     expect(JSON.parse(monitor.details.cords)).toEqual(doc.details.cords);
     // The monitor whose details are JSON text keeps them so.
-    expect(((await postForm(fn(demo, 'configureMonitor', '/sidegate'), { data: JSON.stringify(doc) })).json() as Promise<{ ok: boolean }>).then((b) => b.ok)).resolves.toBe(true);
+    const saved = (await (
+      await postForm(fn(demo, 'configureMonitor', '/sidegate'), { data: JSON.stringify(doc) })
+    ).json()) as {
+      ok: boolean;
+    };
+    expect(saved.ok).toBe(true);
     const [side] = (await getJson(fn(demo, 'monitor', '/sidegate'))).body as { details: string }[];
     expect(JSON.parse((JSON.parse(side.details) as { cords: string }).cords)).toEqual(doc.details.cords);
 
@@ -256,20 +397,50 @@ describe('administration writes', () => {
   it('takes a write\'s "data" from the query of a POST too, and configureMonitor\'s from a JSON body', async () => {
     const accountsUrl = `${base}/admin/${demo.token}/accounts/${demo.ke}`;
     const add = { mail: 'query form@corvina.local', pass: 'p&q', password_again: 'p&q', details: { allmonitors: '1' } };
-    const registered = await fetch(`${accountsUrl}/register?data=${encodeURIComponent(JSON.stringify(add))}`, { method: 'POST' });
+    const registered = await fetch(`${accountsUrl}/register?data=${encodeURIComponent(JSON.stringify(add))}`, {
+      method: 'POST',
+    });
     expect(((await registered.json()) as { ok: boolean }).ok).toBe(true);
-    const listed = ((await getJson(accountsUrl)).body as { accounts: { mail: string; uid: string }[] }).accounts.find((a) => a.mail === add.mail)!;
+    const listed = ((await getJson(accountsUrl)).body as { accounts: { mail: string; uid: string }[] }).accounts.find(
+      (a) => a.mail === add.mail,
+    )!;
     const who = `uid=${listed.uid}&mail=${encodeURIComponent(add.mail)}`;
     const edit = encodeURIComponent(JSON.stringify({ details: { view_logs: '1' } }));
-    expect(await (await fetch(`${accountsUrl}/edit?${who}&data=${edit}`, { method: 'POST' })).json()).toEqual({ ok: true });
+    expect(await (await fetch(`${accountsUrl}/edit?${who}&data=${edit}`, { method: 'POST' })).json()).toEqual({
+      ok: true,
+    });
     expect(await (await fetch(`${accountsUrl}/delete?${who}`, { method: 'POST' })).json()).toEqual({ ok: true });
 
-    const insert = encodeURIComponent(JSON.stringify({ start: '01:00', end: '02:00', enabled: 0, details: { days: ['0'], timezone: '-210', monitorStates: [] } }));
-    expect(await (await fetch(fn(demo, 'schedule', `/Query%20form/insert?data=${insert}`), { method: 'POST' })).json()).toEqual({ ok: true });
-    const schedules = ((await getJson(fn(demo, 'schedule'))).body as { schedules: { name: string; details: { timezone: string } }[] }).schedules;
+    const insert = encodeURIComponent(
+      JSON.stringify({
+        start: '01:00',
+        end: '02:00',
+        enabled: 0,
+        details: { days: ['0'], timezone: '-210', monitorStates: [] },
+      }),
+    );
+    expect(
+      await (await fetch(fn(demo, 'schedule', `/Query%20form/insert?data=${insert}`), { method: 'POST' })).json(),
+    ).toEqual({ ok: true });
+    const schedules = (
+      (await getJson(fn(demo, 'schedule'))).body as { schedules: { name: string; details: { timezone: string } }[] }
+    ).schedules;
     expect(schedules.find((x) => x.name === 'Query form')?.details.timezone).toBe('-210');
 
-    const doc = { details: { cords: { Yard: { name: 'Yard', minChange: '10', maxChange: '', triggerThreshold: '1', colorThreshold: '9', points: [[1, 2]] } } } };
+    const doc = {
+      details: {
+        cords: {
+          Yard: {
+            name: 'Yard',
+            minChange: '10',
+            maxChange: '',
+            triggerThreshold: '1',
+            colorThreshold: '9',
+            points: [[1, 2]],
+          },
+        },
+      },
+    };
     const json = await fetch(fn(demo, 'configureMonitor', '/garage'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
@@ -282,32 +453,68 @@ describe('administration writes', () => {
   it('inserts a schedule named with a space and a slash from a form, refuses the name twice, and deletes it', async () => {
     const name = 'Motion Off / Weekdays';
     const path = `/${encodeURIComponent(name)}`;
-    const data = (start: string) => JSON.stringify({ start, end: '18:00', enabled: 1, details: { days: ['1', '5'], timezone: '345', monitorStates: [] } });
-    expect(await (await postForm(fn(demo, 'schedule', `${path}/insert`), { data: data('08:00') })).json()).toEqual({ ok: true });
-    expect(await (await postForm(fn(demo, 'schedule', `${path}/insert`), { data: data('09:00') })).json()).toEqual({ ok: false, msg: expect.any(String) });
+    const data = (start: string) =>
+      JSON.stringify({
+        start,
+        end: '18:00',
+        enabled: 1,
+        details: { days: ['1', '5'], timezone: '345', monitorStates: [] },
+      });
+    expect(await (await postForm(fn(demo, 'schedule', `${path}/insert`), { data: data('08:00') })).json()).toEqual({
+      ok: true,
+    });
+    expect(await (await postForm(fn(demo, 'schedule', `${path}/insert`), { data: data('09:00') })).json()).toEqual({
+      ok: false,
+      msg: expect.any(String),
+    });
     // Not a GET with the data in the address.
-    expect((await fetch(fn(demo, 'schedule', `${path}/insert?data=${encodeURIComponent(data('10:00'))}`))).status).toBe(404);
-    const list = ((await getJson(fn(demo, 'schedule'))).body as { schedules: { name: string; start: string; details: { timezone: string } }[] }).schedules;
-    expect(list.filter((s) => s.name === name)).toEqual([expect.objectContaining({ start: '08:00', details: expect.objectContaining({ timezone: '345' }) })]);
+    expect((await fetch(fn(demo, 'schedule', `${path}/insert?data=${encodeURIComponent(data('10:00'))}`))).status).toBe(
+      404,
+    );
+    const list = (
+      (await getJson(fn(demo, 'schedule'))).body as {
+        schedules: { name: string; start: string; details: { timezone: string } }[];
+      }
+    ).schedules;
+    expect(list.filter((s) => s.name === name)).toEqual([
+      expect.objectContaining({ start: '08:00', details: expect.objectContaining({ timezone: '345' }) }),
+    ]);
     const del = () => fetch(fn(demo, 'schedule', `${path}/delete`), { method: 'POST' }).then((r) => r.json());
     expect(await del()).toEqual({ ok: true });
     expect(await del()).toEqual({ ok: false, msg: expect.any(String) });
   });
 
   it('replaces a schedule inserted twice in friendly mode, also from the address', async () => {
-    const data = (start: string) => encodeURIComponent(JSON.stringify({ start, end: '18:00', enabled: 1, details: {} }));
-    for (const start of ['08:00', '09:00']) expect((await getJson(tidyFn('schedule', `/Twice/insert?data=${data(start)}`))).body).toEqual({ ok: true });
-    const list = ((await getJson(tidyFn('schedule'))).body as { schedules: { name: string; start: string }[] }).schedules;
+    const data = (start: string) =>
+      encodeURIComponent(JSON.stringify({ start, end: '18:00', enabled: 1, details: {} }));
+    for (const start of ['08:00', '09:00'])
+      expect((await getJson(tidyFn('schedule', `/Twice/insert?data=${data(start)}`))).body).toEqual({ ok: true });
+    const list = ((await getJson(tidyFn('schedule'))).body as { schedules: { name: string; start: string }[] })
+      .schedules;
     expect(list.filter((s) => s.name === 'Twice').map((s) => s.start)).toEqual(['09:00']);
   });
 
   it('registers, edits and deletes a sub-account from forms, its password surviving encoding', async () => {
     const accountsUrl = `${base}/admin/${demo.token}/accounts/${demo.ke}`;
-    const details = { allmonitors: '0', monitor_create: '0', user_change: '0', view_logs: '0', landing_page: 'Default', monitors: ['garage'], monitor_edit: [], video_view: [], video_delete: [] };
+    const details = {
+      allmonitors: '0',
+      monitor_create: '0',
+      user_change: '0',
+      view_logs: '0',
+      landing_page: 'Default',
+      monitors: ['garage'],
+      monitor_edit: [],
+      video_view: [],
+      video_delete: [],
+    };
     const pass = 'a&b#c+d';
     const add = { mail: 'night@corvina.local', pass, password_again: pass, details };
-    expect(((await (await postForm(`${accountsUrl}/register`, { data: JSON.stringify(add) })).json()) as { ok: boolean }).ok).toBe(true);
-    const listed = ((await getJson(accountsUrl)).body as { accounts: { mail: string; uid: string; details: string }[] }).accounts.find((a) => a.mail === add.mail)!;
+    expect(
+      ((await (await postForm(`${accountsUrl}/register`, { data: JSON.stringify(add) })).json()) as { ok: boolean }).ok,
+    ).toBe(true);
+    const listed = (
+      (await getJson(accountsUrl)).body as { accounts: { mail: string; uid: string; details: string }[] }
+    ).accounts.find((a) => a.mail === add.mail)!;
     expect(JSON.parse(listed.details)).toEqual(details);
     // The new sub-account logs in with the password exactly as sent.
     expect((await post(`${base}/?json=true`, loginForm(add.mail, pass))).body.ok).toBe(true);
@@ -315,10 +522,15 @@ describe('administration writes', () => {
     const edited = { ...details, allmonitors: '1', monitors: [] };
     const editUrl = `${accountsUrl}/edit?uid=${listed.uid}&mail=${encodeURIComponent(add.mail)}`;
     expect((await postForm(editUrl, { data: JSON.stringify({ details: edited }) })).status).toBe(200);
-    const after = ((await getJson(accountsUrl)).body as { accounts: { uid: string; details: string }[] }).accounts.find((a) => a.uid === listed.uid)!;
+    const after = ((await getJson(accountsUrl)).body as { accounts: { uid: string; details: string }[] }).accounts.find(
+      (a) => a.uid === listed.uid,
+    )!;
     expect(JSON.parse(after.details)).toEqual(edited);
 
-    expect((await fetch(`${accountsUrl}/delete?uid=${listed.uid}&mail=${encodeURIComponent(add.mail)}`, { method: 'POST' })).status).toBe(200);
+    expect(
+      (await fetch(`${accountsUrl}/delete?uid=${listed.uid}&mail=${encodeURIComponent(add.mail)}`, { method: 'POST' }))
+        .status,
+    ).toBe(200);
     const gone = ((await getJson(accountsUrl)).body as { accounts: { uid: string }[] }).accounts;
     expect(gone.some((a) => a.uid === listed.uid)).toBe(false);
   });
@@ -327,16 +539,24 @@ describe('administration writes', () => {
     ['an empty mail', { mail: '', pass: 'a', password_again: 'a', details: {} }],
     ['a mail in use', { mail: DEMO, pass: 'a', password_again: 'a', details: {} }],
   ])('refuses a sub-account with %s by a 200 {"ok": false}, and a friendly server by a 400', async (_label, data) => {
-    const res = await postForm(`${base}/admin/${demo.token}/accounts/${demo.ke}/register`, { data: JSON.stringify(data) });
+    const res = await postForm(`${base}/admin/${demo.token}/accounts/${demo.ke}/register`, {
+      data: JSON.stringify(data),
+    });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual({ ok: false, msg: expect.any(String) });
-    const tidyRes = await postForm(`${friendly.url}/admin/${tidy.token}/accounts/${tidy.ke}/register`, { data: JSON.stringify(data) });
+    const tidyRes = await postForm(`${friendly.url}/admin/${tidy.token}/accounts/${tidy.ke}/register`, {
+      data: JSON.stringify(data),
+    });
     expect(tidyRes.status).toBe(400);
   });
 
   it('never answers a sub-account register whose passwords differ', async () => {
     const data = JSON.stringify({ mail: 'x@corvina.local', pass: 'a', password_again: 'b', details: {} });
-    const held = fetch(`${base}/admin/${demo.token}/accounts/${demo.ke}/register`, { method: 'POST', body: new URLSearchParams({ data }), signal: AbortSignal.timeout(400) });
+    const held = fetch(`${base}/admin/${demo.token}/accounts/${demo.ke}/register`, {
+      method: 'POST',
+      body: new URLSearchParams({ data }),
+      signal: AbortSignal.timeout(400),
+    });
     await expect(held).rejects.toThrow();
     const tidyRes = await postForm(`${friendly.url}/admin/${tidy.token}/accounts/${tidy.ke}/register`, { data });
     expect(tidyRes.status).toBe(400);
@@ -345,23 +565,49 @@ describe('administration writes', () => {
   it('renames a Z-Wave device with a quote and an ampersand intact', async () => {
     const id = 'ZWayVDev_zway_3-0-37';
     const title = 'Terrarium "LED" & Lamp';
-    const update = [id, { id, metrics: { icon: 'switch', level: 'off', scaleTitle: '', title }, visibility: true, permanently_hidden: false }];
-    const res = await fetch(fn(demo, 'zwave', `/updateDevice?data=${encodeURIComponent(JSON.stringify(update))}`), { method: 'POST', headers: { Accept: 'application/json' } });
+    const update = [
+      id,
+      {
+        id,
+        metrics: { icon: 'switch', level: 'off', scaleTitle: '', title },
+        visibility: true,
+        permanently_hidden: false,
+      },
+    ];
+    const res = await fetch(fn(demo, 'zwave', `/updateDevice?data=${encodeURIComponent(JSON.stringify(update))}`), {
+      method: 'POST',
+      headers: { Accept: 'application/json' },
+    });
     expect(await res.json()).toHaveProperty('response');
-    const list = (await (await fetch(fn(demo, 'zwave', '/getDevice'), { method: 'POST' })).json()) as { response: { devices: { id: string; metrics: { title: string } }[] } };
+    const list = (await (await fetch(fn(demo, 'zwave', '/getDevice'), { method: 'POST' })).json()) as {
+      response: { devices: { id: string; metrics: { title: string } }[] };
+    };
     expect(list.response.devices.find((d) => d.id === id)!.metrics.title).toBe(title);
-    const unknown = await fetch(fn(demo, 'zwave', `/updateDevice?data=${encodeURIComponent(JSON.stringify(['nope', {}]))}`), { method: 'POST' });
+    const unknown = await fetch(
+      fn(demo, 'zwave', `/updateDevice?data=${encodeURIComponent(JSON.stringify(['nope', {}]))}`),
+      { method: 'POST' },
+    );
     expect(await unknown.json()).not.toHaveProperty('response');
   });
 
   it('renames a Z-Wave device from a POST form whose "data" field holds the update', async () => {
     const id = 'ZWayVDev_zway_4-0-48-1';
     const title = 'Hall / "Motion" & Co';
-    const data = JSON.stringify([id, { id, metrics: { icon: 'motion', level: 'off', scaleTitle: '', title }, visibility: true, permanently_hidden: false }]);
+    const data = JSON.stringify([
+      id,
+      {
+        id,
+        metrics: { icon: 'motion', level: 'off', scaleTitle: '', title },
+        visibility: true,
+        permanently_hidden: false,
+      },
+    ]);
     const res = await postForm(fn(demo, 'zwave', '/updateDevice'), { data });
     expect(res.status).toBe(200);
     expect(await res.json()).toHaveProperty('response.data.metrics.title', title);
-    const list = (await (await fetch(fn(demo, 'zwave', '/getDevice'), { method: 'POST' })).json()) as { response: { devices: { id: string; metrics: { title: string } }[] } };
+    const list = (await (await fetch(fn(demo, 'zwave', '/getDevice'), { method: 'POST' })).json()) as {
+      response: { devices: { id: string; metrics: { title: string } }[] };
+    };
     expect(list.response.devices.find((d) => d.id === id)!.metrics.title).toBe(title);
     const malformed = await postForm(fn(demo, 'zwave', '/updateDevice'), { data: '[not json' });
     expect(malformed.status).toBe(400);
@@ -387,7 +633,12 @@ describe('relay', () => {
     const s = await login(relay, 'demo+relay@corvina.local');
     const monitors = (await getJson(`${relay}/${s.token}/monitor/${s.ke}`)).body as { streams: string[] }[];
     const stream = monitors.find((m) => m.streams.length > 0)!.streams[0];
-    expect((await fetch(`${relay}${stream}`, { signal: AbortSignal.timeout(5000) }).then((r) => { void r.body?.cancel(); return r.status; }))).toBe(200);
+    expect(
+      await fetch(`${relay}${stream}`, { signal: AbortSignal.timeout(5000) }).then((r) => {
+        void r.body?.cancel();
+        return r.status;
+      }),
+    ).toBe(200);
   });
 
   it.each([
@@ -395,7 +646,10 @@ describe('relay', () => {
     ['GET', '/s/unknown-key/abc/monitor/def'],
     ['POST', '/s/unknown-key/?json=true'],
   ])('%s %s answers the relay page', async (method, path) => {
-    const res = await fetch(`${base}${path}`, { method, body: method === 'POST' ? loginForm(DEMO, PASSWORD) : undefined });
+    const res = await fetch(`${base}${path}`, {
+      method,
+      body: method === 'POST' ? loginForm(DEMO, PASSWORD) : undefined,
+    });
     expect(res.status).toBe(200);
     expect(await res.text()).toContain('Pontera : Corvina P2P Server');
   });
@@ -415,9 +669,21 @@ describe('bad input', () => {
     ['malformed percent-encoding', 'GET', () => `${base}/${demo.token}/monitor/${demo.ke}/%E0%A4%A`, undefined, 400],
     ['malformed JSON to custom settings', 'POST', () => fn(demo, 'customSettings'), '{"name": ', 400],
     ['a non-object JSON row', 'POST', () => fn(demo, 'customSettings'), '[1,2]', 400],
-    ['an unreadable time range', 'GET', () => fn(demo, 'videos', '/garage?start=yesterday-ish&end=now'), undefined, 400],
+    [
+      'an unreadable time range',
+      'GET',
+      () => fn(demo, 'videos', '/garage?start=yesterday-ish&end=now'),
+      undefined,
+      400,
+    ],
     ['malformed region JSON', 'POST', () => fn(demo, 'configureMonitor', '/garage'), '{"data": "{oops"}', 400],
-    ['a schedule form whose data is not JSON', 'POST', () => fn(demo, 'schedule', '/x/insert'), '{"data": "{nope"}', 400],
+    [
+      'a schedule form whose data is not JSON',
+      'POST',
+      () => fn(demo, 'schedule', '/x/insert'),
+      '{"data": "{nope"}',
+      400,
+    ],
     ['a body over the limit', 'POST', () => fn(demo, 'customSettings'), 'x'.repeat(1_100_000), 413],
   ])('%s (%s) answers a JSON error', async (_label, method, url, body, status) => {
     const res = await fetch(url(), { method, body, headers: { 'Content-Type': 'application/json' } });
@@ -434,7 +700,11 @@ describe('CORS', () => {
   it('answers a preflight with the asked headers allowed', async () => {
     const res = await fetch(fn(demo, 'customSettings'), {
       method: 'OPTIONS',
-      headers: { Origin: 'http://localhost:4173', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://localhost:4173',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
