@@ -1,4 +1,6 @@
 import { actionSheetController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { alertSnoozes, SNOOZE_CHOICES, wakeText, type AlertSnoozes } from '../services/alertSnooze';
 import { monitorManager } from '../services/MonitorManager';
 import { MESSAGE_BAR_MS } from './messageBar';
@@ -14,6 +16,9 @@ export function snoozeMonitorName(mid: string): string {
  */
 export async function chooseSnooze(mid: string, snoozes: AlertSnoozes = alertSnoozes): Promise<Date | undefined> {
   const name = snoozeMonitorName(mid);
+  // The controllers make the elements by name; only rendered wrappers define theirs, so these are defined here.
+  defineActionSheet();
+  defineToast();
   const sheet = await actionSheetController.create({
     header: `Snooze alerts of ${name}`,
     cssClass: 'corvina-snooze-sheet',

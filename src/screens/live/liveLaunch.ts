@@ -1,3 +1,4 @@
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { navigatorKey } from '../../app/navigator';
 import { createPlayer } from '../../media';
 import type { PlayerController, PlayerValue } from '../../media/types';
@@ -114,6 +115,8 @@ export class LaunchedPlayer {
   }
 
   private showSpinner(): void {
+    // Made by name, not through its wrapper, so the element is defined here.
+    defineSpinner();
     this.spinner = document.createElement('ion-spinner');
     this.spinner.className = 'live-stage__progress';
     this.stage.append(this.spinner);
