@@ -35,7 +35,7 @@ export function undefinedElements(code: string): string[] {
 
 describe('Ionic elements made by name', () => {
   it.each([
-    ['a controller without its definition', "actionSheetController.create({})", ['ion-action-sheet']],
+    ['a controller without its definition', 'actionSheetController.create({})', ['ion-action-sheet']],
     [
       'a controller with its definition',
       "import { defineCustomElement } from '@ionic/core/components/ion-toast.js';\ntoastController.create({})",
