@@ -35,7 +35,11 @@ async function firstRecording(page: Page) {
     else await shell.locator('ion-segment-button').nth(2).click();
     await expect(shell.locator('.corvina-recording[data-filename]').first()).toBeInViewport({ timeout: 3000 });
   }).toPass({ timeout: 20_000 });
-  const video = ((await (await list).json()) as { videos: ListedVideo[] }).videos[0];
+  // The row shown first, not the answer's first member: a long list is drawn only where it is seen, so a row
+  // further down can be re-made while it is scrolled to.
+  const shown = await shell.locator('.corvina-recording[data-filename]').first().getAttribute('data-filename');
+  const videos = ((await (await list).json()) as { videos: ListedVideo[] }).videos;
+  const video = videos.find((v) => v.filename === shown) ?? videos[0];
   const token = tokens[tokens.length - 1];
   const monitors = (await (await page.request.get(`${SERVER_URL}/${token}/monitor/corvDemo`)).json()) as {
     mid: string;
