@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { expectMovingPictures, openFirstHome, shellTitle } from './liveSupport';
+import { expectMovingPictures, logIn } from './liveSupport';
 import {
   addFault,
   faultsRemovedAfterEach,
@@ -8,7 +8,7 @@ import {
   taggedServer,
   uniqueTag,
 } from './sessionsSupport';
-import { DEMO, LEGACY, passNotice, PASSWORD, SERVER_URL, visiblePage, watchConsole } from './support';
+import { DEMO, LEGACY, SERVER_URL, visiblePage, watchConsole } from './support';
 
 const faults = faultsRemovedAfterEach();
 
@@ -27,18 +27,6 @@ async function openEntry(page: Page, info: TestInfo, id: string): Promise<void> 
 
 async function back(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'Back' }).click();
-}
-
-/** Logs in through the dashboard's "Login" button. */
-async function logIn(page: Page, user: string, server = SERVER_URL): Promise<void> {
-  await openFirstHome(page);
-  await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).first().click();
-  const screen = visiblePage(page);
-  await screen.getByLabel('Server Address').fill(server);
-  await screen.getByLabel('Email/Username').fill(user);
-  await screen.getByLabel('Password').fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Login', exact: true }).click();
-  await passNotice(page, shellTitle(page));
 }
 
 test.describe('ONVIF scanner', () => {
