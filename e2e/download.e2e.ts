@@ -35,6 +35,8 @@ async function firstRecording(page: Page) {
     else await shell.locator('ion-segment-button').nth(2).click();
     await expect(shell.locator('.corvina-recording[data-filename]').first()).toBeInViewport({ timeout: 3000 });
   }).toPass({ timeout: 20_000 });
+  // Rows under the loading shimmer take no taps.
+  await expect(shell.locator('.corvina-recordings__shimmer')).toHaveCount(0);
   // The row shown first, not the answer's first member: a long list is drawn only where it is seen, so a row
   // further down can be re-made while it is scrolled to.
   const shown = await shell.locator('.corvina-recording[data-filename]').first().getAttribute('data-filename');

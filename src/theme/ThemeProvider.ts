@@ -1,4 +1,5 @@
 import { L10n, type Locale } from '../l10n/L10n';
+import { setCurrentLocale } from '../l10n/phrases';
 import { devConsole } from '../services/console';
 import { Defaults, Keys } from '../store/keys';
 import { store, type Store } from '../store/store';
@@ -102,6 +103,7 @@ export class ThemeProvider {
   /** Switches at once and notifies again once the choice is persisted. */
   async changeLocaleSettings(l: Locale): Promise<void> {
     this._locale = l;
+    setCurrentLocale(l);
     this._languageCode = l;
     this.notify();
     devConsole.log('_____set Lang pref______');
@@ -122,6 +124,7 @@ export class ThemeProvider {
     devConsole.log('_______________');
     if (locale !== this._locale || locale !== this._languageCode) {
       this._locale = locale;
+      setCurrentLocale(locale);
       this._languageCode = locale;
       this.notify();
     }

@@ -113,10 +113,14 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
       isShown={isMounted}
     />
   );
-  let list: ReactElement;
-  if (isLoading) list = <RecordingShimmer empty={recordings.length === 0}>{rows}</RecordingShimmer>;
-  else if (recordings.length === 0) list = <p className="corvina-recordings__none">No recordings found!</p>;
-  else list = rows;
+  const list =
+    !isLoading && recordings.length === 0 ? (
+      <p className="corvina-recordings__none">No recordings found!</p>
+    ) : (
+      <RecordingShimmer empty={recordings.length === 0} loading={isLoading}>
+        {rows}
+      </RecordingShimmer>
+    );
 
   const column = (
     <div className={`corvina-recordings${deviceClass === 'phone' ? '' : ' corvina-recordings--wide'}`}>

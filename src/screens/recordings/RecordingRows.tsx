@@ -75,11 +75,26 @@ function Sentinel({ onSeen }: { onSeen: () => void }): ReactElement {
   return <div ref={box} className="corvina-recordings__more" aria-hidden="true" />;
 }
 
-/** The loading shimmer over the rows (or over a few empty cards while there are none yet). */
-export function RecordingShimmer({ children, empty }: { children: ReactElement; empty: boolean }): ReactElement {
+/**
+ * The loading shimmer over the rows (or over a few empty cards while there are none yet). The rows keep one
+ * wrapper whether it shows or not, so its end does not make them anew under a finger or the keyboard's focus.
+ */
+export function RecordingShimmer({
+  children,
+  empty,
+  loading,
+}: {
+  children: ReactElement;
+  empty: boolean;
+  loading: boolean;
+}): ReactElement {
   return (
-    <div className="corvina-recordings__shimmer" aria-busy="true" aria-label="Loading recordings">
-      {empty
+    <div
+      className={loading ? 'corvina-recordings__shimmer' : 'corvina-recordings__rows'}
+      aria-busy={loading || undefined}
+      aria-label={loading ? 'Loading recordings' : undefined}
+    >
+      {loading && empty
         ? [0, 1, 2, 3].map((i) => (
             <div key={i} className="corvina-recording corvina-recording--skeleton">
               <IonSkeletonText animated style={{ width: '60%', height: 18 }} />
