@@ -1,0 +1,127 @@
+import { readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Page } from '@playwright/test';
+import { allTexts, type Locale } from '../src/l10n/L10n';
+import type { Row } from '../src/l10n/phrases';
+
+export const LOCALES: readonly Locale[] = ['en', 'ar', 'hi', 'es', 'de', 'ja'];
+
+function phraseFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? phraseFiles(join(dir, e.name)) : e.name.endsWith('.phrases.ts') ? [join(dir, e.name)] : [],
+  );
+}
+
+/** Every text of every table in one language: the app's own tables and each part's `*.phrases.ts`. */
+export async function textsIn(locale: Locale): Promise<string[]> {
+  const out: string[] = Object.values(allTexts[locale]);
+  for (const file of phraseFiles(join(process.cwd(), 'src'))) {
+    const mod = (await import(pathToFileURL(file).href)) as Record<string, unknown>;
+    for (const table of Object.values(mod)) {
+      if (typeof table !== 'object' || table === null) continue;
+      for (const row of Object.values(table as Record<string, Row>)) {
+        if (typeof row?.[locale] === 'string') out.push(row[locale]);
+      }
+    }
+  }
+  return out;
+}
+
+/** Where the known texts came from, for a failure message that says where to add a row. */
+export function tableFilesForMessage(): string {
+  return phraseFiles(join(process.cwd(), 'src'))
+    .map((f) => relative(process.cwd(), f))
+    .join(', ');
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/**
+ * A matcher of one language's texts: a shown text passes when it is one of them whole (values in braces stand
+ * for anything), or one of the fixed pieces between their values (a sentence around a server name is drawn as
+ * pieces).
+ */
+export async function knownTextsOf(locale: Locale): Promise<(shown: string) => boolean> {
+  const texts = await textsIn(locale);
+  const pieces = new Set<string>();
+  const patterns: RegExp[] = [];
+  for (const t of texts) {
+    pieces.add(t.trim());
+    for (const piece of t.split(/\{\w+\}/)) if (piece.trim()) pieces.add(piece.trim());
+    if (/\{\w+\}/.test(t)) {
+      patterns.push(
+        new RegExp(
+          `^${t
+            .trim()
+            .split(/\{\w+\}/)
+            .map(escapeRegExp)
+            .join('[\\s\\S]+')}$`,
+          'u',
+        ),
+      );
+    }
+  }
+  return (shown) => pieces.has(shown) || patterns.some((p) => p.test(shown));
+}
+
+/**
+ * The texts a person sees or hears on the screen now (the visible page and any open dialog, sheet or message
+ * bar): text nodes, accessible names and placeholders. Server strings (`bdi.corvina-server-text`), dates and
+ * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them.
+ */
+export async function shownTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out = new Set<string>();
+    const skipped = (el: Element | null): boolean =>
+      !!el?.closest('bdi.corvina-server-text, time, input, textarea, script, style, [data-free-text]');
+    const visible = (el: Element): boolean =>
+      typeof el.checkVisibility === 'function'
+        ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        : true;
+    const add = (text: string | null | undefined): void => {
+      const t = (text ?? '').replace(/\s+/g, ' ').trim();
+      if (t && /\p{L}/u.test(t)) out.add(t);
+    };
+    const walk = (root: ParentNode): void => {
+      for (const node of Array.from(root.childNodes)) {
+        if (node.nodeType === Node.TEXT_NODE) {
+          const parent = node.parentElement;
+          if (parent && !skipped(parent) && visible(parent)) add(node.textContent);
+          continue;
+        }
+        if (!(node instanceof Element)) continue;
+        if (node.matches('script, style, template')) continue;
+        if (!skipped(node) && visible(node)) {
+          add(node.getAttribute('aria-label'));
+          add(node.getAttribute('placeholder'));
+          if (node.matches('img')) add(node.getAttribute('alt'));
+        }
+        if (node.shadowRoot) walk(node.shadowRoot);
+        walk(node);
+      }
+    };
+    const pages = Array.from(
+      document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
+    ).filter(visible);
+    const top = pages[pages.length - 1];
+    if (top) walk(top);
+    for (const overlay of Array.from(
+      document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-toast, ion-popover, ion-menu'),
+    )) {
+      if (visible(overlay)) walk(overlay);
+    }
+    for (const bar of Array.from(document.querySelectorAll('[role="status"], [role="alert"]'))) {
+      if (visible(bar)) walk(bar);
+    }
+    return [...out];
+  });
+}
+
+/** The shown texts that no table of `locale` holds: each is a text left in another language or out of the tables. */
+export async function untranslated(page: Page, locale: Locale): Promise<string[]> {
+  const known = await knownTextsOf(locale);
+  return (await shownTexts(page)).filter((t) => !known(t));
+}
