@@ -144,6 +144,8 @@ test.describe('dashboard', () => {
   });
 
   test('hidden tiles stop while a page, another tab or the background is in front, and play again on return', async ({ page }) => {
+    // Three pins and six rounds of watching pictures move or stand: longer than one page's scenario.
+    test.slow();
     await logIn(page, LEGACY);
     await openMonitorsTab(page);
     // Streams field servers serve (their FLV answers fail): HLS twice and MP4.

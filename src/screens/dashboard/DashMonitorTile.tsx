@@ -8,6 +8,7 @@ import { openLive, openRecordings } from '../monitors/openScreens';
 import { useShownAfter } from '../../views/players/useShownAfter';
 import { EmbedStill } from './EmbedStill';
 import { pictureDrawn } from './liveTiles';
+import { useHoldShellPages } from '../home/buildGate';
 import { useTilePlayer } from './useTilePlayer';
 import './dashboard.css';
 
@@ -38,6 +39,8 @@ function TilePicture({ controller, stillUrl }: { controller: PlayerController; s
   if (now !== drawn.drawn || drawn.controller !== controller) setDrawn({ controller, drawn: now });
   const [posterBroken, setPosterBroken] = useState(false);
   const progressShown = useShownAfter(!value.isPlaying && !value.hasError);
+  // The shell's hidden pages wait for this picture (or its failure).
+  useHoldShellPages(!value.isPlaying && !value.hasError);
   return (
     <div className="corvina-dash-tile__picture">
       <PlayerView controller={controller} fit="contain" className="corvina-dash-tile__player" />

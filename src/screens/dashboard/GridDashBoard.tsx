@@ -22,6 +22,7 @@ import { dashboardGridFor, dashboardViewFor, type DashboardLoad } from './dashbo
 import { isEmbedOnly } from './liveTiles';
 import { withCurrentToken } from './streamToken';
 import { useTilesShown } from './useTilesShown';
+import { useHoldShellPages } from '../home/buildGate';
 import './dashboard.css';
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'loaded'; monitors: DashboardMonitor[] };
@@ -72,6 +73,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
   const generation = useRef(0);
   const initialised = useRef(false);
   const tilesShown = useTilesShown(active);
+  useHoldShellPages(active && session.remembered && load.state === 'loading');
 
   const { result, isConnected } = useConnectivity((error) =>
     LogManager.log(`Connectivity check failed: ${describe(error)}`),
