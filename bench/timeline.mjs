@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 // Recordings and timeline scenarios: a list of 10,000 recordings, and a day of 1,440 recordings and 5,000 events
 // on the timeline's strip. The server answers the big lists through its fault control (a fault with a body), so
 // the rest of the run keeps its seeded data.
@@ -111,11 +112,29 @@ async function scrubOnce(ctx) {
     });
   });
   const cdp = await page.context().newCDPSession(page);
+  // BENCH_PROFILE=<file>: a CPU profile of the scrub, to see where a frame's time goes.
+  const profile = process.env.BENCH_PROFILE && !ctx.profiled;
+  const tracing = process.env.BENCH_TRACE && !ctx.traced;
+  if (tracing) {
+    ctx.traced = true;
+    await page.context().browser().startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+  }
+  if (profile) {
+    ctx.profiled = true;
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
   await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
   // About three seconds of a steady scrub across the day, an hour or so of it.
   for (let i = 0; i < 150; i++) {
     await cdp.send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 100, deltaY: 0 });
     await page.waitForTimeout(16);
+  }
+  if (tracing) await page.context().browser().stopTracing();
+  if (profile) {
+    const { profile: taken } = await cdp.send('Profiler.stop');
+    writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(taken));
   }
   await cdp.detach();
   const frames = await page.evaluate(() => {

@@ -418,8 +418,9 @@ test.describe('timeline gestures', () => {
     let from = await scrolled();
     await fingers.drag(box.x + 300, y, -3, 10, 50);
     await expect.poll(scrolled).toBeCloseTo(from + 30 * 2 * 5.95, 0);
-    // After one fast drag (250 px at once) every drag goes 25 × 5.95 times as far.
-    await fingers.drag(box.x + 350, y, -250, 1, 0);
+    // After one fast drag (250 px in a moment) every drag goes 25 × 5.95 times as far. The moment is some
+    // milliseconds: a move within a millisecond of the touch counts as no speed at all.
+    await fingers.drag(box.x + 350, y, -250, 1, 20);
     from = await scrolled();
     await fingers.drag(box.x + 300, y, -3, 4, 50);
     await expect.poll(scrolled).toBeCloseTo(from + 12 * 25 * 5.95, 0);

@@ -213,6 +213,11 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
   );
 });
 
+// A day has up to 1,440 labels; in groups, the ones out of view cost a scrub's frames nothing (see the CSS).
+const LABELS_PER_GROUP = 24;
+// Room right of a group's last label for its text.
+const LABEL_ROOM_PX = 80;
+
 // The playhead's second changes many times a second while playing and scrubbing; the day drawn under it does not.
 const StripLabels = memo(function StripLabels({
   g,
@@ -226,13 +231,27 @@ const StripLabels = memo(function StripLabels({
   const interval = getMarkInterval(g.range, g.zoom);
   const labels: number[] = [];
   for (let b = 0; b <= g.range; b += interval) labels.push(b);
+  const groups: number[][] = [];
+  for (let i = 0; i < labels.length; i += LABELS_PER_GROUP) groups.push(labels.slice(i, i + LABELS_PER_GROUP));
+  const x = (b: number): number => b * g.scale + screenWidth / 2;
   return (
     <div className="corvina-timeline-strip__content" style={{ width: g.contentWidth }}>
-      {labels.map((b) => (
-        <span key={b} className="corvina-timeline-strip__label" style={{ left: b * g.scale + screenWidth / 2 }}>
-          {formatHourMinute(startSec + b)}
-        </span>
-      ))}
+      {groups.map((group) => {
+        const left = x(group[0]);
+        return (
+          <div
+            key={group[0]}
+            className="corvina-timeline-strip__labels"
+            style={{ left, width: x(group[group.length - 1]) - left + LABEL_ROOM_PX }}
+          >
+            {group.map((b) => (
+              <span key={b} className="corvina-timeline-strip__label" style={{ left: x(b) - left }}>
+                {formatHourMinute(startSec + b)}
+              </span>
+            ))}
+          </div>
+        );
+      })}
     </div>
   );
 });
@@ -246,7 +265,7 @@ const EventButtons = memo(function EventButtons({
   onEvent: (event: EventItem) => void;
 }): ReactElement {
   return (
-    <ul className="corvina-timeline-strip__hidden" aria-label="Events">
+    <ul className="corvina-timeline-strip__events" aria-label="Events">
       {events.map((e, i) => (
         <li key={i}>
           <button type="button" className="corvina-timeline-strip__event" onClick={() => onEvent(e)}>
