@@ -8,5 +8,8 @@ export const multiviewTexts = phrases({
   muteAll: { en: 'Mute all', ar: 'كتم الكل', hi: 'सभी म्यूट करें', es: 'Silenciar todos', de: 'Alle stumm schalten', ja: 'すべてミュート' },
   streams: { en: '{count} streams', ar: 'عدد البثوث: {count}', hi: '{count} स्ट्रीम', es: '{count} transmisiones', de: '{count} Streams', ja: 'ストリーム {count} 件' },
   switchView: { en: 'Switch view', ar: 'تبديل العرض', hi: 'दृश्य बदलें', es: 'Cambiar vista', de: 'Ansicht wechseln', ja: '表示を切り替え' },
+  gridView: { en: 'Grid view', ar: 'عرض شبكي', hi: 'ग्रिड दृश्य', es: 'Vista de cuadrícula', de: 'Rasteransicht', ja: 'グリッド表示' },
+  carouselView: { en: 'Carousel view', ar: 'عرض دوّار', hi: 'कैरोसेल दृश्य', es: 'Vista de carrusel', de: 'Karussellansicht', ja: 'カルーセル表示' },
+  listView: { en: 'List view', ar: 'عرض القائمة', hi: 'सूची दृश्य', es: 'Vista de lista', de: 'Listenansicht', ja: 'リスト表示' },
   stream: { en: 'Stream {n}', ar: 'البث {n}', hi: 'स्ट्रीम {n}', es: 'Transmisión {n}', de: 'Stream {n}', ja: 'ストリーム {n}' },
 });
