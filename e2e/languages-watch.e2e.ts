@@ -3,6 +3,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import type { Locale } from '../src/l10n/L10n';
 import { fill, pick } from '../src/l10n/phrases';
+import { dashboardTexts } from '../src/screens/dashboard/dashboard.phrases';
 import { monitorTexts } from '../src/screens/monitors/monitors.phrases';
 import { liveTexts } from '../src/screens/live/live.phrases';
 import { multiviewTexts } from '../src/screens/multiview/multiview.phrases';
@@ -60,6 +61,7 @@ for (const locale of LOCALES) {
     const live = pick(liveTexts, locale);
     const player = pick(playerTexts, locale);
     const multi = pick(multiviewTexts, locale);
+    const dash = pick(dashboardTexts, locale);
     const wide = (page.viewportSize()?.width ?? 0) >= 1250;
 
     // Pins are kept on the server, so the dashboard still has its tile after the restart.
@@ -77,12 +79,18 @@ for (const locale of LOCALES) {
     // The dashboard with its tile.
     await expectAllIn(page, locale, visiblePage(page).locator('.corvina-dash-tile[data-mid="frontdoor"]'), DASHBOARD);
     await expect(visiblePage(page).locator('.corvina-dash-tile img[alt="Front Door"], .corvina-dash-tile video').first()).toBeAttached();
+    // The unpin confirmation, answered No.
+    await visiblePage(page).locator('.corvina-dash-tile[data-mid="frontdoor"]').getByRole('button', { name: dash.unpin }).click();
+    const unpin = page.getByRole('dialog', { name: m.sure });
+    await expectAllIn(page, locale, unpin, DASHBOARD);
+    await unpin.getByRole('button', { name: m.no }).click();
+    await expect(unpin).toHaveCount(0);
 
     // The monitors page, its states, and the pictures named after their monitors.
     await openTab(page, 1, (p) => p.locator('.corvina-monitor-tile'));
     await expectAllIn(page, locale, tile(page, 'frontdoor'), MONITORS);
     await expect(tile(page, 'frontdoor').getByRole('img', { name: 'Front Door' })).toBeVisible();
-    if (locale === 'ar' || locale === 'ja') await shot(page, info, `languages-watch-monitors-${locale}`);
+    if (locale === 'ar' || locale === 'ja' || locale === 'hi' || locale === 'de') await shot(page, info, `languages-watch-monitors-${locale}`);
 
     // Its details dialog, named after the monitor, and the pin's confirmation.
     await tile(page, 'frontdoor').getByRole('button', { name: m.details, exact: true }).click();
