@@ -88,7 +88,7 @@ export const monitorTexts = phrases({
 
 /** The states a server names a monitor by; any other status is the server's own word. */
 export const monitorStates = phrases({
-  Recording: { en: 'Recording', ar: 'قيد التسجيل', hi: 'रिकॉर्ड हो रहा है', es: 'Grabando', de: 'Nimmt auf', ja: '録画中' },
+  Recording: { en: 'Recording', ar: 'قيد التسجيل', hi: 'रिकॉर्डिंग', es: 'Grabando', de: 'Nimmt auf', ja: '録画中' },
   Watching: { en: 'Watching', ar: 'قيد المراقبة', hi: 'निगरानी में', es: 'Vigilando', de: 'Beobachtet', ja: '監視中' },
   Stopped: { en: 'Stopped', ar: 'متوقف', hi: 'रुका हुआ', es: 'Detenido', de: 'Gestoppt', ja: '停止中' },
 });
