@@ -270,7 +270,8 @@ test.describe('hostile server texts', () => {
     await confirm.getByRole('button', { name: 'No' }).click();
 
     // The details dialog is where the whole host is read: all of it, wrapped within the dialog.
-    const details = page.getByRole('dialog', { name: 'information' });
+    // Named after its monitor, as a screen reader announces it.
+    const details = page.getByRole('dialog', { name: /^Details of / });
     for (const [mid, host] of [
       ['long', LONG],
       ['markup', markup.host!],

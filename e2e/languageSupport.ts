@@ -72,8 +72,8 @@ export async function knownTextsOf(locale: Locale): Promise<(shown: string) => b
  * bar): text nodes, accessible names and placeholders. Server strings (`bdi.corvina-server-text`), dates and
  * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them.
  */
-export async function shownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function shownTexts(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((within) => {
     const out = new Set<string>();
     const skipped = (el: Element | null): boolean =>
       !!el?.closest('bdi.corvina-server-text, time, input, textarea, script, style, [data-free-text]');
@@ -107,9 +107,12 @@ export async function shownTexts(page: Page): Promise<string[]> {
       document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
     ).filter(visible);
     const top = pages[pages.length - 1];
-    if (top) walk(top);
+    // A part of the page (one tab's content) instead of all of it, where the rest belongs to another part.
+    if (top && within) for (const part of Array.from(top.querySelectorAll(within))) walk(part);
+    else if (top) walk(top);
     for (const overlay of Array.from(
-      document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-toast, ion-popover, ion-menu'),
+      // The app's own dialogs are drawn in the body, beside the pages.
+      document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-toast, ion-popover, ion-menu, [role="dialog"]'),
     )) {
       if (visible(overlay)) walk(overlay);
     }
@@ -117,11 +120,11 @@ export async function shownTexts(page: Page): Promise<string[]> {
       if (visible(bar)) walk(bar);
     }
     return [...out];
-  });
+  }, within);
 }
 
 /** The shown texts that no table of `locale` holds: each is a text left in another language or out of the tables. */
-export async function untranslated(page: Page, locale: Locale): Promise<string[]> {
+export async function untranslated(page: Page, locale: Locale, within?: string): Promise<string[]> {
   const known = await knownTextsOf(locale);
-  return (await shownTexts(page)).filter((t) => !known(t));
+  return (await shownTexts(page, within)).filter((t) => !known(t));
 }

@@ -101,7 +101,8 @@ test.describe('monitors page', () => {
     await logIn(page);
     await openMonitorsTab(page);
     await tile(page, 'garage').getByRole('button', { name: 'Details' }).click();
-    const dialog = page.getByRole('dialog', { name: 'information' });
+    // Named after its monitor, as a screen reader announces it.
+    const dialog = page.getByRole('dialog', { name: 'Details of Garage' });
     await expect(dialog).toContainText('192.168.1.23');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);

@@ -1,11 +1,17 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { albumsOutline, alertCircleOutline, cameraOutline, removeCircleOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
+import { knownText } from '../../l10n/knownText';
+import { usePhrases } from '../../l10n/usePhrases';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
+import { failureTexts, playerTexts } from '../../views/players/players.phrases';
 import { ServerText } from '../../views/serverText/ServerText';
+import { monitorTexts } from '../monitors/monitors.phrases';
 import { openLive, openRecordings } from '../monitors/openScreens';
 import { useShownAfter } from '../../views/players/useShownAfter';
+import { dashboardTexts } from './dashboard.phrases';
 import { EmbedStill } from './EmbedStill';
 import { pictureDrawn } from './liveTiles';
 import { useHoldShellPages } from '../home/buildGate';
@@ -28,10 +34,19 @@ export interface DashMonitorTileProps {
   onUnpin: () => void;
 }
 
-const NOT_ON_THIS_SERVER = 'This pin does not point at a stream of the current server.';
-
 /** The still stands in the same fit as the live picture until the first frame, then only the picture shows. */
-function TilePicture({ controller, stillUrl }: { controller: PlayerController; stillUrl: string | undefined }): ReactElement {
+function TilePicture({
+  controller,
+  stillUrl,
+  name,
+}: {
+  controller: PlayerController;
+  stillUrl: string | undefined;
+  name: string;
+}): ReactElement {
+  const t = usePhrases(dashboardTexts);
+  const p = usePhrases(playerTexts);
+  const { locale } = useThemeProvider();
   const value = usePlayerValue(controller);
   const [drawn, setDrawn] = useState({ controller, drawn: false });
   const known = drawn.controller === controller ? drawn.drawn : false;
@@ -48,8 +63,8 @@ function TilePicture({ controller, stillUrl }: { controller: PlayerController; s
         <img
           className="corvina-dash-tile__poster"
           src={stillUrl}
-          alt=""
-          aria-hidden="true"
+          alt={name}
+          data-free-text
           onError={() => setPosterBroken(true)}
         />
       )}
@@ -57,11 +72,11 @@ function TilePicture({ controller, stillUrl }: { controller: PlayerController; s
         <IonIcon
           className="corvina-dash-tile__indicator corvina-dash-tile__error"
           icon={alertCircleOutline}
-          title={value.errorDescription}
-          aria-label="Stream unavailable"
+          title={String(knownText(failureTexts, locale, value.errorDescription) ?? value.errorDescription)}
+          aria-label={t.unavailable}
         />
       ) : (
-        progressShown && <IonSpinner className="corvina-dash-tile__indicator" aria-label="Loading stream" />
+        progressShown && <IonSpinner className="corvina-dash-tile__indicator" aria-label={p.loading} />
       )}
     </div>
   );
@@ -70,6 +85,8 @@ function TilePicture({ controller, stillUrl }: { controller: PlayerController; s
 /** A pinned monitor playing silently, with its recordings, full-screen and unpin buttons. */
 export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
   const { name, url, mid, stillUrl, embedOnly, shown, control, controlStop, onUnpin } = props;
+  const t = usePhrases(dashboardTexts);
+  const m = usePhrases(monitorTexts);
   // An embed page is nothing a player can open, so such a tile has no player at all.
   const controller = useTilePlayer(embedOnly ? undefined : url, 'dashboardTile', shown);
   let picture: ReactElement;
@@ -79,8 +96,8 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
         <IonIcon
           className="corvina-dash-tile__indicator corvina-dash-tile__error"
           icon={alertCircleOutline}
-          title={NOT_ON_THIS_SERVER}
-          aria-label="Stream unavailable"
+          title={t.notOnThisServer}
+          aria-label={t.unavailable}
         />
       </div>
     );
@@ -91,7 +108,7 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
       </div>
     );
   } else if (controller) {
-    picture = <TilePicture controller={controller} stillUrl={stillUrl} />;
+    picture = <TilePicture controller={controller} stillUrl={stillUrl} name={name} />;
   } else {
     picture = <div className="corvina-dash-tile__picture" />;
   }
@@ -102,13 +119,13 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
       </div>
       {picture}
       <div className="corvina-dash-tile__band corvina-dash-tile__footer">
-        <IonButton fill="clear" size="small" aria-label="Recordings" onClick={() => openRecordings(mid, name)}>
+        <IonButton fill="clear" size="small" aria-label={m.recordings} onClick={() => openRecordings(mid, name)}>
           <IonIcon slot="icon-only" icon={albumsOutline} />
         </IonButton>
         <IonButton
           fill="clear"
           size="small"
-          aria-label="Full screen"
+          aria-label={t.fullScreen}
           // The token update encodes the embed page's bars, so the saved address decides, not this one.
           disabled={url === undefined}
           onClick={() =>
@@ -117,7 +134,7 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
         >
           <IonIcon slot="icon-only" icon={cameraOutline} />
         </IonButton>
-        <IonButton fill="clear" size="small" aria-label="Unpin" onClick={onUnpin}>
+        <IonButton fill="clear" size="small" aria-label={t.unpin} onClick={onUnpin}>
           <IonIcon slot="icon-only" icon={removeCircleOutline} />
         </IonButton>
       </div>

@@ -1,8 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
+import { fill } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import { NO_IMAGE } from '../monitors/monitorTileLayout';
 import { openLive } from '../monitors/openScreens';
+import { dashboardTexts } from './dashboard.phrases';
 import './embedStill.css';
 
 export interface EmbedStillProps {
@@ -20,16 +23,17 @@ export interface EmbedStillProps {
  * web view. A still the server cannot give (an empty or broken answer) shows the no-image picture instead.
  */
 export function EmbedStill({ stillUrl, pageUrl, name, mid, className }: EmbedStillProps): ReactElement {
+  const t = usePhrases(dashboardTexts);
   const [broken, setBroken] = useState(false);
   const src = !stillUrl || broken ? NO_IMAGE : stillUrl;
   return (
     <div className={`corvina-embed-still${className ? ` ${className}` : ''}`} data-embed-only="true">
-      <img className="corvina-embed-still__picture" src={src} alt={name} onError={() => setBroken(true)} />
+      <img className="corvina-embed-still__picture" src={src} alt={name} data-free-text onError={() => setBroken(true)} />
       <IonButton
         className="corvina-embed-still__mark"
         shape="round"
-        aria-label={`Open the live page of ${name}`}
-        title="Open the live page"
+        aria-label={fill(t.openLivePageOf, { name })}
+        title={t.openLivePage}
         onClick={(event) => {
           // Inside a tile that reacts to taps itself (the multi-view), the mark is the only target.
           event.stopPropagation();

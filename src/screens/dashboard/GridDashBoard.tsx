@@ -7,6 +7,9 @@ import { navigatorKey } from '../../app/navigator';
 import { usePageId } from '../../app/PageContext';
 import { useMounted } from '../../app/useMounted';
 import { useConnectivity } from '../../hooks/useConnectivity';
+import { knownText } from '../../l10n/knownText';
+import { sentence } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import type { DashboardMonitor } from '../../models/DashboardMonitor';
 import { useDeviceClass, useWindowWidth } from '../../routes/Responsive';
 import { router } from '../../routes/router';
@@ -14,9 +17,12 @@ import { devConsole } from '../../services/console';
 import { LogManager } from '../../services/LogManager';
 import { Defaults, Keys } from '../../store/keys';
 import { store } from '../../store/store';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
-import { said } from '../../views/serverText/sentence';
+import { Sentence, ServerText } from '../../views/serverText/ServerText';
 import { ConnectionLostPicture } from '../monitors/ConnectionLostPicture';
+import { monitorTexts } from '../monitors/monitors.phrases';
+import { dashboardFailureTexts, dashboardTexts } from './dashboard.phrases';
 import { DashMonitorTile } from './DashMonitorTile';
 import { dashboardGridFor, dashboardViewFor, type DashboardLoad } from './dashboardLayout';
 import { isEmbedOnly } from './liveTiles';
@@ -57,6 +63,9 @@ export interface GridDashBoardProps {
 /** The pinned monitors as a grid of silent live tiles. */
 export function GridDashBoard({ active = true }: GridDashBoardProps): ReactElement {
   const isMounted = useMounted();
+  const t = usePhrases(dashboardTexts);
+  const m = usePhrases(monitorTexts);
+  const { locale } = useThemeProvider();
   const width = useWindowWidth();
   const phone = useDeviceClass() === 'phone';
   const pageId = usePageId();
@@ -147,12 +156,12 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
   const unpin = async (entry: DashboardMonitor): Promise<void> => {
     const answer = await showDialog({
       kind: 'warning',
-      title: 'Are you sure?',
-      text: said`Remove ${entry.monitorName} from Dashboard`,
-      buttons: ['Yes', 'No'],
+      title: m.sure,
+      text: sentence(t.removeName, { name: entry.monitorName }),
+      buttons: [m.yes, m.no],
       widthFraction: 0.55,
     });
-    if (answer !== 'Yes') return;
+    if (answer !== m.yes) return;
     try {
       if (globals.customSettingsAvailable) {
         await new MonitorsApi().deleteMonitor(entry.monitorId);
@@ -177,13 +186,13 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
       body = (
         <div className="corvina-dash-message">
           <IonIcon icon={desktopOutline} className="corvina-dash-message__icon" aria-hidden="true" />
-          <p>Please log in to access your monitors</p>
+          <p>{t.pleaseLogIn}</p>
           <IonButton
             className="corvina-dash-login"
             onClick={() => void navigatorKey.replaceTop(navigatorKey.pageNamed('Login'), {})}
           >
             <IonIcon slot="start" icon={logInOutline} />
-            Login
+            {t.login}
           </IonButton>
         </div>
       );
@@ -191,7 +200,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
     case 'loading':
       body = (
         <div className="corvina-dash-message">
-          <IonSpinner aria-label="Loading" />
+          <IonSpinner aria-label={t.loading} />
         </div>
       );
       break;
@@ -199,21 +208,23 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
       body = (
         <div className="corvina-dash-message">
           <IonIcon icon={warningOutline} className="corvina-dash-message__icon" aria-hidden="true" />
-          <p>Your Corvina server requires an update to support adding monitors to the dashboard.</p>
+          <p>{t.needsUpdate}</p>
         </div>
       );
       break;
-    case 'error':
+    case 'error': {
+      const why = knownText(dashboardFailureTexts, locale, view.text);
       body = (
         <div className="corvina-dash-message">
-          <p>{view.text}</p>
+          <p>{why ? <Sentence sentence={why} /> : <ServerText text={view.text} fit="wrap" />}</p>
         </div>
       );
       break;
+    }
     case 'empty':
       body = (
         <div className="corvina-dash-message">
-          <p>No monitors available</p>
+          <p>{t.empty}</p>
         </div>
       );
       break;

@@ -1,6 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline, closeOutline, gameControllerOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { usePhrases } from '../../l10n/usePhrases';
+import { playerTexts } from '../../views/players/players.phrases';
+import { liveTexts } from './live.phrases';
 import './liveControlBar.css';
 
 export interface LiveActionsProps {
@@ -18,15 +21,16 @@ export interface LiveActionsProps {
 /** Screenshot, mute and (for a monitor with PTZ) the pad switch: the actions of every live view. */
 export function LiveActions(props: LiveActionsProps): ReactElement {
   const { muted, padShown, buttonClass } = props;
+  const t = usePhrases(liveTexts);
   return (
     <>
-      <IonButton fill="clear" className={buttonClass} aria-label="Screenshot" onClick={props.onScreenshot}>
+      <IonButton fill="clear" className={buttonClass} aria-label={t.screenshot} onClick={props.onScreenshot}>
         <IonIcon slot="icon-only" icon={cameraOutline} />
       </IonButton>
       <IonButton
         fill="clear"
         className={buttonClass}
-        aria-label={muted ? 'Unmute' : 'Mute'}
+        aria-label={muted ? t.unmute : t.mute}
         aria-pressed={muted}
         onClick={props.onToggleMute}
       >
@@ -36,7 +40,7 @@ export function LiveActions(props: LiveActionsProps): ReactElement {
         <IonButton
           fill="clear"
           className={`${buttonClass} ${padShown ? 'live-action--active' : ''}`}
-          aria-label="PTZ control"
+          aria-label={t.ptz}
           aria-pressed={padShown}
           onClick={props.onTogglePad}
         >
@@ -53,9 +57,10 @@ export interface LiveControlBarProps extends Omit<LiveActionsProps, 'buttonClass
 
 /** Close and the live actions, on a floating translucent panel. */
 export function LiveControlBar({ onClose, ...actions }: LiveControlBarProps): ReactElement {
+  const t = usePhrases(playerTexts);
   return (
     <div className="live-bar" data-testid="live-control-bar" onClick={(e) => e.stopPropagation()}>
-      <IonButton fill="clear" className="live-bar__button" aria-label="Close" onClick={onClose}>
+      <IonButton fill="clear" className="live-bar__button" aria-label={t.close} onClick={onClose}>
         <IonIcon slot="icon-only" icon={closeOutline} />
       </IonButton>
       <LiveActions {...actions} buttonClass="live-bar__button" />

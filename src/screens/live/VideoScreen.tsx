@@ -1,9 +1,11 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
+import { usePhrases } from '../../l10n/usePhrases';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
 import { PlayerFailure } from '../../views/players/PlayerFailure';
+import { playerTexts } from '../../views/players/players.phrases';
 import { awaitingPicture } from '../../views/players/playerControls';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
 import { applyKeepScreenAwake } from './keepScreenAwake';
@@ -50,11 +52,12 @@ export function VideoScreen({ url, name, launched, ...monitor }: VideoScreenProp
   const ownPlayer = useOwnedPlayer(adopted ? undefined : url, 'livePlayer', startLivePlayer);
   const controller = adopted ?? ownPlayer;
   const { actions, pad } = useLiveControls(controller, monitor, stageRef);
+  const t = usePhrases(playerTexts);
 
   return (
     <IonContent className="live-page" scrollY={false}>
       <div className="live-stage" ref={stageRef} data-testid="live-stage" onClick={() => setControlsShown((s) => !s)}>
-        {controller ? <LivePicture controller={controller} /> : <IonSpinner className="live-stage__progress" />}
+        {controller ? <LivePicture controller={controller} /> : <IonSpinner className="live-stage__progress" aria-label={t.loading} />}
         {controlsShown && <LiveControlBar {...actions} onClose={close} />}
         {pad && <PtzPad {...pad} />}
       </div>
@@ -64,12 +67,13 @@ export function VideoScreen({ url, name, launched, ...monitor }: VideoScreenProp
 
 function LivePicture({ controller }: { controller: PlayerController }): ReactElement {
   const value = usePlayerValue(controller);
+  const t = usePhrases(playerTexts);
   return (
     <>
       <div className="live-stage__picture">
         <PlayerView controller={controller} fit="contain" />
       </div>
-      {awaitingPicture(value) && <IonSpinner className="live-stage__progress" data-testid="live-progress" />}
+      {awaitingPicture(value) && <IonSpinner className="live-stage__progress" data-testid="live-progress" aria-label={t.loading} />}
       {value.hasError && <PlayerFailure reason={value.errorDescription} controller={controller} onBack={close} />}
     </>
   );

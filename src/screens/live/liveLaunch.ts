@@ -1,8 +1,10 @@
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { navigatorKey } from '../../app/navigator';
+import { phrasesNow } from '../../l10n/phrases';
 import { createPlayer } from '../../media';
 import type { PlayerController, PlayerValue } from '../../media/types';
 import { devConsole } from '../../services/console';
+import { playerTexts } from '../../views/players/players.phrases';
 import { PROGRESS_DELAY_MS } from '../../views/players/useShownAfter';
 import { applyKeepScreenAwake } from './keepScreenAwake';
 import { logScreenOpened, startLivePlayer } from './liveStartup';
@@ -119,6 +121,7 @@ export class LaunchedPlayer {
     defineSpinner();
     this.spinner = document.createElement('ion-spinner');
     this.spinner.className = 'live-stage__progress';
+    this.spinner.setAttribute('aria-label', phrasesNow(playerTexts).loading);
     this.stage.append(this.spinner);
   }
 

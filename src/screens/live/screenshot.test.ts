@@ -68,3 +68,15 @@ describe('screenshotFileName', () => {
     expect(screenshotFileName(1_718_000_000_123.9)).toBe('screenshot_1718000000123.png');
   });
 });
+
+describe('screenshotMessage in other languages', () => {
+  it.each<[Parameters<typeof screenshotMessage>[0], 'de' | 'ja' | 'ar', string]>([
+    [{ kind: 'saved', fileName: 'x.png' }, 'de', 'Bildschirmfoto in der Galerie gespeichert'],
+    [{ kind: 'permissionLimited' }, 'ja', 'ギャラリーへのアクセスが制限されています。設定でフルアクセスを許可してください。'],
+    // The player's own reason is translated too; the platform's words are shown as they came.
+    [{ kind: 'failed', text: 'There is no picture to take a snapshot of yet.' }, 'de', 'Fehler: Es gibt noch kein Bild für eine Aufnahme.'],
+    [{ kind: 'failed', text: 'disk full' }, 'ar', 'خطأ: disk full'],
+  ])('%j in %s', (outcome, locale, text) => {
+    expect(screenshotMessage(outcome, locale)).toBe(text);
+  });
+});

@@ -1,8 +1,9 @@
+import { knownText } from '../../l10n/knownText';
+import type { Locale } from '../../l10n/L10n';
+import { fill, pick } from '../../l10n/phrases';
 import { GalleryPermissionError, type Gallery } from '../../platform/gallery';
-
-export const PERMISSION_LIMITED_TEXT = 'Gallery permission is limited. Please grant full access in settings.';
-export const OPEN_SETTINGS_TEXT = 'Open Settings';
-export const SCREENSHOT_SAVED_TEXT = 'Screenshot saved to gallery';
+import { failureTexts } from '../../views/players/players.phrases';
+import { liveTexts } from './live.phrases';
 
 /** "screenshot_" + whole milliseconds since the epoch + ".png" */
 export function screenshotFileName(nowMs: number): string {
@@ -23,17 +24,19 @@ export interface ScreenshotDeps {
   now(): number;
 }
 
-/** The message bar each outcome shows; undefined for none. */
-export function screenshotMessage(outcome: ScreenshotOutcome): string | undefined {
+/** The message bar each outcome shows in `locale`; undefined for none. */
+export function screenshotMessage(outcome: ScreenshotOutcome, locale: Locale = 'en'): string | undefined {
+  const t = pick(liveTexts, locale);
   switch (outcome.kind) {
     case 'saved':
-      return SCREENSHOT_SAVED_TEXT;
+      return t.saved;
     case 'permissionLimited':
-      return PERMISSION_LIMITED_TEXT;
+      return t.permissionLimited;
     case 'refused':
       return undefined;
     case 'failed':
-      return `Error: ${outcome.text}`;
+      // The player's own reasons read in the language; anything else is the platform's words.
+      return fill(t.failed, { text: String(knownText(failureTexts, locale, outcome.text) ?? outcome.text) });
   }
 }
 

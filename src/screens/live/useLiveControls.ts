@@ -2,15 +2,18 @@ import { useIonToast } from '@ionic/react';
 import { useState, type RefObject } from 'react';
 import type { SessionValues } from '../../api/addresses';
 import { useMounted } from '../../app/useMounted';
+import { usePhrases } from '../../l10n/usePhrases';
 import type { PlayerController } from '../../media/types';
 import { gallery } from '../../platform/gallery';
 import { Keys } from '../../store/keys';
 import { store } from '../../store/store';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { MESSAGE_BAR_MS } from '../../views/messageBar';
+import { liveTexts } from './live.phrases';
 import type { LiveActionsProps } from './LiveControlBar';
 import { centredPadPosition, ptzOffered, ZERO, type Offset } from './ptz/ptzRules';
 import type { PtzPadProps } from './ptz/PtzPad';
-import { OPEN_SETTINGS_TEXT, screenshotMessage, takeScreenshot } from './screenshot';
+import { screenshotMessage, takeScreenshot } from './screenshot';
 
 /** What a live view knows of its monitor; all absent when it was opened from a link or the snapshot dialog. */
 export interface LiveMonitor {
@@ -44,6 +47,8 @@ export function useLiveControls(
 ): LiveControls {
   const isMounted = useMounted();
   const [presentToast] = useIonToast();
+  const t = usePhrases(liveTexts);
+  const { locale } = useThemeProvider();
   const [muted, setMuted] = useState(false);
   const [padShown, setPadShown] = useState(false);
   const [padPosition, setPadPosition] = useState<Offset>(ZERO);
@@ -56,7 +61,7 @@ export function useLiveControls(
       duration: MESSAGE_BAR_MS,
       position: 'bottom',
       cssClass: 'corvina-message-bar',
-      buttons: withSettings ? [{ text: OPEN_SETTINGS_TEXT, handler: () => void gallery.openAppSettings() }] : undefined,
+      buttons: withSettings ? [{ text: t.openSettings, handler: () => void gallery.openAppSettings() }] : undefined,
     });
   };
 
@@ -64,7 +69,7 @@ export function useLiveControls(
     if (!controller) return;
     const outcome = await takeScreenshot({ snapshot: () => controller.takeSnapshot(), gallery, now: Date.now });
     if (!isMounted()) return;
-    const text = screenshotMessage(outcome);
+    const text = screenshotMessage(outcome, locale);
     if (text) showMessage(text, outcome.kind === 'permissionLimited');
   };
 

@@ -3,11 +3,13 @@ import { addCircleOutline, albumsOutline, informationCircleOutline, videocamOutl
 import { useEffect, useState, type ReactElement } from 'react';
 import { globals } from '../../app/globals';
 import { MonitorsApi } from '../../api/dashboardStore';
+import { fill, sentence } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import { setOrientations } from '../../platform/orientation';
 import { LogManager } from '../../services/LogManager';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
-import { said } from '../../views/serverText/sentence';
 import { ServerText } from '../../views/serverText/ServerText';
+import { monitorStates, monitorTexts } from './monitors.phrases';
 import { liveTargetFor, NO_IMAGE, shortenName, tileState, type TileLayout } from './monitorTileLayout';
 import { openLive, openRecordings } from './openScreens';
 import { pinDialogFor, pinToDashboard, type TileTexts } from './pinMonitor';
@@ -21,11 +23,20 @@ export interface MonitorTileProps extends TileTexts {
 
 function StateColumn({ status, children }: { status: string; children?: ReactElement }): ReactElement {
   const { icon, label } = tileState(status);
+  const states = usePhrases(monitorStates);
+  // The states every server names read in the language; any other status is the server's own word.
+  const known = Object.hasOwn(states, label) ? states[label as keyof typeof states] : undefined;
   return (
     <div className="corvina-monitor-tile__state">
       {children}
       <img className="corvina-monitor-tile__state-icon" src={icon} alt="" />
-      <ServerText className="corvina-monitor-tile__status" text={label} />
+      {known !== undefined ? (
+        <span className="corvina-server-text--clip corvina-monitor-tile__status" title={known}>
+          {known}
+        </span>
+      ) : (
+        <ServerText className="corvina-monitor-tile__status" text={label} />
+      )}
     </div>
   );
 }
@@ -35,6 +46,7 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
   const { layout, showDialog, isShown, ...tile } = props;
   const { name, type, status, streamUrl, host, mid, iconUrl, control, controlStop } = tile;
   const [thumbFailed, setThumbFailed] = useState(false);
+  const t = usePhrases(monitorTexts);
 
   useEffect(() => {
     LogManager.saveDetailedLog(
@@ -51,9 +63,10 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
     void showDialog({
       kind: 'information',
       title: '',
+      label: fill(t.detailsOf, { name }),
       // The details dialog is where a long host is read whole, wrapped.
       body: <ServerText className="corvina-monitor-tile__host" text={host} fit="wrap" />,
-      buttons: ['Close'],
+      buttons: [t.close],
       widthFraction: 0.5,
     });
   };
@@ -61,18 +74,18 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
   const pin = async (): Promise<void> => {
     const answer = await showDialog({
       kind: 'warning',
-      title: 'Are you sure?',
-      text: said`Add ${name} to Dashboard.`,
-      buttons: ['Yes', 'No'],
+      title: t.sure,
+      text: sentence(t.addName, { name }),
+      buttons: [t.yes, t.no],
     });
-    if (answer !== 'Yes') return;
+    if (answer !== t.yes) return;
     const outcome = await pinToDashboard(
       tile,
       globals.customSettingsAvailable,
       globals.tempDashboardMonitors,
       () => new MonitorsApi(),
     );
-    const dialog = pinDialogFor(outcome, name);
+    const dialog = pinDialogFor(outcome, name, t);
     if (dialog && isShown()) void showDialog({ ...dialog, autoCloseMs: 2000 });
   };
 
@@ -80,19 +93,19 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
     openLive(liveTargetFor(streamUrl, layout), { url: streamUrl, name, mid, control, controlStop });
 
   const details = (
-    <IonButton fill="clear" size="small" aria-label="Details" onClick={showDetails}>
+    <IonButton fill="clear" size="small" aria-label={t.details} onClick={showDetails}>
       <IonIcon slot="icon-only" icon={informationCircleOutline} />
     </IonButton>
   );
   const others = (
     <>
-      <IonButton fill="clear" size="small" aria-label="Recordings" onClick={() => openRecordings(mid, name)}>
+      <IonButton fill="clear" size="small" aria-label={t.recordings} onClick={() => openRecordings(mid, name)}>
         <IonIcon slot="icon-only" icon={albumsOutline} />
       </IonButton>
-      <IonButton fill="clear" size="small" aria-label="Live view" onClick={live}>
+      <IonButton fill="clear" size="small" aria-label={t.liveView} onClick={live}>
         <IonIcon slot="icon-only" icon={videocamOutline} />
       </IonButton>
-      <IonButton fill="clear" size="small" aria-label="Add to dashboard" onClick={() => void pin()}>
+      <IonButton fill="clear" size="small" aria-label={t.addToDashboard} onClick={() => void pin()}>
         <IonIcon slot="icon-only" icon={addCircleOutline} />
       </IonButton>
     </>
@@ -103,12 +116,13 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
       <img
         className="corvina-monitor-tile__thumb"
         src={thumbFailed ? NO_IMAGE : iconUrl}
-        alt=""
+        alt={name}
+        data-free-text
         onError={() => setThumbFailed(true)}
       />
     ) : (
       <div className="corvina-monitor-tile__avatar">
-        {!thumbFailed && <img src={iconUrl} alt="" onError={() => setThumbFailed(true)} />}
+        {!thumbFailed && <img src={iconUrl} alt={name} data-free-text onError={() => setThumbFailed(true)} />}
       </div>
     );
 

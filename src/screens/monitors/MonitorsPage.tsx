@@ -3,16 +3,21 @@ import { menuOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { useMounted } from '../../app/useMounted';
 import { useConnectivity } from '../../hooks/useConnectivity';
+import { knownText } from '../../l10n/knownText';
+import { usePhrases } from '../../l10n/usePhrases';
 import { Monitor } from '../../models/monitor';
 import { screenSizeFor, useDeviceClass, useWindowWidth } from '../../routes/Responsive';
 import { LogManager } from '../../services/LogManager';
 import { store } from '../../store/store';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
+import { Sentence, ServerText } from '../../views/serverText/ServerText';
 import { openDrawer, useDrawerAttached } from '../home/drawer';
 import { loadMonitors } from './loadMonitors';
 import { ConnectionLostPicture } from './ConnectionLostPicture';
 import { monitorGridFor, tileLayoutFor } from './monitorTileLayout';
 import { MonitorTile } from './MonitorTile';
+import { listFailureTexts, monitorTexts } from './monitors.phrases';
 import './monitors.css';
 
 const PLACE = '(monitor page)';
@@ -27,6 +32,8 @@ type Loaded = { loading: true } | { loading: false; monitors: Monitor[]; usernam
 /** Every monitor of the account as a grid of tiles. */
 export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactElement {
   const isMounted = useMounted();
+  const t = usePhrases(monitorTexts);
+  const { locale } = useThemeProvider();
   const width = useWindowWidth();
   const deviceClass = useDeviceClass();
   const [dialog, showDialog] = useKindDialog(deviceClass !== 'phone');
@@ -79,21 +86,24 @@ export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactE
   if (loaded.loading) {
     body = (
       <div className="corvina-monitors-message">
-        <IonSpinner aria-label="Loading" />
+        <IonSpinner aria-label={t.loading} />
       </div>
     );
   } else if (loaded.failure !== undefined) {
     // A failure is not an empty account: it says why, and the list can be asked for again.
+    const why = knownText(listFailureTexts, locale, loaded.failure);
     body = (
       <div className="corvina-monitors-message corvina-monitors-failure" role="alert">
-        <p>Monitors could not be loaded. {loaded.failure}</p>
-        <IonButton onClick={retry}>Retry</IonButton>
+        <p>
+          {t.notLoaded} {why ? <Sentence sentence={why} /> : <ServerText text={loaded.failure} fit="wrap" />}
+        </p>
+        <IonButton onClick={retry}>{t.retry}</IonButton>
       </div>
     );
   } else if (loaded.monitors.length === 0) {
     body = (
       <div className="corvina-monitors-message">
-        <p>No monitors found!</p>
+        <p>{t.none}</p>
       </div>
     );
   } else {
@@ -143,7 +153,7 @@ export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactE
         <IonToolbar className="corvina-appbar">
           <IonButtons slot="start">
             <IonButton
-              aria-label="Menu"
+              aria-label={t.menu}
               disabled={screenSizeFor(width) === 'desktop'}
               // The drawer is attached once the list has loaded.
               onClick={() => !loaded.loading && openDrawer()}
@@ -152,7 +162,7 @@ export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactE
             </IonButton>
           </IonButtons>
           <IonTitle className="corvina-monitors-title" style={{ fontSize: narrow ? 20 : 26 }}>
-            Monitors
+            {t.title}
           </IonTitle>
         </IonToolbar>
       </IonHeader>

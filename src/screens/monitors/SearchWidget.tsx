@@ -1,6 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
+import { usePhrases } from '../../l10n/usePhrases';
+import { monitorTexts } from './monitors.phrases';
 import './monitors.css';
 
 export interface SearchWidgetProps {
@@ -12,6 +14,7 @@ export interface SearchWidgetProps {
 /** A one-line search field; the close icon clears it and closes the keyboard. */
 export function SearchWidget({ query, onChanged, hint }: SearchWidgetProps): ReactElement {
   // The field's own text, seeded from the caller's query as a text-editing controller would be.
+  const t = usePhrases(monitorTexts);
   const [text, setText] = useState(query);
   const input = useRef<HTMLInputElement>(null);
   const active = query !== '';
@@ -35,7 +38,7 @@ export function SearchWidget({ query, onChanged, hint }: SearchWidgetProps): Rea
         <button
           type="button"
           className="corvina-search__clear"
-          aria-label="Clear search"
+          aria-label={t.clearSearch}
           onClick={() => {
             setText('');
             onChanged('');

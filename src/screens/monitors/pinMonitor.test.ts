@@ -1,3 +1,5 @@
+import { pick } from '../../l10n/phrases';
+import { monitorTexts } from './monitors.phrases';
 import type { DashboardMonitor } from '../../models/DashboardMonitor';
 import { LogManager } from '../../services/LogManager';
 import { pinDialogFor, pinToDashboard, type PinStore, type TileTexts } from './pinMonitor';
@@ -88,6 +90,18 @@ describe('pinDialogFor', () => {
     const dialog = pinDialogFor(outcome, 'Cam');
     expect({ kind: dialog?.kind, title: dialog?.title, text: String(dialog?.text) }).toEqual({ kind, title, text });
     // The name stays apart from the fixed words, so the dialog can isolate it.
+    expect(dialog?.text.values).toEqual(['Cam']);
+  });
+});
+
+describe('pinDialogFor in other languages', () => {
+  it.each([
+    ['exists', 'de', 'Monitor vorhanden', 'Cam ist bereits im Dashboard.'],
+    ['saved', 'ja', '完了', 'Cam をダッシュボードに追加しました。'],
+    ['temporary', 'ar', 'أُضيفت مؤقتًا', 'أُضيفت Cam مؤقتًا. ستُفقد بعد إغلاق التطبيق.'],
+  ] as const)('%s in %s', (outcome, locale, title, text) => {
+    const dialog = pinDialogFor(outcome, 'Cam', pick(monitorTexts, locale));
+    expect({ title: dialog?.title, text: String(dialog?.text) }).toEqual({ title, text });
     expect(dialog?.text.values).toEqual(['Cam']);
   });
 });

@@ -1,6 +1,8 @@
 import { DashboardMonitor } from '../../models/DashboardMonitor';
+import { pick, sentence, type Picked } from '../../l10n/phrases';
 import { LogManager } from '../../services/LogManager';
-import { said, type ServerSentence } from '../../views/serverText/sentence';
+import type { ServerSentence } from '../../views/serverText/sentence';
+import { monitorTexts } from './monitors.phrases';
 
 /** The texts a monitor tile carries, in the tile's order. */
 export interface TileTexts {
@@ -72,22 +74,19 @@ export async function pinToDashboard(
   }
 }
 
-/** The dialog a pin outcome shows; a failed pin shows nothing. */
+/** The dialog a pin outcome shows, in the texts given (English by default); a failed pin shows nothing. */
 export function pinDialogFor(
   outcome: PinOutcome,
   name: string,
+  t: Picked<typeof monitorTexts> = pick(monitorTexts, 'en'),
 ): { kind: 'success' | 'warning'; title: string; text: ServerSentence } | undefined {
   switch (outcome) {
     case 'exists':
-      return { kind: 'warning', title: 'Monitor Exists', text: said`${name} is already in the dashboard.` };
+      return { kind: 'warning', title: t.existsTitle, text: sentence(t.exists, { name }) };
     case 'temporary':
-      return {
-        kind: 'success',
-        title: 'Temporarily Added',
-        text: said`${name} added temporarily. Will be lost after app closes.`,
-      };
+      return { kind: 'success', title: t.temporaryTitle, text: sentence(t.temporary, { name }) };
     case 'saved':
-      return { kind: 'success', title: 'Success', text: said`${name} successfully added to the dashboard.` };
+      return { kind: 'success', title: t.successTitle, text: sentence(t.saved, { name }) };
     case 'failed':
       return undefined;
   }

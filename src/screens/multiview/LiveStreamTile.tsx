@@ -1,9 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, type ReactElement } from 'react';
+import { fill } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
 import { EmbedStill } from '../dashboard/EmbedStill';
+import { playerTexts } from '../../views/players/players.phrases';
 import { useTilePlayer } from '../dashboard/useTilePlayer';
+import { multiviewTexts } from './multiview.phrases';
 
 export interface LiveStreamTileProps {
   url: string;
@@ -26,6 +30,7 @@ export interface EmbedStreamTileProps {
 }
 
 function Picture({ controller, muted }: { controller: PlayerController; muted: boolean }): ReactElement {
+  const t = usePhrases(playerTexts);
   const value = usePlayerValue(controller);
   const lastMuted = useRef(muted);
   // A new tile starts silent whatever its input; only a later change of the input sets the volume.
@@ -42,13 +47,14 @@ function Picture({ controller, muted }: { controller: PlayerController; muted: b
       style={{ aspectRatio: String(ratio), width: `min(100cqw, ${(100 * ratio).toFixed(3)}cqh)` }}
     >
       <PlayerView controller={controller} fit="contain" className="corvina-live-tile__player" />
-      {!value.isPlaying && <IonSpinner className="corvina-live-tile__spinner" aria-label="Loading stream" />}
+      {!value.isPlaying && <IonSpinner className="corvina-live-tile__spinner" aria-label={t.loading} />}
     </div>
   );
 }
 
 /** One live stream of the multi-view; tapping it picks it as the one with sound. */
 export function LiveStreamTile({ url, muted, selected, shown, onTap, index }: LiveStreamTileProps): ReactElement {
+  const t = usePhrases(multiviewTexts);
   const controller = useTilePlayer(url, 'multiView', shown);
   return (
     <button
@@ -57,7 +63,7 @@ export function LiveStreamTile({ url, muted, selected, shown, onTap, index }: Li
       data-index={index}
       data-muted={muted}
       aria-pressed={selected}
-      aria-label={`Stream ${index + 1}`}
+      aria-label={fill(t.stream, { n: index + 1 })}
       onClick={onTap}
     >
       {controller && <Picture controller={controller} muted={muted} />}
@@ -67,8 +73,14 @@ export function LiveStreamTile({ url, muted, selected, shown, onTap, index }: Li
 
 /** A monitor only its embed page can show: its still, and the mark that opens the page. It has no sound to pick. */
 export function EmbedStreamTile({ url, stillUrl, name, mid, index }: EmbedStreamTileProps): ReactElement {
+  const t = usePhrases(multiviewTexts);
   return (
-    <div className="corvina-live-tile corvina-live-tile--still" data-index={index} aria-label={`Stream ${index + 1}`}>
+    <div
+      className="corvina-live-tile corvina-live-tile--still"
+      data-index={index}
+      role="group"
+      aria-label={fill(t.stream, { n: index + 1 })}
+    >
       <EmbedStill stillUrl={stillUrl} pageUrl={url} name={name} mid={mid} />
     </div>
   );

@@ -2,14 +2,18 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack, refreshOutline, videocamOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
+import { fill } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import type { DashboardMonitor } from '../../models/DashboardMonitor';
 import { setKeepScreenAwake } from '../../platform/keepAwake';
 import { setOrientations } from '../../platform/orientation';
+import { playerTexts } from '../../views/players/players.phrases';
 import { LogManager } from '../../services/LogManager';
 import { isEmbedOnly } from '../dashboard/liveTiles';
 import { useTilesShown } from '../dashboard/useTilesShown';
 import { GridIcon } from './GridIcon';
 import { EmbedStreamTile, LiveStreamTile } from './LiveStreamTile';
+import { multiviewTexts } from './multiview.phrases';
 import { liveStreamAddress, multiViewColumns, nextSelection, orientationFor, tileMuted } from './multiView';
 import './multiview.css';
 
@@ -35,6 +39,8 @@ function useViewport(): { width: number; height: number } {
 
 /** Every pinned monitor live at once, as a grid or one at a time; the selected tile alone has sound. */
 export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps): ReactElement {
+  const t = usePhrases(multiviewTexts);
+  const p = usePhrases(playerTexts);
   const { width, height } = useViewport();
   const landscape = orientationFor(width, height) === 'landscape';
   const [gridView, setGridView] = useState(true);
@@ -177,23 +183,23 @@ export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={back}>
+              <IonButton aria-label={p.back} onClick={back}>
                 <IonIcon slot="icon-only" icon={arrowBack} />
               </IonButton>
             </IonButtons>
-            <IonTitle>Multiple Views</IonTitle>
+            <IonTitle>{t.title}</IonTitle>
             <IonButtons slot="end">
-              <IonButton aria-label="Refresh" onClick={refresh}>
+              <IonButton aria-label={t.refresh} onClick={refresh}>
                 <IonIcon slot="icon-only" icon={refreshOutline} />
               </IonButton>
               <IonButton
-                aria-label={muted ? 'Unmute all' : 'Mute all'}
+                aria-label={muted ? t.unmuteAll : t.muteAll}
                 disabled={selected !== undefined}
                 onClick={toggleMute}
               >
                 <IonIcon slot="icon-only" icon={muted ? volumeMuteOutline : volumeHighOutline} />
               </IonButton>
-              <span className="corvina-multiview-count" aria-label={`${monitors.length} streams`}>
+              <span className="corvina-multiview-count" aria-label={fill(t.streams, { count: monitors.length })}>
                 <IonIcon icon={videocamOutline} />
                 <small>{monitors.length}</small>
               </span>
@@ -203,7 +209,7 @@ export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps
       )}
       <IonContent className="corvina-multiview">
         {body}
-        <button type="button" className="corvina-multiview-switch" aria-label="Switch view" onClick={switchView}>
+        <button type="button" className="corvina-multiview-switch" aria-label={t.switchView} onClick={switchView}>
           <GridIcon gridView={gridView} landscape={landscape} />
         </button>
       </IonContent>

@@ -2,10 +2,12 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
+import { usePhrases } from '../../l10n/usePhrases';
 import { enterImmersive, exitImmersive } from '../../platform/immersive';
 import { setOrientations } from '../../platform/orientation';
 import { devConsole } from '../../services/console';
 import { useMessageBar } from '../../views/messageBar';
+import { playerTexts } from '../../views/players/players.phrases';
 import { originOf, toasterText } from './toasterChannel';
 import './player.css';
 
@@ -15,6 +17,7 @@ export interface FullscreenVideoPageProps {
 
 /** A monitor's embed page in a sandboxed frame, full screen in landscape, with a close button. */
 export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactElement {
+  const t = usePhrases(playerTexts);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const showMessage = useMessageBar();
   const serverOrigin = originOf(url);
@@ -63,7 +66,7 @@ export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactEle
           <iframe
             ref={frameRef}
             className="embed-page__frame"
-            title="Live view"
+            title={t.liveView}
             src={url}
             // Scripts only: no same-origin rights, no popups, no navigating this app.
             sandbox="allow-scripts"
@@ -75,7 +78,7 @@ export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactEle
         <IonButton
           className="embed-page__close"
           shape="round"
-          aria-label="Close"
+          aria-label={t.close}
           onClick={() => void navigatorKey.pop()}
         >
           <IonIcon slot="icon-only" icon={close} />

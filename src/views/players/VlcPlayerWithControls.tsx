@@ -2,10 +2,12 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { exitOutline, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { navigatorKey } from '../../app/navigator';
+import { usePhrases } from '../../l10n/usePhrases';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
 import { PlayerFailure } from './PlayerFailure';
 import { awaitingPicture, seekBarState } from './playerControls';
+import { playerTexts } from './players.phrases';
 import { VlcControlsOverlay } from './VlcControlsOverlay';
 import './players.css';
 
@@ -25,6 +27,7 @@ const exit = (): void => void navigatorKey.pop();
 
 /** A player its owner created, with the on-picture controls, a seek bar and an exit button. */
 export function VlcPlayerWithControls({ controller, liveActions }: VlcPlayerWithControlsProps): ReactElement {
+  const t = usePhrases(playerTexts);
   const value = usePlayerValue(controller);
   const bar = seekBarState(value);
   // While the user drags, the slider shows the dragged second until the player catches up.
@@ -42,7 +45,7 @@ export function VlcPlayerWithControls({ controller, liveActions }: VlcPlayerWith
       <div className="vlc-player__picture">
         <div className="vlc-player__frame">
           <PlayerView controller={controller} fit="contain" />
-          {awaitingPicture(value) && <IonSpinner className="vlc-player__progress" />}
+          {awaitingPicture(value) && <IonSpinner className="vlc-player__progress" aria-label={t.loading} />}
           <VlcControlsOverlay controller={controller} />
           {value.hasError && <PlayerFailure reason={value.errorDescription} controller={controller} onBack={exit} />}
         </div>
@@ -51,7 +54,7 @@ export function VlcPlayerWithControls({ controller, liveActions }: VlcPlayerWith
         <IonButton
           fill="clear"
           className="vlc-player__button"
-          aria-label={value.isPlaying ? 'Pause' : 'Play'}
+          aria-label={value.isPlaying ? t.pause : t.play}
           onClick={() => void (value.isPlaying ? controller.pause() : controller.play())}
         >
           <IonIcon slot="icon-only" icon={value.isPlaying ? pauseCircleOutline : playCircleOutline} />
@@ -59,7 +62,7 @@ export function VlcPlayerWithControls({ controller, liveActions }: VlcPlayerWith
         {liveActions !== undefined ? (
           <>
             <span className="vlc-player__live" data-testid="vlc-live">
-              LIVE
+              {t.live}
             </span>
             <span className="vlc-player__spacer" />
             {liveActions}
@@ -72,7 +75,7 @@ export function VlcPlayerWithControls({ controller, liveActions }: VlcPlayerWith
             <input
               className="vlc-player__slider"
               type="range"
-              aria-label="Seek"
+              aria-label={t.seek}
               min={0}
               max={bar.sliderMax}
               step="any"
@@ -85,7 +88,7 @@ export function VlcPlayerWithControls({ controller, liveActions }: VlcPlayerWith
             </span>
           </>
         )}
-        <IonButton fill="clear" className="vlc-player__button" aria-label="Exit" onClick={exit}>
+        <IonButton fill="clear" className="vlc-player__button" aria-label={t.exit} onClick={exit}>
           <IonIcon slot="icon-only" icon={exitOutline} />
         </IonButton>
       </div>

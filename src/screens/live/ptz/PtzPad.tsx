@@ -3,7 +3,9 @@ import { caretBack, caretDown, caretForward, caretUp } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import type { SessionValues } from '../../../api/addresses';
 import { sendPtzMove } from '../../../api/ptz';
-import { dragUpdate, PTZ_NOTICES, ZERO, type Offset, type PtzRefusal } from './ptzRules';
+import { usePhrases } from '../../../l10n/usePhrases';
+import { liveTexts } from '../live.phrases';
+import { dragUpdate, ZERO, type Offset, type PtzRefusal } from './ptzRules';
 import './ptz.css';
 
 export interface PtzPadProps {
@@ -17,6 +19,7 @@ export interface PtzPadProps {
 
 /** The pan-tilt pad: dragging its knob past the threshold sends one move per drag update; releasing sends none. */
 export function PtzPad({ position, control, controlStop, mid, session }: PtzPadProps): ReactElement {
+  const t = usePhrases(liveTexts);
   const [knob, setKnob] = useState<Offset>(ZERO);
   const [notice, setNotice] = useState<PtzRefusal | undefined>(undefined);
   const knobRef = useRef<Offset>(ZERO);
@@ -52,12 +55,18 @@ export function PtzPad({ position, control, controlStop, mid, session }: PtzPadP
     setKnobTo(ZERO);
   };
 
-  const shown = notice ? PTZ_NOTICES[notice] : undefined;
+  const notices: Record<PtzRefusal, { title: string; text: string }> = {
+    notEnabled: { title: t.notEnabledTitle, text: t.notEnabledText },
+    holdingUnsupported: { title: t.holdingTitle, text: t.holdingText },
+  };
+  const shown = notice ? notices[notice] : undefined;
   return (
     <>
       <div
         className="ptz-pad"
         data-testid="ptz-pad"
+        role="group"
+        aria-label={t.pad}
         style={{ left: position.x, top: position.y }}
         onPointerDown={onDown}
         onPointerMove={onMove}
@@ -81,7 +90,7 @@ export function PtzPad({ position, control, controlStop, mid, session }: PtzPadP
         cssClass="ptz-notice"
         header={shown?.title}
         message={shown?.text}
-        buttons={[{ text: 'OK', role: 'cancel' }]}
+        buttons={[{ text: t.ok, role: 'cancel' }]}
         onDidDismiss={() => setNotice(undefined)}
       />
     </>

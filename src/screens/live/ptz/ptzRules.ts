@@ -32,17 +32,6 @@ export function ptzDirection({ x, y }: Offset): PtzDirection | undefined {
 
 export type PtzRefusal = 'notEnabled' | 'holdingUnsupported';
 
-export const PTZ_NOTICES: Record<PtzRefusal, { title: string; text: string }> = {
-  notEnabled: {
-    title: 'PTZ Control Not Enabled',
-    text: 'PTZ control is not activated in the settings. Please enable PTZ control to proceed.',
-  },
-  holdingUnsupported: {
-    title: 'Holding Method Not Supported',
-    text: 'The holding method with WebSocket is currently under development. Please disable holding method in the settings to use simple HTTP method for PTZ control.',
-  },
-};
-
 /** Top-left corner that puts the pad in the middle of a screen of this size. */
 export function centredPadPosition(width: number, height: number): Offset {
   return { x: width / 2 - PAD_SIZE / 2, y: height / 2 - PAD_SIZE / 2 };

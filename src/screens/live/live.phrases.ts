@@ -1,0 +1,61 @@
+import { phrases } from '../../l10n/phrases';
+
+/** The live view's controls, its PTZ notices and its screenshot messages. */
+export const liveTexts = phrases({
+  screenshot: { en: 'Screenshot', ar: 'لقطة شاشة', hi: 'स्क्रीनशॉट', es: 'Captura de pantalla', de: 'Bildschirmfoto', ja: 'スクリーンショット' },
+  mute: { en: 'Mute', ar: 'كتم الصوت', hi: 'म्यूट करें', es: 'Silenciar', de: 'Stumm schalten', ja: 'ミュート' },
+  unmute: { en: 'Unmute', ar: 'إلغاء كتم الصوت', hi: 'अनम्यूट करें', es: 'Activar sonido', de: 'Ton einschalten', ja: 'ミュート解除' },
+  ptz: { en: 'PTZ control', ar: 'التحكم PTZ', hi: 'PTZ नियंत्रण', es: 'Control PTZ', de: 'PTZ-Steuerung', ja: 'PTZ 操作' },
+  pad: { en: 'PTZ pad', ar: 'لوحة PTZ', hi: 'PTZ पैड', es: 'Mando PTZ', de: 'PTZ-Steuerfeld', ja: 'PTZ パッド' },
+  ok: { en: 'OK', ar: 'حسنًا', hi: 'ठीक है', es: 'Aceptar', de: 'OK', ja: 'OK' },
+  notEnabledTitle: {
+    en: 'PTZ Control Not Enabled',
+    ar: 'التحكم PTZ غير مفعّل',
+    hi: 'PTZ नियंत्रण सक्षम नहीं है',
+    es: 'Control PTZ no activado',
+    de: 'PTZ-Steuerung nicht aktiviert',
+    ja: 'PTZ 操作が有効になっていません',
+  },
+  notEnabledText: {
+    en: 'PTZ control is not activated in the settings. Please enable PTZ control to proceed.',
+    ar: 'التحكم PTZ غير مفعّل في الإعدادات. يُرجى تفعيل التحكم PTZ للمتابعة.',
+    hi: 'सेटिंग्स में PTZ नियंत्रण सक्रिय नहीं है। आगे बढ़ने के लिए कृपया PTZ नियंत्रण सक्षम करें।',
+    es: 'El control PTZ no está activado en la configuración. Actívalo para continuar.',
+    de: 'Die PTZ-Steuerung ist in den Einstellungen nicht aktiviert. Bitte aktivieren Sie sie, um fortzufahren.',
+    ja: '設定で PTZ 操作が有効になっていません。続けるには PTZ 操作を有効にしてください。',
+  },
+  holdingTitle: {
+    en: 'Holding Method Not Supported',
+    ar: 'طريقة الضغط المستمر غير مدعومة',
+    hi: 'होल्डिंग विधि समर्थित नहीं है',
+    es: 'Método de mantener pulsado no compatible',
+    de: 'Haltemethode nicht unterstützt',
+    ja: '長押し方式には対応していません',
+  },
+  holdingText: {
+    en: 'The holding method with WebSocket is currently under development. Please disable holding method in the settings to use simple HTTP method for PTZ control.',
+    ar: 'طريقة الضغط المستمر عبر WebSocket قيد التطوير حاليًا. يُرجى تعطيلها في الإعدادات لاستخدام طريقة HTTP البسيطة للتحكم PTZ.',
+    hi: 'WebSocket के साथ होल्डिंग विधि अभी विकास में है। PTZ नियंत्रण के लिए सरल HTTP विधि का उपयोग करने हेतु कृपया सेटिंग्स में होल्डिंग विधि बंद करें।',
+    es: 'El método de mantener pulsado con WebSocket está en desarrollo. Desactívalo en la configuración para usar el método HTTP simple en el control PTZ.',
+    de: 'Die Haltemethode über WebSocket befindet sich noch in Entwicklung. Bitte deaktivieren Sie sie in den Einstellungen, um die einfache HTTP-Methode für die PTZ-Steuerung zu nutzen.',
+    ja: 'WebSocket による長押し方式は現在開発中です。PTZ 操作にシンプルな HTTP 方式を使うには、設定で長押し方式をオフにしてください。',
+  },
+  saved: {
+    en: 'Screenshot saved to gallery',
+    ar: 'تم حفظ لقطة الشاشة في المعرض',
+    hi: 'स्क्रीनशॉट गैलरी में सहेजा गया',
+    es: 'Captura guardada en la galería',
+    de: 'Bildschirmfoto in der Galerie gespeichert',
+    ja: 'スクリーンショットをギャラリーに保存しました',
+  },
+  permissionLimited: {
+    en: 'Gallery permission is limited. Please grant full access in settings.',
+    ar: 'إذن الوصول إلى المعرض محدود. يُرجى منح الوصول الكامل في الإعدادات.',
+    hi: 'गैलरी की अनुमति सीमित है। कृपया सेटिंग्स में पूरी पहुँच दें।',
+    es: 'El permiso de la galería es limitado. Concede acceso completo en la configuración.',
+    de: 'Die Galerieberechtigung ist eingeschränkt. Bitte erlauben Sie in den Einstellungen vollen Zugriff.',
+    ja: 'ギャラリーへのアクセスが制限されています。設定でフルアクセスを許可してください。',
+  },
+  openSettings: { en: 'Open Settings', ar: 'فتح الإعدادات', hi: 'सेटिंग्स खोलें', es: 'Abrir configuración', de: 'Einstellungen öffnen', ja: '設定を開く' },
+  failed: { en: 'Error: {text}', ar: 'خطأ: {text}', hi: 'त्रुटि: {text}', es: 'Error: {text}', de: 'Fehler: {text}', ja: 'エラー: {text}' },
+});
