@@ -1,6 +1,15 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { cameraOutline, closeOutline, gameControllerOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
+import {
+  cameraOutline,
+  closeOutline,
+  copyOutline,
+  gameControllerOutline,
+  volumeHighOutline,
+  volumeMuteOutline,
+} from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { usePhrases } from '../../l10n/usePhrases';
+import { zoomPhrases } from './zoom.phrases';
 import './liveControlBar.css';
 
 export interface LiveActionsProps {
@@ -11,6 +20,11 @@ export interface LiveActionsProps {
   onScreenshot(): void;
   onToggleMute(): void;
   onTogglePad(): void;
+  /** The browser or device can float the picture (a video, not an MJPEG image). */
+  pipOffered: boolean;
+  /** The picture floats in its own window now. */
+  pipOpen: boolean;
+  onPictureInPicture(): void;
   /** The class each button takes in the bar that holds them. */
   buttonClass: string;
 }
@@ -18,6 +32,7 @@ export interface LiveActionsProps {
 /** Screenshot, mute and (for a monitor with PTZ) the pad switch: the actions of every live view. */
 export function LiveActions(props: LiveActionsProps): ReactElement {
   const { muted, padShown, buttonClass } = props;
+  const texts = usePhrases(zoomPhrases);
   return (
     <>
       <IonButton fill="clear" className={buttonClass} aria-label="Screenshot" onClick={props.onScreenshot}>
@@ -41,6 +56,17 @@ export function LiveActions(props: LiveActionsProps): ReactElement {
           onClick={props.onTogglePad}
         >
           <IonIcon slot="icon-only" icon={gameControllerOutline} />
+        </IonButton>
+      )}
+      {props.pipOffered && (
+        <IonButton
+          fill="clear"
+          className={`${buttonClass} ${props.pipOpen ? 'live-action--active' : ''}`}
+          aria-label={texts.pictureInPicture}
+          aria-pressed={props.pipOpen}
+          onClick={props.onPictureInPicture}
+        >
+          <IonIcon slot="icon-only" icon={copyOutline} />
         </IonButton>
       )}
     </>

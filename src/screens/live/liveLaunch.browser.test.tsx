@@ -4,6 +4,9 @@ import { createRoot } from 'react-dom/client';
 import { navigatorKey, type NavElement } from '../../app/navigator';
 import '../../app/PageContext';
 import { LogManager } from '../../services/LogManager';
+import { MemoryPrefs } from '../../theme/testPrefs';
+import { ThemeHost } from '../../theme/ThemeHost';
+import { ThemeProvider } from '../../theme/ThemeProvider';
 import { createdPlayers, TestPlayer } from '../../views/players/testPlayer';
 import { keepAwakeCalls } from './testKeepAwake';
 import { launchVideoScreen, PAGE_WAIT_MS } from './liveLaunch';
@@ -30,9 +33,11 @@ async function mountApp(): Promise<void> {
   const root = createRoot(container);
   let nav: HTMLIonNavElement | null = null;
   root.render(
-    <IonApp>
-      <IonNav id="corvina-main" ref={(e) => void (nav = e)} />
-    </IonApp>,
+    <ThemeHost provider={new ThemeProvider(new MemoryPrefs())}>
+      <IonApp>
+        <IonNav id="corvina-main" ref={(e) => void (nav = e)} />
+      </IonApp>
+    </ThemeHost>,
   );
   await vi.waitFor(() => expect(nav).not.toBeNull());
   await navigatorKey.attach(nav as unknown as NavElement, () => [
