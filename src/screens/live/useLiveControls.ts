@@ -110,6 +110,7 @@ export function useLiveControls(
     if (!controller) return;
     try {
       await togglePictureInPicture(controller);
+      if (isMounted()) setFloating(isFloating(controller) ? controller : undefined);
     } catch (error) {
       // The browser may refuse (no permission, a picture not ready yet): say so, the stream plays on.
       if (isMounted()) showMessage(`Error: ${error instanceof Error ? error.message : String(error)}`, false);

@@ -15,7 +15,7 @@ function videoOf(controller: PlayerController | undefined): HTMLVideoElement | u
 /** The browser or device can float this player's picture (an MJPEG image cannot float). */
 export function pictureInPictureOffered(controller: PlayerController | undefined): boolean {
   const video = videoOf(controller);
-  return video !== undefined && document.pictureInPictureEnabled === true && !video.disablePictureInPicture;
+  return video !== undefined && document.pictureInPictureEnabled === true;
 }
 
 export function isFloating(controller: PlayerController | undefined): boolean {
@@ -30,13 +30,21 @@ export async function togglePictureInPicture(controller: PlayerController): Prom
     await document.exitPictureInPicture();
     return;
   }
-  await video.requestPictureInPicture();
+  // The engine keeps the browser's own floating button off every player; only the live views' button floats one.
+  video.disablePictureInPicture = false;
+  try {
+    await video.requestPictureInPicture();
+  } catch (error) {
+    video.disablePictureInPicture = true;
+    throw error;
+  }
   if (floating.has(controller)) return;
   floating.add(controller);
-  video.addEventListener('leavepictureinpicture', () => landed(controller), { once: true });
+  video.addEventListener('leavepictureinpicture', () => landed(controller, video), { once: true });
 }
 
-function landed(controller: PlayerController): void {
+function landed(controller: PlayerController, video: HTMLVideoElement): void {
+  video.disablePictureInPicture = true;
   floating.delete(controller);
   if (!kept.delete(controller)) return;
   void controller.dispose();
