@@ -283,3 +283,34 @@ test.describe('picture-in-picture of a live monitor', () => {
     await expect(screen.getByRole('button', { name: 'Picture in picture' })).toHaveCount(0);
   });
 });
+
+test.describe("the timeline's video", () => {
+  // Recordings are grouped by the date of their UTC clock; the browser's day is the same day then.
+  test.use({ timezoneId: 'UTC' });
+
+  test('zooms, and stays zoomed when the next recording takes the player', async ({ page }, info) => {
+    await logIn(page);
+    if (info.project.name !== 'desktop') await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    const drawer = page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
+    await drawer.getByRole('button', { name: 'Timeline', exact: true }).click();
+    const screen = visiblePage(page);
+    const video = screen.locator('.corvina-timeline__video video');
+    await expect.poll(() => time(video), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    const first = await video.evaluate((v: HTMLVideoElement) => v.currentSrc);
+
+    const area = await box(screen.getByTestId('zoom-area'));
+    await zoomIn(page, info.project.use.hasTouch === true, { x: area.x + area.width * 0.7, y: area.y + area.height * 0.3 }, 2);
+    await expect.poll(async () => (await box(video)).width / area.width, { timeout: 5000 }).toBeGreaterThan(1.9);
+    const zoomed = await box(video);
+
+    // The day's first recording opens first; one of its neighbours is on the strip either side.
+    await screen.getByRole('button', { name: 'Next' }).click();
+    if ((await video.evaluate((v: HTMLVideoElement) => v.currentSrc)) === first) {
+      await screen.getByRole('button', { name: 'Previous' }).click();
+    }
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc), { timeout: 15_000 }).not.toBe(first);
+    await expect.poll(() => time(video), { timeout: 20_000 }).toBeGreaterThan(0.2);
+    expect(await box(video)).toEqual(zoomed);
+    await shot(page, info, 'zoom-timeline');
+  });
+});
