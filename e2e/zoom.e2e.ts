@@ -69,6 +69,18 @@ async function pinch(page: Page, at: { x: number; y: number }, from: number, to:
   await cdp.detach();
 }
 
+/**
+ * Two taps in quick succession. The four touch events are sent without waiting on each answer, so a busy machine
+ * does not stretch the pause between the taps beyond a double tap's.
+ */
+async function doubleTap(page: Page, at: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ ...at, id: 1 }] });
+  await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+  await cdp.detach();
+}
+
 /** Zooms in by `factor` around `at`: a pinch where there is a touch screen, the mouse wheel otherwise. */
 async function zoomIn(page: Page, touch: boolean, at: { x: number; y: number }, factor: number): Promise<void> {
   if (touch) {
@@ -164,8 +176,7 @@ test.describe('zooming the live picture', () => {
     const at = { x: area.x + area.width * 0.6, y: area.y + area.height * 0.5 };
     const bar = screen.getByTestId('live-control-bar');
 
-    await page.touchscreen.tap(at.x, at.y);
-    await page.touchscreen.tap(at.x, at.y);
+    await doubleTap(page, at);
     await expect.poll(async () => (await box(video)).width / before.width).toBeCloseTo(2.5, 2);
     const under = fractionAt(before, at);
     const after = fractionAt(await box(video), at);
@@ -175,8 +186,7 @@ test.describe('zooming the live picture', () => {
 
     await page.touchscreen.tap(at.x, at.y);
     await expect(bar).toBeVisible();
-    await page.touchscreen.tap(at.x, at.y);
-    await page.touchscreen.tap(at.x, at.y);
+    await doubleTap(page, at);
     await expect.poll(async () => (await box(video)).width).toBeCloseTo(before.width, 0);
     await expect(bar).toBeVisible();
   });
