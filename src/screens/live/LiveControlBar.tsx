@@ -1,9 +1,17 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { cameraOutline, closeOutline, gameControllerOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
+import {
+  cameraOutline,
+  closeOutline,
+  copyOutline,
+  gameControllerOutline,
+  volumeHighOutline,
+  volumeMuteOutline,
+} from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { usePhrases } from '../../l10n/usePhrases';
 import { playerTexts } from '../../views/players/players.phrases';
 import { liveTexts } from './live.phrases';
+import { zoomPhrases } from './zoom.phrases';
 import './liveControlBar.css';
 
 export interface LiveActionsProps {
@@ -14,6 +22,11 @@ export interface LiveActionsProps {
   onScreenshot(): void;
   onToggleMute(): void;
   onTogglePad(): void;
+  /** The browser or device can float the picture (a video, not an MJPEG image). */
+  pipOffered: boolean;
+  /** The picture floats in its own window now. */
+  pipOpen: boolean;
+  onPictureInPicture(): void;
   /** The class each button takes in the bar that holds them. */
   buttonClass: string;
 }
@@ -22,6 +35,7 @@ export interface LiveActionsProps {
 export function LiveActions(props: LiveActionsProps): ReactElement {
   const { muted, padShown, buttonClass } = props;
   const t = usePhrases(liveTexts);
+  const texts = usePhrases(zoomPhrases);
   return (
     <>
       <IonButton fill="clear" className={buttonClass} aria-label={t.screenshot} onClick={props.onScreenshot}>
@@ -45,6 +59,17 @@ export function LiveActions(props: LiveActionsProps): ReactElement {
           onClick={props.onTogglePad}
         >
           <IonIcon slot="icon-only" icon={gameControllerOutline} />
+        </IonButton>
+      )}
+      {props.pipOffered && (
+        <IonButton
+          fill="clear"
+          className={`${buttonClass} ${props.pipOpen ? 'live-action--active' : ''}`}
+          aria-label={texts.pictureInPicture}
+          aria-pressed={props.pipOpen}
+          onClick={props.onPictureInPicture}
+        >
+          <IonIcon slot="icon-only" icon={copyOutline} />
         </IonButton>
       )}
     </>

@@ -7,8 +7,11 @@ import type { PlayerController } from '../../media/types';
 import { PlayerFailure } from '../../views/players/PlayerFailure';
 import { playerTexts } from '../../views/players/players.phrases';
 import { awaitingPicture } from '../../views/players/playerControls';
+import { releasePlayer } from '../../views/players/pictureInPicture';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
+import { useZoomState, ZoomArea } from '../../views/zoom/ZoomArea';
 import { applyKeepScreenAwake } from './keepScreenAwake';
+import { LiveContext, useJustOpened } from './LiveContext';
 import { LiveControlBar } from './LiveControlBar';
 import type { LaunchedPlayer } from './liveLaunch';
 import { logScreenOpened, startLivePlayer } from './liveStartup';
@@ -45,19 +48,31 @@ export function VideoScreen({ url, name, launched, ...monitor }: VideoScreenProp
     launched.handedOver();
     return () => {
       launched.pageClosed();
-      void adopted.dispose();
+      releasePlayer(adopted);
     };
   }, [adopted, launched]);
 
   const ownPlayer = useOwnedPlayer(adopted ? undefined : url, 'livePlayer', startLivePlayer);
   const controller = adopted ?? ownPlayer;
-  const { actions, pad } = useLiveControls(controller, monitor, stageRef);
+  // The zoom belongs to the screen, so it stays while the stream buffers, reconnects or is retried.
+  const zoom = useZoomState();
+  const { actions, pad } = useLiveControls(controller, monitor, stageRef, zoom);
+  const contextShown = useJustOpened() || controlsShown;
   const t = usePhrases(playerTexts);
 
   return (
     <IonContent className="live-page" scrollY={false}>
       <div className="live-stage" ref={stageRef} data-testid="live-stage" onClick={() => setControlsShown((s) => !s)}>
-        {controller ? <LivePicture controller={controller} /> : <IonSpinner className="live-stage__progress" aria-label={t.loading} />}
+        <div className="live-stage__picture">
+          <ZoomArea zoom={zoom} picture={controller && <PlayerView controller={controller} fit="contain" />}>
+            {controller ? (
+              <LivePicture controller={controller} />
+            ) : (
+              <IonSpinner className="live-stage__progress" aria-label={t.loading} />
+            )}
+          </ZoomArea>
+        </div>
+        {controller && <LiveContext controller={controller} name={name} shown={contextShown} />}
         {controlsShown && <LiveControlBar {...actions} onClose={close} />}
         {pad && <PtzPad {...pad} />}
       </div>
@@ -70,10 +85,9 @@ function LivePicture({ controller }: { controller: PlayerController }): ReactEle
   const t = usePhrases(playerTexts);
   return (
     <>
-      <div className="live-stage__picture">
-        <PlayerView controller={controller} fit="contain" />
-      </div>
-      {awaitingPicture(value) && <IonSpinner className="live-stage__progress" data-testid="live-progress" aria-label={t.loading} />}
+      {awaitingPicture(value) && (
+        <IonSpinner className="live-stage__progress" data-testid="live-progress" aria-label={t.loading} />
+      )}
       {value.hasError && <PlayerFailure reason={value.errorDescription} controller={controller} onBack={close} />}
     </>
   );

@@ -33,11 +33,11 @@ async function mountApp(): Promise<void> {
   const root = createRoot(container);
   let nav: HTMLIonNavElement | null = null;
   root.render(
-    <IonApp>
-      <ThemeHost provider={new ThemeProvider(new MemoryPrefs())}>
+    <ThemeHost provider={new ThemeProvider(new MemoryPrefs())}>
+      <IonApp>
         <IonNav id="corvina-main" ref={(e) => void (nav = e)} />
-      </ThemeHost>
-    </IonApp>,
+      </IonApp>
+    </ThemeHost>,
   );
   await vi.waitFor(() => expect(nav).not.toBeNull());
   await navigatorKey.attach(nav as unknown as NavElement, () => [

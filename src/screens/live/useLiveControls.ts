@@ -1,5 +1,5 @@
 import { useIonToast } from '@ionic/react';
-import { useState, type RefObject } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import type { SessionValues } from '../../api/addresses';
 import { useMounted } from '../../app/useMounted';
 import { usePhrases } from '../../l10n/usePhrases';
@@ -10,6 +10,9 @@ import { store } from '../../store/store';
 import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { MESSAGE_BAR_MS } from '../../views/messageBar';
 import { liveTexts } from './live.phrases';
+import { isFloating, pictureInPictureOffered, togglePictureInPicture } from '../../views/players/pictureInPicture';
+import { shownSnapshot } from '../../views/zoom/shownSnapshot';
+import type { ZoomState } from '../../views/zoom/ZoomState';
 import type { LiveActionsProps } from './LiveControlBar';
 import { centredPadPosition, ptzOffered, ZERO, type Offset } from './ptz/ptzRules';
 import type { PtzPadProps } from './ptz/PtzPad';
@@ -38,12 +41,13 @@ function readSession(): SessionValues {
 
 /**
  * Mute, screenshot and the PTZ pad of a live view, for the phone's full-screen view and the wide layout's player
- * alike. `stage` is the box the pad is centred in.
+ * alike. `stage` is the box the pad is centred in; a screenshot keeps to the part `zoom` shows.
  */
 export function useLiveControls(
   controller: PlayerController | undefined,
   { mid, control, controlStop }: LiveMonitor,
   stage: RefObject<HTMLElement | null>,
+  zoom?: ZoomState,
 ): LiveControls {
   const isMounted = useMounted();
   const [presentToast] = useIonToast();
@@ -54,6 +58,21 @@ export function useLiveControls(
   const [padPosition, setPadPosition] = useState<Offset>(ZERO);
   // Read once as the screen starts, for the PTZ requests.
   const [session] = useState<SessionValues>(readSession);
+  const [floating, setFloating] = useState<PlayerController | undefined>(undefined);
+
+  useEffect(() => {
+    const element = controller?.element;
+    if (!element) return;
+    const entered = (): void => setFloating(controller);
+    const left = (): void => setFloating(undefined);
+    element.addEventListener('enterpictureinpicture', entered);
+    element.addEventListener('leavepictureinpicture', left);
+    if (isFloating(controller)) entered();
+    return () => {
+      element.removeEventListener('enterpictureinpicture', entered);
+      element.removeEventListener('leavepictureinpicture', left);
+    };
+  }, [controller]);
 
   const showMessage = (text: string, withSettings: boolean): void => {
     void presentToast({
@@ -67,7 +86,11 @@ export function useLiveControls(
 
   const onScreenshot = async (): Promise<void> => {
     if (!controller) return;
-    const outcome = await takeScreenshot({ snapshot: () => controller.takeSnapshot(), gallery, now: Date.now });
+    const outcome = await takeScreenshot({
+      snapshot: async () => shownSnapshot(await controller.takeSnapshot(), zoom),
+      gallery,
+      now: Date.now,
+    });
     if (!isMounted()) return;
     const text = screenshotMessage(outcome, locale);
     if (text) showMessage(text, outcome.kind === 'permissionLimited');
@@ -88,6 +111,17 @@ export function useLiveControls(
     setPadShown(!padShown);
   };
 
+  const onPictureInPicture = async (): Promise<void> => {
+    if (!controller) return;
+    try {
+      await togglePictureInPicture(controller);
+      if (isMounted()) setFloating(isFloating(controller) ? controller : undefined);
+    } catch (error) {
+      // The browser may refuse (no permission, a picture not ready yet): say so, the stream plays on.
+      if (isMounted()) showMessage(`Error: ${error instanceof Error ? error.message : String(error)}`, false);
+    }
+  };
+
   return {
     actions: {
       muted,
@@ -96,6 +130,9 @@ export function useLiveControls(
       onScreenshot: () => void onScreenshot(),
       onToggleMute,
       onTogglePad,
+      pipOffered: pictureInPictureOffered(controller),
+      pipOpen: floating !== undefined && floating === controller,
+      onPictureInPicture: () => void onPictureInPicture(),
     },
     pad: padShown ? { position: padPosition, control, controlStop, mid, session } : undefined,
   };

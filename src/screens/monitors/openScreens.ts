@@ -28,6 +28,7 @@ export function openLive(target: LiveTarget, inputs: LiveInputs): void {
       void singlePlayer().then(({ SinglePlayer }) =>
         navigatorKey.push(SinglePlayer, {
           url: inputs.url,
+          name: inputs.name,
           live: true,
           mid: inputs.mid,
           control: inputs.control,

@@ -5,6 +5,8 @@ import { setOrientations } from '../../platform/orientation';
 import { VlcPlayerWithControls } from '../../views/players/VlcPlayerWithControls';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
 import { applyKeepScreenAwake } from '../live/keepScreenAwake';
+import { useZoomState } from '../../views/zoom/ZoomArea';
+import { LiveContext, useJustOpened } from '../live/LiveContext';
 import { LiveActions } from '../live/LiveControlBar';
 import { PtzPad } from '../live/ptz/PtzPad';
 import { RecordingDownloadButton } from '../recordings/RecordingDownloadButton';
@@ -13,6 +15,8 @@ import './player.css';
 
 export interface SinglePlayerProps extends LiveMonitor {
   url: string;
+  /** The monitor's name, for a live stream. */
+  name?: string;
   /** A monitor's live stream (the wide layout's live view) rather than a recording. */
   live?: boolean;
   /** A recording opened from its row: what its download is named after. */
@@ -25,7 +29,7 @@ function startPlayer(controller: PlayerController): void {
 }
 
 /** One address (a recording or a live stream) in landscape, with the seek bar and the on-picture controls. */
-export function SinglePlayer({ url, live = false, recording, ...monitor }: SinglePlayerProps): ReactElement {
+export function SinglePlayer({ url, name, live = false, recording, ...monitor }: SinglePlayerProps): ReactElement {
   const stageRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void applyKeepScreenAwake();
@@ -35,7 +39,10 @@ export function SinglePlayer({ url, live = false, recording, ...monitor }: Singl
   }, []);
 
   const controller = useOwnedPlayer(url, 'singlePlayer', startPlayer);
-  const { actions, pad } = useLiveControls(controller, monitor, stageRef);
+  const zoom = useZoomState();
+  const { actions, pad } = useLiveControls(controller, monitor, stageRef, zoom);
+  // The bar is always shown here, so the name and state show as the view opens only.
+  const contextShown = useJustOpened();
 
   return (
     <IonContent className="single-player" scrollY={false}>
@@ -45,6 +52,8 @@ export function SinglePlayer({ url, live = false, recording, ...monitor }: Singl
             controller={controller}
             showControls
             liveActions={live ? <LiveActions {...actions} buttonClass="vlc-player__button" /> : undefined}
+            zoom={zoom}
+            overPicture={live ? <LiveContext controller={controller} name={name} shown={contextShown} /> : undefined}
           />
         )}
         {live && pad && <PtzPad {...pad} />}

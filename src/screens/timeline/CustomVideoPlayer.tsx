@@ -11,6 +11,7 @@ import { useWindowWidth } from '../../routes/Responsive';
 import { useMessageBar } from '../../views/messageBar';
 import { FastScrollPhysics } from '../../views/scroll/FastScrollPhysics';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
+import { useZoomState, ZoomArea } from '../../views/zoom/ZoomArea';
 import { keepScreenAwakeSetting } from '../live/keepScreenAwake';
 import { BackAppBar } from '../recordings/BackAppBar';
 import { readSession } from '../recordings/session';
@@ -49,6 +50,8 @@ export function CustomVideoPlayer(): ReactElement {
   const showMessage = useMessageBar();
   const width = useWindowWidth();
   const [controller] = useState(() => new CustomVideoController(readSession));
+  // Kept by the page, so the zoom stays when the next recording takes the player's place.
+  const pictureZoom = useZoomState();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
   const [startSec, setStartSec] = useState(0);
   const [endSec, setEndSec] = useState(86_400);
@@ -254,7 +257,10 @@ export function CustomVideoPlayer(): ReactElement {
       />
       <IonContent scrollY={false}>
         <div className="corvina-timeline">
-          <div className="corvina-timeline__video">{player && <PlayerView controller={player} />}</div>
+          {/* Only the video zooms; the strip below keeps its own drag and pinch. */}
+          <div className="corvina-timeline__video">
+            <ZoomArea zoom={pictureZoom} picture={player && <PlayerView controller={player} />} />
+          </div>
           <div className="corvina-timeline__position" data-testid="timeline-position">
             {formatTime(selectedDate, timeline)}
           </div>

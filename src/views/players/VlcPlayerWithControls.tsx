@@ -5,6 +5,8 @@ import { navigatorKey } from '../../app/navigator';
 import { usePhrases } from '../../l10n/usePhrases';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
+import { useZoomState, ZoomArea } from '../zoom/ZoomArea';
+import type { ZoomState } from '../zoom/ZoomState';
 import { PlayerFailure } from './PlayerFailure';
 import { awaitingPicture, seekBarState } from './playerControls';
 import { playerTexts } from './players.phrases';
@@ -21,14 +23,24 @@ export interface VlcPlayerWithControlsProps {
    * (a live window's position and length mean nothing to the viewer).
    */
   liveActions?: ReactNode;
+  /** The zoom of the picture, when the owner needs it too (a screenshot of what is shown); else the view's own. */
+  zoom?: ZoomState;
+  /** Shown over the picture, unzoomed (the live view's monitor name and state). */
+  overPicture?: ReactNode;
 }
 
 const exit = (): void => void navigatorKey.pop();
 
 /** A player its owner created, with the on-picture controls, a seek bar and an exit button. */
-export function VlcPlayerWithControls({ controller, liveActions }: VlcPlayerWithControlsProps): ReactElement {
+export function VlcPlayerWithControls({
+  controller,
+  liveActions,
+  zoom,
+  overPicture,
+}: VlcPlayerWithControlsProps): ReactElement {
   const t = usePhrases(playerTexts);
   const value = usePlayerValue(controller);
+  const ownZoom = useZoomState();
   const bar = seekBarState(value);
   // While the user drags, the slider shows the dragged second until the player catches up.
   const [dragged, setDragged] = useState<{ second: number; from: number } | undefined>(undefined);
@@ -44,10 +56,12 @@ export function VlcPlayerWithControls({ controller, liveActions }: VlcPlayerWith
     <div className="vlc-player">
       <div className="vlc-player__picture">
         <div className="vlc-player__frame">
-          <PlayerView controller={controller} fit="contain" />
-          {awaitingPicture(value) && <IonSpinner className="vlc-player__progress" aria-label={t.loading} />}
-          <VlcControlsOverlay controller={controller} />
-          {value.hasError && <PlayerFailure reason={value.errorDescription} controller={controller} onBack={exit} />}
+          <ZoomArea zoom={zoom ?? ownZoom} picture={<PlayerView controller={controller} fit="contain" />}>
+            {awaitingPicture(value) && <IonSpinner className="vlc-player__progress" aria-label={t.loading} />}
+            <VlcControlsOverlay controller={controller} />
+            {overPicture}
+            {value.hasError && <PlayerFailure reason={value.errorDescription} controller={controller} onBack={exit} />}
+          </ZoomArea>
         </div>
       </div>
       <div className="vlc-player__bar" data-testid="vlc-bar">

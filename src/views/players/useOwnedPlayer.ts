@@ -2,10 +2,11 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { createPlayer } from '../../media';
 import { PlayerSlot } from '../../media/PlayerSlot';
 import type { PlayerController, PlayerRole } from '../../media/types';
+import { releasePlayer } from './pictureInPicture';
 
 /**
  * Creates the page's player for the address, runs `start` on it (which may return its own cleanup), and disposes
- * the player when the page goes or the address changes. Undefined until created, and while `address` is.
+ * the player when the page goes or the address changes (one in picture-in-picture once its window closes). Undefined until created, and while `address` is.
  */
 export function useOwnedPlayer(
   address: string | undefined,
@@ -27,7 +28,8 @@ export function useOwnedPlayer(
     return () => {
       cleanup?.();
       slot.set(undefined);
-      void controller.dispose();
+      // A player floating in its own window outlives the page; it goes when the window closes.
+      releasePlayer(controller);
     };
   }, [slot, address, role]);
   return useSyncExternalStore(slot.subscribe, slot.get);
