@@ -1,4 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { intlTag } from '../l10n/phrases';
+import type { Locale } from '../l10n/L10n';
 import { Keys } from '../store/keys';
 import { store } from '../store/store';
 import { devConsole } from './console';
@@ -31,9 +33,14 @@ export function snoozeEnd(choice: SnoozeChoice, now: Date): Date {
 
 /** "until 14:05", or with the day when it is not today: "until Tue 07:00". */
 export function wakeText(wake: Date, now: Date): string {
+  return `until ${wakeTime(wake, now)}`;
+}
+
+/** "14:05", or with the day when it is not today: "Tue 07:00"; the day's name in the language asked. */
+export function wakeTime(wake: Date, now: Date, locale: Locale = 'en'): string {
   const time = `${String(wake.getHours()).padStart(2, '0')}:${String(wake.getMinutes()).padStart(2, '0')}`;
-  const sameDay = wake.toDateString() === now.toDateString();
-  return sameDay ? `until ${time}` : `until ${wake.toLocaleDateString('en', { weekday: 'short' })} ${time}`;
+  if (wake.toDateString() === now.toDateString()) return time;
+  return `${wake.toLocaleDateString(locale === 'en' ? 'en' : intlTag(locale), { weekday: 'short' })} ${time}`;
 }
 
 export interface SnoozeStore {
