@@ -71,9 +71,10 @@ export async function knownTextsOf(locale: Locale): Promise<(shown: string) => b
  * The texts a person sees or hears on the screen now (the visible page and any open dialog, sheet or message
  * bar): text nodes, accessible names and placeholders. Server strings (`bdi.corvina-server-text`), dates and
  * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them.
+ * `within` (a selector) keeps to the shown elements it matches, for one part of a screen others also fill.
  */
-export async function shownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function shownTexts(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((within) => {
     const out = new Set<string>();
     const skipped = (el: Element | null): boolean =>
       !!el?.closest('bdi.corvina-server-text, time, input, textarea, script, style, [data-free-text]');
@@ -103,6 +104,10 @@ export async function shownTexts(page: Page): Promise<string[]> {
         walk(node);
       }
     };
+    if (within !== undefined) {
+      for (const root of Array.from(document.querySelectorAll(within))) if (visible(root)) walk(root);
+      return [...out];
+    }
     const pages = Array.from(
       document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
     ).filter(visible);
@@ -117,11 +122,11 @@ export async function shownTexts(page: Page): Promise<string[]> {
       if (visible(bar)) walk(bar);
     }
     return [...out];
-  });
+  }, within);
 }
 
 /** The shown texts that no table of `locale` holds: each is a text left in another language or out of the tables. */
-export async function untranslated(page: Page, locale: Locale): Promise<string[]> {
+export async function untranslated(page: Page, locale: Locale, within?: string): Promise<string[]> {
   const known = await knownTextsOf(locale);
-  return (await shownTexts(page)).filter((t) => !known(t));
+  return (await shownTexts(page, within)).filter((t) => !known(t));
 }

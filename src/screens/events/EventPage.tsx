@@ -43,7 +43,8 @@ function EventCard({ event, snapshotUrl }: { event: Event; snapshotUrl: string }
         <span className="corvina-event__age">{event.timeAgoAt(new Date(), locale)}</span>
       </header>
       <div className="corvina-event__main">
-        <IonIcon className="corvina-event__reason-icon" icon={reasonIcon(event.reason)} aria-label={event.reason} />
+        {/* The reason is written out beside it, as the server sent it. */}
+        <IonIcon className="corvina-event__reason-icon" icon={reasonIcon(event.reason)} aria-hidden="true" />
         <div className="corvina-event__facts">
           <ServerText className="corvina-event__name" text={event.monitorName} />
           <div>

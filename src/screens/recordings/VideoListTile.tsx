@@ -81,6 +81,7 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
     void showDialog({
       kind: 'information',
       title: '',
+      label: t.information,
       body: (
         <p className="corvina-recording-dialog__text">
           <TimedText text={t.span} times={span} />

@@ -182,6 +182,7 @@ export const recordingPhrases = phrases({
     de: 'Video konnte nicht gelöscht werden!',
     ja: '動画を削除できませんでした!',
   },
+  information: { en: 'information', ar: 'معلومات', hi: 'जानकारी', es: 'información', de: 'Informationen', ja: '情報' },
   videoSize: {
     en: 'Video Size: {size}',
     ar: 'حجم الفيديو: {size}',

@@ -11,6 +11,8 @@ export type DialogKind = 'warning' | 'information' | 'success';
 export interface KindDialogOptions {
   kind: DialogKind;
   title: string;
+  /** The dialog's accessible name when it is not the title (or, without one, the kind). */
+  label?: string;
   /** A sentence with server texts in it keeps each of them isolated and clipped to the line. */
   text?: string | ServerSentence;
   body?: ReactNode;
@@ -71,7 +73,7 @@ export function useKindDialog(wide: boolean): [ReactElement, (options: KindDialo
   const width = open?.widthFraction && wide ? `${open.widthFraction * 100}vw` : undefined;
   const element = open ? (
     <DialogFrame
-      label={open.title || open.kind}
+      label={open.label || open.title || open.kind}
       className={`corvina-kind-dialog corvina-kind-dialog--${open.kind}`}
       width={width}
       onDismiss={() => close(undefined)}
