@@ -6,7 +6,7 @@ import { recordingPhrases } from '../src/screens/recordings/recordings.phrases';
 import { timelinePhrases } from '../src/screens/timeline/timeline.phrases';
 import { alertPhrases } from '../src/views/alerts.phrases';
 import { LOCALES, tableFilesForMessage, untranslated } from './languageSupport';
-import { logIn, openMonitorsTab } from './liveSupport';
+import { logIn } from './liveSupport';
 import { SERVER_URL, visiblePage, watchConsole, workerUser } from './support';
 
 /** How each language writes a recording's start: the date's order and separators. */
@@ -40,14 +40,21 @@ async function expectAllTranslated(page: Page, locale: Locale, where: string, wi
     .toEqual([]);
 }
 
+/** A tab of either shell: the wide one names its tabs, the phone's are icons in a row. */
+async function openTab(page: Page, name: string, index: number, shown: string): Promise<void> {
+  const shell = visiblePage(page);
+  // A tap during the home shell's entrance can be lost, so tap again until the page shows.
+  await expect(async () => {
+    const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: name });
+    if (await tabletTab.count()) await tabletTab.click();
+    else await shell.locator('ion-segment-button').nth(index).click();
+    await expect(shell.locator(shown).first()).toBeInViewport({ timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 async function openRecordingsTab(page: Page, locale: Locale): Promise<Locator> {
   const shell = visiblePage(page);
-  await expect(async () => {
-    const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: allTexts[locale].recordings });
-    if (await tabletTab.count()) await tabletTab.click();
-    else await shell.locator('ion-segment-button').nth(2).click();
-    await expect(shell.locator('.corvina-monitor-picker__field')).toBeInViewport({ timeout: 3000 });
-  }).toPass({ timeout: 20_000 });
+  await openTab(page, allTexts[locale].recordings, 2, '.corvina-monitor-picker__field');
   const rows = shell.locator('.corvina-recording:not(.corvina-recording--skeleton)');
   await expect(rows.first()).toBeVisible({ timeout: 20_000 });
   await expect(shell.locator('.corvina-recordings__shimmer')).toHaveCount(0);
@@ -126,7 +133,7 @@ test.describe('recordings, events and timeline in every language', () => {
       await checkRowDialogs(page, locale, rows);
 
       // One monitor's recordings, from its tile on the monitors page.
-      await openMonitorsTab(page);
+      await openTab(page, allTexts[locale].monitors, 1, '.corvina-monitor-tile');
       await visiblePage(page)
         .locator('.corvina-monitor-tile[data-mid="frontdoor"]')
         .getByRole('button', { name: new RegExp(`^(Recordings|${allTexts[locale].recordings})$`) })
