@@ -1,11 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, moonOutline } from 'ionicons/icons';
-import type { ReactElement } from 'react';
-import { fill } from '../l10n/phrases';
-import { usePhrases } from '../l10n/usePhrases';
+import { useContext, type ReactElement } from 'react';
+import { currentLocale, fill, pick } from '../l10n/phrases';
 import { devConsole } from '../services/console';
 import { alertSnoozes, useSnoozeWake, wakeTime, type AlertSnoozes } from '../services/alertSnooze';
-import { useThemeProvider } from '../theme/ThemeProviderContext';
+import { ThemeProviderContext } from '../theme/ThemeProviderContext';
 import { alertPhrases } from './alerts.phrases';
 import { chooseSnooze } from './snoozeMenu';
 import { TimedText } from './TimedText';
@@ -24,8 +23,9 @@ export interface SnoozeControlProps {
  */
 export function SnoozeControl({ mid, name, slot, snoozes = alertSnoozes }: SnoozeControlProps): ReactElement {
   const wake = useSnoozeWake(mid, snoozes);
-  const t = usePhrases(alertPhrases);
-  const { locale } = useThemeProvider();
+  // Also drawn in lists outside the app's tree; there it takes the language of the moment.
+  const locale = useContext(ThemeProviderContext)?.locale ?? currentLocale();
+  const t = pick(alertPhrases, locale);
   const failed = (error: unknown): void => devConsole.log(`Snooze of ${mid} not changed: ${String(error)}`);
   if (wake === undefined) {
     return (
