@@ -201,7 +201,9 @@ const SWITCHED_OFF = ['frontdoor', 'driveway', 'garage', 'backyard', 'lobbyptz',
 async function triggerShown(page: Page, request: APIRequestContext, reason: string): Promise<Locator> {
   const toast = page.getByTestId('alert-toast').filter({ hasText: reason });
   await expect(async () => {
-    const res = await request.post(`${SERVER_URL}/__control/socket/trigger`, { data: { ke: KE, mid: WATCHED, reason } });
+    const res = await request.post(`${SERVER_URL}/__control/socket/trigger`, {
+      data: { ke: KE, mid: WATCHED, reason },
+    });
     expect(res.ok()).toBe(true);
     await expect(toast).toHaveCount(1, { timeout: 4000 });
   }).toPass({ timeout: 30_000 });

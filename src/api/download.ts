@@ -27,7 +27,11 @@ export class DownloadError extends Error {
   }
 }
 
-function known(kind: DownloadError['kind'], key: Why, values?: Readonly<Record<string, string | number>>): DownloadError {
+function known(
+  kind: DownloadError['kind'],
+  key: Why,
+  values?: Readonly<Record<string, string | number>>,
+): DownloadError {
   return new DownloadError(kind, fill(downloadPhrases[key].en, values ?? {}), { key, values });
 }
 

@@ -18,7 +18,14 @@ export const eventAgePhrases = phrases({
     de: 'vor {n} Stunden',
     ja: '{n}時間前',
   },
-  daysAgo: { en: '{n} days ago', ar: 'منذ {n} يوم', hi: '{n} दिन पहले', es: 'hace {n} días', de: 'vor {n} Tagen', ja: '{n}日前' },
+  daysAgo: {
+    en: '{n} days ago',
+    ar: 'منذ {n} يوم',
+    hi: '{n} दिन पहले',
+    es: 'hace {n} días',
+    de: 'vor {n} Tagen',
+    ja: '{n}日前',
+  },
   monthsAgo: {
     en: '{n} months ago',
     ar: 'منذ {n} شهر',
@@ -27,5 +34,12 @@ export const eventAgePhrases = phrases({
     de: 'vor {n} Monaten',
     ja: '{n}か月前',
   },
-  yearsAgo: { en: '{n} years ago', ar: 'منذ {n} سنة', hi: '{n} साल पहले', es: 'hace {n} años', de: 'vor {n} Jahren', ja: '{n}年前' },
+  yearsAgo: {
+    en: '{n} years ago',
+    ar: 'منذ {n} سنة',
+    hi: '{n} साल पहले',
+    es: 'hace {n} años',
+    de: 'vor {n} Jahren',
+    ja: '{n}年前',
+  },
 });

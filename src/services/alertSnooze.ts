@@ -1,18 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { intlTag } from '../l10n/phrases';
 import type { Locale } from '../l10n/L10n';
+import { alertPhrases } from '../views/alerts.phrases';
 import { Keys } from '../store/keys';
 import { store } from '../store/store';
 import { devConsole } from './console';
 
 export type SnoozeChoice = 'hour' | 'eightHours' | 'tomorrowMorning';
 
-/** The choices in the order they are offered, with their labels. */
-export const SNOOZE_CHOICES: readonly { choice: SnoozeChoice; label: string }[] = [
-  { choice: 'hour', label: '1 hour' },
-  { choice: 'eightHours', label: '8 hours' },
-  { choice: 'tomorrowMorning', label: 'Until tomorrow morning' },
-];
+/** The choices in the order they are offered, with their English labels; the sheet shows the current language's. */
+export const SNOOZE_CHOICES: readonly { choice: SnoozeChoice; label: string }[] = (
+  ['hour', 'eightHours', 'tomorrowMorning'] as const
+).map((choice) => ({ choice, label: alertPhrases[choice].en }));
 
 const HOUR_MS = 3_600_000;
 /** "Tomorrow morning" is this hour of the next day, local time. */

@@ -66,4 +66,3 @@ export const alertPhrases = phrases({
     ja: '{name} のアラートを{time}までスヌーズしました',
   },
 });
-

@@ -29,7 +29,13 @@ function Snapshot({ url }: { url: string }): ReactElement {
     );
   }
   return (
-    <img className="corvina-event__snapshot" src={url} alt={t.snapshot} loading="lazy" onError={() => setBroken(true)} />
+    <img
+      className="corvina-event__snapshot"
+      src={url}
+      alt={t.snapshot}
+      loading="lazy"
+      onError={() => setBroken(true)}
+    />
   );
 }
 
@@ -94,7 +100,11 @@ export function EventPage(): ReactElement {
       </div>
     );
   } else if (events.state === 'failed') {
-    body = <p className="corvina-events__centre">{fill(t.error, { description: fill(t.exception, { error: events.description }) })}</p>;
+    body = (
+      <p className="corvina-events__centre">
+        {fill(t.error, { description: fill(t.exception, { error: events.description }) })}
+      </p>
+    );
   } else if (events.events.length === 0) {
     body = <p className="corvina-events__centre">{t.noEvents}</p>;
   } else {

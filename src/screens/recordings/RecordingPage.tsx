@@ -99,11 +99,7 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
 
   if (!isConnected) {
     return (
-      <img
-        className="corvina-recordings-offline"
-        src="/assets/images/somethingwentwrong.png"
-        alt={t.somethingWrong}
-      />
+      <img className="corvina-recordings-offline" src="/assets/images/somethingwentwrong.png" alt={t.somethingWrong} />
     );
   }
 

@@ -39,7 +39,6 @@ export interface VideoListTileProps {
   isShown: () => boolean;
 }
 
-
 /** One recording: its name and age, details, events, delete, play and the archive switch. */
 export function VideoListTile(props: VideoListTileProps): ReactElement {
   const { filename, size, url, startTime, endTime, objects, showDialog, showMessage, isShown } = props;

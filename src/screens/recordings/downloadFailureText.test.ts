@@ -8,7 +8,11 @@ describe('downloadFailureText', () => {
   it.each([
     ['en', answered, 'Download failed: the server answered 500'],
     ['de', answered, 'Download fehlgeschlagen: der Server antwortete mit 500'],
-    ['ja', new DownloadError('cancelled', 'Download cancelled', { key: 'cancelled' }), 'ダウンロードをキャンセルしました'],
+    [
+      'ja',
+      new DownloadError('cancelled', 'Download cancelled', { key: 'cancelled' }),
+      'ダウンロードをキャンセルしました',
+    ],
     // The server's own reason is shown as it came, in the language's sentence.
     ['es', new DownloadError('refused', 'Not Authorized'), 'El servidor rechazó la descarga: Not Authorized'],
     ['de', new TypeError('Failed to fetch'), 'Download fehlgeschlagen: Failed to fetch'],

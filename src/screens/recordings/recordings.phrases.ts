@@ -191,9 +191,23 @@ export const recordingPhrases = phrases({
     de: 'Videogröße: {size}',
     ja: '動画サイズ: {size}',
   },
-  megabytes: { en: '{size} MB', ar: '{size} ميغابايت', hi: '{size} MB', es: '{size} MB', de: '{size} MB', ja: '{size} MB' },
+  megabytes: {
+    en: '{size} MB',
+    ar: '{size} ميغابايت',
+    hi: '{size} MB',
+    es: '{size} MB',
+    de: '{size} MB',
+    ja: '{size} MB',
+  },
   events: { en: 'Events', ar: 'الأحداث', hi: 'इवेंट्स', es: 'Eventos', de: 'Ereignisse', ja: 'イベント' },
-  time: { en: 'Time: {span}', ar: 'الوقت: {span}', hi: 'समय: {span}', es: 'Hora: {span}', de: 'Zeit: {span}', ja: '時間: {span}' },
+  time: {
+    en: 'Time: {span}',
+    ar: 'الوقت: {span}',
+    hi: 'समय: {span}',
+    es: 'Hora: {span}',
+    de: 'Zeit: {span}',
+    ja: '時間: {span}',
+  },
   span: {
     en: '{start} to {end}',
     ar: 'من {start} إلى {end}',
@@ -206,7 +220,14 @@ export const recordingPhrases = phrases({
   delete: { en: 'Delete', ar: 'حذف', hi: 'हटाएँ', es: 'Eliminar', de: 'Löschen', ja: '削除' },
   download: { en: 'Download', ar: 'تنزيل', hi: 'डाउनलोड', es: 'Descargar', de: 'Herunterladen', ja: 'ダウンロード' },
   play: { en: 'Play', ar: 'تشغيل', hi: 'चलाएँ', es: 'Reproducir', de: 'Abspielen', ja: '再生' },
-  archivedSwitch: { en: 'Archived', ar: 'مؤرشف', hi: 'संग्रहीत', es: 'Archivado', de: 'Archiviert', ja: 'アーカイブ済み' },
+  archivedSwitch: {
+    en: 'Archived',
+    ar: 'مؤرشف',
+    hi: 'संग्रहीत',
+    es: 'Archivado',
+    de: 'Archiviert',
+    ja: 'アーカイブ済み',
+  },
   aboutDaysAgo: {
     en: 'about {days} days ago',
     ar: 'منذ {days} أيام تقريبًا',
@@ -241,7 +262,14 @@ export const recordingPhrases = phrases({
     ja: '1時間{minutes}分前',
   },
   hourAgo: { en: '1 hour ago', ar: 'منذ ساعة', hi: '1 घंटा पहले', es: 'hace 1 hora', de: 'vor 1 Stunde', ja: '1時間前' },
-  minuteAgo: { en: '1 minute ago', ar: 'منذ دقيقة', hi: '1 मिनट पहले', es: 'hace 1 minuto', de: 'vor 1 Minute', ja: '1分前' },
+  minuteAgo: {
+    en: '1 minute ago',
+    ar: 'منذ دقيقة',
+    hi: '1 मिनट पहले',
+    es: 'hace 1 minuto',
+    de: 'vor 1 Minute',
+    ja: '1分前',
+  },
   minutesAgo: {
     en: '{minutes} minutes ago',
     ar: 'منذ {minutes} دقيقة',
@@ -300,4 +328,3 @@ export const recordingPhrases = phrases({
     ja: 'ダウンロードに失敗しました: {reason}',
   },
 });
-

@@ -2,7 +2,14 @@ import { phrases } from '../../l10n/phrases';
 
 /** The day timeline: its bar, buttons, pickers and the strip's spoken summary. */
 export const timelinePhrases = phrases({
-  timeline: { en: 'Timeline', ar: 'المخطط الزمني', hi: 'टाइमलाइन', es: 'Cronología', de: 'Zeitleiste', ja: 'タイムライン' },
+  timeline: {
+    en: 'Timeline',
+    ar: 'المخطط الزمني',
+    hi: 'टाइमलाइन',
+    es: 'Cronología',
+    de: 'Zeitleiste',
+    ja: 'タイムライン',
+  },
   pickDate: {
     en: 'Pick the date',
     ar: 'اختر التاريخ',
@@ -28,10 +35,38 @@ export const timelinePhrases = phrases({
   to: { en: 'To', ar: 'إلى', hi: 'तक', es: 'Hasta', de: 'Bis', ja: '終了' },
   cancel: { en: 'Cancel', ar: 'إلغاء', hi: 'रद्द करें', es: 'Cancelar', de: 'Abbrechen', ja: 'キャンセル' },
   ok: { en: 'OK', ar: 'موافق', hi: 'ठीक है', es: 'Aceptar', de: 'OK', ja: 'OK' },
-  oneRecording: { en: '{n} recording', ar: '{n} تسجيل', hi: '{n} रिकॉर्डिंग', es: '{n} grabación', de: '{n} Aufnahme', ja: '録画 {n} 件' },
-  recordings: { en: '{n} recordings', ar: '{n} تسجيلات', hi: '{n} रिकॉर्डिंग्स', es: '{n} grabaciones', de: '{n} Aufnahmen', ja: '録画 {n} 件' },
-  oneEvent: { en: '{n} event', ar: '{n} حدث', hi: '{n} इवेंट', es: '{n} evento', de: '{n} Ereignis', ja: 'イベント {n} 件' },
-  events: { en: '{n} events', ar: '{n} أحداث', hi: '{n} इवेंट्स', es: '{n} eventos', de: '{n} Ereignisse', ja: 'イベント {n} 件' },
+  oneRecording: {
+    en: '{n} recording',
+    ar: '{n} تسجيل',
+    hi: '{n} रिकॉर्डिंग',
+    es: '{n} grabación',
+    de: '{n} Aufnahme',
+    ja: '録画 {n} 件',
+  },
+  recordings: {
+    en: '{n} recordings',
+    ar: '{n} تسجيلات',
+    hi: '{n} रिकॉर्डिंग्स',
+    es: '{n} grabaciones',
+    de: '{n} Aufnahmen',
+    ja: '録画 {n} 件',
+  },
+  oneEvent: {
+    en: '{n} event',
+    ar: '{n} حدث',
+    hi: '{n} इवेंट',
+    es: '{n} evento',
+    de: '{n} Ereignis',
+    ja: 'イベント {n} 件',
+  },
+  events: {
+    en: '{n} events',
+    ar: '{n} أحداث',
+    hi: '{n} इवेंट्स',
+    es: '{n} eventos',
+    de: '{n} Ereignisse',
+    ja: 'イベント {n} 件',
+  },
   summary: {
     en: '{recordings}, {events}',
     ar: '{recordings}، {events}',
