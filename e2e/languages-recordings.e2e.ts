@@ -142,6 +142,7 @@ test.describe('recordings, events and timeline in every language', () => {
       await expect(own.locator('ion-title')).toContainText('Front Door');
       await expect(own.locator('.corvina-recording').first()).toBeVisible({ timeout: 20_000 });
       await expectAllTranslated(page, locale, "one monitor's recordings");
+      if (locale === 'ar') await screenshotAt(page, info, 'languages-monitor-recordings-ar');
       await own.getByRole('button', { name: t.back[locale], exact: true }).click();
 
       // The events page.
@@ -160,6 +161,7 @@ test.describe('recordings, events and timeline in every language', () => {
       await expect(timeline.getByTestId('timeline-position')).toBeVisible();
       await expect(timeline.locator('.corvina-timeline-strip__label').first()).toBeVisible();
       await expectAllTranslated(page, locale, 'the timeline');
+      if (locale === 'ar' || locale === 'ja') await screenshotAt(page, info, `languages-timeline-${locale}`);
       for (const [button, name] of [
         [tl.pickDate[locale], 'the date picker'],
         [tl.pickRange[locale], 'the time-range picker'],
