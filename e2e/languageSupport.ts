@@ -71,6 +71,7 @@ export async function knownTextsOf(locale: Locale): Promise<(shown: string) => b
  * The texts a person sees or hears on the screen now (the visible page and any open dialog, sheet or message
  * bar): text nodes, accessible names and placeholders. Server strings (`bdi.corvina-server-text`), dates and
  * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them.
+ * `within` (a selector) keeps to the shown elements it matches, for one part of a screen others also fill.
  */
 export async function shownTexts(page: Page, within?: string): Promise<string[]> {
   return page.evaluate((within) => {
@@ -103,6 +104,10 @@ export async function shownTexts(page: Page, within?: string): Promise<string[]>
         walk(node);
       }
     };
+    if (within !== undefined) {
+      for (const root of Array.from(document.querySelectorAll(within))) if (visible(root)) walk(root);
+      return [...out];
+    }
     const pages = Array.from(
       document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
     ).filter(visible);

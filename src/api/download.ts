@@ -1,16 +1,38 @@
 import { Capacitor } from '@capacitor/core';
 import { downloadToDocuments, removeDocument } from '../platform/documents';
+import { fill, pick } from '../l10n/phrases';
+import type { Locale } from '../l10n/L10n';
 import { devConsole } from '../services/console';
+import { downloadPhrases } from './download.phrases';
 
-/** What went wrong with a download, in words the message bar shows after "Download failed: " or as is. */
+type Why = keyof typeof downloadPhrases;
+
+/**
+ * What went wrong with a download, in words the message bar shows after "Download failed: " or as is. The message
+ * is English, for the log; `why` names the same words in the tables, for the message bar in any language.
+ */
 export class DownloadError extends Error {
   constructor(
     readonly kind: 'refused' | 'failed' | 'cancelled',
     message: string,
+    readonly why?: { key: Why; values?: Readonly<Record<string, string | number>> },
   ) {
     super(message);
     this.name = 'DownloadError';
   }
+
+  /** The words in `locale`; a platform's or a server's own words stay as they came. */
+  textIn(locale: Locale): string {
+    return this.why ? fill(pick(downloadPhrases, locale)[this.why.key], this.why.values ?? {}) : this.message;
+  }
+}
+
+function known(
+  kind: DownloadError['kind'],
+  key: Why,
+  values?: Readonly<Record<string, string | number>>,
+): DownloadError {
+  return new DownloadError(kind, fill(downloadPhrases[key].en, values ?? {}), { key, values });
 }
 
 export interface DownloadProgress {
@@ -70,13 +92,15 @@ export function recordingMonitorId(url: string): string | undefined {
   }
 }
 
+const NO_REASON = downloadPhrases.noReason.en;
+
 /** A server's refusal in place of the file: {"ok": false, "msg": ...} as JSON. */
 function refusalText(text: string): string | undefined {
   try {
     const body = JSON.parse(text) as unknown;
     if (body !== null && typeof body === 'object' && (body as Record<string, unknown>).ok === false) {
       const msg = (body as Record<string, unknown>).msg;
-      return typeof msg === 'string' && msg !== '' ? msg : 'no reason given';
+      return typeof msg === 'string' && msg !== '' ? msg : NO_REASON;
     }
   } catch {
     // Not JSON: some other page in place of the file.
@@ -88,8 +112,8 @@ function aborted(signal: AbortSignal): boolean {
   return signal.aborted;
 }
 
-const CANCELLED = (): DownloadError => new DownloadError('cancelled', 'Download cancelled');
-const LOST = (): DownloadError => new DownloadError('failed', 'the connection was lost');
+const CANCELLED = (): DownloadError => known('cancelled', 'cancelled');
+const LOST = (): DownloadError => known('failed', 'lost');
 
 /**
  * Reads a recording with its progress. Nothing is kept unless the whole file arrived: a refusal, a failure or a
@@ -102,24 +126,25 @@ export async function fetchRecording(url: string, options: DownloadOptions): Pro
     response = await fetch(url, { method: 'GET', signal });
   } catch {
     if (aborted(signal)) throw CANCELLED();
-    throw new DownloadError('failed', 'the server could not be reached');
+    throw known('failed', 'unreachable');
   }
   if (response.status !== 200) {
     void response.body?.cancel().catch(() => undefined);
-    throw new DownloadError('failed', `the server answered ${response.status}`);
+    throw known('failed', 'answered', { status: response.status });
   }
   const type = response.headers.get('Content-Type') ?? '';
   if (/json|html|text\//i.test(type)) {
     // Field servers refuse with status 200 and a small JSON answer in place of the file.
     const text = await response.text().catch(() => '');
     const refusal = refusalText(text);
+    if (refusal === NO_REASON) throw known('refused', 'noReason');
     if (refusal !== undefined) throw new DownloadError('refused', refusal);
-    throw new DownloadError('failed', 'the server sent no video');
+    throw known('failed', 'noVideo');
   }
   const declared = Number(response.headers.get('Content-Length') ?? '');
   const total = Number.isFinite(declared) && declared > 0 ? declared : expectedSize;
   const reader = response.body?.getReader();
-  if (!reader) throw new DownloadError('failed', 'the server sent no video');
+  if (!reader) throw known('failed', 'noVideo');
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let received = 0;
   onProgress({ received, total });
@@ -137,7 +162,7 @@ export async function fetchRecording(url: string, options: DownloadOptions): Pro
   if (aborted(signal)) throw CANCELLED();
   // A stream that ends early is a lost connection, not a shorter recording.
   if (Number.isFinite(declared) && declared > 0 && received < declared) throw LOST();
-  if (received === 0) throw new DownloadError('failed', 'the server sent an empty file');
+  if (received === 0) throw known('failed', 'emptyFile');
   return new Blob(chunks, { type: type || 'video/mp4' });
 }
 

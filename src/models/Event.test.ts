@@ -19,6 +19,15 @@ describe('eventAgeText', () => {
   ])('%d ms: %s', (ms, text) => {
     expect(eventAgeText(new Date(NOW.getTime() - ms), NOW)).toBe(text);
   });
+
+  it.each([
+    ['de', 59 * MIN, 'vor 59 Minuten'],
+    ['ja', 30 * DAY, '1か月前'],
+    ['es', 800 * DAY, 'hace 2 años'],
+    ['hi', 29 * DAY, '29 दिन पहले'],
+  ] as const)('in %s, %d ms: %s', (locale, ms, text) => {
+    expect(eventAgeText(new Date(NOW.getTime() - ms), NOW, locale)).toBe(text);
+  });
 });
 
 const serverEvent = (over: Record<string, unknown> = {}): Record<string, unknown> => ({

@@ -1,6 +1,9 @@
 import { z } from 'zod';
 import { functionUrl, type SessionValues } from '../api/addresses';
 import { decodeArray, decodeWith } from './decode';
+import { currentLocale, fill, pick } from '../l10n/phrases';
+import type { Locale } from '../l10n/L10n';
+import { eventAgePhrases } from './eventAge.phrases';
 
 // What both event records read of a server event; the server sends many more members, which are ignored.
 const eventSchema = z.object({
@@ -50,14 +53,15 @@ function whole(ms: number, unit: number): number {
 }
 
 /** The age text of an event that happened at `time`, seen at `now`. */
-export function eventAgeText(time: Date, now: Date): string {
+export function eventAgeText(time: Date, now: Date, locale: Locale = 'en'): string {
+  const t = pick(eventAgePhrases, locale);
   const d = now.getTime() - time.getTime();
-  if (d < HOUR) return `${whole(d, MINUTE)} minutes ago`;
-  if (d < DAY) return `${whole(d, HOUR)} hours ago`;
+  if (d < HOUR) return fill(t.minutesAgo, { n: whole(d, MINUTE) });
+  if (d < DAY) return fill(t.hoursAgo, { n: whole(d, HOUR) });
   const days = whole(d, DAY);
-  if (days < 30) return `${days} days ago`;
-  if (days >= 365) return `${Math.trunc(days / 365)} years ago`;
-  return `${Math.trunc(days / 30)} months ago`;
+  if (days < 30) return fill(t.daysAgo, { n: days });
+  if (days >= 365) return fill(t.yearsAgo, { n: Math.trunc(days / 365) });
+  return fill(t.monthsAgo, { n: Math.trunc(days / 30) });
 }
 
 /** An event as the events page shows it, with its monitor's name. */
@@ -81,12 +85,13 @@ export class Event {
     return new Date(this.time);
   }
 
-  timeAgoAt(now: Date): string {
-    return Number.isNaN(this.date.getTime()) ? '' : eventAgeText(this.date, now);
+  timeAgoAt(now: Date, locale: Locale = 'en'): string {
+    return Number.isNaN(this.date.getTime()) ? '' : eventAgeText(this.date, now, locale);
   }
 
+  /** In the interface's current language. */
   get timeAgo(): string {
-    return this.timeAgoAt(new Date());
+    return this.timeAgoAt(new Date(), currentLocale());
   }
 
   /** `<apiUrl>/<authToken>/icon/<groupKey>/<mid>?<time>` */

@@ -1,5 +1,5 @@
 import { Keys } from '../store/keys';
-import { AlertSnoozes, snoozeEnd, wakeText, type SnoozeChoice, type SnoozeStore } from './alertSnooze';
+import { AlertSnoozes, snoozeEnd, wakeText, wakeTime, type SnoozeChoice, type SnoozeStore } from './alertSnooze';
 
 /** A preference store in memory; a second AlertSnoozes on the same one is the app after a restart. */
 function memoryStore(initial: Record<string, string> = {}): SnoozeStore & { values: Map<string, string> } {
@@ -88,4 +88,13 @@ describe('AlertSnoozes', () => {
     stop();
     expect(seen).toEqual([JSON.stringify({ a: start + 3_600_000 }), '']);
   });
+});
+
+it.each([
+  ['de', at(2026, 12, 19, 14, 5), at(2026, 12, 19, 9), '14:05'],
+  ['de', at(2026, 12, 20, 7), at(2026, 12, 19, 22), /^So\.? 07:00$/],
+  ['ja', at(2026, 12, 20, 7), at(2026, 12, 19, 22), '日 07:00'],
+  ['en', at(2026, 12, 20, 7), at(2026, 12, 19, 22), 'Sun 07:00'],
+] as const)('in %s a wake at %s seen at %s is %s', (locale, wake, now, text) => {
+  expect(wakeTime(wake, now, locale)).toMatch(text);
 });

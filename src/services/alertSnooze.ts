@@ -1,16 +1,17 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { intlTag } from '../l10n/phrases';
+import type { Locale } from '../l10n/L10n';
+import { alertPhrases } from '../views/alerts.phrases';
 import { Keys } from '../store/keys';
 import { store } from '../store/store';
 import { devConsole } from './console';
 
 export type SnoozeChoice = 'hour' | 'eightHours' | 'tomorrowMorning';
 
-/** The choices in the order they are offered, with their labels. */
-export const SNOOZE_CHOICES: readonly { choice: SnoozeChoice; label: string }[] = [
-  { choice: 'hour', label: '1 hour' },
-  { choice: 'eightHours', label: '8 hours' },
-  { choice: 'tomorrowMorning', label: 'Until tomorrow morning' },
-];
+/** The choices in the order they are offered, with their English labels; the sheet shows the current language's. */
+export const SNOOZE_CHOICES: readonly { choice: SnoozeChoice; label: string }[] = (
+  ['hour', 'eightHours', 'tomorrowMorning'] as const
+).map((choice) => ({ choice, label: alertPhrases[choice].en }));
 
 const HOUR_MS = 3_600_000;
 /** "Tomorrow morning" is this hour of the next day, local time. */
@@ -31,9 +32,14 @@ export function snoozeEnd(choice: SnoozeChoice, now: Date): Date {
 
 /** "until 14:05", or with the day when it is not today: "until Tue 07:00". */
 export function wakeText(wake: Date, now: Date): string {
+  return `until ${wakeTime(wake, now)}`;
+}
+
+/** "14:05", or with the day when it is not today: "Tue 07:00"; the day's name in the language asked. */
+export function wakeTime(wake: Date, now: Date, locale: Locale = 'en'): string {
   const time = `${String(wake.getHours()).padStart(2, '0')}:${String(wake.getMinutes()).padStart(2, '0')}`;
-  const sameDay = wake.toDateString() === now.toDateString();
-  return sameDay ? `until ${time}` : `until ${wake.toLocaleDateString('en', { weekday: 'short' })} ${time}`;
+  if (wake.toDateString() === now.toDateString()) return time;
+  return `${wake.toLocaleDateString(locale === 'en' ? 'en' : intlTag(locale), { weekday: 'short' })} ${time}`;
 }
 
 export interface SnoozeStore {

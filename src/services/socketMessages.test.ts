@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLocale } from '../l10n/phrases';
 import { alertDelivery, classifyMessage, detectorAlert, withIdentity } from './socketMessages';
 
 describe('classifyMessage', () => {
@@ -64,6 +65,22 @@ describe('withIdentity', () => {
       auth: 't',
       ke: 'K',
       uid: 'u',
+    });
+  });
+});
+
+describe('detectorAlert in the interface language', () => {
+  afterEach(() => setCurrentLocale('en'));
+
+  it.each([
+    ['ja', 'motionを検知しました!'],
+    ['de', 'motion erkannt!'],
+    ['ar', 'تم رصد motion!'],
+  ] as const)('%s: %s, the reason as the server sent it', (locale, title) => {
+    setCurrentLocale(locale);
+    expect(detectorAlert({ f: 'detector_trigger', id: 'a', details: { reason: 'motion' } })).toMatchObject({
+      reason: 'motion',
+      title,
     });
   });
 });

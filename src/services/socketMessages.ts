@@ -3,6 +3,8 @@
  * what a server message on the event "f" is, what a detector trigger says, and how an alert reaches the user.
  */
 import type { AppLifecycleState } from '../app/globals';
+import { fill, phrasesNow } from '../l10n/phrases';
+import { alertPhrases } from '../views/alerts.phrases';
 
 export type ServerMessage =
   | { kind: 'init_success' }
@@ -72,7 +74,7 @@ export function detectorAlert(data: Record<string, unknown>): DetectorAlert | un
   const matrices = Array.isArray(d.matrices) ? (d.matrices as unknown[]) : [];
   const first = matrices[0];
   const tag = isObject(first) ? textOr(first.tag, UNKNOWN) : UNKNOWN;
-  return { reason, tag, title: `${reason} detected!`, body: tag };
+  return { reason, tag, title: fill(phrasesNow(alertPhrases).detected, { reason }), body: tag };
 }
 
 /** In the background an alert becomes a local notification; in every other state a toast. */

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { setCurrentLocale } from '../l10n/phrases';
 import { AlertToast } from './AlertToast';
 
 let cleanup: (() => void) | undefined;
@@ -61,5 +62,32 @@ describe('AlertToast with hostile server texts', () => {
     expect(body.getBoundingClientRect().right).toBeLessThanOrEqual(card.getBoundingClientRect().right);
     expect(card.getBoundingClientRect().width).toBeLessThanOrEqual(320);
     expect(card.getBoundingClientRect().height).toBeLessThan(200);
+  });
+});
+
+describe('AlertToast in other languages', () => {
+  afterEach(() => setCurrentLocale('en'));
+
+  it.each([
+    ['ja', '\u202Enoitomを検知しました!', '', 'を検知しました!', ['閉じる', '表示']],
+    ['es', '¡\u202Enoitom detectado!', '¡', ' detectado!', ['Descartar', 'Ver']],
+    ['ar', 'تم رصد \u202Enoitom!', 'تم رصد ', '!', ['تجاهل', 'عرض']],
+  ])('%s: the reason stays apart from the words around it', async (locale, title, before, after, buttons) => {
+    setCurrentLocale(locale as 'ja' | 'es' | 'ar');
+    const box = await render(title, 'person');
+    const shown = box.querySelector('.alert-toast__title') as HTMLElement;
+    expect(shown.textContent).toBe(title);
+    const reason = shown.querySelector('bdi') as HTMLElement;
+    expect(reason.textContent).toBe('\u202Enoitom');
+    expect(reason.previousSibling?.textContent ?? '').toBe(before);
+    expect(reason.nextSibling?.textContent).toBe(after);
+    expect(Array.from(box.querySelectorAll('ion-button'), (b) => b.textContent)).toEqual(buttons);
+  });
+
+  it('shows a title in no known form as one server text', async () => {
+    setCurrentLocale('de');
+    const box = await render('motion detected!', 'person');
+    const reason = box.querySelector('.alert-toast__title bdi') as HTMLElement;
+    expect(reason.textContent).toBe('motion detected!');
   });
 });

@@ -2,18 +2,29 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { showOverlay } from '../app/overlay';
+import { phrasesNow, sentence } from '../l10n/phrases';
 import { openAlertPage } from '../screens/alertpage/openAlertPage';
 import { devConsole } from '../services/console';
+import { alertPhrases } from './alerts.phrases';
 import { chooseSnooze } from './snoozeMenu';
-import { titleWithEnding } from './serverText/sentence';
+import type { ServerSentence } from './serverText/sentence';
 import { Sentence, ServerText } from './serverText/ServerText';
 import './alertToast.css';
 
 /** How long an alert stays over the page when nobody touches it. */
 export const ALERT_TOAST_MS = 6000;
 
-/** The fixed ending the socket client puts after the server's reason. */
-const DETECTED = ' detected!';
+/**
+ * The socket client writes the server's reason into the language's "{reason} detected!"; this finds the reason
+ * again so the view can isolate it. Any other title is one server text as a whole.
+ */
+function titleSentence(title: string, detected: string): ServerSentence {
+  const [before = '', after = ''] = detected.split('{reason}');
+  const reason = title.slice(before.length, title.length - after.length);
+  return title.startsWith(before) && title.endsWith(after) && reason !== ''
+    ? sentence(detected, { reason })
+    : sentence('{title}', { title });
+}
 
 export interface AlertToastProps {
   title: string;
@@ -29,9 +40,11 @@ export interface AlertToastProps {
  * asks how long this monitor stays quiet.
  */
 export function AlertToast({ title, body, onDismiss, onView, onSnooze }: AlertToastProps): ReactElement {
-  const actions: (readonly [string, () => void])[] = [['Dismiss', onDismiss]];
-  if (onSnooze) actions.push(['Snooze', onSnooze]);
-  actions.push(['View', onView]);
+  // Shown over any page, outside the language's React tree; an alert lasts seconds, the language it opens in.
+  const t = phrasesNow(alertPhrases);
+  const actions: (readonly [string, () => void])[] = [[t.dismiss, onDismiss]];
+  if (onSnooze) actions.push([t.snooze, onSnooze]);
+  actions.push([t.view, onView]);
   return (
     <div className="alert-toast" role="alert" data-testid="alert-toast" onClick={onView}>
       <div className="alert-toast__bell" aria-hidden="true">
@@ -39,7 +52,7 @@ export function AlertToast({ title, body, onDismiss, onView, onSnooze }: AlertTo
       </div>
       <div className="alert-toast__texts">
         <div className="alert-toast__title">
-          <Sentence sentence={titleWithEnding(title, DETECTED)} />
+          <Sentence sentence={titleSentence(title, t.detected)} />
         </div>
         <ServerText className="alert-toast__body" text={body} />
       </div>

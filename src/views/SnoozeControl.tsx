@@ -1,9 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle, moonOutline } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useContext, type ReactElement } from 'react';
+import { currentLocale, fill, pick } from '../l10n/phrases';
 import { devConsole } from '../services/console';
-import { alertSnoozes, useSnoozeWake, wakeText, type AlertSnoozes } from '../services/alertSnooze';
+import { alertSnoozes, useSnoozeWake, wakeTime, type AlertSnoozes } from '../services/alertSnooze';
+import { ThemeProviderContext } from '../theme/ThemeProviderContext';
+import { alertPhrases } from './alerts.phrases';
 import { chooseSnooze } from './snoozeMenu';
+import { TimedText } from './TimedText';
 import './snoozeControl.css';
 
 export interface SnoozeControlProps {
@@ -19,6 +23,9 @@ export interface SnoozeControlProps {
  */
 export function SnoozeControl({ mid, name, slot, snoozes = alertSnoozes }: SnoozeControlProps): ReactElement {
   const wake = useSnoozeWake(mid, snoozes);
+  // Also drawn in lists outside the app's tree; there it takes the language of the moment.
+  const locale = useContext(ThemeProviderContext)?.locale ?? currentLocale();
+  const t = pick(alertPhrases, locale);
   const failed = (error: unknown): void => devConsole.log(`Snooze of ${mid} not changed: ${String(error)}`);
   if (wake === undefined) {
     return (
@@ -26,7 +33,7 @@ export function SnoozeControl({ mid, name, slot, snoozes = alertSnoozes }: Snooz
         type="button"
         slot={slot}
         className="corvina-snooze"
-        aria-label={`Snooze ${name}`}
+        aria-label={fill(t.snoozeMonitor, { name })}
         onClick={() => void chooseSnooze(mid, snoozes).catch(failed)}
       >
         <IonIcon icon={moonOutline} aria-hidden="true" />
@@ -38,11 +45,13 @@ export function SnoozeControl({ mid, name, slot, snoozes = alertSnoozes }: Snooz
       type="button"
       slot={slot}
       className="corvina-snooze corvina-snooze--on"
-      aria-label={`Wake ${name} now`}
+      aria-label={fill(t.wakeMonitor, { name })}
       onClick={() => void snoozes.wake(mid).catch(failed)}
     >
       <IonIcon icon={moonOutline} aria-hidden="true" />
-      <span className="corvina-snooze__text">{`Snoozed ${wakeText(new Date(wake), new Date())}`}</span>
+      <span className="corvina-snooze__text">
+        <TimedText text={t.snoozedUntil} times={{ time: wakeTime(new Date(wake), new Date(), locale) }} />
+      </span>
       <IonIcon icon={closeCircle} aria-hidden="true" />
     </button>
   );

@@ -1,8 +1,10 @@
 import { actionSheetController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { alertSnoozes, SNOOZE_CHOICES, wakeText, type AlertSnoozes } from '../services/alertSnooze';
+import { currentLocale, fill, phrasesNow } from '../l10n/phrases';
+import { alertSnoozes, SNOOZE_CHOICES, wakeTime, type AlertSnoozes } from '../services/alertSnooze';
 import { monitorManager } from '../services/MonitorManager';
+import { alertPhrases } from './alerts.phrases';
 import { MESSAGE_BAR_MS } from './messageBar';
 
 /** The monitor's listed name, else its id. */
@@ -16,15 +18,16 @@ export function snoozeMonitorName(mid: string): string {
  */
 export async function chooseSnooze(mid: string, snoozes: AlertSnoozes = alertSnoozes): Promise<Date | undefined> {
   const name = snoozeMonitorName(mid);
+  const t = phrasesNow(alertPhrases);
   // The controllers make the elements by name; only rendered wrappers define theirs, so these are defined here.
   defineActionSheet();
   defineToast();
   const sheet = await actionSheetController.create({
-    header: `Snooze alerts of ${name}`,
+    header: fill(t.sheetHeader, { name }),
     cssClass: 'corvina-snooze-sheet',
     buttons: [
-      ...SNOOZE_CHOICES.map(({ choice, label }) => ({ text: label, data: choice })),
-      { text: 'Cancel', role: 'cancel' },
+      ...SNOOZE_CHOICES.map(({ choice }) => ({ text: t[choice], data: choice })),
+      { text: t.cancel, role: 'cancel' },
     ],
   });
   await sheet.present();
@@ -32,7 +35,7 @@ export async function chooseSnooze(mid: string, snoozes: AlertSnoozes = alertSno
   if (role === 'cancel' || role === 'backdrop' || data === undefined) return undefined;
   const wake = await snoozes.snooze(mid, data);
   const bar = await toastController.create({
-    message: `Alerts of ${name} snoozed ${wakeText(wake, new Date())}`,
+    message: fill(t.snoozedBar, { name, time: wakeTime(wake, new Date(), currentLocale()) }),
     duration: MESSAGE_BAR_MS,
     position: 'bottom',
     cssClass: 'corvina-message-bar',

@@ -2,6 +2,7 @@ import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, Ion
 import { arrowBack, checkmark, warning } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
+import { usePhrases } from '../../l10n/usePhrases';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
 import { enterImmersive, exitImmersive } from '../../platform/immersive';
@@ -11,6 +12,7 @@ import { devConsole } from '../../services/console';
 import { awaitingPicture } from '../../views/players/playerControls';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
 import { keepScreenAwakeSetting } from '../live/keepScreenAwake';
+import { alertPagePhrases } from './alertPage.phrases';
 import './alertPage.css';
 
 export interface AlertSystemPageProps {
@@ -51,6 +53,7 @@ export function AlertSystemPage({ url }: AlertSystemPageProps): ReactElement {
   }, []);
 
   const controller = useOwnedPlayer(url, 'alertClip', startClip);
+  const t = usePhrases(alertPagePhrases);
   const aspect = useScreenAspect();
 
   return (
@@ -58,11 +61,11 @@ export function AlertSystemPage({ url }: AlertSystemPageProps): ReactElement {
       <IonHeader>
         <IonToolbar color="primary">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void navigatorKey.pop()}>
+            <IonButton aria-label={t.back} onClick={() => void navigatorKey.pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>Alert System</IonTitle>
+          <IonTitle>{t.title}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="alert-page">
@@ -70,10 +73,10 @@ export function AlertSystemPage({ url }: AlertSystemPageProps): ReactElement {
           {controller && <AlertClip controller={controller} />}
         </div>
         <IonFab vertical="bottom" horizontal="end" slot="fixed" className="alert-page__fabs">
-          <IonFabButton color="success" aria-label="All clear">
+          <IonFabButton color="success" aria-label={t.allClear}>
             <IonIcon icon={checkmark} />
           </IonFabButton>
-          <IonFabButton color="danger" aria-label="Alarm">
+          <IonFabButton color="danger" aria-label={t.alarm}>
             <IonIcon icon={warning} />
           </IonFabButton>
         </IonFab>
@@ -84,12 +87,16 @@ export function AlertSystemPage({ url }: AlertSystemPageProps): ReactElement {
 
 function AlertClip({ controller }: { controller: PlayerController }): ReactElement {
   const value = usePlayerValue(controller);
+  const t = usePhrases(alertPagePhrases);
+  const [before, after] = t.clipError.split('{error}');
   return (
     <>
       <PlayerView controller={controller} fit="contain" />
       {value.hasError ? (
         <p className="alert-page__error" role="status">
-          The sample clip cannot be played: {value.errorDescription}
+          {before}
+          {value.errorDescription}
+          {after}
         </p>
       ) : (
         awaitingPicture(value) && <IonSpinner className="alert-page__progress" />

@@ -4,10 +4,14 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { errorText } from '../../api/monitors';
 import { EventService } from '../../api/events';
 import { useMounted } from '../../app/useMounted';
+import { fill } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import type { Event } from '../../models/Event';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { ServerText } from '../../views/serverText/ServerText';
 import { BackAppBar } from '../recordings/BackAppBar';
 import { hasSession, readSession } from '../recordings/session';
+import { eventPhrases } from './events.phrases';
 import { eventClockText, eventDateText, reasonIcon } from './eventTexts';
 import './events.css';
 
@@ -16,33 +20,42 @@ type Fetch =
 
 function Snapshot({ url }: { url: string }): ReactElement {
   const [broken, setBroken] = useState(false);
+  const t = usePhrases(eventPhrases);
   if (broken) {
     return (
-      <div className="corvina-event__snapshot corvina-event__snapshot--broken" role="img" aria-label="No snapshot">
+      <div className="corvina-event__snapshot corvina-event__snapshot--broken" role="img" aria-label={t.noSnapshot}>
         <IonIcon icon={imageOutline} aria-hidden="true" />
       </div>
     );
   }
   return (
-    <img className="corvina-event__snapshot" src={url} alt="Snapshot" loading="lazy" onError={() => setBroken(true)} />
+    <img
+      className="corvina-event__snapshot"
+      src={url}
+      alt={t.snapshot}
+      loading="lazy"
+      onError={() => setBroken(true)}
+    />
   );
 }
 
 function EventCard({ event, snapshotUrl }: { event: Event; snapshotUrl: string }): ReactElement {
   const at = event.date;
+  const { locale } = useThemeProvider();
   return (
     <article className="corvina-event" data-mid={event.mid}>
       <header className="corvina-event__head">
-        <span className="corvina-event__date">{eventDateText(at)}</span>
-        <span className="corvina-event__age">{event.timeAgo}</span>
+        <time className="corvina-event__date">{eventDateText(at, locale)}</time>
+        <span className="corvina-event__age">{event.timeAgoAt(new Date(), locale)}</span>
       </header>
       <div className="corvina-event__main">
-        <IonIcon className="corvina-event__reason-icon" icon={reasonIcon(event.reason)} aria-label={event.reason} />
+        {/* The reason is written out beside it, as the server sent it. */}
+        <IonIcon className="corvina-event__reason-icon" icon={reasonIcon(event.reason)} aria-hidden="true" />
         <div className="corvina-event__facts">
           <ServerText className="corvina-event__name" text={event.monitorName} />
           <div>
             <IonIcon icon={timeOutline} aria-hidden="true" />{' '}
-            <span className="corvina-event__clock">{eventClockText(at)}</span>
+            <time className="corvina-event__clock">{eventClockText(at, locale)}</time>
           </div>
           <div className="corvina-event__line">
             <IonIcon icon={pulseOutline} aria-hidden="true" />
@@ -62,6 +75,7 @@ function EventCard({ event, snapshotUrl }: { event: Event; snapshotUrl: string }
 /** The group's detection events, in the server's order; it only displays. */
 export function EventPage(): ReactElement {
   const isMounted = useMounted();
+  const t = usePhrases(eventPhrases);
   // The session values are at hand as the page opens, so the fetch is pending from the first drawing.
   const [session] = useState(readSession);
   const [events, setEvents] = useState<Fetch>(() =>
@@ -74,7 +88,7 @@ export function EventPage(): ReactElement {
     const service = new EventService(session.apiUrl, session.authToken, session.groupKey);
     service.fetchEvents().then(
       (list) => isMounted() && setEvents({ state: 'done', events: list }),
-      (error: unknown) => isMounted() && setEvents({ state: 'failed', description: `Exception: ${errorText(error)}` }),
+      (error: unknown) => isMounted() && setEvents({ state: 'failed', description: errorText(error) }),
     );
   }, [session, isMounted]);
 
@@ -82,13 +96,17 @@ export function EventPage(): ReactElement {
   if (events.state === 'pending') {
     body = (
       <div className="corvina-events__centre">
-        <IonSpinner aria-label="Loading events" />
+        <IonSpinner aria-label={t.loadingEvents} />
       </div>
     );
   } else if (events.state === 'failed') {
-    body = <p className="corvina-events__centre">{`Error: ${events.description}`}</p>;
+    body = (
+      <p className="corvina-events__centre">
+        {fill(t.error, { description: fill(t.exception, { error: events.description }) })}
+      </p>
+    );
   } else if (events.events.length === 0) {
-    body = <p className="corvina-events__centre">No events found.</p>;
+    body = <p className="corvina-events__centre">{t.noEvents}</p>;
   } else {
     body = (
       <div className="corvina-events__list">
@@ -105,7 +123,7 @@ export function EventPage(): ReactElement {
 
   return (
     <>
-      <BackAppBar title="Events" />
+      <BackAppBar title={t.events} />
       <IonContent>{body}</IonContent>
     </>
   );

@@ -19,3 +19,15 @@ describe('event card texts', () => {
     expect(reasonIcon(reason)).toBe(icon);
   });
 });
+
+describe('event card texts in other languages', () => {
+  const t = new Date(2024, 11, 20, 17, 8);
+  it.each([
+    ['de', '20. Dez. 2024', '17:08'],
+    ['ja', '2024年12月20日', '17:08'],
+    ['es', '20 dic 2024', '17:08'],
+  ] as const)('%s: %s at %s', (locale, date, clock) => {
+    expect(eventDateText(t, locale)).toBe(date);
+    expect(eventClockText(t, locale)).toBe(clock);
+  });
+});

@@ -2,8 +2,10 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { navigatorKey } from '../../app/navigator';
+import { usePhrases } from '../../l10n/usePhrases';
 import { isSentence, type ServerSentence } from '../../views/serverText/sentence';
 import { Sentence } from '../../views/serverText/ServerText';
+import { recordingPhrases } from './recordings.phrases';
 
 /** A title bar whose back arrow closes the page. */
 export function BackAppBar({
@@ -19,11 +21,12 @@ export function BackAppBar({
   primary?: boolean;
   actions?: ReactNode;
 }): ReactElement {
+  const t = usePhrases(recordingPhrases);
   return (
     <IonHeader>
       <IonToolbar className="corvina-appbar" color={primary ? 'primary' : undefined}>
         <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={() => void navigatorKey.pop()}>
+          <IonButton aria-label={t.back} onClick={() => void navigatorKey.pop()}>
             <IonIcon slot="icon-only" icon={arrowBack} />
           </IonButton>
         </IonButtons>

@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
+import { usePhrases } from '../../l10n/usePhrases';
 import { DialogFrame } from '../../views/dialogs/DialogFrame';
+import { recordingPhrases } from './recordings.phrases';
 import { rangeLimits } from './recordingRange';
 
 export interface DateRangeDialogProps {
@@ -55,22 +57,23 @@ export function DateRangeDialog({ onDone }: DateRangeDialogProps): ReactElement 
   const [end, setEnd] = useState(fieldValue(opened));
   const startAt = fieldMoment(start);
   const endAt = fieldMoment(end);
+  const t = usePhrases(recordingPhrases);
 
   return (
-    <DialogFrame label="Select Date Range" className="corvina-range-dialog" onDismiss={() => onDone(undefined)}>
+    <DialogFrame label={t.selectDateRange} className="corvina-range-dialog" onDismiss={() => onDone(undefined)}>
       <div className="corvina-range-dialog__box">
-        <h2>Select Date Range</h2>
-        <MomentField label="Start" value={start} min={min} max={max} onChange={setStart} />
-        <MomentField label="End" value={end} min={min} max={max} onChange={setEnd} />
+        <h2>{t.selectDateRange}</h2>
+        <MomentField label={t.start} value={start} min={min} max={max} onChange={setStart} />
+        <MomentField label={t.end} value={end} min={min} max={max} onChange={setEnd} />
         <div className="corvina-range-dialog__buttons">
           <IonButton fill="clear" onClick={() => onDone(undefined)}>
-            Cancel
+            {t.cancel}
           </IonButton>
           <IonButton
             disabled={!startAt || !endAt}
             onClick={() => startAt && endAt && onDone({ start: startAt, end: endAt })}
           >
-            OK
+            {t.ok}
           </IonButton>
         </div>
       </div>

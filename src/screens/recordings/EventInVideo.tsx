@@ -1,19 +1,30 @@
 import type { ReactElement } from 'react';
+import { usePhrases } from '../../l10n/usePhrases';
 import { ServerText } from '../../views/serverText/ServerText';
+import { TimedText } from '../../views/TimedText';
+import { recordingPhrases } from './recordings.phrases';
 
 export interface EventInVideoProps {
-  span: string;
+  /** The recording's start and end as shown. */
+  span: { start: string; end: string };
   objects: string;
   age: string;
 }
 
 /** The events dialog of a recording: when, and what was detected. */
 export function EventInVideo({ span, objects, age }: EventInVideoProps): ReactElement {
+  const t = usePhrases(recordingPhrases);
+  const [before, after] = t.time.split('{span}');
   return (
     <div className="corvina-event-in-video">
-      <p>{`Time: ${span}`}</p>
       <p>
-        {`${age} : `}
+        {before}
+        <TimedText text={t.span} times={span} />
+        {after}
+      </p>
+      <p>
+        {age}
+        {' : '}
         <b>
           <ServerText text={objects} fit="wrap" />
         </b>

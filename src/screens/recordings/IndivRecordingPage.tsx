@@ -3,16 +3,18 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { recordingsUrl } from '../../api/addresses';
 import { CorvinaApi } from '../../api/recordings';
 import { useMounted } from '../../app/useMounted';
+import { sentence } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import type { Videos } from '../../models/Videos';
 import { useDeviceClass } from '../../routes/Responsive';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
 import { useMessageBar } from '../../views/messageBar';
-import { said } from '../../views/serverText/sentence';
 import { SearchWidget } from '../monitors/SearchWidget';
 import { BackAppBar } from './BackAppBar';
 import { DateRangeDialog } from './DateRangeDialog';
 import { RangeAndSearchButtons } from './RangeAndSearchButtons';
-import { END_BEFORE_START, rangeRequest } from './recordingRange';
+import { rangeRequest } from './recordingRange';
+import { recordingPhrases } from './recordings.phrases';
 import { RecordingRows, useShowList } from './RecordingRows';
 import { readSession } from './session';
 import './recordings.css';
@@ -29,6 +31,7 @@ export interface IndivRecordingPageProps {
 /** One monitor's recordings, with a text search and a date-and-time range. */
 export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPageProps): ReactElement {
   const isMounted = useMounted();
+  const t = usePhrases(recordingPhrases);
   const [dialog, showDialog] = useKindDialog(useDeviceClass() !== 'phone');
   const showMessage = useMessageBar();
   const [session] = useState(readSession);
@@ -56,7 +59,7 @@ export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPag
     setAskingRange(false);
     if (!range) return;
     if (range.end < range.start) {
-      showMessage(END_BEFORE_START);
+      showMessage(t.endBeforeStart);
       return;
     }
     const request = rangeRequest(address, range.start, range.end);
@@ -65,11 +68,11 @@ export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPag
 
   return (
     <>
-      <BackAppBar title={said`${monitorName} Recordings`} centred />
+      <BackAppBar title={sentence(t.monitorRecordings, { name: monitorName })} centred />
       <IonContent scrollY={false}>
         <div className="corvina-recordings">
           <div className="corvina-recordings__header corvina-recordings__header--fixed">
-            <SearchWidget query={search} onChanged={searchChanged} hint="File Name or Date" />
+            <SearchWidget query={search} onChanged={searchChanged} hint={t.searchHint} />
             <RangeAndSearchButtons onRange={() => setAskingRange(true)} onSearch={redraw} />
           </div>
           <div className="corvina-recordings__list" data-testid="recordings-list">

@@ -4,9 +4,11 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import type { SessionValues } from '../../api/addresses';
 import { fetchPickerMonitors } from '../../api/recordings';
 import { useMounted } from '../../app/useMounted';
+import { usePhrases } from '../../l10n/usePhrases';
 import type { MonitorListModel, SavedMonitors } from '../../models/monitor';
 import { DialogFrame } from '../../views/dialogs/DialogFrame';
 import { ServerText } from '../../views/serverText/ServerText';
+import { recordingPhrases } from './recordings.phrases';
 
 export interface PickedMonitor {
   mid: string;
@@ -28,6 +30,7 @@ type Entries = { state: 'loading' } | { state: 'none' } | { state: 'ready'; moni
 /** A searchable single choice among the server's monitors; every request answers the whole list. */
 export function MonitorPicker({ session, chosen, onChoose, onClear, onModel }: MonitorPickerProps): ReactElement {
   const isMounted = useMounted();
+  const t = usePhrases(recordingPhrases);
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
   const [entries, setEntries] = useState<Entries>({ state: 'loading' });
@@ -69,37 +72,37 @@ export function MonitorPicker({ session, chosen, onChoose, onClear, onModel }: M
         {chosen ? (
           <ServerText text={chosen.name} />
         ) : (
-          <span className="corvina-monitor-picker__hint">Select Monitor</span>
+          <span className="corvina-monitor-picker__hint">{t.selectMonitor}</span>
         )}
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       {chosen && (
-        <button type="button" className="corvina-monitor-picker__clear" aria-label="Clear monitor" onClick={onClear}>
+        <button type="button" className="corvina-monitor-picker__clear" aria-label={t.clearMonitor} onClick={onClear}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
         </button>
       )}
       {open && (
-        <DialogFrame label="Select Monitor" className="corvina-picker-dialog" onDismiss={() => setOpen(false)}>
+        <DialogFrame label={t.selectMonitor} className="corvina-picker-dialog" onDismiss={() => setOpen(false)}>
           <div className="corvina-picker-dialog__top">
-            <button type="button" aria-label="Close" onClick={() => setOpen(false)}>
+            <button type="button" aria-label={t.close} onClick={() => setOpen(false)}>
               <IonIcon icon={closeOutline} aria-hidden="true" />
             </button>
           </div>
           <input
             className="corvina-picker-dialog__search"
             type="search"
-            placeholder="Search monitors"
-            aria-label="Search monitors"
+            placeholder={t.searchMonitors}
+            aria-label={t.searchMonitors}
             value={typed}
             onChange={(e) => {
               setTyped(e.target.value);
               ask();
             }}
           />
-          <div className="corvina-picker-dialog__list" role="listbox" aria-label="Monitors">
-            {entries.state === 'loading' && <IonSpinner aria-label="Loading monitors" />}
+          <div className="corvina-picker-dialog__list" role="listbox" aria-label={t.monitors}>
+            {entries.state === 'loading' && <IonSpinner aria-label={t.loadingMonitors} />}
             {entries.state !== 'loading' && shown.length === 0 && (
-              <p className="corvina-picker-dialog__none">No data found</p>
+              <p className="corvina-picker-dialog__none">{t.noData}</p>
             )}
             {shown.map((m, i) => (
               <button

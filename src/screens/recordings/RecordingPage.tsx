@@ -5,6 +5,7 @@ import { recordingsUrl } from '../../api/addresses';
 import { CorvinaApi } from '../../api/recordings';
 import { useMounted } from '../../app/useMounted';
 import { useConnectivity } from '../../hooks/useConnectivity';
+import { usePhrases } from '../../l10n/usePhrases';
 import type { MonitorListModel } from '../../models/monitor';
 import type { Videos } from '../../models/Videos';
 import { useDeviceClass, useScreenSize } from '../../routes/Responsive';
@@ -16,7 +17,8 @@ import { openDrawer } from '../home/drawer';
 import { DateRangeDialog } from './DateRangeDialog';
 import { MonitorPicker, type PickedMonitor } from './MonitorPicker';
 import { RangeAndSearchButtons } from './RangeAndSearchButtons';
-import { END_BEFORE_START, rangeRequest } from './recordingRange';
+import { rangeRequest } from './recordingRange';
+import { recordingPhrases } from './recordings.phrases';
 import { RecordingRows, RecordingShimmer, useShowList } from './RecordingRows';
 import { hasSession, readSession } from './session';
 import { useCollapsingHeader } from './useCollapsingHeader';
@@ -35,6 +37,7 @@ export interface RecordingPageProps {
 /** The group's recordings, narrowed to one monitor and then to a date-and-time range. */
 export function RecordingPage({ standalone, scroller }: RecordingPageProps): ReactElement {
   const isMounted = useMounted();
+  const t = usePhrases(recordingPhrases);
   const size = useScreenSize();
   const deviceClass = useDeviceClass();
   const [dialog, showDialog] = useKindDialog(deviceClass !== 'phone');
@@ -77,7 +80,7 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
 
   const askRange = (): void => {
     if (!chosen) {
-      showMessage('Select a monitor first');
+      showMessage(t.selectMonitorFirst);
       return;
     }
     setAskingRange(true);
@@ -87,7 +90,7 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
     setAskingRange(false);
     if (!range || !chosen) return;
     if (range.end < range.start) {
-      showMessage(END_BEFORE_START);
+      showMessage(t.endBeforeStart);
       return;
     }
     const request = rangeRequest(recordingsUrl(session, chosen.mid), range.start, range.end);
@@ -96,11 +99,7 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
 
   if (!isConnected) {
     return (
-      <img
-        className="corvina-recordings-offline"
-        src="/assets/images/somethingwentwrong.png"
-        alt="Something went wrong"
-      />
+      <img className="corvina-recordings-offline" src="/assets/images/somethingwentwrong.png" alt={t.somethingWrong} />
     );
   }
 
@@ -115,7 +114,7 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
   );
   const list =
     !isLoading && recordings.length === 0 ? (
-      <p className="corvina-recordings__none">No recordings found!</p>
+      <p className="corvina-recordings__none">{t.noRecordings}</p>
     ) : (
       <RecordingShimmer empty={recordings.length === 0} loading={isLoading}>
         {rows}
@@ -150,11 +149,11 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
       <IonHeader>
         <IonToolbar className="corvina-appbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Menu" disabled={size === 'desktop'} onClick={openDrawer}>
+            <IonButton aria-label={t.menu} disabled={size === 'desktop'} onClick={openDrawer}>
               <IonIcon slot="icon-only" icon={menuOutline} />
             </IonButton>
           </IonButtons>
-          <IonTitle className="corvina-recordings-title">Recordings</IonTitle>
+          <IonTitle className="corvina-recordings-title">{t.recordings}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>{column}</IonContent>

@@ -4,7 +4,9 @@ import { recordingAddress } from '../../api/addresses';
 import { errorText } from '../../api/monitors';
 import type { Videos } from '../../models/Videos';
 import { devConsole } from '../../services/console';
+import { usePhrases } from '../../l10n/usePhrases';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
+import { recordingPhrases } from './recordings.phrases';
 import { VideoListTile } from './VideoListTile';
 
 export interface RecordingRowsProps {
@@ -88,11 +90,12 @@ export function RecordingShimmer({
   empty: boolean;
   loading: boolean;
 }): ReactElement {
+  const t = usePhrases(recordingPhrases);
   return (
     <div
       className={loading ? 'corvina-recordings__shimmer' : 'corvina-recordings__rows'}
       aria-busy={loading || undefined}
-      aria-label={loading ? 'Loading recordings' : undefined}
+      aria-label={loading ? t.loadingRecordings : undefined}
     >
       {loading && empty
         ? [0, 1, 2, 3].map((i) => (

@@ -9,6 +9,11 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
+import { fill } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
+import { TimedText } from '../../views/TimedText';
+import { recordingPhrases } from './recordings.phrases';
 import { navigatorKey } from '../../app/navigator';
 import { runRecordingAction } from '../../api/recordings';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
@@ -16,7 +21,7 @@ import { SinglePlayer } from '../player/SinglePlayer';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import { ServerText } from '../../views/serverText/ServerText';
 import { EventInVideo } from './EventInVideo';
-import { recordingAgeText, recordingSizeText, recordingSpanText, recordingTitle } from './recordingTexts';
+import { recordingAgeText, recordingSizeText, recordingTitle, spanTime } from './recordingTexts';
 import { useRecordingDownload } from './useRecordingDownload';
 
 export interface VideoListTileProps {
@@ -34,53 +39,56 @@ export interface VideoListTileProps {
   isShown: () => boolean;
 }
 
-const ARCHIVE_TEXTS = {
-  on: { done: 'Video successfully archived!', refused: 'Failed to archive video!' },
-  off: { done: 'Video successfully unarchived!', refused: 'Failed to unarchive video!' },
-} as const;
-
 /** One recording: its name and age, details, events, delete, play and the archive switch. */
 export function VideoListTile(props: VideoListTileProps): ReactElement {
   const { filename, size, url, startTime, endTime, objects, showDialog, showMessage, isShown } = props;
   // Changed afterwards only by the server's answers to the switch.
   const [archived, setArchived] = useState(props.archived);
+  const t = usePhrases(recordingPhrases);
+  const { locale } = useThemeProvider();
   const end = new Date(endTime);
-  const age = Number.isNaN(end.getTime()) ? '' : recordingAgeText(end, new Date());
-  const span = recordingSpanText(new Date(startTime), end);
+  const age = Number.isNaN(end.getTime()) ? '' : recordingAgeText(end, new Date(), locale);
+  const span = { start: spanTime(new Date(startTime), locale), end: spanTime(end, locale) };
   const download = useRecordingDownload({ url, startTime, size }, showMessage);
 
   const flip = async (to: boolean): Promise<void> => {
     const result = await runRecordingAction(url, to ? 'archive' : 'unarchive');
     if (!isShown()) return;
-    const texts = ARCHIVE_TEXTS[to ? 'on' : 'off'];
     if (result === 'done') {
       setArchived(to);
-      showMessage(texts.done);
+      showMessage(to ? t.archived : t.unarchived);
     } else if (result === 'refused') {
-      showMessage(texts.refused);
+      showMessage(to ? t.archiveFailed : t.unarchiveFailed);
     }
   };
 
   const remove = async (): Promise<void> => {
     const answer = await showDialog({
       kind: 'warning',
-      title: 'Delete File',
-      text: 'Are you sure?',
-      buttons: ['NO', 'YES'],
+      title: t.deleteFile,
+      text: t.sure,
+      buttons: [t.no, t.yes],
     });
-    if (answer !== 'YES') return;
+    if (answer !== t.yes) return;
     const result = await runRecordingAction(url, 'delete');
     if (!isShown()) return;
-    if (result === 'done') showMessage('Video successfully deleted!');
-    else if (result === 'refused') showMessage('Failed to delete video!');
+    if (result === 'done') showMessage(t.deleted);
+    else if (result === 'refused') showMessage(t.deleteFailed);
   };
 
   const details = (): void => {
     void showDialog({
       kind: 'information',
       title: '',
-      body: <p className="corvina-recording-dialog__text">{`${span}\n\nVideo Size: ${recordingSizeText(size)}`}</p>,
-      buttons: ['Close'],
+      label: t.information,
+      body: (
+        <p className="corvina-recording-dialog__text">
+          <TimedText text={t.span} times={span} />
+          {'\n\n'}
+          {fill(t.videoSize, { size: recordingSizeText(size, locale) })}
+        </p>
+      ),
+      buttons: [t.close],
       widthFraction: 0.5,
     });
   };
@@ -89,9 +97,9 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
     void showDialog({
       kind: 'information',
       hideIcon: true,
-      title: 'Events',
+      title: t.events,
       body: <EventInVideo span={span} objects={objects} age={age} />,
-      buttons: ['Close'],
+      buttons: [t.close],
       widthFraction: 0.5,
     });
   };
@@ -108,18 +116,18 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
           <div className="corvina-recording__age">{age}</div>
         )}
         <div className="corvina-recording__actions">
-          <button type="button" aria-label="Details" onClick={details}>
+          <button type="button" aria-label={t.details} onClick={details}>
             <IonIcon icon={informationCircleOutline} aria-hidden="true" />
           </button>
-          <button type="button" aria-label="Events" onClick={events}>
+          <button type="button" aria-label={t.events} onClick={events}>
             <IonIcon icon={calendarOutline} aria-hidden="true" />
           </button>
-          <button type="button" aria-label="Delete" onClick={() => void remove()}>
+          <button type="button" aria-label={t.delete} onClick={() => void remove()}>
             <IonIcon icon={trashOutline} aria-hidden="true" />
           </button>
           <button
             type="button"
-            aria-label="Download"
+            aria-label={t.download}
             disabled={download.progress !== undefined}
             onClick={download.start}
           >
@@ -131,7 +139,7 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
         <button
           type="button"
           className="corvina-recording__play"
-          aria-label="Play"
+          aria-label={t.play}
           onClick={() => void navigatorKey.push(SinglePlayer, { url, recording: { startTime, size } })}
         >
           <IonIcon icon={playCircle} aria-hidden="true" />
@@ -140,7 +148,7 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
           type="button"
           role="switch"
           aria-checked={archived}
-          aria-label="Archived"
+          aria-label={t.archivedSwitch}
           className={`corvina-recording__switch${archived ? ' corvina-recording__switch--on' : ''}`}
           // The switch moves only when the server says it did it.
           onClick={() => void flip(!archived)}

@@ -1,8 +1,9 @@
 import { recordingRangeUrl } from '../../api/addresses';
 import type { Videos } from '../../models/Videos';
+import { recordingPhrases } from './recordings.phrases';
 
 /** A range whose end was picked before its start is refused with this, and the list stays as it was. */
-export const END_BEFORE_START = 'The end of the range comes before its start';
+export const END_BEFORE_START = recordingPhrases.endBeforeStart.en;
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 

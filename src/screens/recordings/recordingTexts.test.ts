@@ -45,3 +45,33 @@ describe('row texts', () => {
     );
   });
 });
+
+describe('row texts in other languages', () => {
+  it.each([
+    ['de', 50 * HOUR, 'vor etwa 2 Tagen'],
+    ['de', 2 * HOUR + 5 * MIN, 'vor 2 Stunden und 5 Minuten'],
+    ['ja', HOUR + 59 * MIN, '1時間59分前'],
+    ['es', MIN, 'hace 1 minuto'],
+    ['ar', 36 * HOUR, 'منذ يوم واحد'],
+  ] as const)('%s, ended %d ms ago: %s', (locale, ms, text) => {
+    expect(recordingAgeText(ago(ms), NOW, locale)).toBe(text);
+  });
+
+  it.each([
+    ['de', '1,23 MB'],
+    ['ja', '1.23 MB'],
+    ['ar', /^1[.٫]23 ميغابايت$|^١٫٢٣ ميغابايت$/],
+  ] as const)('%s writes the size as %s', (locale, text) => {
+    expect(recordingSizeText(1_234_567, locale)).toMatch(text);
+  });
+
+  it.each([
+    ['de', '01.05.2024, 00:30:00 bis 01.05.2024, 13:05:09'],
+    ['ja', '2024/05/01 00:30:00 〜 2024/05/01 13:05:09'],
+    ['es', 'De 01/05/2024, 0:30:00 a 01/05/2024, 13:05:09'],
+  ] as const)('%s writes the span in its own date order', (locale, text) => {
+    const span = recordingSpanText(new Date(2024, 4, 1, 0, 30, 0), new Date(2024, 4, 1, 13, 5, 9), locale);
+    // Some ICU versions pad the Spanish hour; the date order is what counts.
+    expect(span.replace(/\b00:30/, '0:30')).toBe(text.replace(/\b00:30/, '0:30'));
+  });
+});

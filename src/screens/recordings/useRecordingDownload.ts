@@ -7,10 +7,13 @@ import {
   type DownloadProgress,
 } from '../../api/download';
 import { useMounted } from '../../app/useMounted';
+import { currentLocale, fill, phrasesNow, pick } from '../../l10n/phrases';
+import type { Locale } from '../../l10n/L10n';
 import { shareDocument } from '../../platform/documents';
 import { downloadBlob } from '../../platform/download';
 import { devConsole } from '../../services/console';
 import { monitorManager } from '../../services/MonitorManager';
+import { recordingPhrases } from './recordings.phrases';
 
 export interface RecordingDownloadTarget {
   url: string;
@@ -36,14 +39,14 @@ export function downloadMonitorName(target: RecordingDownloadTarget): string {
   return monitorManager.monitors.find((m) => m.mid === mid)?.name ?? mid;
 }
 
-/** The message bar after a download that did not save a file. */
-export function downloadFailureText(error: unknown): string {
+/** The message bar after a download that did not save a file; the log line takes the English one. */
+export function downloadFailureText(error: unknown, locale: Locale = 'en'): string {
+  const t = pick(recordingPhrases, locale);
   if (error instanceof DownloadError) {
-    if (error.kind === 'cancelled') return error.message;
-    if (error.kind === 'refused') return `Download refused by the server: ${error.message}`;
-    return `Download failed: ${error.message}`;
+    if (error.kind === 'cancelled') return error.textIn(locale);
+    return fill(error.kind === 'refused' ? t.downloadRefused : t.downloadFailed, { reason: error.textIn(locale) });
   }
-  return `Download failed: ${error instanceof Error ? error.message : String(error)}`;
+  return fill(t.downloadFailed, { reason: error instanceof Error ? error.message : String(error) });
 }
 
 /**
@@ -76,14 +79,14 @@ export function useRecordingDownload(
       .then(async (saved) => {
         if (saved.kind === 'blob') {
           downloadBlob(saved.blob, fileName);
-          if (shown()) showMessage(`Downloaded ${fileName}`);
+          if (shown()) showMessage(fill(phrasesNow(recordingPhrases).downloaded, { file: fileName }));
         } else {
           await shareDocument(saved.uri, fileName);
         }
       })
       .catch((error: unknown) => {
         devConsole.log(`Download of ${fileName} ended: ${downloadFailureText(error)}`);
-        if (isMounted()) showMessage(downloadFailureText(error));
+        if (isMounted()) showMessage(downloadFailureText(error, currentLocale()));
       })
       .finally(() => {
         if (running.current !== control) return;

@@ -4,10 +4,13 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { useMounted } from '../../app/useMounted';
 import { PlayerView } from '../../media/PlayerView';
 import type { PlayerController, PlayerValue } from '../../media/types';
+import { phrasesNow } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import type { EventItem, VideoItem } from '../../models/timeline';
 import { selectionClick } from '../../platform/haptics';
 import { setKeepScreenAwake } from '../../platform/keepAwake';
 import { useWindowWidth } from '../../routes/Responsive';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { useMessageBar } from '../../views/messageBar';
 import { FastScrollPhysics } from '../../views/scroll/FastScrollPhysics';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
@@ -18,6 +21,7 @@ import { readSession } from '../recordings/session';
 import { CustomVideoController } from './CustomVideoController';
 import { TimelineDateDialog, TimelineRangeDialog } from './TimelineDialogs';
 import { TimelineStrip } from './TimelineStrip';
+import { timelinePhrases } from './timeline.phrases';
 import {
   adjustedScrollSpeed,
   anchoredOffset,
@@ -47,6 +51,8 @@ interface Open {
 /** One day of the group's recordings on a strip under the video: scrub, jump to events, play through. */
 export function CustomVideoPlayer(): ReactElement {
   const isMounted = useMounted();
+  const t = usePhrases(timelinePhrases);
+  const { locale } = useThemeProvider();
   const showMessage = useMessageBar();
   const width = useWindowWidth();
   const [controller] = useState(() => new CustomVideoController(readSession));
@@ -94,7 +100,7 @@ export function CustomVideoPlayer(): ReactElement {
         setEvents(controller.getEventsForDate(day));
         setOpen({ url: items[0]?.url ?? BLACK_CLIP });
       } catch {
-        if (picked) showMessage('Failed to update playlist. Please try again.');
+        if (picked) showMessage(phrasesNow(timelinePhrases).updateFailed);
       }
     },
     [controller, showMessage],
@@ -242,14 +248,14 @@ export function CustomVideoPlayer(): ReactElement {
   return (
     <>
       <BackAppBar
-        title="Timeline"
+        title={t.timeline}
         primary
         actions={
           <>
-            <IonButton aria-label="Pick the date" onClick={() => setAsking('date')}>
+            <IonButton aria-label={t.pickDate} onClick={() => setAsking('date')}>
               <IonIcon slot="icon-only" icon={calendarOutline} />
             </IonButton>
-            <IonButton aria-label="Pick the time range" onClick={() => setAsking('range')}>
+            <IonButton aria-label={t.pickRange} onClick={() => setAsking('range')}>
               <IonIcon slot="icon-only" icon={timeOutline} />
             </IonButton>
           </>
@@ -261,9 +267,9 @@ export function CustomVideoPlayer(): ReactElement {
           <div className="corvina-timeline__video">
             <ZoomArea zoom={pictureZoom} picture={player && <PlayerView controller={player} />} />
           </div>
-          <div className="corvina-timeline__position" data-testid="timeline-position">
-            {formatTime(selectedDate, timeline)}
-          </div>
+          <time className="corvina-timeline__position" data-testid="timeline-position">
+            {formatTime(selectedDate, timeline, locale)}
+          </time>
           <TimelineStrip
             ref={strip}
             geometry={geometry}
@@ -280,18 +286,18 @@ export function CustomVideoPlayer(): ReactElement {
             onEvent={onEvent}
           />
           <div className="corvina-timeline__buttons">
-            <button type="button" className="corvina-timeline__round" aria-label="Previous" onClick={() => step(-1)}>
+            <button type="button" className="corvina-timeline__round" aria-label={t.previous} onClick={() => step(-1)}>
               <IonIcon icon={playSkipBack} aria-hidden="true" />
             </button>
             <button
               type="button"
               className="corvina-timeline__round corvina-timeline__round--big"
-              aria-label={playing ? 'Pause' : 'Play'}
+              aria-label={playing ? t.pause : t.play}
               onClick={() => void (playing ? player?.pause() : player?.play())}
             >
               <IonIcon icon={playing ? pause : play} aria-hidden="true" />
             </button>
-            <button type="button" className="corvina-timeline__round" aria-label="Next" onClick={() => step(1)}>
+            <button type="button" className="corvina-timeline__round" aria-label={t.next} onClick={() => step(1)}>
               <IonIcon icon={playSkipForward} aria-hidden="true" />
             </button>
           </div>

@@ -1,19 +1,22 @@
 import { IonButton } from '@ionic/react';
 import { useState, type ReactElement } from 'react';
+import { usePhrases } from '../../l10n/usePhrases';
 import { DialogFrame } from '../../views/dialogs/DialogFrame';
+import { timelinePhrases } from './timeline.phrases';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const dateValue = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const timeValue = (sec: number): string => `${pad(Math.trunc(sec / 3600))}:${pad(Math.trunc(sec / 60) % 60)}`;
 
 function DialogButtons({ onCancel, onOk }: { onCancel: () => void; onOk?: () => void }): ReactElement {
+  const t = usePhrases(timelinePhrases);
   return (
     <div className="corvina-range-dialog__buttons">
       <IonButton fill="clear" onClick={onCancel}>
-        Cancel
+        {t.cancel}
       </IonButton>
       <IonButton disabled={!onOk} onClick={onOk}>
-        OK
+        {t.ok}
       </IonButton>
     </div>
   );
@@ -30,11 +33,12 @@ export function TimelineDateDialog({
   const [text, setText] = useState(dateValue(date));
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const picked = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+  const t = usePhrases(timelinePhrases);
   return (
-    <DialogFrame label="Pick the date" onDismiss={() => onDone(undefined)}>
+    <DialogFrame label={t.pickDate} onDismiss={() => onDone(undefined)}>
       <div className="corvina-range-dialog__box">
         <label>
-          <span>Date</span>
+          <span>{t.date}</span>
           <input type="date" value={text} min="2000-01-01" max="2101-01-01" onChange={(e) => setText(e.target.value)} />
         </label>
         <DialogButtons onCancel={() => onDone(undefined)} onOk={picked ? () => onDone(picked) : undefined} />
@@ -60,15 +64,16 @@ export function TimelineRangeDialog(props: {
   const e = seconds(end);
   // 23:59 picked as the end stands for the end of the day, as the default range has it.
   const endSec = e === undefined ? undefined : e === 86_340 ? 86_400 : e;
+  const t = usePhrases(timelinePhrases);
   return (
-    <DialogFrame label="Pick the time range" onDismiss={() => props.onDone(undefined)}>
+    <DialogFrame label={t.pickRange} onDismiss={() => props.onDone(undefined)}>
       <div className="corvina-range-dialog__box">
         <label>
-          <span>From</span>
+          <span>{t.from}</span>
           <input type="time" value={start} onChange={(ev) => setStart(ev.target.value)} />
         </label>
         <label>
-          <span>To</span>
+          <span>{t.to}</span>
           <input type="time" value={end} onChange={(ev) => setEnd(ev.target.value)} />
         </label>
         <DialogButtons

@@ -8,10 +8,14 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
 } from 'react';
+import { fill } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import type { EventItem, VideoItem } from '../../models/timeline';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import type { ScrollPhysics } from '../../views/scroll/FastScrollPhysics';
 import { StripCanvas, tagWidth, viewOf } from './StripCanvas';
 import { barSpans, chipAt, chipMarks, visibleChips } from './stripLayout';
+import { timelinePhrases } from './timeline.phrases';
 import {
   formatClock,
   formatHourMinute,
@@ -52,7 +56,7 @@ interface Press {
   target: number;
 }
 
-const plural = (n: number, one: string): string => `${n} ${one}${n === 1 ? '' : 's'}`;
+const plural = (n: number, one: string, many: string): string => fill(n === 1 ? one : many, { n });
 
 /** The day as a strip under a fixed playhead: labels, ticks, a bar per recording and a chip per event. */
 export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(function TimelineStrip(
@@ -72,6 +76,7 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
   },
   ref,
 ): ReactElement {
+  const t = usePhrases(timelinePhrases);
   const scroller = useRef<HTMLDivElement>(null);
   useImperativeHandle(ref, () => scroller.current as HTMLDivElement);
   const bars = useMemo(() => barSpans(playlist), [playlist]);
@@ -206,7 +211,10 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
       />
       <div className="corvina-timeline-strip__playhead" aria-hidden="true" />
       <p className="corvina-timeline-strip__hidden" data-testid="timeline-summary">
-        {plural(playlist.length, 'recording')}, {plural(events.length, 'event')}
+        {fill(t.summary, {
+          recordings: plural(playlist.length, t.oneRecording, t.recordings),
+          events: plural(events.length, t.oneEvent, t.events),
+        })}
       </p>
       <EventButtons events={events} onEvent={onEvent} />
     </div>
@@ -228,6 +236,7 @@ const StripLabels = memo(function StripLabels({
   screenWidth: number;
   startSec: number;
 }): ReactElement {
+  const { locale } = useThemeProvider();
   const interval = getMarkInterval(g.range, g.zoom);
   const labels: number[] = [];
   for (let b = 0; b <= g.range; b += interval) labels.push(b);
@@ -245,9 +254,9 @@ const StripLabels = memo(function StripLabels({
             style={{ left, width: x(group[group.length - 1]) - left + LABEL_ROOM_PX }}
           >
             {group.map((b) => (
-              <span key={b} className="corvina-timeline-strip__label" style={{ left: x(b) - left }}>
-                {formatHourMinute(startSec + b)}
-              </span>
+              <time key={b} className="corvina-timeline-strip__label" style={{ left: x(b) - left }}>
+                {formatHourMinute(startSec + b, locale)}
+              </time>
             ))}
           </div>
         );
@@ -264,12 +273,14 @@ const EventButtons = memo(function EventButtons({
   events: readonly EventItem[];
   onEvent: (event: EventItem) => void;
 }): ReactElement {
+  const t = usePhrases(timelinePhrases);
+  const { locale } = useThemeProvider();
   return (
-    <ul className="corvina-timeline-strip__events" aria-label="Events">
+    <ul className="corvina-timeline-strip__events" aria-label={t.eventList}>
       {events.map((e, i) => (
         <li key={i}>
           <button type="button" className="corvina-timeline-strip__event" onClick={() => onEvent(e)}>
-            {`${e.tag} at ${formatClock(Math.trunc(sinceMidnight(e.time)))}`}
+            {fill(t.eventAt, { tag: e.tag, time: formatClock(Math.trunc(sinceMidnight(e.time)), locale) })}
           </button>
         </li>
       ))}

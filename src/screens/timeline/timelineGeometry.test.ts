@@ -174,3 +174,14 @@ describe('drag speed', () => {
     expect(dragSpeed(50, 0.9)).toBe(0);
   });
 });
+
+describe('timeline clock texts in other languages', () => {
+  it.each([
+    ['de', 13 * 3600 + 5 * 60, '13:05', '20.12.2026 | 13:05:00'],
+    ['ja', 0, '0:00', '2026/12/20 | 0:00:00'],
+    ['es', 9 * 3600 + 30 * 60 + 7, '9:30', '20/12/2026 | 9:30:07'],
+  ] as const)('%s at %d s', (locale, seconds, label, position) => {
+    expect(formatHourMinute(seconds, locale)).toBe(label);
+    expect(formatTime(new Date(2026, 11, 20, 8), seconds, locale)).toBe(position);
+  });
+});

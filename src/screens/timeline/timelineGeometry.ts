@@ -1,4 +1,6 @@
 import type { TimelineTime } from '../../models/timeline';
+import { intlTag } from '../../l10n/phrases';
+import type { Locale } from '../../l10n/L10n';
 
 /** The fields of a time as it was read: UTC for a zoned time, local otherwise. */
 function fields(t: TimelineTime): { y: number; mo: number; d: number; h: number; mi: number; s: number; ms: number } {
@@ -84,7 +86,26 @@ export function offsetFor(g: StripGeometry, t: number, start: number): number {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-function clock(seconds: number, withSeconds: boolean): string {
+const clockFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** Seconds since midnight as the language writes a time of day. */
+function localClock(seconds: number, withSeconds: boolean, locale: Locale): string {
+  const key = `${locale}:${withSeconds}`;
+  let f = clockFormats.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(intlTag(locale), {
+      hour: 'numeric',
+      minute: '2-digit',
+      second: withSeconds ? '2-digit' : undefined,
+      timeZone: 'UTC',
+    });
+    clockFormats.set(key, f);
+  }
+  return f.format(new Date(Math.trunc(seconds) * 1000));
+}
+
+function clock(seconds: number, withSeconds: boolean, locale: Locale = 'en'): string {
+  if (locale !== 'en') return localClock(seconds, withSeconds, locale);
   const whole = Math.trunc(seconds);
   const h = Math.trunc(whole / 3600);
   const m = Math.trunc(whole / 60) % 60;
@@ -95,19 +116,22 @@ function clock(seconds: number, withSeconds: boolean): string {
 }
 
 /** "12:00 am", "1:05 pm" for a number of seconds since midnight. */
-export function formatHourMinute(seconds: number): string {
-  return clock(seconds, false);
+export function formatHourMinute(seconds: number, locale: Locale = 'en'): string {
+  return clock(seconds, false, locale);
 }
 
 /** "1:05:09 pm" for a number of seconds since midnight. */
-export function formatClock(seconds: number): string {
-  return clock(seconds, true);
+export function formatClock(seconds: number, locale: Locale = 'en'): string {
+  return clock(seconds, true, locale);
 }
 
 /** The position line: the selected date's local calendar date, " | ", then "1:05:09 pm". */
-export function formatTime(selectedDate: Date, seconds: number): string {
-  const date = `${selectedDate.getFullYear()}-${pad(selectedDate.getMonth() + 1)}-${pad(selectedDate.getDate())}`;
-  return `${date} | ${clock(seconds, true)}`;
+export function formatTime(selectedDate: Date, seconds: number, locale: Locale = 'en'): string {
+  const date =
+    locale === 'en'
+      ? `${selectedDate.getFullYear()}-${pad(selectedDate.getMonth() + 1)}-${pad(selectedDate.getDate())}`
+      : selectedDate.toLocaleDateString(intlTag(locale), { year: 'numeric', month: '2-digit', day: '2-digit' });
+  return `${date} | ${clock(seconds, true, locale)}`;
 }
 
 /** What the timeline needs of a playlist item. */

@@ -11,7 +11,7 @@ export type DialogKind = 'warning' | 'information' | 'success';
 export interface KindDialogOptions {
   kind: DialogKind;
   title: string;
-  /** What a screen reader calls the dialog when the title does not say (a dialog without a title). */
+  /** The dialog's accessible name when it is not the title (or, without one, the kind). */
   label?: string;
   /** A sentence with server texts in it keeps each of them isolated and clipped to the line. */
   text?: string | ServerSentence;
@@ -73,7 +73,7 @@ export function useKindDialog(wide: boolean): [ReactElement, (options: KindDialo
   const width = open?.widthFraction && wide ? `${open.widthFraction * 100}vw` : undefined;
   const element = open ? (
     <DialogFrame
-      label={open.label ?? (open.title || open.kind)}
+      label={open.label || open.title || open.kind}
       className={`corvina-kind-dialog corvina-kind-dialog--${open.kind}`}
       width={width}
       onDismiss={() => close(undefined)}
