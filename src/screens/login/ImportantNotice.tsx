@@ -1,16 +1,18 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
+import { usePhrases } from '../../l10n/usePhrases';
+import { loginPhrases } from './login.phrases';
 import './importantNotice.css';
 
-export const NOTICE_TEXT =
-  'Your Corvina server doesn’t support saving settings. Without updating your Corvina server, some functionalities may not work properly, like adding monitors to the dashboard.';
+export const NOTICE_TEXT = loginPhrases.noticeText.en;
 
 /**
  * The blurred barrier that cannot be dismissed by tapping it, and 300 ms later the warning notice above it.
  * "Understood" is the only way out.
  */
 export function ImportantNotice({ blur, onUnderstood }: { blur: number; onUnderstood: () => void }): ReactElement {
+  const t = usePhrases(loginPhrases);
   const [showDialog, setShowDialog] = useState(false);
   useEffect(() => {
     const timer = window.setTimeout(() => setShowDialog(true), 300);
@@ -26,10 +28,10 @@ export function ImportantNotice({ blur, onUnderstood }: { blur: number; onUnders
       {showDialog && (
         <div className="corvina-notice" role="alertdialog" aria-labelledby="corvina-notice-title">
           <IonIcon icon={warning} className="corvina-notice__icon" aria-hidden="true" />
-          <h2 id="corvina-notice-title">Important Notice</h2>
-          <p>{NOTICE_TEXT}</p>
+          <h2 id="corvina-notice-title">{t.noticeTitle}</h2>
+          <p>{t.noticeText}</p>
           <IonButton expand="block" color="warning" onClick={onUnderstood}>
-            Understood
+            {t.understood}
           </IonButton>
         </div>
       )}
