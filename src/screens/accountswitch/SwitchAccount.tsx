@@ -44,6 +44,7 @@ import './switchAccount.css';
 import { usePhrases } from '../../l10n/usePhrases';
 import { viewPhrases } from '../../views/views.phrases';
 import { accountPhrases } from './accounts.phrases';
+import { loginPhrases } from '../login/login.phrases';
 
 /** Loads the lists, seeding them from the current session the first time. */
 function getUsers(): { loaded: SavedAccounts; tickIndex: number } {
@@ -66,6 +67,7 @@ export interface SwitchAccountProps {
 export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
   const t = usePhrases(accountPhrases);
   const v = usePhrases(viewPhrases);
+  const l = usePhrases(loginPhrases);
   const isMounted = useMounted();
   const showMessage = useMessageBar();
   const screen = useScreenSize();
@@ -127,7 +129,7 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
             {t.title}
           </IonTitle>
         </IonToolbar>
-        {busy && <IonProgressBar type="indeterminate" aria-label={t.loggingIn} />}
+        {busy && <IonProgressBar type="indeterminate" aria-label={l.loggingIn} />}
       </IonHeader>
       <IonContent>
         <IonList>

@@ -34,14 +34,6 @@ export const accountPhrases = phrases({
     de: 'Benutzer hinzufügen',
     ja: 'ユーザーを追加',
   },
-  loggingIn: {
-    en: 'Logging in',
-    ar: 'جارٍ تسجيل الدخول',
-    hi: 'लॉगिन हो रहा है',
-    es: 'Iniciando sesión',
-    de: 'Anmeldung läuft',
-    ja: 'ログイン中',
-  },
   p2pNote: {
     en: 'Note: for P2P login, enter http://p2p_server_address/s/p2pKey as server address  ',
     ar: 'ملاحظة: لتسجيل الدخول عبر P2P، أدخل http://p2p_server_address/s/p2pKey عنوانًا للخادم',
