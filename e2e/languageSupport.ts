@@ -45,7 +45,8 @@ function escapeRegExp(s: string): string {
  * pieces).
  */
 export async function knownTextsOf(locale: Locale): Promise<(shown: string) => boolean> {
-  const texts = await textsIn(locale);
+  // Shown texts are read with their white space folded (a line break reads as a space); so are the tables'.
+  const texts = (await textsIn(locale)).map((t) => t.replace(/\s+/g, ' '));
   const pieces = new Set<string>();
   const patterns: RegExp[] = [];
   for (const t of texts) {
@@ -70,10 +71,11 @@ export async function knownTextsOf(locale: Locale): Promise<(shown: string) => b
 /**
  * The texts a person sees or hears on the screen now (the visible page and any open dialog, sheet or message
  * bar): text nodes, accessible names and placeholders. Server strings (`bdi.corvina-server-text`), dates and
- * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them.
+ * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them. With
+ * `within`, only the visible elements that selector finds are read.
  */
-export async function shownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function shownTexts(page: Page, within?: string): Promise<string[]> {
+  return page.evaluate((scope) => {
     const out = new Set<string>();
     const skipped = (el: Element | null): boolean =>
       !!el?.closest('bdi.corvina-server-text, time, input, textarea, script, style, [data-free-text]');
@@ -103,6 +105,11 @@ export async function shownTexts(page: Page): Promise<string[]> {
         walk(node);
       }
     };
+    if (scope) {
+      // Only one part of the screen: e.g. the drawer that stands beside pages another part fills.
+      for (const el of Array.from(document.querySelectorAll(scope))) if (visible(el)) walk(el);
+      return [...out];
+    }
     const pages = Array.from(
       document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
     ).filter(visible);
@@ -117,11 +124,11 @@ export async function shownTexts(page: Page): Promise<string[]> {
       if (visible(bar)) walk(bar);
     }
     return [...out];
-  });
+  }, within);
 }
 
 /** The shown texts that no table of `locale` holds: each is a text left in another language or out of the tables. */
-export async function untranslated(page: Page, locale: Locale): Promise<string[]> {
+export async function untranslated(page: Page, locale: Locale, within?: string): Promise<string[]> {
   const known = await knownTextsOf(locale);
-  return (await shownTexts(page)).filter((t) => !known(t));
+  return (await shownTexts(page, within)).filter((t) => !known(t));
 }
