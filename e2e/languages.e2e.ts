@@ -28,6 +28,9 @@ const skipTablet = (info: TestInfo): void => test.skip(info.project.name === 'ta
 
 const faults = faultsRemovedAfterEach();
 
+// The right-to-left, the tallest and the longest texts: their screens are kept as pictures to look at.
+const LOOKED_AT: readonly Locale[] = ['ar', 'hi', 'de', 'ja'];
+
 /** Nothing on the screen (or in `within`) that the language's tables do not hold. */
 async function expectAllIn(page: Page, locale: Locale, within?: string): Promise<void> {
   await expect.poll(() => untranslated(page, locale, within), { message: `texts not in ${locale}` }).toEqual([]);
@@ -71,6 +74,7 @@ for (const locale of LOCALES) {
       await loginScreenIn(page, locale, info);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === 'ar' ? 'rtl' : 'ltr');
       await expectAllIn(page, locale);
+      if (LOOKED_AT.includes(locale)) await screenshot(page, info, `login-${locale}`);
 
       // A login without input: the message bar in the language too.
       await visiblePage(page).getByRole('button', { name: t.login[locale], exact: true }).click();
@@ -161,12 +165,13 @@ for (const locale of LOCALES) {
         await expect(on).toHaveCount(left - 1);
       }
       await expectAllIn(page, locale);
-      if (locale === 'ar' || locale === 'ja') await screenshot(page, info, `settings-${locale}`);
+      if (LOOKED_AT.includes(locale)) await screenshot(page, info, `settings-${locale}`);
 
       if (!phone) await settings.getByRole('button', { name: viewPhrases.back[locale] }).click();
       const drawer = await openDrawer(page, phone, locale);
       await expect(drawer.locator('[data-entry="home"]')).toHaveText(texts.home);
       await expectAllIn(page, locale, '.corvina-drawer');
+      if (LOOKED_AT.includes(locale)) await screenshot(page, info, `drawer-${locale}`);
 
       for (const [entry, title] of [
         ['logout', texts.logout],
@@ -185,6 +190,7 @@ for (const locale of LOCALES) {
       const about = visiblePage(page);
       await expect(about.locator('.corvina-about__copy')).toBeVisible();
       await expectAllIn(page, locale);
+      if (LOOKED_AT.includes(locale)) await screenshot(page, info, `about-${locale}`);
       await about.getByRole('button', { name: viewPhrases.back[locale] }).click();
       await expect(page.locator('.corvina-about')).toBeHidden();
 
