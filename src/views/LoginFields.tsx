@@ -2,6 +2,7 @@ import { IonInput } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { usePhrases } from '../l10n/usePhrases';
 import { loginPhrases } from '../screens/login/login.phrases';
+import './loginFields.css';
 
 export interface LoginFieldValues {
   server: string;
@@ -32,7 +33,7 @@ export function LoginFields({ values, onChange, classPrefix, fieldClassName }: L
         {after}
       </div>
       <IonInput
-        className={fieldClassName}
+        className={`corvina-ltr-value${fieldClassName ? ` ${fieldClassName}` : ''}`}
         fill="outline"
         labelPlacement="floating"
         label={t.serverAddress}
@@ -43,7 +44,7 @@ export function LoginFields({ values, onChange, classPrefix, fieldClassName }: L
         onIonInput={set('server')}
       />
       <IonInput
-        className={fieldClassName}
+        className={`corvina-ltr-value${fieldClassName ? ` ${fieldClassName}` : ''}`}
         fill="outline"
         labelPlacement="floating"
         label={t.user}

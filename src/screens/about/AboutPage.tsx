@@ -20,16 +20,26 @@ import { useMessageBar } from '../../views/messageBar';
 import { appInfoText } from '../logs/logReport';
 import { MAKER } from './credits';
 import { VERSION_BLOCK } from './versionBlock';
-import { fill } from '../../l10n/phrases';
+import type { Locale } from '../../l10n/L10n';
+import { fill, intlTag } from '../../l10n/phrases';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { usePhrases } from '../../l10n/usePhrases';
 import { viewPhrases } from '../../views/views.phrases';
 import { aboutPhrases } from './about.phrases';
 import './about.css';
 
+/** The build's date as its block gives it in English; in the other languages as each writes a date. */
+export function releaseDateIn(iso: string, locale: Locale): string {
+  const day = new Date(`${iso}T00:00:00Z`);
+  if (locale === 'en' || Number.isNaN(day.getTime())) return iso;
+  return new Intl.DateTimeFormat(intlTag(locale), { dateStyle: 'long', timeZone: 'UTC' }).format(day);
+}
+
 /** The version of the build, the issue-report helper "Copy Info", and who makes the app. */
 export function AboutPage(): ReactElement {
   const t = usePhrases(aboutPhrases);
   const v = usePhrases(viewPhrases);
+  const { locale } = useThemeProvider();
   const isMounted = useMounted();
   const showMessage = useMessageBar();
 
@@ -64,7 +74,7 @@ export function AboutPage(): ReactElement {
                 <div className="corvina-about__version">{fill(t.version, { version: VERSION_BLOCK.version })}</div>
                 <div>
                   {t.releaseDate.split('{date}')[0]}
-                  <time dateTime={VERSION_BLOCK.releaseDate}>{VERSION_BLOCK.releaseDate}</time>
+                  <time dateTime={VERSION_BLOCK.releaseDate}>{releaseDateIn(VERSION_BLOCK.releaseDate, locale)}</time>
                   {t.releaseDate.split('{date}')[1]}
                 </div>
                 <div className="corvina-about__beta">{t.beta}</div>
