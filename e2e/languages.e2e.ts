@@ -50,10 +50,12 @@ async function loginScreenIn(page: Page, locale: Locale, info: TestInfo): Promis
   faults.push(
     await addFault(page.request, { pattern: `case=${tag}`, body: '{"ok": false, "$user": {"ok": false}}', times: 1 }),
   );
-  await startIn(page, locale, { remember_login: true, apiCallUrl: taggedLoginAddress(tag), username: 'returning-user' });
-  await expect(
-    visiblePage(page).getByRole('button', { name: loginPhrases.login[locale], exact: true }),
-  ).toBeVisible();
+  await startIn(page, locale, {
+    remember_login: true,
+    apiCallUrl: taggedLoginAddress(tag),
+    username: 'returning-user',
+  });
+  await expect(visiblePage(page).getByRole('button', { name: loginPhrases.login[locale], exact: true })).toBeVisible();
 }
 
 async function fillLoginIn(page: Page, locale: Locale, user: string): Promise<void> {
@@ -146,7 +148,10 @@ for (const locale of LOCALES) {
       await expect(settings.getByText('Select Language:')).toBeVisible();
 
       await settings.locator('.corvina-language-picker').click();
-      await page.locator('ion-select-popover ion-item').filter({ hasText: L10n.getFlag(locale) }).click();
+      await page
+        .locator('ion-select-popover ion-item')
+        .filter({ hasText: L10n.getFlag(locale) })
+        .click();
       await expect(page.locator('ion-popover')).toHaveCount(0);
       // At once: no reload, the same page now reads in the chosen language.
       await expect(settings.locator('.corvina-page-bar__title')).toHaveText(texts.settings);

@@ -12,7 +12,14 @@ export const viewPhrases = phrases({
     de: 'Keine Verbindung',
     ja: '接続がありません',
   },
-  retry: { en: 'RETRY', ar: 'إعادة المحاولة', hi: 'फिर से कोशिश करें', es: 'REINTENTAR', de: 'ERNEUT VERSUCHEN', ja: '再試行' },
+  retry: {
+    en: 'RETRY',
+    ar: 'إعادة المحاولة',
+    hi: 'फिर से कोशिश करें',
+    es: 'REINTENTAR',
+    de: 'ERNEUT VERSUCHEN',
+    ja: '再試行',
+  },
   toLight: {
     en: 'Switch to light theme',
     ar: 'التبديل إلى المظهر الفاتح',
@@ -39,7 +46,14 @@ export const viewPhrases = phrases({
   },
   language: { en: 'Language', ar: 'اللغة', hi: 'भाषा', es: 'Idioma', de: 'Sprache', ja: '言語' },
   warning: { en: 'warning', ar: 'تحذير', hi: 'चेतावनी', es: 'advertencia', de: 'Warnung', ja: '警告' },
-  information: { en: 'information', ar: 'معلومات', hi: 'जानकारी', es: 'información', de: 'Information', ja: 'お知らせ' },
+  information: {
+    en: 'information',
+    ar: 'معلومات',
+    hi: 'जानकारी',
+    es: 'información',
+    de: 'Information',
+    ja: 'お知らせ',
+  },
   success: { en: 'success', ar: 'تم بنجاح', hi: 'सफल', es: 'éxito', de: 'Erfolg', ja: '成功' },
 });
 

@@ -16,7 +16,6 @@ const LINK_ICONS: Record<CreditLink['kind'], string> = {
   donate: heartOutline,
 };
 
-
 function open(url: string): void {
   openInBrowser(url).catch((error: unknown) => devConsole.log(`Could not launch ${url}`, error));
 }

@@ -3,7 +3,14 @@ import { phrases } from '../../l10n/phrases';
 /** The about, credits and licences pages. */
 export const aboutPhrases = phrases({
   about: { en: 'About', ar: 'حول التطبيق', hi: 'ऐप के बारे में', es: 'Acerca de', de: 'Über', ja: 'アプリについて' },
-  version: { en: 'Version: {version}', ar: 'الإصدار: {version}', hi: 'संस्करण: {version}', es: 'Versión: {version}', de: 'Version: {version}', ja: 'バージョン: {version}' },
+  version: {
+    en: 'Version: {version}',
+    ar: 'الإصدار: {version}',
+    hi: 'संस्करण: {version}',
+    es: 'Versión: {version}',
+    de: 'Version: {version}',
+    ja: 'バージョン: {version}',
+  },
   releaseDate: {
     en: 'Release Date: {date}',
     ar: 'تاريخ الإصدار: {date}',
@@ -12,8 +19,22 @@ export const aboutPhrases = phrases({
     de: 'Veröffentlicht am: {date}',
     ja: 'リリース日: {date}',
   },
-  beta: { en: 'Public Beta', ar: 'نسخة تجريبية عامة', hi: 'सार्वजनिक बीटा', es: 'Beta pública', de: 'Öffentliche Beta', ja: 'パブリックベータ' },
-  copyInfo: { en: 'Copy Info', ar: 'نسخ المعلومات', hi: 'जानकारी कॉपी करें', es: 'Copiar información', de: 'Infos kopieren', ja: '情報をコピー' },
+  beta: {
+    en: 'Public Beta',
+    ar: 'نسخة تجريبية عامة',
+    hi: 'सार्वजनिक बीटा',
+    es: 'Beta pública',
+    de: 'Öffentliche Beta',
+    ja: 'パブリックベータ',
+  },
+  copyInfo: {
+    en: 'Copy Info',
+    ar: 'نسخ المعلومات',
+    hi: 'जानकारी कॉपी करें',
+    es: 'Copiar información',
+    de: 'Infos kopieren',
+    ja: '情報をコピー',
+  },
   copied: {
     en: 'App and device info copied to clipboard.',
     ar: 'تم نسخ معلومات التطبيق والجهاز إلى الحافظة.',

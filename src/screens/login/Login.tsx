@@ -43,7 +43,12 @@ export function Login({ sessionEnded = false }: LoginProps = {}): ReactElement {
     if (sessionEnded) {
       // Shown once, in the language of the moment it opens.
       const now = phrasesNow(loginPhrases);
-      void showKindDialog({ kind: 'warning', title: now.sessionEndedTitle, text: now.sessionEndedText, buttons: [now.ok] });
+      void showKindDialog({
+        kind: 'warning',
+        title: now.sessionEndedTitle,
+        text: now.sessionEndedText,
+        buttons: [now.ok],
+      });
     }
   }, [sessionEnded, showKindDialog]);
 
@@ -88,9 +93,7 @@ export function Login({ sessionEnded = false }: LoginProps = {}): ReactElement {
         >
           {t.login}
         </BusyButton>
-        <div className="corvina-login__note">
-          {t.p2pNote}
-        </div>
+        <div className="corvina-login__note">{t.p2pNote}</div>
         <IonButton fill="clear" className="corvina-login__report" onClick={() => setReportOpen(true)}>
           {t.reportOrLogs}
         </IonButton>

@@ -79,7 +79,9 @@ export async function loginScreenExchange(
       LogManager.log('login apicall succeed | statusCode = 200 (login page)');
       LogManager.log('Invalid login credentials found (login page)');
       void setLoginState(false, PLACE);
-      say(outcome.kind === 'refused' ? phrasesNow(loginPhrases).invalidCredentials : phrasesNow(loginPhrases).loginFailed);
+      say(
+        outcome.kind === 'refused' ? phrasesNow(loginPhrases).invalidCredentials : phrasesNow(loginPhrases).loginFailed,
+      );
       return { kind: 'stay' };
     case 'twoFactorNeeded':
       LogManager.log('login apicall succeed | statusCode = 200 (login page)');

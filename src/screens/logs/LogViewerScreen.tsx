@@ -47,7 +47,8 @@ export function LogViewerScreen(): ReactElement {
       if (!isMounted()) return;
       await file.share();
     } catch (error) {
-      if (isMounted()) setDialog({ kind: 'error', text: fill(phrasesNow(logPhrases).prepareFailed, { error: String(error) }) });
+      if (isMounted())
+        setDialog({ kind: 'error', text: fill(phrasesNow(logPhrases).prepareFailed, { error: String(error) }) });
     }
   };
 
@@ -95,12 +96,7 @@ export function LogViewerScreen(): ReactElement {
         />
       )}
       {dialog?.kind === 'error' && (
-        <TextDialog
-          title={t.error}
-          text={dialog.text}
-          onDismiss={close}
-          buttons={[{ text: t.ok, onPress: close }]}
-        />
+        <TextDialog title={t.error} text={dialog.text} onDismiss={close} buttons={[{ text: t.ok, onPress: close }]} />
       )}
     </>
   );

@@ -9,7 +9,6 @@ import { logFailedStatus } from '../statusMessages';
 
 const PLACE = '2 Factor Login Page';
 
-
 export type TwoFactorNext = 'stay' | 'home' | 'login';
 
 /** Sends the code; every outcome's log line, message and remember flag. */

@@ -11,7 +11,14 @@ export const drawerPhrases = phrases({
     ja: 'モニターマップ',
   },
   events: { en: 'Events', ar: 'الأحداث', hi: 'इवेंट्स', es: 'Eventos', de: 'Ereignisse', ja: 'イベント' },
-  timeline: { en: 'Timeline', ar: 'المخطط الزمني', hi: 'टाइमलाइन', es: 'Cronología', de: 'Zeitachse', ja: 'タイムライン' },
+  timeline: {
+    en: 'Timeline',
+    ar: 'المخطط الزمني',
+    hi: 'टाइमलाइन',
+    es: 'Cronología',
+    de: 'Zeitachse',
+    ja: 'タイムライン',
+  },
   subAccounts: {
     en: 'Sub-Accounts',
     ar: 'الحسابات الفرعية',
@@ -20,7 +27,14 @@ export const drawerPhrases = phrases({
     de: 'Unterkonten',
     ja: 'サブアカウント',
   },
-  schedules: { en: 'Schedules', ar: 'الجداول الزمنية', hi: 'शेड्यूल', es: 'Horarios', de: 'Zeitpläne', ja: 'スケジュール' },
+  schedules: {
+    en: 'Schedules',
+    ar: 'الجداول الزمنية',
+    hi: 'शेड्यूल',
+    es: 'Horarios',
+    de: 'Zeitpläne',
+    ja: 'スケジュール',
+  },
   regionEditor: {
     en: 'Region Editor',
     ar: 'محرر المناطق',
@@ -71,7 +85,14 @@ export const drawerPhrases = phrases({
     de: 'Kein Benutzer',
     ja: 'ユーザーなし',
   },
-  drawer: { en: 'Drawer', ar: 'القائمة الجانبية', hi: 'साइड मेनू', es: 'Menú lateral', de: 'Seitenmenü', ja: 'サイドメニュー' },
+  drawer: {
+    en: 'Drawer',
+    ar: 'القائمة الجانبية',
+    hi: 'साइड मेनू',
+    es: 'Menú lateral',
+    de: 'Seitenmenü',
+    ja: 'サイドメニュー',
+  },
   navigationDrawer: {
     en: 'Navigation drawer',
     ar: 'قائمة التنقل',

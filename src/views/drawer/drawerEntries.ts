@@ -99,7 +99,13 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     shown: 'always',
     action: open('SubAccountManagerPage'),
   },
-  { id: 'schedules', label: { phrase: 'schedules' }, icon: timeOutline, shown: 'always', action: open('SchedulesPage') },
+  {
+    id: 'schedules',
+    label: { phrase: 'schedules' },
+    icon: timeOutline,
+    shown: 'always',
+    action: open('SchedulesPage'),
+  },
   {
     id: 'regionEditor',
     label: { phrase: 'regionEditor' },
@@ -154,7 +160,13 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     action: { kind: 'quickReset' },
   },
   { id: 'logout', label: { key: 'logout' }, icon: logOutOutline, shown: 'loggedIn', action: { kind: 'logout' } },
-  { id: 'about', label: { phrase: 'about' }, icon: informationCircleOutline, shown: 'always', action: open('AboutPage') },
+  {
+    id: 'about',
+    label: { phrase: 'about' },
+    icon: informationCircleOutline,
+    shown: 'always',
+    action: open('AboutPage'),
+  },
 ];
 
 /** The entries shown for the stored login state, in order. */
