@@ -132,3 +132,9 @@ export async function untranslated(page: Page, locale: Locale, within?: string):
   const known = await knownTextsOf(locale);
   return (await shownTexts(page, within)).filter((t) => !known(t));
 }
+
+/** A name in whichever of the six languages the screen is in: for steps that run before and after a switch. */
+export function inAnyLanguage(...rows: Row[]): RegExp {
+  const names = [...new Set(rows.flatMap((row) => LOCALES.map((l) => row[l])))];
+  return new RegExp(`^(${names.map(escapeRegExp).join('|')})$`, 'u');
+}
