@@ -1,4 +1,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { drawerPhrases } from '../src/views/drawer/drawer.phrases';
+import { viewPhrases } from '../src/views/views.phrases';
+import { inAnyLanguage } from './languageSupport';
 import { openApp, passNotice, SERVER_URL, visiblePage, watchConsole } from './support';
 import {
   addFault,
@@ -21,12 +24,15 @@ const faults = faultsRemovedAfterEach();
 const desktop = (info: TestInfo): boolean => info.project.name === 'desktop';
 
 function shownDrawer(page: Page): Locator {
-  return page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
+  return page.getByRole('navigation', { name: inAnyLanguage(drawerPhrases.drawer) }).filter({ visible: true });
 }
 
 /** The drawer a person sees: beside the pages on desktop, the sliding one elsewhere (opened by the menu button). */
 async function openDrawer(page: Page, info: TestInfo): Promise<Locator> {
-  if (!desktop(info)) await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+  if (!desktop(info))
+    await visiblePage(page)
+      .getByRole('button', { name: inAnyLanguage(viewPhrases.menu) })
+      .click();
   const drawer = shownDrawer(page);
   await expect(drawer).toHaveCount(1);
   await expect(drawer.locator('.corvina-drawer__user')).toBeVisible();
@@ -80,7 +86,7 @@ async function chooseLightAndJapanese(page: Page, info: TestInfo): Promise<void>
   await page.locator('ion-popover ion-radio', { hasText: '🇯🇵' }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ja');
   await expect(settings.locator('ion-title')).toHaveText('設定');
-  await settings.getByRole('button', { name: 'Back' }).click();
+  await settings.getByRole('button', { name: '戻る' }).click();
   await expect(homeShell(page)).toBeVisible();
 }
 
@@ -119,8 +125,9 @@ test.describe('logout and Quick Reset', () => {
     for (const token of tokens) expect(stored).not.toContain(token);
     expect(stored).not.toContain(PASSWORD);
 
+    // The cleared language takes effect at the next start: until then the drawer reads in Japanese.
     const drawer = await openDrawer(page, info);
-    await expect(drawer.locator('.corvina-drawer__user')).toHaveText('Log in');
+    await expect(drawer.locator('.corvina-drawer__user')).toHaveText('ログイン');
     await expect(drawer.locator('[data-entry="logout"]')).toHaveCount(0);
     await expectDefaultsAtNextStart(page);
   });
@@ -137,10 +144,10 @@ test.describe('logout and Quick Reset', () => {
 
     await page.evaluate(() => ((window as unknown as { beforeReset?: number }).beforeReset = 1));
     await openEntry(page, info, 'quickReset');
-    const dialog = page.getByRole('dialog', { name: 'Quick Reset' });
-    await expect(dialog).toContainText('Reset App: Clear Data and Restart');
+    const dialog = page.getByRole('dialog', { name: drawerPhrases.quickReset.ja });
+    await expect(dialog).toContainText(drawerPhrases.resetText.ja);
     await dialog.getByRole('button', { name: 'はい' }).click();
-    await expect(messageBar(page, 'Resetting the app...')).toBeVisible();
+    await expect(messageBar(page, drawerPhrases.resetting.ja)).toBeVisible();
     await expect(homeShell(page)).toBeVisible();
     await expect.poll(() => leftOnDevice(page)).toEqual({ keys: [], secrets: 0 });
     // The screens restarted without a page reload, and the log of the process is kept.
@@ -149,7 +156,7 @@ test.describe('logout and Quick Reset', () => {
     expect(await page.evaluate(() => window.corvinaDebug?.navStack())).toEqual(['Home', 'Home']);
 
     const drawer = await openDrawer(page, info);
-    await expect(drawer.locator('.corvina-drawer__user')).toHaveText('Log in');
+    await expect(drawer.locator('.corvina-drawer__user')).toHaveText('ログイン');
     await expectDefaultsAtNextStart(page);
     expect(out.errors).toEqual([]);
   });

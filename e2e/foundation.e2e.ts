@@ -1,4 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { viewPhrases } from '../src/views/views.phrases';
+import { inAnyLanguage } from './languageSupport';
 import { openApp, visiblePage, waitForSplashDecision, watchConsole } from './support';
 
 /** The home shell's first localized label: the tablet and desktop bar's dashboard item. */
@@ -27,7 +29,7 @@ async function openSettings(page: Page, info: TestInfo): Promise<void> {
 }
 
 async function closeSettings(page: Page): Promise<void> {
-  await visiblePage(page).getByRole('button', { name: 'Back' }).click();
+  await visiblePage(page).getByRole('button', { name: inAnyLanguage(viewPhrases.back) }).click();
   await expect(shellTitle(page)).toHaveText('Corvina');
 }
 

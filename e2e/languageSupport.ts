@@ -45,7 +45,8 @@ function escapeRegExp(s: string): string {
  * pieces).
  */
 export async function knownTextsOf(locale: Locale): Promise<(shown: string) => boolean> {
-  const texts = await textsIn(locale);
+  // Shown texts are read with their white space folded (a line break reads as a space); so are the tables'.
+  const texts = (await textsIn(locale)).map((t) => t.replace(/\s+/g, ' '));
   const pieces = new Set<string>();
   const patterns: RegExp[] = [];
   for (const t of texts) {
@@ -71,7 +72,8 @@ export async function knownTextsOf(locale: Locale): Promise<(shown: string) => b
  * The texts a person sees or hears on the screen now (the visible page and any open dialog, sheet or message
  * bar): text nodes, accessible names and placeholders. Server strings (`bdi.corvina-server-text`), dates and
  * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them.
- * `within` (a selector) keeps to the shown elements it matches, for one part of a screen others also fill.
+ * `within` (a selector) keeps to the shown parts of the screen it matches, instead of the whole top page;
+ * dialogs, sheets and message bars above the pages are read all the same.
  */
 export async function shownTexts(page: Page, within?: string): Promise<string[]> {
   return page.evaluate((within) => {
@@ -104,17 +106,14 @@ export async function shownTexts(page: Page, within?: string): Promise<string[]>
         walk(node);
       }
     };
-    if (within !== undefined) {
-      for (const root of Array.from(document.querySelectorAll(within))) if (visible(root)) walk(root);
-      return [...out];
-    }
     const pages = Array.from(
       document.querySelectorAll('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)'),
     ).filter(visible);
     const top = pages[pages.length - 1];
-    // A part of the page (one tab's content) instead of all of it, where the rest belongs to another part.
-    if (top && within) for (const part of Array.from(top.querySelectorAll(within))) walk(part);
-    else if (top) walk(top);
+    // A part of the screen (one tab's content, the drawer beside the pages) instead of the whole top page.
+    if (within) {
+      for (const part of Array.from(document.querySelectorAll(within))) if (visible(part)) walk(part);
+    } else if (top) walk(top);
     for (const overlay of Array.from(
       // The app's own dialogs are drawn in the body, beside the pages.
       document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-toast, ion-popover, ion-menu, [role="dialog"]'),
@@ -132,4 +131,10 @@ export async function shownTexts(page: Page, within?: string): Promise<string[]>
 export async function untranslated(page: Page, locale: Locale, within?: string): Promise<string[]> {
   const known = await knownTextsOf(locale);
   return (await shownTexts(page, within)).filter((t) => !known(t));
+}
+
+/** A name in whichever of the six languages the screen is in: for steps that run before and after a switch. */
+export function inAnyLanguage(...rows: Row[]): RegExp {
+  const names = [...new Set(rows.flatMap((row) => LOCALES.map((l) => row[l])))];
+  return new RegExp(`^(${names.map(escapeRegExp).join('|')})$`, 'u');
 }

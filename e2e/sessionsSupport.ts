@@ -1,4 +1,6 @@
 import { expect, test, type APIRequestContext, type BrowserContext, type Page, type TestInfo } from '@playwright/test';
+import { homePhrases } from '../src/screens/home/home.phrases';
+import { inAnyLanguage } from './languageSupport';
 import { SERVER_URL, visiblePage, waitForSplashDecision } from './support';
 
 export { DEMO, LEGACY, PASSWORD, passNotice, setCustomSettings, TWO_FACTOR, workerUser } from './support';
@@ -69,7 +71,7 @@ export function messageBar(page: Page, text: string) {
 
 /** The home shell, phone or tablet form: its navigation is what a person sees of it. */
 export function homeShell(page: Page) {
-  return visiblePage(page).getByRole('navigation', { name: /^(Main|Pages)$/ });
+  return visiblePage(page).getByRole('navigation', { name: inAnyLanguage(homePhrases.mainBar, homePhrases.pagesBar) });
 }
 
 /** Waits until the first splash decision has replaced the page above it (first start: after 3 seconds). */

@@ -15,9 +15,6 @@ export interface AppWorkerDeps {
   log(line: string): void;
 }
 
-export const UPDATE_READY_TEXT = 'A new version of Corvina is ready. It starts the next time you open the app.';
-export const UPDATE_NOW_TEXT = 'Restart now';
-
 /**
  * Registers the worker that keeps the app's files. A new version is not forced on a running app (its pages may
  * still load chunks of the old one): it waits for the next start, and the message bar says so.

@@ -1,10 +1,12 @@
 import { jpegFileUrl, liveStreamUrlForKind, recordingFileUrl } from '../api/monitorAddresses';
 import type { LinkedMonitor } from '../models/monitor';
 import { BROWSER_LINK_PREFIX } from '../platform/appLinks';
+import { phrasesNow } from '../l10n/phrases';
 import { devConsole } from '../services/console';
 import { LogManager } from '../services/LogManager';
 import { Keys } from '../store/keys';
 import { globals } from './globals';
+import { appPhrases } from './app.phrases';
 
 /** A link as the handler reads it: only its host (lower case) and its path segments matter. */
 export interface ParsedLink {
@@ -79,7 +81,7 @@ export function isPlainName(segment: string): boolean {
 }
 
 /** The message bar of a refused link; the log line names the link's kind, never its parts. */
-export const REFUSED_LINK_TEXT = 'This link was refused: it does not name a monitor or a recording.';
+export const REFUSED_LINK_TEXT = appPhrases.refusedLink.en;
 
 export interface StoredSession {
   apiUrl: string;
@@ -199,7 +201,7 @@ export async function handleLink(link: ParsedLink, prefs: SessionReader, nav: Li
       return;
     case 'refused':
       LogManager.log(`Refused the ${action.host} link: one of its parts is not a plain name (Deep Link)`);
-      nav._showMessage(REFUSED_LINK_TEXT);
+      nav._showMessage(phrasesNow(appPhrases).refusedLink);
       return;
     case 'invalid':
       devConsole.log(`Invalid link format: ${action.link}`);

@@ -2,7 +2,9 @@
 import { Capacitor } from '@capacitor/core';
 import { toastController } from '@ionic/core/components';
 import { devConsole } from '../services/console';
-import { startAppWorker, UPDATE_NOW_TEXT, UPDATE_READY_TEXT } from './appUpdate';
+import { phrasesNow } from '../l10n/phrases';
+import { appPhrases } from './app.phrases';
+import { startAppWorker } from './appUpdate';
 
 /** How long the bar of a waiting version stays: longer than a plain message bar, it carries a button. */
 const UPDATE_BAR_MS = 10_000;
@@ -14,13 +16,14 @@ export function registerAppWorker(): void {
     supported: 'serviceWorker' in navigator,
     loadRegistrar: async () => (await import('virtual:pwa-register')).registerSW,
     showUpdate(takeNow) {
+      const t = phrasesNow(appPhrases);
       void toastController
         .create({
-          message: UPDATE_READY_TEXT,
+          message: t.updateReady,
           duration: UPDATE_BAR_MS,
           position: 'bottom',
           cssClass: 'corvina-message-bar',
-          buttons: [{ text: UPDATE_NOW_TEXT, handler: takeNow }],
+          buttons: [{ text: t.restartNow, handler: takeNow }],
         })
         .then((bar) => bar.present());
     },

@@ -3,17 +3,20 @@ import { menu } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { navigatorKey } from '../app/navigator';
 import { RootPages } from '../routes/pages';
+import { usePhrases } from '../l10n/usePhrases';
+import { viewPhrases } from './views.phrases';
 import './connectionFaild.css';
 
 /** Shown when a remembered user starts without any network; "RETRY" checks again from a new splash screen. */
 export function ConnectionFaildScreen(): ReactElement {
+  const t = usePhrases(viewPhrases);
   return (
     <>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
             {/* The drawer is not reachable from here; the icon only keeps the app bar familiar. */}
-            <IonButton aria-label="Menu">
+            <IonButton aria-label={t.menu}>
               <IonIcon slot="icon-only" icon={menu} style={{ color: '#fff' }} />
             </IonButton>
           </IonButtons>
@@ -21,12 +24,12 @@ export function ConnectionFaildScreen(): ReactElement {
         </IonToolbar>
       </IonHeader>
       <IonContent className="corvina-connection-lost" scrollY={false}>
-        <img className="corvina-connection-lost__picture" src="/assets/images/error.png" alt="No connection" />
+        <img className="corvina-connection-lost__picture" src="/assets/images/error.png" alt={t.noConnection} />
         <IonButton
           className="corvina-connection-lost__retry"
           onClick={() => void navigatorKey.replaceTop(RootPages.SplashScreen, {})}
         >
-          RETRY
+          {t.retry}
         </IonButton>
       </IonContent>
     </>

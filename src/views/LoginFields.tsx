@@ -1,5 +1,8 @@
 import { IonInput } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { usePhrases } from '../l10n/usePhrases';
+import { loginPhrases } from '../screens/login/login.phrases';
+import './loginFields.css';
 
 export interface LoginFieldValues {
   server: string;
@@ -17,31 +20,35 @@ interface LoginFieldsProps {
 
 /** The icon, heading and the three inputs shared by the login screen and the add-user dialog. */
 export function LoginFields({ values, onChange, classPrefix, fieldClassName }: LoginFieldsProps): ReactElement {
+  const t = usePhrases(loginPhrases);
+  const [before, after = ''] = t.loginTo.split('{name}');
   const set = (member: keyof LoginFieldValues) => (e: CustomEvent<{ value?: string | null }>) =>
     onChange({ ...values, [member]: e.detail.value ?? '' });
   return (
     <>
       <img className={`${classPrefix}__icon`} src="/assets/images/corvino_icon.png" alt="Corvina" />
       <div className={`${classPrefix}__heading`}>
-        Login to <b>Corvina</b>
+        {before}
+        <b>Corvina</b>
+        {after}
       </div>
       <IonInput
-        className={fieldClassName}
+        className={`corvina-ltr-value${fieldClassName ? ` ${fieldClassName}` : ''}`}
         fill="outline"
         labelPlacement="floating"
-        label="Server Address"
-        placeholder="http://xxx.xxx.xxx.xxx:8080"
+        label={t.serverAddress}
+        placeholder={t.serverExample}
         inputmode="url"
         autocapitalize="off"
         value={values.server}
         onIonInput={set('server')}
       />
       <IonInput
-        className={fieldClassName}
+        className={`corvina-ltr-value${fieldClassName ? ` ${fieldClassName}` : ''}`}
         fill="outline"
         labelPlacement="floating"
-        label="Email/Username"
-        placeholder="name@example.com"
+        label={t.user}
+        placeholder={t.userExample}
         type="email"
         inputmode="email"
         autocapitalize="off"
@@ -52,8 +59,8 @@ export function LoginFields({ values, onChange, classPrefix, fieldClassName }: L
         className={fieldClassName}
         fill="outline"
         labelPlacement="floating"
-        label="Password"
-        placeholder="Enter Password"
+        label={t.password}
+        placeholder={t.enterPassword}
         type="password"
         autocorrect={false}
         autocapitalize="off"

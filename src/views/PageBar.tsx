@@ -2,6 +2,8 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { navigatorKey } from '../app/navigator';
+import { usePhrases } from '../l10n/usePhrases';
+import { viewPhrases } from './views.phrases';
 import { useDeviceClass } from '../routes/Responsive';
 import './pageBar.css';
 
@@ -16,13 +18,14 @@ export interface PageBarProps {
 
 /** The app bar of a page opened over another: white title on the primary colour and a back arrow that closes it. */
 export function PageBar({ title, centred = false, end, start }: PageBarProps): ReactElement {
+  const t = usePhrases(viewPhrases);
   const tablet = useDeviceClass() === 'tablet';
   return (
     <IonHeader>
       <IonToolbar className="corvina-page-bar">
         <IonButtons slot="start">
           {start ?? (
-            <IonButton aria-label="Back" onClick={() => void navigatorKey.pop()}>
+            <IonButton aria-label={t.back} onClick={() => void navigatorKey.pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           )}

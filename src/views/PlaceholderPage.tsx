@@ -2,6 +2,8 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { navigatorKey } from '../app/navigator';
+import { usePhrases } from '../l10n/usePhrases';
+import { viewPhrases } from './views.phrases';
 import { useBackHandler } from '../app/PageContext';
 import { navStack } from '../routes/router';
 
@@ -15,6 +17,7 @@ export interface PlaceholderPageProps {
 
 /** Stands for a page that is not built yet: its title, and the way back. */
 export function PlaceholderPage({ title, barPage = false, children }: PlaceholderPageProps): ReactElement {
+  const t = usePhrases(viewPhrases);
   const leave = (): boolean => {
     if (barPage) navStack.pop();
     void navigatorKey.pop();
@@ -26,7 +29,7 @@ export function PlaceholderPage({ title, barPage = false, children }: Placeholde
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void leave()}>
+            <IonButton aria-label={t.back} onClick={() => void leave()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>

@@ -20,10 +20,26 @@ import { useMessageBar } from '../../views/messageBar';
 import { appInfoText } from '../logs/logReport';
 import { MAKER } from './credits';
 import { VERSION_BLOCK } from './versionBlock';
+import type { Locale } from '../../l10n/L10n';
+import { fill, intlTag } from '../../l10n/phrases';
+import { useThemeProvider } from '../../theme/ThemeProviderContext';
+import { usePhrases } from '../../l10n/usePhrases';
+import { viewPhrases } from '../../views/views.phrases';
+import { aboutPhrases } from './about.phrases';
 import './about.css';
+
+/** The build's date as its block gives it in English; in the other languages as each writes a date. */
+export function releaseDateIn(iso: string, locale: Locale): string {
+  const day = new Date(`${iso}T00:00:00Z`);
+  if (locale === 'en' || Number.isNaN(day.getTime())) return iso;
+  return new Intl.DateTimeFormat(intlTag(locale), { dateStyle: 'long', timeZone: 'UTC' }).format(day);
+}
 
 /** The version of the build, the issue-report helper "Copy Info", and who makes the app. */
 export function AboutPage(): ReactElement {
+  const t = usePhrases(aboutPhrases);
+  const v = usePhrases(viewPhrases);
+  const { locale } = useThemeProvider();
   const isMounted = useMounted();
   const showMessage = useMessageBar();
 
@@ -35,7 +51,7 @@ export function AboutPage(): ReactElement {
       devConsole.log('Copy Info failed:', error);
       return;
     }
-    if (isMounted()) showMessage('App and device info copied to clipboard.');
+    if (isMounted()) showMessage(t.copied);
   };
 
   return (
@@ -43,11 +59,11 @@ export function AboutPage(): ReactElement {
       <IonHeader className="ion-no-border">
         <IonToolbar className="corvina-about-bar">
           <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => void navigatorKey.pop()}>
+            <IonButton aria-label={v.back} onClick={() => void navigatorKey.pop()}>
               <IonIcon slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
-          <IonTitle>About</IonTitle>
+          <IonTitle>{t.about}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="corvina-about">
@@ -55,20 +71,29 @@ export function AboutPage(): ReactElement {
           <div className="corvina-about__centre">
             <IonCard className="corvina-about__card">
               <IonCardContent>
-                <div className="corvina-about__version">Version: {VERSION_BLOCK.version}</div>
-                <div>Release Date: {VERSION_BLOCK.releaseDate}</div>
-                <div className="corvina-about__beta">Public Beta</div>
+                <div className="corvina-about__version">{fill(t.version, { version: VERSION_BLOCK.version })}</div>
+                <div>
+                  {t.releaseDate.split('{date}')[0]}
+                  <time dateTime={VERSION_BLOCK.releaseDate}>{releaseDateIn(VERSION_BLOCK.releaseDate, locale)}</time>
+                  {t.releaseDate.split('{date}')[1]}
+                </div>
+                <div className="corvina-about__beta">{t.beta}</div>
               </IonCardContent>
             </IonCard>
             <IonButton shape="round" className="corvina-about__copy" onClick={() => void copyInfo()}>
               <IonIcon slot="start" icon={copyOutline} />
-              Copy Info
+              {t.copyInfo}
             </IonButton>
           </div>
           <footer className="corvina-about__maker">
-            <div className="corvina-about__maker-name">{MAKER.name}</div>
-            <div className="corvina-about__small">{MAKER.address}</div>
-            <div className="corvina-about__small">{MAKER.legalNotice}</div>
+            {/* The maker's name and address read the same in every language. */}
+            <div className="corvina-about__maker-name" data-free-text>
+              {MAKER.name}
+            </div>
+            <div className="corvina-about__small" data-free-text>
+              {MAKER.address}
+            </div>
+            <div className="corvina-about__small">{t.legalNotice}</div>
           </footer>
         </div>
       </IonContent>

@@ -3,6 +3,8 @@ import { useState, type ReactElement } from 'react';
 import { LoginFields, type LoginFieldValues } from '../../views/LoginFields';
 import { useTexts } from '../../l10n/useTexts';
 import './switchAccount.css';
+import { usePhrases } from '../../l10n/usePhrases';
+import { accountPhrases } from './accounts.phrases';
 
 export interface AddUserInput {
   server: string;
@@ -21,6 +23,7 @@ export function AddUserDialog({
   onLogin: (input: AddUserInput) => void;
 }): ReactElement {
   const t = useTexts();
+  const p = usePhrases(accountPhrases);
   const [fields, setFields] = useState<LoginFieldValues>({ server: 'http://', user: '', password: '' });
   const { server, user, password } = fields;
   return (
@@ -33,7 +36,7 @@ export function AddUserDialog({
         <div className="corvina-add-user__column">
           <LoginFields values={fields} onChange={setFields} classPrefix="corvina-add-user" />
           <div className="corvina-add-user__note">
-            {'Note: for P2P login, enter http://p2p_server_address/s/p2pKey as server address  '}
+            {p.p2pNote}
           </div>
           <div className="corvina-add-user__buttons">
             <IonButton fill="clear" onClick={onClose}>

@@ -41,6 +41,10 @@ import {
   type SavedAccounts,
 } from './savedAccounts';
 import './switchAccount.css';
+import { usePhrases } from '../../l10n/usePhrases';
+import { viewPhrases } from '../../views/views.phrases';
+import { accountPhrases } from './accounts.phrases';
+import { loginPhrases } from '../login/login.phrases';
 
 /** Loads the lists, seeding them from the current session the first time. */
 function getUsers(): { loaded: SavedAccounts; tickIndex: number } {
@@ -61,6 +65,9 @@ export interface SwitchAccountProps {
 
 /** The saved accounts: add one by logging in to it, or make one the current account. */
 export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
+  const t = usePhrases(accountPhrases);
+  const v = usePhrases(viewPhrases);
+  const l = usePhrases(loginPhrases);
   const isMounted = useMounted();
   const showMessage = useMessageBar();
   const screen = useScreenSize();
@@ -116,13 +123,13 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            {tabForm ? <IonMenuButton autoHide={false} disabled={screen === 'desktop'} /> : <BackArrow />}
+            {tabForm ? <IonMenuButton autoHide={false} disabled={screen === 'desktop'} aria-label={v.menu} /> : <BackArrow />}
           </IonButtons>
           <IonTitle className={titleClass} style={{ textAlign: 'center' }}>
-            Switch account
+            {t.title}
           </IonTitle>
         </IonToolbar>
-        {busy && <IonProgressBar type="indeterminate" aria-label="Logging in" />}
+        {busy && <IonProgressBar type="indeterminate" aria-label={l.loggingIn} />}
       </IonHeader>
       <IonContent>
         <IonList>
@@ -135,12 +142,12 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
             >
               <img slot="start" className="corvina-switch__icon" src="/assets/images/corvino_icon.png" alt="" />
               <IonLabel>
-                <h2>Corvina user</h2>
+                <h2>{t.corvinaUser}</h2>
                 <p>
                   <ServerText text={username} />
                 </p>
               </IonLabel>
-              {index === tickIndex && <IonIcon slot="end" icon={checkmark} aria-label="Current account" />}
+              {index === tickIndex && <IonIcon slot="end" icon={checkmark} aria-label={t.current} />}
             </IonItem>
           ))}
         </IonList>
@@ -153,7 +160,7 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
           {tabForm ? (
             <IonFabButton
               className="corvina-switch__fab"
-              aria-label="Add user"
+              aria-label={t.addUser}
               disabled={busy}
               onClick={() => setDialogOpen(true)}
             >
@@ -162,7 +169,7 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
           ) : (
             <IonButton className="corvina-switch__fab" shape="round" disabled={busy} onClick={() => setDialogOpen(true)}>
               <IonIcon slot="start" icon={add} />
-              Add user
+              {t.addUser}
             </IonButton>
           )}
         </IonFab>
@@ -178,8 +185,9 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
 }
 
 function BackArrow(): ReactElement {
+  const v = usePhrases(viewPhrases);
   return (
-    <IonButton aria-label="Back" onClick={() => void navigatorKey.pop()}>
+    <IonButton aria-label={v.back} onClick={() => void navigatorKey.pop()}>
       <IonIcon slot="icon-only" icon={arrowBack} />
     </IonButton>
   );

@@ -14,6 +14,9 @@ import { LogManager } from '../../services/LogManager';
 import { registerSecret } from '../../services/secrets';
 import type { ScreenHooks } from '../login/loginScreenExchange';
 import { appendAccount, isKnownUser, writeSavedAccounts, type AccountRow, type SavedAccounts } from './savedAccounts';
+import { phrasesNow } from '../../l10n/phrases';
+import { loginPhrases } from '../login/login.phrases';
+import { accountPhrases } from './accounts.phrases';
 
 export type AddAccountResult =
   { kind: 'notAdded' } | { kind: 'added'; accounts: SavedAccounts; customSettingsAvailable: boolean };
@@ -45,9 +48,9 @@ function firstAttempt(answer: HttpAnswer, base: Omit<AccountRow, 'authToken' | '
   }
   if (model.ok === false) {
     LogManager.log('No user found- normal Mode (Switch Acc)');
-    return { kind: 'message', text: 'Invalid credentials!' };
+    return { kind: 'message', text: phrasesNow(accountPhrases).invalidCredentials };
   }
-  return { kind: 'message', text: 'Something went wrong!' };
+  return { kind: 'message', text: phrasesNow(accountPhrases).somethingWrong };
 }
 
 /** The second, loose attempt: any 200 answer with a "$user" object is taken as it comes. */
@@ -60,7 +63,7 @@ async function secondAttempt(
     const answer = await postLoginForm(apiCallUrl, loginFields(base.username, base.password));
     if (answer.status !== 200) {
       LogManager.log('Legacy login parcing failed (Sw Acc Page)');
-      return { kind: 'message', text: 'Login Failed. Parcing Error' };
+      return { kind: 'message', text: phrasesNow(accountPhrases).parsingError };
     }
     const body = decodeJson(answer);
     const user = isObject(body) ? body.$user : undefined;
@@ -78,7 +81,7 @@ async function secondAttempt(
     };
   } catch {
     LogManager.log('Failed connecting Corvina API - Legacy Mode (Sw Acc Page)');
-    return { kind: 'message', text: 'Failed to connect to Corvina API! (Legacy)' };
+    return { kind: 'message', text: phrasesNow(accountPhrases).connectFailed };
   }
 }
 
@@ -95,11 +98,11 @@ export async function addAccount(
   const apiUrl = normaliseServerAddress(input.server);
   const username = normaliseUserName(input.user);
   if (apiUrl === '' || username === '' || input.password === '') {
-    say('Please check input again');
+    say(phrasesNow(loginPhrases).checkInput);
     return { kind: 'notAdded' };
   }
   if (isKnownUser(username, lists.working, lists.loaded)) {
-    say('User already exist!');
+    say(phrasesNow(accountPhrases).userExists);
     return { kind: 'notAdded' };
   }
   const apiCallUrl = loginCallUrl(apiUrl);
@@ -130,7 +133,7 @@ export async function addAccount(
   registerSecret(row.authToken);
   const accounts = appendAccount(lists.working, row);
   await writeSavedAccounts(accounts);
-  say('User added!');
+  say(phrasesNow(accountPhrases).userAdded);
   const available = await new CorvinaApiChecker(row).checkCustomSettingsEndpoint();
   await saveCustomSettingsFlag(username, available);
   LogManager.log(`[Swt Accnt]Saved customSettingsAvailable_${username} : ${available}`);

@@ -4,6 +4,8 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { BottomNavBar } from './BottomNavBar';
 import { useHomeShell } from './homeShellContext';
 import { scrollToTop } from './scrollToTop';
+import { usePhrases } from '../../l10n/usePhrases';
+import { homePhrases } from './home.phrases';
 import './homeShell.css';
 
 export interface BottomBarProps {
@@ -18,6 +20,7 @@ const SCROLL_SLACK_PX = 4;
 /** Content with the floating bar over it; inside the phone shell the bar slides away while the lists scroll down. */
 export function BottomBar({ children, hideBar = false }: BottomBarProps): ReactElement {
   const shell = useHomeShell();
+  const p = usePhrases(homePhrases);
   const [hidden, setHidden] = useState(false);
   const hiddenRef = useRef(hidden);
   const update = useRef(shell?.updateAppBarVisibility);
@@ -81,7 +84,7 @@ export function BottomBar({ children, hideBar = false }: BottomBarProps): ReactE
       )}
       {hidden && (
         <IonFab vertical="bottom" horizontal="end" className="corvina-to-top">
-          <IonFabButton size="small" aria-label="Scroll to top" onClick={toTop}>
+          <IonFabButton size="small" aria-label={p.toTop} onClick={toTop}>
             <IonIcon icon={arrowUp} />
           </IonFabButton>
         </IonFab>

@@ -7,6 +7,8 @@ import { navStack, router } from '../../routes/router';
 import { LiveStreamsGridPage } from '../multiview/LiveStreamsGridPage';
 import { goHome, openBarRoute, type BarRoute } from './bottomNavActions';
 import { loadLiveMonitors } from './liveMonitors';
+import { usePhrases } from '../../l10n/usePhrases';
+import { homePhrases } from './home.phrases';
 import './homeShell.css';
 
 /** A flag that turns itself off after a while; its timer goes with the component. */
@@ -25,7 +27,9 @@ function useTimedFlag(durationMs: number): [boolean, () => void] {
 const lastLabel = (): string | undefined => navStack.at(-1);
 
 interface Item {
+  /** The route label the bar compares with the current one. */
   label: string;
+  name: string;
   icon: string;
   action: () => void;
 }
@@ -39,6 +43,7 @@ export function BottomNavBar(): ReactElement {
   const isMounted = useMounted();
   const current = useSyncExternalStore(navigatorKey.subscribe.bind(navigatorKey), lastLabel);
   const [tryAgain, showTryAgain] = useTimedFlag(2000);
+  const p = usePhrases(homePhrases);
 
   const openLive = async (): Promise<void> => {
     const { monitors, base } = await loadLiveMonitors();
@@ -51,16 +56,16 @@ export function BottomNavBar(): ReactElement {
   };
 
   const items: Item[] = [
-    { label: 'Home', icon: homeOutline, action: () => void goHome(navigatorKey, navStack, router.generateRoute) },
-    { label: 'Swac', icon: peopleOutline, action: barRoute('/swac') },
-    { label: 'Live', icon: grid, action: () => void openLive() },
-    { label: 'Zwave', icon: gitNetworkOutline, action: barRoute('/zwave') },
-    { label: 'Settings', icon: settingsOutline, action: barRoute('/settings') },
+    { label: 'Home', name: p.home, icon: homeOutline, action: () => void goHome(navigatorKey, navStack, router.generateRoute) },
+    { label: 'Swac', name: p.accounts, icon: peopleOutline, action: barRoute('/swac') },
+    { label: 'Live', name: p.live, icon: grid, action: () => void openLive() },
+    { label: 'Zwave', name: p.zwave, icon: gitNetworkOutline, action: barRoute('/zwave') },
+    { label: 'Settings', name: p.settings, icon: settingsOutline, action: barRoute('/settings') },
   ];
 
   return (
     <>
-      <nav className="corvina-bottom-nav" aria-label="Main">
+      <nav className="corvina-bottom-nav" aria-label={p.mainBar}>
         {items.map((item) => {
           const isCurrent = item.label === current;
           const live = item.label === 'Live';
@@ -69,8 +74,8 @@ export function BottomNavBar(): ReactElement {
               <IonButton
                 fill="clear"
                 className={live ? 'corvina-bottom-nav__live' : 'corvina-bottom-nav__button'}
-                title={item.label}
-                aria-label={item.label}
+                title={item.name}
+                aria-label={item.name}
                 aria-current={isCurrent ? 'page' : undefined}
                 onClick={item.action}
               >
@@ -83,7 +88,7 @@ export function BottomNavBar(): ReactElement {
       </nav>
       {tryAgain && (
         <div className="corvina-try-again" role="status">
-          Please Try Again
+          {p.tryAgain}
         </div>
       )}
     </>

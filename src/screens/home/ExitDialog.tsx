@@ -2,6 +2,8 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { walkOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { DialogFrame } from '../../views/dialogs/DialogFrame';
+import { usePhrases } from '../../l10n/usePhrases';
+import { homePhrases } from './home.phrases';
 import './homeShell.css';
 
 export interface ExitDialogProps {
@@ -12,15 +14,16 @@ export interface ExitDialogProps {
 
 /** Asks before the app closes from the phone shell's first tab. */
 export function ExitDialog({ isOpen, onAnswer }: ExitDialogProps): ReactElement | null {
+  const p = usePhrases(homePhrases);
   if (!isOpen) return null;
   return (
-    <DialogFrame label="Exit" className="corvina-exit-dialog" onDismiss={() => onAnswer(false)}>
+    <DialogFrame label={p.exit} className="corvina-exit-dialog" onDismiss={() => onAnswer(false)}>
       <div className="corvina-exit-dialog__box">
         <IonIcon icon={walkOutline} className="corvina-exit-dialog__icon" aria-hidden="true" />
-        <p>Are you sure you want to exit?</p>
+        <p>{p.exitAsk}</p>
         <div className="corvina-exit-dialog__buttons">
-          <IonButton onClick={() => onAnswer(false)}>No</IonButton>
-          <IonButton onClick={() => onAnswer(true)}>Yes</IonButton>
+          <IonButton onClick={() => onAnswer(false)}>{p.no}</IonButton>
+          <IonButton onClick={() => onAnswer(true)}>{p.yes}</IonButton>
         </div>
       </div>
     </DialogFrame>

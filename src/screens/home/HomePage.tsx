@@ -12,6 +12,7 @@ import { albumsOutline, desktopOutline, gridOutline, menuOutline } from 'ionicon
 import { createRef, useMemo, useState, type ReactElement } from 'react';
 import { useBackHandler } from '../../app/PageContext';
 import { useMounted } from '../../app/useMounted';
+import { usePhrases } from '../../l10n/usePhrases';
 import { useTexts } from '../../l10n/useTexts';
 import { exitApp } from '../../platform/appExit';
 import { useScreenSize } from '../../routes/Responsive';
@@ -24,17 +25,21 @@ import { ExitDialog } from './ExitDialog';
 import { InheritedDataProvider, type HomeShellData } from './homeShellContext';
 import { SwipePager } from './SwipePager';
 import { MonitorsPage, RecordingPage } from './tabPages';
+import { viewPhrases } from '../../views/views.phrases';
+import { homePhrases } from './home.phrases';
 import './homeShell.css';
 
 const TABS = [
-  { icon: gridOutline, label: 'Dashboard' },
-  { icon: desktopOutline, label: 'Monitors' },
-  { icon: albumsOutline, label: 'Recordings' },
-];
+  { icon: gridOutline, label: 'dashboard' },
+  { icon: desktopOutline, label: 'monitors' },
+  { icon: albumsOutline, label: 'recordings' },
+] as const;
 
 /** The phone shell: dashboard, monitors and recordings as swipeable tabs, with the floating bar. */
 export function HomePage(): ReactElement {
   const texts = useTexts();
+  const p = usePhrases(homePhrases);
+  const v = usePhrases(viewPhrases);
   const phoneSize = useScreenSize() === 'phone';
   // The scrolling boxes of the dashboard, monitors and recordings tabs.
   const [scrollers] = useState(() => [
@@ -77,7 +82,7 @@ export function HomePage(): ReactElement {
           <IonToolbar className="corvina-home-toolbar">
             <IonButtons slot="start">
               <IonButton
-                aria-label="Menu"
+                aria-label={v.menu}
                 onClick={() => {
                   // The floating bar would cover the drawer; it comes back when the drawer closes.
                   setHideBottomBar(true);
@@ -99,7 +104,7 @@ export function HomePage(): ReactElement {
               onIonChange={(e) => setTab(Number(e.detail.value ?? 0))}
             >
               {TABS.map((t, i) => (
-                <IonSegmentButton key={t.label} value={String(i)} aria-label={t.label}>
+                <IonSegmentButton key={t.label} value={String(i)} aria-label={p[t.label]}>
                   <IonIcon icon={t.icon} />
                 </IonSegmentButton>
               ))}

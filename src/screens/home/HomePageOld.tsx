@@ -1,7 +1,10 @@
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { albumsOutline, desktopOutline, gitNetworkOutline, homeOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
+import { usePhrases } from '../../l10n/usePhrases';
 import { useTexts } from '../../l10n/useTexts';
+import { viewPhrases } from '../../views/views.phrases';
+import { homePhrases } from './home.phrases';
 import { setOrientations } from '../../platform/orientation';
 import { useScreenSize } from '../../routes/Responsive';
 import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidget';
@@ -16,6 +19,8 @@ import './homeShell.css';
 /** The tablet and desktop shell: four pages with a labelled bottom bar; the page last chosen is kept. */
 export function HomePageOld(): ReactElement {
   const texts = useTexts();
+  const p = usePhrases(homePhrases);
+  const v = usePhrases(viewPhrases);
   const size = useScreenSize();
   const [index, setIndex] = useState(shellPageIndex.value);
 
@@ -43,7 +48,7 @@ export function HomePageOld(): ReactElement {
       <IonHeader>
         <IonToolbar className="corvina-home-toolbar">
           <IonButtons slot="start">
-            <IonButton aria-label="Menu" disabled={desktop} onClick={() => void openDrawer()}>
+            <IonButton aria-label={v.menu} disabled={desktop} onClick={() => void openDrawer()}>
               <IonIcon slot="icon-only" icon={menuOutline} />
             </IonButton>
           </IonButtons>
@@ -71,7 +76,7 @@ export function HomePageOld(): ReactElement {
         </div>
       </IonContent>
       <IonFooter>
-        <nav className="corvina-tablet-nav" aria-label="Pages">
+        <nav className="corvina-tablet-nav" aria-label={p.pagesBar}>
           {items.map((item, i) => (
             <button
               key={i}

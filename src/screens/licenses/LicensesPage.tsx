@@ -6,6 +6,9 @@ import type { License } from '../../models/License';
 import { openInBrowser } from '../../platform/browser';
 import { devConsole } from '../../services/console';
 import { PageBar } from '../../views/PageBar';
+import { usePhrases } from '../../l10n/usePhrases';
+import { viewPhrases } from '../../views/views.phrases';
+import { aboutPhrases } from '../about/about.phrases';
 import './licenses.css';
 
 type Loaded = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; licenses: License[] };
@@ -16,6 +19,8 @@ function launch(address: string): void {
 
 /** The licences of the open-source packages the build carries, as generated with it. */
 export function LicensesPage(): ReactElement {
+  const t = usePhrases(aboutPhrases);
+  const v = usePhrases(viewPhrases);
   const isMounted = useMounted();
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
 
@@ -33,17 +38,17 @@ export function LicensesPage(): ReactElement {
 
   return (
     <>
-      <PageBar title="Licenses" centred />
+      <PageBar title={t.licenses} centred />
       <IonContent className="corvina-licenses">
         {loaded.kind === 'loading' && (
           <div className="corvina-licenses__centre">
-            <IonSpinner aria-label="Loading" />
+            <IonSpinner aria-label={v.loading} />
           </div>
         )}
-        {loaded.kind === 'failed' && <div className="corvina-licenses__centre">Some error occurred!</div>}
+        {loaded.kind === 'failed' && <div className="corvina-licenses__centre">{t.loadFailed}</div>}
         {loaded.kind === 'loaded' &&
           loaded.licenses.map((license, i) => (
-            <p key={i} className="corvina-licenses__entry">
+            <p key={i} className="corvina-licenses__entry" data-free-text>
               <strong className="corvina-licenses__title">{license.title}</strong>
               {'\n'}
               <span className="corvina-licenses__text" onClick={() => launch(license.text)}>

@@ -12,15 +12,14 @@ import { LoginFields, type LoginFieldValues } from '../../views/LoginFields';
 import { useMessageBar } from '../../views/messageBar';
 import { LoginWithTwoFactor } from '../twofactor/LoginWithTwoFactor';
 import { ImportantNotice } from './ImportantNotice';
+import { loginPhrases } from './login.phrases';
 import { loginScreenExchange } from './loginScreenExchange';
+import { phrasesNow } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import './loginFrame.css';
 
-const REPORT_TEXT =
-  'This will open the app logs where you can share technical details with the developer to help fix issues. Do you want to continue?';
-
-export const SESSION_ENDED_TITLE = 'Session ended';
-export const SESSION_ENDED_TEXT =
-  'The server no longer accepts this session: this account was probably logged in on another device. Please log in again.';
+export const SESSION_ENDED_TITLE = loginPhrases.sessionEndedTitle.en;
+export const SESSION_ENDED_TEXT = loginPhrases.sessionEndedText.en;
 
 export interface LoginProps {
   /** Opened because the server ended the session: the screen says so first. */
@@ -29,6 +28,7 @@ export interface LoginProps {
 
 /** Asks for a server, a user and a password, and opens the session. */
 export function Login({ sessionEnded = false }: LoginProps = {}): ReactElement {
+  const t = usePhrases(loginPhrases);
   const phone = useDeviceClass() === 'phone';
   const isMounted = useMounted();
   const showMessage = useMessageBar();
@@ -41,7 +41,14 @@ export function Login({ sessionEnded = false }: LoginProps = {}): ReactElement {
 
   useEffect(() => {
     if (sessionEnded) {
-      void showKindDialog({ kind: 'warning', title: SESSION_ENDED_TITLE, text: SESSION_ENDED_TEXT, buttons: ['OK'] });
+      // Shown once, in the language of the moment it opens.
+      const now = phrasesNow(loginPhrases);
+      void showKindDialog({
+        kind: 'warning',
+        title: now.sessionEndedTitle,
+        text: now.sessionEndedText,
+        buttons: [now.ok],
+      });
     }
   }, [sessionEnded, showKindDialog]);
 
@@ -81,26 +88,24 @@ export function Login({ sessionEnded = false }: LoginProps = {}): ReactElement {
         <BusyButton
           className="corvina-login__button"
           busy={busy}
-          busyLabel="Logging in"
+          busyLabel={t.loggingIn}
           onClick={() => startLogin(onLogin)}
         >
-          Login
+          {t.login}
         </BusyButton>
-        <div className="corvina-login__note">
-          {'Important: For P2P login, set the server address to http://p2p_server_address/s/p2pKey  '}
-        </div>
+        <div className="corvina-login__note">{t.p2pNote}</div>
         <IonButton fill="clear" className="corvina-login__report" onClick={() => setReportOpen(true)}>
-          Report Issue / View Logs
+          {t.reportOrLogs}
         </IonButton>
       </div>
       <IonAlert
         isOpen={reportOpen}
-        header="Report Issue"
-        message={REPORT_TEXT}
+        header={t.reportIssue}
+        message={t.reportText}
         onDidDismiss={() => setReportOpen(false)}
         buttons={[
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'Continue', handler: () => void navigatorKey.push(navigatorKey.pageNamed('LogViewerScreen'), {}) },
+          { text: t.cancel, role: 'cancel' },
+          { text: t.continue, handler: () => void navigatorKey.push(navigatorKey.pageNamed('LogViewerScreen'), {}) },
         ]}
       />
       {kindDialog}

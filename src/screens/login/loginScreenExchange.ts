@@ -13,16 +13,14 @@ import {
 import { devConsole } from '../../services/console';
 import { LogManager } from '../../services/LogManager';
 import { registerSecret } from '../../services/secrets';
+import { phrasesNow } from '../../l10n/phrases';
 import { logFailedStatus, type StatusMessages } from '../statusMessages';
+import { loginPhrases, loginStatusPhrases } from './login.phrases';
 
 const PLACE = 'Login Page';
 
-export const LOGIN_STATUS_MESSAGES: StatusMessages = {
-  furtherAction: 'Data parsing failed. Action required to complete the API request.',
-  badRequest: 'Data parsing failed. The request has bad syntax or cannot be fulfilled.',
-  serverFailure: 'Data parsing failed. Server unable to process a valid request.',
-  other: 'Data parsing failed. Server unable to process a valid request.',
-};
+/** The messages in the current language. */
+export const loginStatusMessages = (): StatusMessages => phrasesNow(loginStatusPhrases);
 
 export interface TwoFactorParams {
   apiCallUrl: string;
@@ -60,7 +58,7 @@ export async function loginScreenExchange(
   const inputs = prepareLoginInputs(server, user, password);
   if (!inputs) {
     void setLoginState(false, PLACE);
-    say('Please check input again');
+    say(phrasesNow(loginPhrases).checkInput);
     return { kind: 'stay' };
   }
   const intro = `Using legacy method (Login Page)\n url = ${inputs.apiCallUrl} \n username = ${inputs.username}`;
@@ -74,19 +72,21 @@ export async function loginScreenExchange(
 
   switch (outcome.kind) {
     case 'relayNotConnected':
-      say('P2P server not properly connected. Try another server or contact support.');
+      say(phrasesNow(loginPhrases).p2pNotConnected);
       return { kind: 'stay' };
     case 'refused':
     case 'failed':
       LogManager.log('login apicall succeed | statusCode = 200 (login page)');
       LogManager.log('Invalid login credentials found (login page)');
       void setLoginState(false, PLACE);
-      say(outcome.kind === 'refused' ? 'Invalid login credentials!' : 'Login Failed!');
+      say(
+        outcome.kind === 'refused' ? phrasesNow(loginPhrases).invalidCredentials : phrasesNow(loginPhrases).loginFailed,
+      );
       return { kind: 'stay' };
     case 'twoFactorNeeded':
       LogManager.log('login apicall succeed | statusCode = 200 (login page)');
       if (!hooks.isShown()) return { kind: 'stay' };
-      say('Provide Authentication Code');
+      say(phrasesNow(loginPhrases).provideCode);
       return {
         kind: 'twoFactor',
         params: { ...inputs, groupKey: outcome.groupKey, uid: outcome.uid },
@@ -97,14 +97,14 @@ export async function loginScreenExchange(
     case 'status': {
       void setLoginState(false, PLACE);
       logFailedStatus(outcome.status, 'login page', 'failed to get data. data parsing failed', answer?.text ?? '');
-      say(LOGIN_STATUS_MESSAGES[outcome.statusClass]);
+      say(loginStatusMessages()[outcome.statusClass]);
       return { kind: 'stay' };
     }
     case 'connectionFailure':
       LogManager.log('Failed to connect to corvina server - Legacy Mode (Login Page)');
       LogManager.saveDetailedLog('Failed to connect to server', '(login page)');
       void setLoginState(false, PLACE);
-      say('Failed to connect to server.');
+      say(phrasesNow(loginPhrases).connectFailed);
       return { kind: 'stay' };
   }
 }

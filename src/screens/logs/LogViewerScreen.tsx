@@ -10,15 +10,16 @@ import { TextDialog } from '../../views/dialogs/TextDialog';
 import { useMessageBar } from '../../views/messageBar';
 import { PageBar } from '../../views/PageBar';
 import { DEBUG_LOG_FILE, newestFirst, shortLogJson } from './logReport';
+import { fill, phrasesNow } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
+import { logPhrases } from './logs.phrases';
 import './logs.css';
-
-const CONSENT_TEXT =
-  'I agree to share the detailed debug log with the developer.\nThis may include technical info (but no personal data).';
 
 type Dialog = { kind: 'consent' } | { kind: 'error'; text: string } | undefined;
 
 /** The short entries of the diagnostic log, newest first; copied as JSON, or the detailed log shared as a file. */
 export function LogViewerScreen(): ReactElement {
+  const t = usePhrases(logPhrases);
   const isMounted = useMounted();
   const showMessage = useMessageBar();
   // Built once as the page opens: entries written meanwhile show at the next opening.
@@ -35,7 +36,7 @@ export function LogViewerScreen(): ReactElement {
       devConsole.log('Copying the log failed:', error);
       return;
     }
-    if (isMounted()) showMessage('Copied to Clipboard');
+    if (isMounted()) showMessage(phrasesNow(logPhrases).copied);
   };
 
   const share = async (): Promise<void> => {
@@ -46,20 +47,21 @@ export function LogViewerScreen(): ReactElement {
       if (!isMounted()) return;
       await file.share();
     } catch (error) {
-      if (isMounted()) setDialog({ kind: 'error', text: `Failed to prepare log file: ${String(error)}` });
+      if (isMounted())
+        setDialog({ kind: 'error', text: fill(phrasesNow(logPhrases).prepareFailed, { error: String(error) }) });
     }
   };
 
   return (
     <>
       <PageBar
-        title="Logs"
+        title={t.logs}
         end={
           <>
-            <IonButton aria-label="Copy" onClick={() => void copy()}>
+            <IonButton aria-label={t.copy} onClick={() => void copy()}>
               <IonIcon slot="icon-only" icon={copyOutline} />
             </IonButton>
-            <IonButton aria-label="Share" onClick={() => setDialog({ kind: 'consent' })}>
+            <IonButton aria-label={t.share} onClick={() => setDialog({ kind: 'consent' })}>
               <IonIcon slot="icon-only" icon={shareSocialOutline} />
             </IonButton>
           </>
@@ -67,12 +69,15 @@ export function LogViewerScreen(): ReactElement {
       />
       <IonContent>
         {entries.length === 0 ? (
-          <div className="corvina-logs__empty">No log found!</div>
+          <div className="corvina-logs__empty">{t.empty}</div>
         ) : (
           entries.map((entry, i) => (
-            <IonCard key={i} className="corvina-logs__card">
+            // The entries are log lines: English in every language.
+            <IonCard key={i} className="corvina-logs__card" data-free-text>
               <IonCardHeader>
-                <IonCardTitle className="corvina-logs__time">{entry.time}</IonCardTitle>
+                <IonCardTitle className="corvina-logs__time">
+                  <time>{entry.time}</time>
+                </IonCardTitle>
                 <IonCardSubtitle className="corvina-logs__text">{entry.log}</IonCardSubtitle>
               </IonCardHeader>
             </IonCard>
@@ -81,17 +86,17 @@ export function LogViewerScreen(): ReactElement {
       </IonContent>
       {dialog?.kind === 'consent' && (
         <TextDialog
-          title="Share Debug Log"
-          text={CONSENT_TEXT}
+          title={t.shareTitle}
+          text={t.consent}
           onDismiss={close}
           buttons={[
-            { text: 'Cancel', onPress: close },
-            { text: 'I Agree & Share', onPress: () => void share() },
+            { text: t.cancel, onPress: close },
+            { text: t.agree, onPress: () => void share() },
           ]}
         />
       )}
       {dialog?.kind === 'error' && (
-        <TextDialog title="Error" text={dialog.text} onDismiss={close} buttons={[{ text: 'OK', onPress: close }]} />
+        <TextDialog title={t.error} text={dialog.text} onDismiss={close} buttons={[{ text: t.ok, onPress: close }]} />
       )}
     </>
   );

@@ -5,6 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { fakeFetch, restoreFakes } from '../../api/fakeFetch';
 import { MonitorManager } from '../../services/MonitorManager';
+import { MemoryPrefs } from '../../theme/testPrefs';
+import { ThemeHost } from '../../theme/ThemeHost';
+import { ThemeProvider } from '../../theme/ThemeProvider';
 import { MonitorAlertControls } from './MonitorAlertControls';
 
 setupIonicReact({ mode: 'md' });
@@ -42,7 +45,9 @@ describe('MonitorAlertControls', () => {
     root = createRoot(container);
     root.render(
       <IonApp>
-        <MonitorAlertControls manager={manager} watcher={watcher} />
+        <ThemeHost provider={new ThemeProvider(new MemoryPrefs())}>
+          <MonitorAlertControls manager={manager} watcher={watcher} />
+        </ThemeHost>
       </IonApp>,
     );
 
@@ -65,5 +70,30 @@ describe('MonitorAlertControls', () => {
     toggle('gate').click();
     await expect.poll(() => calls).toEqual(['unwatch yard', 'watch gate']);
     expect(prefs.get('gate')).toBe(true);
+  });
+
+  it('reads in the interface language and follows a change at once', async () => {
+    fakeFetch(() => Promise.resolve({ body: [{ mid: 'gate', name: 'Gate' }] }));
+    const manager = new MonitorManager({ getBool: () => undefined, setBool: async () => undefined });
+    manager.configure('http://nvr', 'TOK', 'KE');
+    const provider = new ThemeProvider(new MemoryPrefs());
+    provider.setLocale('de');
+    container = document.createElement('div');
+    document.body.append(container);
+    root = createRoot(container);
+    root.render(
+      <IonApp>
+        <ThemeHost provider={provider}>
+          <MonitorAlertControls manager={manager} watcher={{ watchMonitor: () => undefined, unwatchMonitor: () => undefined }} />
+        </ThemeHost>
+      </IonApp>,
+    );
+    await page.getByText('Alarmsteuerung der Monitore').click();
+    await expect.element(page.getByText('Gate')).toBeVisible();
+    expect(container.querySelector('.monitor-alerts__list')?.getAttribute('aria-label')).toBe('Monitor-Alarme');
+    provider.setLocale('ja');
+    await expect.element(page.getByText('モニターの通知設定')).toBeVisible();
+    // The monitor's own name is the server's and stays as it came.
+    await expect.element(page.getByText('Gate')).toBeVisible();
   });
 });

@@ -7,6 +7,8 @@ import { webSocket } from '../../services/WebSocket';
 import { SnoozeControl } from '../../views/SnoozeControl';
 import { ServerText } from '../../views/serverText/ServerText';
 import { ALERT_LIST_HEIGHT, setMonitorAlert, type AlertWatcher } from './alertControls';
+import { usePhrases } from '../../l10n/usePhrases';
+import { settingsPhrases } from './settings.phrases';
 import './monitorAlertControls.css';
 
 export interface MonitorAlertControlsProps {
@@ -23,6 +25,7 @@ export function MonitorAlertControls({
   watcher = webSocket,
 }: MonitorAlertControlsProps): ReactElement {
   const { monitors, alertSwitches } = useMonitorManager(manager);
+  const t = usePhrases(settingsPhrases);
   const screenSize = useScreenSize();
   const tabletText = useDeviceClass() === 'tablet';
 
@@ -40,14 +43,14 @@ export function MonitorAlertControls({
     <IonAccordionGroup className={`monitor-alerts${tabletText ? ' monitor-alerts--tablet' : ''}`}>
       <IonAccordion value="monitor-alerts">
         <IonItem slot="header">
-          <IonLabel>Monitor Alert Controls</IonLabel>
+          <IonLabel>{t.alertControls}</IonLabel>
         </IonItem>
         <div slot="content" className="monitor-alerts__content">
-          <p className="monitor-alerts__hint">{'Toggle the switch ON/OFF to enable/disable alerts.      '}</p>
+          <p className="monitor-alerts__hint">{t.alertHint}</p>
           <IonList
             className="monitor-alerts__list"
             style={{ height: `${ALERT_LIST_HEIGHT[screenSize]}px` }}
-            aria-label="Monitor alerts"
+            aria-label={t.alertList}
           >
             {monitors.map((m) => (
               <IonItem key={m.mid} lines="full">

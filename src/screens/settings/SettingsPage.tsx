@@ -15,6 +15,9 @@ import { LanguagePickerWidget } from '../../views/theme/LanguagePickerWidget';
 import { BottomBar } from '../home/BottomBar';
 import { openDrawer, useDrawerAttached } from '../home/drawer';
 import { MonitorAlertControls } from './MonitorAlertControls';
+import { usePhrases } from '../../l10n/usePhrases';
+import { viewPhrases } from '../../views/views.phrases';
+import { settingsPhrases } from './settings.phrases';
 import './settings.css';
 
 export interface SettingsPageProps {
@@ -25,6 +28,8 @@ export interface SettingsPageProps {
 /** Language, theme, whether players keep the screen on, and (logged in) the per-monitor alert switches. */
 export function SettingsPage({ backArrow = false }: SettingsPageProps): ReactElement {
   const texts = useTexts();
+  const t = usePhrases(settingsPhrases);
+  const v = usePhrases(viewPhrases);
   const tablet = useDeviceClass() === 'tablet';
   const [keepScreenAwake, setKeepScreenAwake] = useState(
     () => store.getBool(Keys.keepScreenAwake) ?? Defaults.keepScreenAwake,
@@ -52,22 +57,22 @@ export function SettingsPage({ backArrow = false }: SettingsPageProps): ReactEle
     <>
       <IonCard>
         <IonCardContent className="corvina-settings__row">
-          <span>Select Language: </span>
+          <span>{t.selectLanguage}</span>
           <LanguagePickerWidget />
         </IonCardContent>
       </IonCard>
       <IonCard>
         <IonCardContent className="corvina-settings__row">
-          <span>Enable Dark Mode: </span>
+          <span>{t.darkMode}</span>
           <ChangeThemeButtonWidget />
         </IonCardContent>
       </IonCard>
       <IonCard>
         <IonCardContent className="corvina-settings__row">
-          <span>Keep Playback Screen Awake: </span>
+          <span>{t.keepAwake}</span>
           <div className="corvina-settings__small-switch">
             <IonToggle
-              aria-label="Keep Playback Screen Awake:"
+              aria-label={t.keepAwakeName}
               checked={keepScreenAwake}
               onIonChange={(event) => onKeepAwake(event.detail.checked)}
             >
@@ -96,7 +101,7 @@ export function SettingsPage({ backArrow = false }: SettingsPageProps): ReactEle
         title={texts.settings}
         centred
         start={
-          <IonButton aria-label="Menu" onClick={() => void openDrawer()}>
+          <IonButton aria-label={v.menu} onClick={() => void openDrawer()}>
             <IonIcon slot="icon-only" icon={menuOutline} />
           </IonButton>
         }

@@ -22,6 +22,10 @@ import { Login } from '../login/Login';
 import { LoginWithTwoFactor } from '../twofactor/LoginWithTwoFactor';
 import { takeEarlyRenewal } from './earlyRenewal';
 import { decideRenewal, decideStart } from './splashDecisions';
+import { phrasesNow } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
+import { loginPhrases } from '../login/login.phrases';
+import { viewPhrases } from '../../views/views.phrases';
 import './splash.css';
 
 const PLACE = 'Splash';
@@ -63,6 +67,7 @@ export interface SplashScreenProps {
  */
 export function SplashScreen({ initialPage }: SplashScreenProps = {}): ReactElement {
   const t = useTexts();
+  const v = usePhrases(viewPhrases);
   const device = useDeviceClass();
   const isMounted = useMounted();
   const ownId = usePageId();
@@ -181,7 +186,7 @@ export function SplashScreen({ initialPage }: SplashScreenProps = {}): ReactElem
         case 'twoFactor':
           devConsole.log('twofact is ON');
           decide(LoginWithTwoFactor, { apiCallUrl: apiCallUrl ?? '', groupKey, uid, username, apiUrl, password });
-          showMessageRef.current('Provide Authentication Code Again');
+          showMessageRef.current(phrasesNow(loginPhrases).provideCodeAgain);
           return;
         case 'otherAnswer':
           void setLoginState(false, PLACE);
@@ -216,7 +221,7 @@ export function SplashScreen({ initialPage }: SplashScreenProps = {}): ReactElem
         <div style={{ height: 24 }} />
         <img src="/assets/images/corvino_icon.png" alt="" style={{ height: phone ? 160 : 195 }} />
         <div style={{ height: 32 }} />
-        <div className="corvina-splash__dots" role="progressbar" aria-label="Loading">
+        <div className="corvina-splash__dots" role="progressbar" aria-label={v.loading}>
           <span />
           <span />
           <span />

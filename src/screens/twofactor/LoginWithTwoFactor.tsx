@@ -9,11 +9,14 @@ import { BusyButton } from '../../views/BusyButton';
 import { useMessageBar } from '../../views/messageBar';
 import { Login } from '../login/Login';
 import type { TwoFactorParams } from '../login/loginScreenExchange';
+import { usePhrases } from '../../l10n/usePhrases';
+import { loginPhrases } from '../login/login.phrases';
 import { twoFactorExchange } from './twoFactorExchange';
 import '../login/loginFrame.css';
 
 /** Asks for the two-factor code of a login the server has accepted so far. */
 export function LoginWithTwoFactor(params: TwoFactorParams): ReactElement {
+  const t = usePhrases(loginPhrases);
   const phone = useDeviceClass() === 'phone';
   const isMounted = useMounted();
   const showMessage = useMessageBar();
@@ -32,14 +35,14 @@ export function LoginWithTwoFactor(params: TwoFactorParams): ReactElement {
       <div className="corvina-login__column">
         <img className="corvina-login__icon" src="/assets/images/corvino_icon.png" alt="Corvina" />
         <div className="corvina-login__heading">
-          <b>Welcome</b>
+          <b>{t.welcome}</b>
         </div>
         <IonInput
           className="corvina-login__field"
           fill="outline"
           labelPlacement="floating"
-          label="2-Factor Authentication"
-          placeholder="Code"
+          label={t.twoFactor}
+          placeholder={t.code}
           inputmode="numeric"
           autocomplete="one-time-code"
           value={code}
@@ -48,10 +51,10 @@ export function LoginWithTwoFactor(params: TwoFactorParams): ReactElement {
         <BusyButton
           className="corvina-login__button"
           busy={busy}
-          busyLabel="Checking the code"
+          busyLabel={t.checkingCode}
           onClick={() => startAuthenticate(onAuthenticate)}
         >
-          Authenticate
+          {t.authenticate}
         </BusyButton>
       </div>
     </IonContent>

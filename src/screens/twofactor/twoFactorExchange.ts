@@ -3,17 +3,11 @@ import { devConsole } from '../../services/console';
 import { LogManager } from '../../services/LogManager';
 import { registerSecret } from '../../services/secrets';
 import type { ScreenHooks, TwoFactorParams } from '../login/loginScreenExchange';
-import { logFailedStatus, type StatusMessages } from '../statusMessages';
+import { phrasesNow } from '../../l10n/phrases';
+import { loginPhrases, twoFactorStatusPhrases } from '../login/login.phrases';
+import { logFailedStatus } from '../statusMessages';
 
 const PLACE = '2 Factor Login Page';
-
-// This screen words its messages its own way.
-export const TWO_FACTOR_STATUS_MESSAGES: StatusMessages = {
-  furtherAction: 'Data parcing failed. Further action needs to be taken in order to complete the api request.',
-  badRequest: 'Data parcing failed. The request contains bad syntax or cannot be fulfilled.',
-  serverFailure: 'Data parcing failed. The server failed to fulfill an apparently valid request.',
-  other: 'Data parcing failed. The server failed to fulfill an apparently valid request.',
-};
 
 export type TwoFactorNext = 'stay' | 'home' | 'login';
 
@@ -31,7 +25,7 @@ export async function twoFactorExchange(
   registerSecret(params.password);
   if (code === '') {
     void setLoginState(false, PLACE);
-    say('Please check input again');
+    say(phrasesNow(loginPhrases).checkInput);
     return 'stay';
   }
   LogManager.log(`Using legacy method (2 Factor Login Page)\n url = ${params.apiCallUrl}`);
@@ -48,7 +42,7 @@ export async function twoFactorExchange(
     case 'refused':
       LogManager.log('Invalid login credentials found (Two Factor login page)');
       void setLoginState(false, PLACE);
-      say('Invalid Authentication Code! Please Try Again.');
+      say(phrasesNow(loginPhrases).invalidCode);
       return 'stay';
     case 'success':
       LogManager.log('user login succeed | user ok = true (Two Factor login page)');
@@ -68,7 +62,7 @@ export async function twoFactorExchange(
     case 'relayNotConnected':
       LogManager.log('Failed to Validate Authentication Code. Going to Log in Page (2 Factor login page)');
       void setLoginState(false, PLACE);
-      say('Failed to Validate Authentication Code! Please Log in Again.');
+      say(phrasesNow(loginPhrases).codeNotValidated);
       return 'login';
     case 'status':
       void setLoginState(false, PLACE);
@@ -78,13 +72,14 @@ export async function twoFactorExchange(
         'failed to get data. data parcing failed',
         answer?.text ?? '',
       );
-      say(TWO_FACTOR_STATUS_MESSAGES[outcome.statusClass]);
+      // This screen words its messages its own way.
+      say(phrasesNow(twoFactorStatusPhrases)[outcome.statusClass]);
       return 'stay';
     case 'connectionFailure':
       devConsole.log(outcome.error);
       LogManager.log('Failed to connect to corvina server - Legacy Mode (2 Factor Login Page)');
       void setLoginState(false, PLACE);
-      say('Failed to connect to server.');
+      say(phrasesNow(loginPhrases).connectFailed);
       return 'stay';
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import './kindDialog.css';
 
@@ -15,6 +15,16 @@ export interface DialogFrameProps {
  * it. Drawn in the body so no page transition moves it.
  */
 export function DialogFrame({ label, onDismiss, className, width, children }: DialogFrameProps): ReactElement {
+  const box = useRef<HTMLDivElement>(null);
+  // A screen reader and the keyboard move into the dialog as it opens, and back to where they were as it closes.
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
+    // The dialog itself: its name is read first, and Tab goes on to its first button.
+    box.current?.focus();
+    return () => {
+      if (before?.isConnected) before.focus();
+    };
+  }, []);
   useEffect(() => {
     const onKey = (e: KeyboardEvent): void => {
       if (e.key === 'Escape') onDismiss();
@@ -26,6 +36,8 @@ export function DialogFrame({ label, onDismiss, className, width, children }: Di
     <div className="corvina-dialog-backdrop" onClick={onDismiss}>
       <div
         className={`corvina-dialog${className ? ` ${className}` : ''}`}
+        ref={box}
+        tabIndex={-1}
         role="dialog"
         aria-modal="true"
         aria-label={label}

@@ -3,6 +3,8 @@ import { alertCircleOutline, checkmarkCircleOutline, informationCircleOutline } 
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { isSentence, type ServerSentence } from '../serverText/sentence';
 import { Sentence } from '../serverText/ServerText';
+import { usePhrases } from '../../l10n/usePhrases';
+import { viewPhrases } from '../views.phrases';
 import { DialogFrame } from './DialogFrame';
 import './kindDialog.css';
 
@@ -41,6 +43,7 @@ interface Open extends KindDialogOptions {
  * undefined when the dialog was dismissed or closed itself. Render the returned element in the page.
  */
 export function useKindDialog(wide: boolean): [ReactElement, (options: KindDialogOptions) => Promise<string | undefined>] {
+  const t = usePhrases(viewPhrases);
   const [open, setOpen] = useState<Open | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -73,7 +76,7 @@ export function useKindDialog(wide: boolean): [ReactElement, (options: KindDialo
   const width = open?.widthFraction && wide ? `${open.widthFraction * 100}vw` : undefined;
   const element = open ? (
     <DialogFrame
-      label={open.label || open.title || open.kind}
+      label={open.label || open.title || t[open.kind]}
       className={`corvina-kind-dialog corvina-kind-dialog--${open.kind}`}
       width={width}
       onDismiss={() => close(undefined)}

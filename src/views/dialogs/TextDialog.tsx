@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { DialogFrame } from './DialogFrame';
 import './textDialog.css';
 
@@ -10,7 +10,8 @@ export interface TextDialogButton {
 
 export interface TextDialogProps {
   title: string;
-  text: string;
+  /** Plain text, or texts side by side (each its own table's). */
+  text: ReactNode;
   /** Left to right. */
   buttons: TextDialogButton[];
   onDismiss: () => void;

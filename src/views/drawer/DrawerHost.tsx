@@ -9,6 +9,8 @@ import {
   subscribeDrawer,
   topPageChanged,
 } from '../../screens/home/drawer';
+import { usePhrases } from '../../l10n/usePhrases';
+import { drawerPhrases } from './drawer.phrases';
 import { NavigationDrawers } from './NavigationDrawers';
 import './drawer.css';
 
@@ -20,6 +22,7 @@ export const DRAWER_CONTENT_ID = 'corvina-main';
  * page). It can open only while such a page is on top.
  */
 export function DrawerHost(): ReactElement {
+  const p = usePhrases(drawerPhrases);
   const menu = useRef<HTMLIonMenuElement>(null);
   const phone = useDeviceClass() === 'phone';
   const available = useSyncExternalStore(subscribeDrawer, drawerAvailable, drawerAvailable);
@@ -51,7 +54,7 @@ export function DrawerHost(): ReactElement {
       menuId="corvina-drawer"
       contentId={DRAWER_CONTENT_ID}
       type="overlay"
-      aria-label="Navigation drawer"
+      aria-label={p.navigationDrawer}
       className={phone ? 'corvina-drawer-menu' : 'corvina-drawer-menu corvina-drawer-menu--tablet'}
       disabled={!available}
       onIonWillOpen={() => setGeneration((g) => g + 1)}

@@ -2,6 +2,8 @@ import { IonIcon, IonItem, IonLabel, IonList, IonSkeletonText } from '@ionic/rea
 import { useEffect, useState, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { useMounted } from '../../app/useMounted';
+import type { Picked } from '../../l10n/phrases';
+import { usePhrases } from '../../l10n/usePhrases';
 import { useTexts } from '../../l10n/useTexts';
 import type { Texts } from '../../l10n/texts_en';
 import { Pages } from '../../routes/pages';
@@ -15,6 +17,8 @@ import { TextDialog } from '../dialogs/TextDialog';
 import { useMessageBar } from '../messageBar';
 import { clearStoreAndRestart } from './clearStoreAndRestart';
 import { headerName, visibleEntries, type DrawerAction, type DrawerLabel } from './drawerEntries';
+import { drawerPhrases } from './drawer.phrases';
+import { viewPhrases } from '../views.phrases';
 import './drawer.css';
 
 export interface NavigationDrawersProps {
@@ -37,7 +41,8 @@ function loadAccountInfo(): DrawerState {
   return { read: true, username, loggedIn: store.getBool(Keys.rememberLogin) ?? Defaults.rememberLogin };
 }
 
-const labelText = (label: DrawerLabel, texts: Texts): string => ('key' in label ? texts[label.key] : label.text);
+const labelText = (label: DrawerLabel, texts: Texts, own: Picked<typeof drawerPhrases>): string =>
+  'key' in label ? texts[label.key] : own[label.phrase];
 
 /**
  * The side menu: who is logged in, and the way to every area of the app. A new one is made each time it opens,
@@ -45,6 +50,8 @@ const labelText = (label: DrawerLabel, texts: Texts): string => ('key' in label 
  */
 export function NavigationDrawers({ permanent = false }: NavigationDrawersProps): ReactElement {
   const texts = useTexts();
+  const p = usePhrases(drawerPhrases);
+  const v = usePhrases(viewPhrases);
   const tablet = useDeviceClass() === 'tablet';
   const isMounted = useMounted();
   const showMessage = useMessageBar();
@@ -101,7 +108,7 @@ export function NavigationDrawers({ permanent = false }: NavigationDrawersProps)
     const kind = asking;
     setAsking(undefined);
     if (!yes || !kind) return;
-    showMessage(kind === 'logout' ? texts.loggingOut : 'Resetting the app...');
+    showMessage(kind === 'logout' ? texts.loggingOut : p.resetting);
     await clearStoreAndRestart(async () => {
       // Quick Reset reads the cleared store again before the screens restart.
       if (kind === 'quickReset' && isMounted()) setState(loadAccountInfo());
@@ -110,11 +117,13 @@ export function NavigationDrawers({ permanent = false }: NavigationDrawersProps)
 
   const entries = visibleEntries(state.loggedIn);
   const name = headerName(state.read, state.username);
+  // The stored user name is shown as typed; the two fixed names follow the language.
+  const shownName = !state.read ? p.noUser : state.username ? name : texts.loginBtn;
 
   return (
     <nav
       className={`corvina-drawer${tablet ? ' corvina-drawer--tablet' : ''}${permanent ? ' corvina-drawer--permanent' : ''}`}
-      aria-label="Drawer"
+      aria-label={p.drawer}
     >
       <header className="corvina-drawer__header">
         <div className="corvina-drawer__avatar">
@@ -122,10 +131,15 @@ export function NavigationDrawers({ permanent = false }: NavigationDrawersProps)
         </div>
         <div className="corvina-drawer__product">Corvina</div>
         {loading ? (
-          <IonSkeletonText animated className="corvina-drawer__shimmer" aria-label="Loading" />
+          <IonSkeletonText animated className="corvina-drawer__shimmer" aria-label={v.loading} />
         ) : (
-          <button type="button" className="corvina-drawer__user" onClick={onHeaderName}>
-            {name}
+          <button
+            type="button"
+            className="corvina-drawer__user"
+            data-free-text={state.read && state.username ? '' : undefined}
+            onClick={onHeaderName}
+          >
+            {shownName}
           </button>
         )}
       </header>
@@ -140,7 +154,7 @@ export function NavigationDrawers({ permanent = false }: NavigationDrawersProps)
               onClick={() => void run(entry.action)}
             >
               <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
-              <IonLabel>{labelText(entry.label, texts)}</IonLabel>
+              <IonLabel>{labelText(entry.label, texts, p)}</IonLabel>
             </IonItem>
             {entry.dividerAfter && <hr className="corvina-drawer__divider" />}
           </div>
@@ -148,8 +162,16 @@ export function NavigationDrawers({ permanent = false }: NavigationDrawersProps)
       </IonList>
       {asking && (
         <TextDialog
-          title={asking === 'logout' ? texts.logout : 'Quick Reset'}
-          text={asking === 'logout' ? `${texts.sureMsg} ${texts.logoutMsg}` : 'Reset App: Clear Data and Restart'}
+          title={asking === 'logout' ? texts.logout : p.quickReset}
+          text={
+            asking === 'logout' ? (
+              <>
+                {texts.sureMsg} {texts.logoutMsg}
+              </>
+            ) : (
+              p.resetText
+            )
+          }
           width={tablet ? '55vw' : undefined}
           onDismiss={() => void answer(false)}
           buttons={[

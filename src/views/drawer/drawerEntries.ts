@@ -21,6 +21,7 @@ import {
   reorderFourOutline,
 } from 'ionicons/icons';
 import type { TextKey } from '../../l10n/texts_en';
+import type { drawerPhrases } from './drawer.phrases';
 
 /** The drawer's pages, by their name in the page table. */
 export type DrawerPage =
@@ -51,7 +52,8 @@ export type DrawerAction =
   | { kind: 'quickReset' }
   | { kind: 'logout' };
 
-export type DrawerLabel = { key: TextKey } | { text: string };
+/** A label of the app's shared table, or of the drawer's own. */
+export type DrawerLabel = { key: TextKey } | { phrase: keyof typeof drawerPhrases };
 
 export interface DrawerEntry {
   id: string;
@@ -68,17 +70,17 @@ const open = (page: DrawerPage): DrawerAction => ({ kind: 'open', page });
 export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   { id: 'home', label: { key: 'home' }, icon: homeOutline, shown: 'always', action: { kind: 'home' } },
   { id: 'monitors', label: { key: 'monitors' }, icon: desktopOutline, shown: 'always', action: open('MonitorsPage') },
-  { id: 'map', label: { text: 'Monitor Map' }, icon: mapOutline, shown: 'always', action: open('MonitorMapPage') },
+  { id: 'map', label: { phrase: 'monitorMap' }, icon: mapOutline, shown: 'always', action: open('MonitorMapPage') },
   {
     id: 'events',
-    label: { text: 'Events' },
+    label: { phrase: 'events' },
     icon: calendarOutline,
     shown: 'always',
     action: { kind: 'direct', page: 'EventPage' },
   },
   {
     id: 'timeline',
-    label: { text: 'Timeline' },
+    label: { phrase: 'timeline' },
     icon: reorderFourOutline,
     shown: 'always',
     action: { kind: 'direct', page: 'CustomVideoPlayer' },
@@ -92,22 +94,28 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   },
   {
     id: 'subAccounts',
-    label: { text: 'Sub-Accounts' },
+    label: { phrase: 'subAccounts' },
     icon: peopleOutline,
     shown: 'always',
     action: open('SubAccountManagerPage'),
   },
-  { id: 'schedules', label: { text: 'Schedules' }, icon: timeOutline, shown: 'always', action: open('SchedulesPage') },
+  {
+    id: 'schedules',
+    label: { phrase: 'schedules' },
+    icon: timeOutline,
+    shown: 'always',
+    action: open('SchedulesPage'),
+  },
   {
     id: 'regionEditor',
-    label: { text: 'Region Editor' },
+    label: { phrase: 'regionEditor' },
     icon: locationOutline,
     shown: 'always',
     action: open('RegionEditorPage'),
   },
   {
     id: 'onvif',
-    label: { text: 'ONVIF Scanner' },
+    label: { phrase: 'onvif' },
     icon: searchOutline,
     shown: 'always',
     action: open('OnvifScannerPage'),
@@ -120,7 +128,7 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     action: open('ZWaveDashboardDrawer'),
   },
   { id: 'license', label: { key: 'license' }, icon: listOutline, shown: 'always', action: open('LicensesPage') },
-  { id: 'logs', label: { text: 'Logs' }, icon: bugOutline, shown: 'always', action: open('LogViewerScreen') },
+  { id: 'logs', label: { phrase: 'logs' }, icon: bugOutline, shown: 'always', action: open('LogViewerScreen') },
   {
     id: 'thanks',
     label: { key: 'thanks' },
@@ -146,13 +154,19 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
   },
   {
     id: 'quickReset',
-    label: { text: 'Quick Reset' },
+    label: { phrase: 'quickReset' },
     icon: sparklesOutline,
     shown: 'always',
     action: { kind: 'quickReset' },
   },
   { id: 'logout', label: { key: 'logout' }, icon: logOutOutline, shown: 'loggedIn', action: { kind: 'logout' } },
-  { id: 'about', label: { text: 'About' }, icon: informationCircleOutline, shown: 'always', action: open('AboutPage') },
+  {
+    id: 'about',
+    label: { phrase: 'about' },
+    icon: informationCircleOutline,
+    shown: 'always',
+    action: open('AboutPage'),
+  },
 ];
 
 /** The entries shown for the stored login state, in order. */

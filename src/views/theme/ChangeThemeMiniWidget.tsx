@@ -1,18 +1,21 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { moon, sunny } from 'ionicons/icons';
+import { usePhrases } from '../../l10n/usePhrases';
 import { useThemeProvider } from '../../theme/ThemeProviderContext';
+import { viewPhrases } from '../views.phrases';
 import './themeWidgets.css';
 
 /** A compact theme button for app bars: the moon while dark, the sun while light. */
 export function ChangeThemeMiniWidget() {
   const provider = useThemeProvider();
+  const t = usePhrases(viewPhrases);
   const dark = provider.isDarkMode;
 
   return (
     <IonButton
       className="corvina-theme-mini"
       fill="clear"
-      aria-label={dark ? 'Switch to light theme' : 'Switch to dark theme'}
+      aria-label={dark ? t.toLight : t.toDark}
       onClick={() => provider.toggleThemeMini()}
     >
       <IonIcon slot="icon-only" icon={dark ? moon : sunny} aria-hidden="true" />
