@@ -48,7 +48,8 @@ export async function knownTextsOf(locale: Locale): Promise<(shown: string) => b
   const texts = await textsIn(locale);
   const pieces = new Set<string>();
   const patterns: RegExp[] = [];
-  for (const t of texts) {
+  // Shown texts are read with their runs of white space made one space; a table's line breaks read so too.
+  for (const t of texts.map((x) => x.replace(/\s+/g, ' '))) {
     pieces.add(t.trim());
     for (const piece of t.split(/\{\w+\}/)) if (piece.trim()) pieces.add(piece.trim());
     if (/\{\w+\}/.test(t)) {
@@ -70,13 +71,30 @@ export async function knownTextsOf(locale: Locale): Promise<(shown: string) => b
 /**
  * The texts a person sees or hears on the screen now (the visible page and any open dialog, sheet or message
  * bar): text nodes, accessible names and placeholders. Server strings (`bdi.corvina-server-text`), dates and
- * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them.
+ * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them; so is
+ * a picker's shown choice when that option is marked free text. `leaveOut` names parts of the screen another
+ * check covers.
  */
-export async function shownTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+export async function shownTexts(page: Page, leaveOut = ''): Promise<string[]> {
+  return page.evaluate((leaveOut) => {
     const out = new Set<string>();
-    const skipped = (el: Element | null): boolean =>
-      !!el?.closest('bdi.corvina-server-text, time, input, textarea, script, style, [data-free-text]');
+    const free = `bdi.corvina-server-text, time, input, textarea, script, style, [data-free-text]${leaveOut ? `, ${leaveOut}` : ''}`;
+    const skipped = (el: Element | null): boolean => {
+      if (!el) return false;
+      if (el.closest(free)) return true;
+      // A picker draws its chosen option's text in its own shadow tree.
+      const root = el.getRootNode();
+      if (!(root instanceof ShadowRoot)) return false;
+      const host = root.host;
+      if (host.closest(free)) return true;
+      const shown = (el.textContent ?? '').trim();
+      return (
+        host.matches('ion-select') &&
+        Array.from(host.querySelectorAll('ion-select-option[data-free-text]')).some(
+          (o) => (o.textContent ?? '').trim() === shown,
+        )
+      );
+    };
     const visible = (el: Element): boolean =>
       typeof el.checkVisibility === 'function'
         ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
@@ -109,7 +127,8 @@ export async function shownTexts(page: Page): Promise<string[]> {
     const top = pages[pages.length - 1];
     if (top) walk(top);
     for (const overlay of Array.from(
-      document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-toast, ion-popover, ion-menu'),
+      // Dialogs drawn in the body (role="dialog") stand above every page as well.
+      document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-toast, ion-popover, ion-menu, body > * > [role="dialog"]'),
     )) {
       if (visible(overlay)) walk(overlay);
     }
@@ -117,11 +136,11 @@ export async function shownTexts(page: Page): Promise<string[]> {
       if (visible(bar)) walk(bar);
     }
     return [...out];
-  });
+  }, leaveOut);
 }
 
 /** The shown texts that no table of `locale` holds: each is a text left in another language or out of the tables. */
-export async function untranslated(page: Page, locale: Locale): Promise<string[]> {
+export async function untranslated(page: Page, locale: Locale, leaveOut = ''): Promise<string[]> {
   const known = await knownTextsOf(locale);
-  return (await shownTexts(page)).filter((t) => !known(t));
+  return (await shownTexts(page, leaveOut)).filter((t) => !known(t));
 }

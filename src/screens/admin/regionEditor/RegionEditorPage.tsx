@@ -100,13 +100,13 @@ export function RegionEditorPage(): ReactElement {
           <AdminPicker
             label={shared.monitor}
             value={mid}
-            options={monitors.map((m) => ({ value: m.id, text: m.name }))}
+            options={monitors.map((m) => ({ value: m.id, text: m.name, server: true }))}
             onChange={setMid}
           />
           <AdminPicker
             label={t.regions}
             value={selectedRegion}
-            options={regionNames.map((n) => ({ value: n, text: n }))}
+            options={regionNames.map((n) => ({ value: n, text: n, server: true }))}
             onChange={setSelectedRegion}
           />
           {FIELD_KEYS.map((key) => (

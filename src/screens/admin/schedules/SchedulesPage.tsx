@@ -122,7 +122,7 @@ export function SchedulesPage(): ReactElement {
             <AdminPicker
               label={t.schedule}
               value={choice}
-              options={[{ value: ADD_NEW, text: t.addNew }, ...names.map((n) => ({ value: n, text: n }))]}
+              options={[{ value: ADD_NEW, text: t.addNew }, ...names.map((n) => ({ value: n, text: n, server: true }))]}
               onChange={choose}
             />
             {choice !== ADD_NEW && (
