@@ -45,7 +45,7 @@ export const schedulesPhrases = phrases({
   },
   confirmDelete: {
     en: 'Are you sure you want to delete the schedule "{name}"?',
-    ar: 'هل أنت متأكد أنك تريد حذف الجدول الزمني "{name}"؟',
+    ar: 'هل أنت متأكد أنك تريد حذف الجدول الزمني «{name}»؟',
     hi: 'क्या आप वाकई शेड्यूल "{name}" हटाना चाहते हैं?',
     es: '¿Seguro que quieres eliminar el horario "{name}"?',
     de: 'Möchten Sie den Zeitplan „{name}“ wirklich löschen?',

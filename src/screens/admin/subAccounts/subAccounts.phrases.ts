@@ -80,7 +80,7 @@ export const subAccountsPhrases = phrases({
   },
   confirmDelete: {
     en: 'Do you want to delete the Sub-Account "{mail}"? You cannot recover it.',
-    ar: 'هل تريد حذف الحساب الفرعي "{mail}"؟ لا يمكنك استعادته.',
+    ar: 'هل تريد حذف الحساب الفرعي «{mail}»؟ لا يمكنك استعادته.',
     hi: 'क्या आप उप-खाता "{mail}" हटाना चाहते हैं? इसे वापस नहीं लाया जा सकता।',
     es: '¿Quieres eliminar la subcuenta "{mail}"? No podrás recuperarla.',
     de: 'Möchten Sie das Unterkonto „{mail}“ löschen? Es kann nicht wiederhergestellt werden.',
