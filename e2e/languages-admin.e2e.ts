@@ -81,6 +81,7 @@ for (const locale of LOCALES) {
     await editor.getByRole('button', { name: region.toLive }).click();
     await expect(bar(page, region.liveOn)).toBeVisible();
     await allIn(page, locale, 'region editor');
+    if (shot) await screenshot(page, info, `languages-admin-regions-${locale}`);
     await closeBars(page);
     await back(page);
 
@@ -137,6 +138,7 @@ for (const locale of LOCALES) {
     await expect(bar(page, pick(scanPhrases, locale).found)).toBeVisible();
     await expect(scanner.locator('.corvina-onvif__device')).not.toHaveCount(0);
     await allIn(page, locale, 'scan results');
+    if (shot) await screenshot(page, info, `languages-admin-onvif-${locale}`);
     await closeBars(page);
     await back(page);
 
@@ -154,6 +156,7 @@ for (const locale of LOCALES) {
     await expect(mapPage.getByRole('button', { name: map.watchLive })).toBeVisible();
     await expect(mapPage.locator('.leaflet-popup-close-button')).toHaveAttribute('aria-label', map.closePopup);
     await allIn(page, locale, 'monitor map');
+    if (shot) await screenshot(page, info, `languages-admin-map-${locale}`);
     await back(page);
 
     // Z-Wave: the tiles, the events dialog and the rename dialog.
@@ -173,6 +176,7 @@ for (const locale of LOCALES) {
     const rename = page.getByRole('dialog', { name: zw.renameTitle });
     await expect(rename.getByRole('button', { name: zw.save })).toBeVisible();
     await allIn(page, locale, 'rename dialog');
+    if (shot) await screenshot(page, info, `languages-admin-zwave-${locale}`);
     await rename.getByRole('button', { name: zw.cancel }).click();
     await expect(rename).toHaveCount(0);
   });
