@@ -78,6 +78,8 @@ for (const locale of LOCALES) {
     const editor = visiblePage(page);
     await expect(editor.locator('ion-title')).toHaveText(region.title);
     await expect(editor.locator('.corvina-region-editor ion-select').first()).toHaveJSProperty('label', pick(adminPhrases, locale).monitor);
+    // The suggested region name is the language's too.
+    await expect(editor.locator('ion-input input').first()).toHaveValue(region.name);
     await editor.getByRole('button', { name: region.toLive }).click();
     await expect(bar(page, region.liveOn)).toBeVisible();
     await allIn(page, locale, 'region editor');

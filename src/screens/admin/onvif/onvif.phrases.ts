@@ -26,9 +26,10 @@ export const onvifPhrases = phrases({
     de: 'IP-Adresse (Bereich oder einzeln)',
     ja: 'IPアドレス（範囲または単一）',
   },
+  // In Arabic the example sits in a left-to-right isolate, so the range reads in its own order.
   ipHint: {
     en: 'Example: 10.1.100.1-10.1.100.254',
-    ar: 'مثال: 10.1.100.1-10.1.100.254',
+    ar: 'مثال: \u206610.1.100.1-10.1.100.254\u2069',
     hi: 'उदाहरण: 10.1.100.1-10.1.100.254',
     es: 'Ejemplo: 10.1.100.1-10.1.100.254',
     de: 'Beispiel: 10.1.100.1-10.1.100.254',
@@ -44,7 +45,7 @@ export const onvifPhrases = phrases({
   },
   portHint: {
     en: 'Example: 80,7575,8000,8080,8081',
-    ar: 'مثال: 80,7575,8000,8080,8081',
+    ar: 'مثال: \u206680,7575,8000,8080,8081\u2069',
     hi: 'उदाहरण: 80,7575,8000,8080,8081',
     es: 'Ejemplo: 80,7575,8000,8080,8081',
     de: 'Beispiel: 80,7575,8000,8080,8081',

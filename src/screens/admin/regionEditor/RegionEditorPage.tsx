@@ -47,7 +47,8 @@ export function RegionEditorPage(): ReactElement {
   const [selectedRegion, setSelectedRegion] = useState('');
   const [points, setPoints] = useState<RegionPoint[]>([]);
   const [live, setLive] = useState(false);
-  const [fields, setFields] = useState(INITIAL_FIELDS);
+  // The suggested name is in the page's language, as the field's label is.
+  const [fields, setFields] = useState(() => ({ ...INITIAL_FIELDS, name: t.name }));
   const credentials = hasSession(session);
 
   useEffect(() => {
