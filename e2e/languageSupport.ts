@@ -71,15 +71,31 @@ export async function knownTextsOf(locale: Locale): Promise<(shown: string) => b
 /**
  * The texts a person sees or hears on the screen now (the visible page and any open dialog, sheet or message
  * bar): text nodes, accessible names and placeholders. Server strings (`bdi.corvina-server-text`), dates and
- * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them.
- * `within` (a selector) keeps to the shown parts of the screen it matches, instead of the whole top page;
- * dialogs, sheets and message bars above the pages are read all the same.
+ * times inside `<time>`, typed values and texts without a letter are left out, as no table holds them; so is
+ * a picker's shown choice when that option is marked free text. `within` (a selector) keeps to the shown parts
+ * of the screen it matches, instead of the whole top page; dialogs, sheets and message bars above the pages are
+ * read all the same. `leaveOut` names parts of the screen another check covers.
  */
-export async function shownTexts(page: Page, within?: string): Promise<string[]> {
-  return page.evaluate((within) => {
+export async function shownTexts(page: Page, within?: string, leaveOut = ''): Promise<string[]> {
+  return page.evaluate(({ within, leaveOut }) => {
     const out = new Set<string>();
-    const skipped = (el: Element | null): boolean =>
-      !!el?.closest('bdi.corvina-server-text, time, input, textarea, script, style, [data-free-text]');
+    const free = `bdi.corvina-server-text, time, input, textarea, script, style, [data-free-text]${leaveOut ? `, ${leaveOut}` : ''}`;
+    const skipped = (el: Element | null): boolean => {
+      if (!el) return false;
+      if (el.closest(free)) return true;
+      // A picker draws its chosen option's text in its own shadow tree.
+      const root = el.getRootNode();
+      if (!(root instanceof ShadowRoot)) return false;
+      const host = root.host;
+      if (host.closest(free)) return true;
+      const shown = (el.textContent ?? '').trim();
+      return (
+        host.matches('ion-select') &&
+        Array.from(host.querySelectorAll('ion-select-option[data-free-text]')).some(
+          (o) => (o.textContent ?? '').trim() === shown,
+        )
+      );
+    };
     const visible = (el: Element): boolean =>
       typeof el.checkVisibility === 'function'
         ? el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
@@ -124,13 +140,13 @@ export async function shownTexts(page: Page, within?: string): Promise<string[]>
       if (visible(bar)) walk(bar);
     }
     return [...out];
-  }, within);
+  }, { within, leaveOut });
 }
 
 /** The shown texts that no table of `locale` holds: each is a text left in another language or out of the tables. */
-export async function untranslated(page: Page, locale: Locale, within?: string): Promise<string[]> {
+export async function untranslated(page: Page, locale: Locale, within?: string, leaveOut = ''): Promise<string[]> {
   const known = await knownTextsOf(locale);
-  return (await shownTexts(page, within)).filter((t) => !known(t));
+  return (await shownTexts(page, within, leaveOut)).filter((t) => !known(t));
 }
 
 /** A name in whichever of the six languages the screen is in: for steps that run before and after a switch. */

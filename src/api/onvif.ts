@@ -37,11 +37,14 @@ export function resultDevices(result: unknown): OnvifDevice[] {
   return result.devices.filter(isRecord);
 }
 
-/** What the list shows of a device. */
-export function deviceLabel(device: OnvifDevice): { name: string; ip: string } {
+/** What the list shows of a device; `unknown` stands in for a name or address the server left out. */
+export function deviceLabel(
+  device: OnvifDevice,
+  unknown: { name: string; ip: string } = { name: 'Unknown Device', ip: 'Unknown IP' },
+): { name: string; ip: string } {
   const text = (value: unknown): string | undefined =>
     typeof value === 'string' && value.trim() !== '' ? value : undefined;
-  return { name: text(device.name) ?? 'Unknown Device', ip: text(device.ip) ?? 'Unknown IP' };
+  return { name: text(device.name) ?? unknown.name, ip: text(device.ip) ?? unknown.ip };
 }
 
 /** The part of the realtime client the scanner uses. */

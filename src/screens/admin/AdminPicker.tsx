@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 export interface AdminPickerProps {
   label: string;
   value: string;
-  /** Values with the text each shows; values are unique. */
-  options: readonly { value: string; text: string }[];
+  /** Values with the text each shows; values are unique. `server` marks a text that came from the server. */
+  options: readonly { value: string; text: string; server?: boolean }[];
   onChange: (value: string) => void;
   placeholder?: string;
   className?: string;
@@ -38,7 +38,7 @@ export function AdminPicker({
       }}
     >
       {options.map((o) => (
-        <IonSelectOption key={o.value} value={o.value}>
+        <IonSelectOption key={o.value} value={o.value} data-free-text={o.server ? '' : undefined}>
           {o.text}
         </IonSelectOption>
       ))}

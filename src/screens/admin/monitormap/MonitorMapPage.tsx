@@ -2,16 +2,20 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { MapContainer, Marker, Popup, TileLayer, useMap } from 'react-leaflet';
+import { AttributionControl, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
 import { useMounted } from '../../../app/useMounted';
 import { fetchMapMonitors, type MapMonitorEntry } from '../../../api/monitorMap';
 import { useDeviceClass, useWindowWidth } from '../../../routes/Responsive';
+import { usePhrases } from '../../../l10n/usePhrases';
 import { devConsole } from '../../../services/console';
 import { PageBar } from '../../../views/PageBar';
+import { ServerText } from '../../../views/serverText/ServerText';
+import { adminPhrases } from '../admin.phrases';
 import { hasSession, readSession } from '../../recordings/session';
 import { liveTargetFor, tileLayoutFor } from '../../monitors/monitorTileLayout';
 import { openLive } from '../../monitors/openScreens';
 import { mapLayout, tileTemplate, type MapLayout } from './mapPins';
+import { monitorMapPhrases } from './monitorMap.phrases';
 import './monitorMap.css';
 
 const INITIAL_ZOOM = 13;
@@ -23,7 +27,7 @@ const MAX_NATIVE_ZOOM = 19;
 const TILES_SETTING = import.meta.env.VITE_MAP_TILES as string | undefined;
 const TILES_ATTRIBUTION = (import.meta.env.VITE_MAP_TILES_ATTRIBUTION as string | undefined) ?? '';
 
-export const MAP_LOAD_FAILED = 'The monitors could not be loaded.';
+export const MAP_LOAD_FAILED = monitorMapPhrases.loadFailed.en;
 
 // A red location pin drawn in the bundle: no marker picture is fetched from anywhere.
 const PIN_ICON = L.divIcon({
@@ -49,12 +53,27 @@ function KeepSized(): null {
   return null;
 }
 
+/** Leaflet names its popup's close button in English only; the open popup's button takes the page's language. */
+function PopupCloseName({ label }: { label: string }): null {
+  useMapEvents({
+    popupopen: (e) => e.popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', label),
+  });
+  return null;
+}
+
+/** The library's credit as Leaflet writes it, with its title in the page's language. */
+function leafletPrefix(name: string, title: string): string {
+  const escaped = title.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return `<a href="https://leafletjs.com" title="${escaped}">${name}</a>`;
+}
 
 /** The group's monitors as pins on a street map at their stored places; those without one are listed beside it. */
 export function MonitorMapPage(): ReactElement {
   const isMounted = useMounted();
   const device = useDeviceClass();
   const width = useWindowWidth();
+  const t = usePhrases(monitorMapPhrases);
+  const shared = usePhrases(adminPhrases);
   const [session] = useState(readSession);
   const [loaded, setLoaded] = useState<{ ok: boolean; monitors: MapMonitorEntry[] } | undefined>(undefined);
 
@@ -85,11 +104,11 @@ export function MonitorMapPage(): ReactElement {
 
   return (
     <>
-      <PageBar title="Monitor Map" centred />
+      <PageBar title={t.title} centred />
       <IonContent scrollY={false} className="corvina-map">
         {!layout || !loaded ? (
           <div className="corvina-map__loading">
-            <IonSpinner aria-label="Loading" />
+            <IonSpinner aria-label={shared.loading} />
           </div>
         ) : (
           <div className={`corvina-map__body${width >= 850 ? ' corvina-map__body--wide' : ''}`}>
@@ -100,8 +119,14 @@ export function MonitorMapPage(): ReactElement {
                 minZoom={MIN_ZOOM}
                 maxZoom={MAX_ZOOM}
                 className="corvina-map__leaflet"
+                zoomControl={false}
+                attributionControl={false}
               >
                 <KeepSized />
+                {/* Keyed by language: Leaflet reads the titles once, when the control is made. */}
+                <ZoomControl key={`zoom-${t.zoomIn}`} zoomInTitle={t.zoomIn} zoomOutTitle={t.zoomOut} />
+                <AttributionControl key={`credit-${t.leafletTitle}`} prefix={leafletPrefix(t.leaflet, t.leafletTitle)} />
+                <PopupCloseName label={t.closePopup} />
                 <TileLayer
                   url={tileTemplate(TILES_SETTING, session.apiUrl)}
                   attribution={TILES_ATTRIBUTION}
@@ -118,9 +143,11 @@ export function MonitorMapPage(): ReactElement {
                     alt={pin.owner.monitor.name}
                   >
                     <Popup className="corvina-map__popup" minWidth={200} maxWidth={200}>
-                      <div className="corvina-map__popup-name">{pin.owner.monitor.name}</div>
+                      <div className="corvina-map__popup-name">
+                        <ServerText text={pin.owner.monitor.name} fit="wrap" />
+                      </div>
                       <IonButton size="small" expand="block" onClick={() => watchLive(pin.owner)}>
-                        Watch Live
+                        {t.watchLive}
                       </IonButton>
                     </Popup>
                   </Marker>
@@ -128,18 +155,20 @@ export function MonitorMapPage(): ReactElement {
               </MapContainer>
               {!loaded.ok && (
                 <div className="corvina-map__note" role="status">
-                  {MAP_LOAD_FAILED}
+                  {t.loadFailed}
                 </div>
               )}
             </div>
             {layout.unplaced.length > 0 && (
-              <section className="corvina-map__unplaced" aria-label="Not placed on the map">
-                <h3>Not placed on the map</h3>
+              <section className="corvina-map__unplaced" aria-label={t.unplaced}>
+                <h3>{t.unplaced}</h3>
                 <ul>
                   {layout.unplaced.map((entry) => (
                     <li key={entry.monitor.mid}>
-                      <span className="corvina-map__unplaced-name">{entry.monitor.name}</span>
-                      <span className="corvina-map__unplaced-why">no location set</span>
+                      <span className="corvina-map__unplaced-name">
+                        <ServerText text={entry.monitor.name} fit="wrap" />
+                      </span>
+                      <span className="corvina-map__unplaced-why">{t.noLocation}</span>
                     </li>
                   ))}
                 </ul>

@@ -1,23 +1,27 @@
 import { IonButton, IonContent, IonInput, IonItem, IonLabel, IonList, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
 import { deviceLabel, type ScanFields } from '../../../api/onvif';
+import { usePhrases } from '../../../l10n/usePhrases';
 import { webSocket } from '../../../services/WebSocket';
 import { useMessageBar } from '../../../views/messageBar';
 import { PageBar } from '../../../views/PageBar';
+import { ServerText } from '../../../views/serverText/ServerText';
 import { readSession } from '../../recordings/session';
+import { onvifPhrases } from './onvif.phrases';
 import { OnvifScanner, type ScanState } from './onvifScanner';
 import './onvif.css';
 
-const FIELDS: { key: keyof ScanFields; label: string; hint?: string; type?: 'password' }[] = [
-  { key: 'ip', label: 'IP Address (Range or Single)', hint: 'Example: 10.1.100.1-10.1.100.254' },
-  { key: 'port', label: 'Port (Separate by Commas or a Range)', hint: 'Example: 80,7575,8000,8080,8081' },
-  { key: 'username', label: 'Camera Username' },
-  { key: 'password', label: 'Camera Password', type: 'password' },
+const FIELDS: { key: keyof ScanFields; hint?: 'ipHint' | 'portHint'; type?: 'password' }[] = [
+  { key: 'ip', hint: 'ipHint' },
+  { key: 'port', hint: 'portHint' },
+  { key: 'username' },
+  { key: 'password', type: 'password' },
 ];
 
 /** Asks the server to look for ONVIF cameras on a network, and adds every one it found as a monitor. */
 export function OnvifScannerPage(): ReactElement {
   const message = useMessageBar();
+  const t = usePhrases(onvifPhrases);
   const [fields, setFields] = useState<ScanFields>({ ip: '', port: '', username: 'admin', password: '' });
   const [state, setState] = useState<ScanState>({ devices: [], scanning: false });
   const [scanner] = useState(() => new OnvifScanner(webSocket, message, setState));
@@ -36,21 +40,21 @@ export function OnvifScannerPage(): ReactElement {
   const { devices, scanning } = state;
   return (
     <>
-      <PageBar title="ONVIF Scanner" />
+      <PageBar title={t.title} />
       <IonContent className="ion-padding corvina-onvif">
         <div className="corvina-onvif__column">
-          <h2 className="corvina-onvif__heading">Scan Settings</h2>
+          <h2 className="corvina-onvif__heading">{t.settings}</h2>
           <p className="corvina-onvif__explain">
-            {'Discover ONVIF devices on networks outside your own or leave it blank to scan your current network.\nUsername and Password can be left blank.'}
+            {t.explain}
           </p>
           {FIELDS.map((f) => (
             <IonInput
               key={f.key}
               className="corvina-onvif__field"
-              label={f.label}
+              label={t[f.key]}
               labelPlacement="stacked"
               fill="outline"
-              placeholder={f.hint}
+              placeholder={f.hint && t[f.hint]}
               type={f.type ?? 'text'}
               value={fields[f.key]}
               onIonInput={(e) => {
@@ -64,34 +68,35 @@ export function OnvifScannerPage(): ReactElement {
               {scanning ? (
                 <>
                   <IonSpinner name="crescent" className="corvina-onvif__button-spinner" />
-                  Scanning...
+                  {t.scanning}
                 </>
               ) : (
-                'Search'
+                t.search
               )}
             </IonButton>
             <IonButton fill="outline" onClick={() => scanner.addAll()}>
-              Add All
+              {t.addAll}
             </IonButton>
           </div>
-          <h2 className="corvina-onvif__heading">Found Devices</h2>
+          <h2 className="corvina-onvif__heading">{t.found}</h2>
           <hr className="corvina-onvif__divider" />
           {scanning ? (
             <div className="corvina-onvif__scanning" role="status">
               <IonSpinner name="crescent" />
-              <span>Scanning...</span>
+              <span>{t.scanning}</span>
             </div>
           ) : devices.length === 0 ? (
-            <p className="corvina-onvif__empty">No devices found.</p>
+            <p className="corvina-onvif__empty">{t.none}</p>
           ) : (
-            <IonList className="corvina-onvif__devices" aria-label="Found Devices">
+            <IonList className="corvina-onvif__devices" aria-label={t.found}>
               {devices.map((device, i) => {
-                const { name, ip } = deviceLabel(device);
+                // Empty stands for what the server left out, said in the page's language.
+                const { name, ip } = deviceLabel(device, { name: '', ip: '' });
                 return (
                   <IonItem key={`${i}-${ip}`} className="corvina-onvif__device">
                     <IonLabel>
-                      <h3>{name}</h3>
-                      <p>{ip}</p>
+                      <h3>{name === '' ? t.unknownDevice : <ServerText text={name} />}</h3>
+                      <p>{ip === '' ? t.unknownIp : <ServerText text={ip} />}</p>
                     </IonLabel>
                   </IonItem>
                 );

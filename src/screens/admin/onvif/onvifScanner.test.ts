@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole, restoreFakes } from '../../../api/fakeFetch';
 import { deviceLabel, resultDevices, scanRequest, type ScanChannel } from '../../../api/onvif';
-import { OnvifScanner, ScanTexts, type ScanState } from './onvifScanner';
+import { pick, setCurrentLocale } from '../../../l10n/phrases';
+import { scanPhrases } from './onvif.phrases';
+import { OnvifScanner, type ScanState } from './onvifScanner';
+
+const ScanTexts = pick(scanPhrases, 'en');
 
 describe('scanRequest', () => {
   it.each([
@@ -146,6 +150,18 @@ describe('OnvifScanner', () => {
     }
     scanner.addAll();
     expect(messages.at(-1)).toBe(text);
+  });
+
+  it('says it in the interface language', () => {
+    setCurrentLocale('ja');
+    try {
+      scanner.search(blank, true);
+      channel.deliver({ ok: true, devices: [] });
+      scanner.addAll();
+    } finally {
+      setCurrentLocale('en');
+    }
+    expect(messages).toEqual(['デバイスが見つかりませんでした。もう一度お試しください。', '追加するデバイスがありません。']);
   });
 
   it('ignores results once the page has closed', () => {

@@ -1,18 +1,9 @@
 import { addDevices, resultDevices, startScan, type OnvifDevice, type ScanChannel, type ScanFields } from '../../../api/onvif';
+import { phrasesNow } from '../../../l10n/phrases';
 import { devConsole } from '../../../services/console';
+import { scanPhrases } from './onvif.phrases';
 
 export const SCAN_WAIT_MS = 60_000;
-
-export const ScanTexts = {
-  missingSession: 'API URL or Auth Token is missing. Please configure your settings.',
-  sendFailed: 'Failed to start the scan. Please check your network and try again.',
-  noneFound: 'No devices found. Please try again.',
-  found: 'Devices found successfully!',
-  noAnswer: 'The server did not answer the scan. Please try again.',
-  nothingToAdd: 'No devices to add.',
-  added: 'All devices added successfully!',
-  addFailed: 'Failed to add the devices. Please check your network and try again.',
-} as const;
 
 export interface ScanState {
   devices: readonly OnvifDevice[];
@@ -43,7 +34,7 @@ export class OnvifScanner {
   search(fields: ScanFields, hasSession: boolean): void {
     if (this.closed) return;
     if (!hasSession) {
-      this.message(ScanTexts.missingSession);
+      this.message(phrasesNow(scanPhrases).missingSession);
       return;
     }
     if (!this.listening) {
@@ -55,7 +46,7 @@ export class OnvifScanner {
     if (!startScan(this.channel, fields)) {
       this.stopWaiting();
       this.set({ devices: [], scanning: false });
-      this.message(ScanTexts.sendFailed);
+      this.message(phrasesNow(scanPhrases).sendFailed);
       return;
     }
     this.stopWaiting();
@@ -63,19 +54,19 @@ export class OnvifScanner {
       this.timer = undefined;
       if (this.closed || !this.state.scanning) return;
       this.set({ ...this.state, scanning: false });
-      this.message(ScanTexts.noAnswer);
+      this.message(phrasesNow(scanPhrases).noAnswer);
     }, this.waitMs);
   }
 
   addAll(): void {
     if (this.closed) return;
     if (this.state.devices.length === 0) {
-      this.message(ScanTexts.nothingToAdd);
+      this.message(phrasesNow(scanPhrases).nothingToAdd);
       return;
     }
     const sent = addDevices(this.channel, this.state.devices, (error) => devConsole.log(`Failed to add device: ${error}`));
     // Nothing can be known of what the server did with them; only that none left when there is no connection.
-    this.message(sent === 0 ? ScanTexts.addFailed : ScanTexts.added);
+    this.message(sent === 0 ? phrasesNow(scanPhrases).addFailed : phrasesNow(scanPhrases).added);
   }
 
   /** The page has closed: later results are ignored. */
@@ -89,7 +80,7 @@ export class OnvifScanner {
     this.stopWaiting();
     const devices = resultDevices(data);
     this.set({ devices, scanning: false });
-    this.message(devices.length === 0 ? ScanTexts.noneFound : ScanTexts.found);
+    this.message(devices.length === 0 ? phrasesNow(scanPhrases).noneFound : phrasesNow(scanPhrases).found);
   }
 
   private stopWaiting(): void {

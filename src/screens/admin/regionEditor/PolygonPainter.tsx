@@ -1,11 +1,15 @@
 import { useState, type MouseEvent, type ReactElement } from 'react';
 import type { RegionPoint } from '../../../api/regions';
+import { usePhrases } from '../../../l10n/usePhrases';
+import { regionEditorPhrases } from './regionEditor.phrases';
 
 export interface PolygonPainterProps {
   points: readonly RegionPoint[];
   onTap: (point: RegionPoint) => void;
   /** A picture of the monitor drawn behind the polygon; the points stay in the area's own pixels. */
   picture?: string;
+  /** The monitor the picture shows, which names it. */
+  pictureName?: string;
 }
 
 /** The closed outline through the points, in the order they were added; nothing for no points. */
@@ -16,7 +20,8 @@ export function polygonPath(points: readonly RegionPoint[]): string {
 }
 
 /** The drawing area: every tap adds a corner where it landed. */
-export function PolygonPainter({ points, onTap, picture }: PolygonPainterProps): ReactElement {
+export function PolygonPainter({ points, onTap, picture, pictureName = '' }: PolygonPainterProps): ReactElement {
+  const t = usePhrases(regionEditorPhrases);
   const [brokenPicture, setBrokenPicture] = useState<string | undefined>(undefined);
   const tap = (e: MouseEvent<HTMLDivElement>): void => {
     const area = e.currentTarget;
@@ -29,7 +34,7 @@ export function PolygonPainter({ points, onTap, picture }: PolygonPainterProps):
     <div
       className="corvina-polygon"
       role="application"
-      aria-label="Drawing area"
+      aria-label={t.drawingArea}
       onClick={tap}
       data-points={points.length}
     >
@@ -37,7 +42,9 @@ export function PolygonPainter({ points, onTap, picture }: PolygonPainterProps):
         <img
           className="corvina-polygon__picture"
           src={picture}
-          alt=""
+          alt={pictureName}
+          // The name is the server's: no text table holds it.
+          data-free-text
           draggable={false}
           onError={() => setBrokenPicture(picture)}
         />

@@ -5,12 +5,15 @@ import { TimeLimits } from '../../../api/http';
 import { regionDocument, saveRegion, type RegionFields, type RegionPoint } from '../../../api/regions';
 import { useMounted } from '../../../app/useMounted';
 import { devConsole } from '../../../services/console';
+import { usePhrases } from '../../../l10n/usePhrases';
 import { useMessageBar } from '../../../views/messageBar';
 import { PageBar } from '../../../views/PageBar';
 import { hasSession, readSession } from '../../recordings/session';
+import { adminPhrases } from '../admin.phrases';
 import { AdminPicker } from '../AdminPicker';
 import { fetchMonitorChoices, type MonitorChoice } from '../monitorChoices';
 import { PolygonPainter } from './PolygonPainter';
+import { regionEditorPhrases } from './regionEditor.phrases';
 import { regionSaveMessage } from './regionSaveMessage';
 import '../admin.css';
 import './regionEditor.css';
@@ -23,18 +26,20 @@ const INITIAL_FIELDS: RegionFields = {
   colorThreshold: '9',
 };
 
-const FIELD_LABELS: readonly { key: keyof RegionFields; label: string }[] = [
-  { key: 'name', label: 'Region Name' },
-  { key: 'minChange', label: 'Minimum Change' },
-  { key: 'maxChange', label: 'Maximum Change' },
-  { key: 'triggerThreshold', label: 'Trigger Threshold' },
-  { key: 'colorThreshold', label: 'Color Threshold' },
+const FIELD_KEYS: readonly (keyof RegionFields)[] = [
+  'name',
+  'minChange',
+  'maxChange',
+  'triggerThreshold',
+  'colorThreshold',
 ];
 
 /** Draws one motion region of a monitor as a polygon and sends it with its detection settings. */
 export function RegionEditorPage(): ReactElement {
   const isShown = useMounted();
   const showMessage = useMessageBar();
+  const t = usePhrases(regionEditorPhrases);
+  const shared = usePhrases(adminPhrases);
   const [session] = useState(readSession);
   const [monitors, setMonitors] = useState<MonitorChoice[]>([]);
   const [mid, setMid] = useState('');
@@ -42,7 +47,8 @@ export function RegionEditorPage(): ReactElement {
   const [selectedRegion, setSelectedRegion] = useState('');
   const [points, setPoints] = useState<RegionPoint[]>([]);
   const [live, setLive] = useState(false);
-  const [fields, setFields] = useState(INITIAL_FIELDS);
+  // The suggested name is in the page's language, as the field's label is.
+  const [fields, setFields] = useState(() => ({ ...INITIAL_FIELDS, name: t.name }));
   const credentials = hasSession(session);
 
   useEffect(() => {
@@ -71,7 +77,7 @@ export function RegionEditorPage(): ReactElement {
     }
     const entering = !live;
     setLive(entering);
-    showMessage(entering ? 'Live Stream Enabled' : 'Still Image Mode Enabled');
+    showMessage(entering ? t.liveOn : t.stillOn);
   };
 
   const save = async (): Promise<void> => {
@@ -89,26 +95,26 @@ export function RegionEditorPage(): ReactElement {
 
   return (
     <>
-      <PageBar title="Region Editor" />
+      <PageBar title={t.title} />
       <IonContent>
         <div className="corvina-admin corvina-region-editor">
           <AdminPicker
-            label="Monitor"
+            label={shared.monitor}
             value={mid}
-            options={monitors.map((m) => ({ value: m.id, text: m.name }))}
+            options={monitors.map((m) => ({ value: m.id, text: m.name, server: true }))}
             onChange={setMid}
           />
           <AdminPicker
-            label="Regions"
+            label={t.regions}
             value={selectedRegion}
-            options={regionNames.map((n) => ({ value: n, text: n }))}
+            options={regionNames.map((n) => ({ value: n, text: n, server: true }))}
             onChange={setSelectedRegion}
           />
-          {FIELD_LABELS.map(({ key, label }) => (
+          {FIELD_KEYS.map((key) => (
             <IonInput
               key={key}
               fill="outline"
-              label={label}
+              label={t[key]}
               labelPlacement="stacked"
               enterkeyhint={key === 'name' ? 'done' : undefined}
               value={fields[key]}
@@ -120,11 +126,16 @@ export function RegionEditorPage(): ReactElement {
             />
           ))}
           <IonButton fill="outline" onClick={switchMode}>
-            {live ? 'Switch to Still Image' : 'Switch to Live Stream'}
+            {live ? t.toStill : t.toLive}
           </IonButton>
-          <PolygonPainter points={points} picture={picture} onTap={(point) => setPoints((list) => [...list, point])} />
+          <PolygonPainter
+            points={points}
+            picture={picture}
+            pictureName={monitors.find((m) => m.id === mid)?.name}
+            onTap={(point) => setPoints((list) => [...list, point])}
+          />
           <IonButton expand="block" onClick={() => void save()}>
-            Save Region
+            {t.save}
           </IonButton>
         </div>
       </IonContent>

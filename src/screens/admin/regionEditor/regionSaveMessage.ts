@@ -1,16 +1,19 @@
 import { reasonText, type WriteOutcome } from '../../../api/adminWrites';
+import { fill, phrasesNow } from '../../../l10n/phrases';
+import { regionEditorPhrases } from './regionEditor.phrases';
 
 /** The message bar that ends a region save, whatever the server made of it. */
 export function regionSaveMessage(name: string, outcome: WriteOutcome): string {
+  const t = phrasesNow(regionEditorPhrases);
   switch (outcome.kind) {
     case 'saved':
-      return `Region ${name} saved successfully!`;
+      return fill(t.saved, { name });
     case 'refused':
-      return `Failed to save region: ${reasonText(outcome.msg)}`;
+      return fill(t.refused, { reason: reasonText(outcome.msg) });
     case 'status':
-      return `Failed to save region. Status code: ${outcome.status}`;
+      return fill(t.status, { status: outcome.status });
     case 'notJson':
     case 'failed':
-      return `Error saving region: ${outcome.error}`;
+      return fill(t.failed, { error: outcome.error });
   }
 }

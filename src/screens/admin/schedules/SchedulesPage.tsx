@@ -4,11 +4,15 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { deleteSchedule, fetchSchedules, insertSchedule } from '../../../api/schedules';
 import { useMounted } from '../../../app/useMounted';
 import { devConsole } from '../../../services/console';
+import { fill, sentence } from '../../../l10n/phrases';
+import { usePhrases } from '../../../l10n/usePhrases';
+import { useThemeProvider } from '../../../theme/ThemeProviderContext';
 import { useKindDialog } from '../../../views/dialogs/KindDialog';
 import { useMessageBar } from '../../../views/messageBar';
 import { PageBar } from '../../../views/PageBar';
 import { useDeviceClass } from '../../../routes/Responsive';
 import { hasSession, readSession } from '../../recordings/session';
+import { adminPhrases } from '../admin.phrases';
 import { AdminPicker } from '../AdminPicker';
 import {
   EMPTY_FORM,
@@ -18,19 +22,25 @@ import {
   scheduleName,
   toggleDay,
   WEEKDAYS,
+  weekdayText,
   type ScheduleForm,
 } from './scheduleForm';
 import { scheduleDeleteMessage, scheduleSaveMessage } from './scheduleMessages';
+import { offsetPhrases, schedulesPhrases } from './schedules.phrases';
 import '../admin.css';
 import './schedules.css';
 
+// The choice's value; what it shows is the language's.
 const ADD_NEW = 'Add New';
-const OFFSET_OPTIONS = OFFSET_LABELS.map((label) => ({ value: label, text: label }));
 
 /** The group's schedules: pick one to change or delete it, or "Add New". */
 export function SchedulesPage(): ReactElement {
   const isShown = useMounted();
   const showMessage = useMessageBar();
+  const t = usePhrases(schedulesPhrases);
+  const shared = usePhrases(adminPhrases);
+  const offsets = usePhrases(offsetPhrases);
+  const { locale } = useThemeProvider();
   const [dialog, ask] = useKindDialog(useDeviceClass() === 'tablet');
   const [session] = useState(readSession);
   const [schedules, setSchedules] = useState<unknown[]>([]);
@@ -70,11 +80,11 @@ export function SchedulesPage(): ReactElement {
     if (!isShown()) return;
     const failure = scheduleSaveMessage(name, outcome);
     if (failure !== undefined) {
-      if (outcome.kind !== 'refused') devConsole.log(failure);
+      if (outcome.kind !== 'refused') devConsole.log(scheduleSaveMessage(name, outcome, 'en') ?? failure);
       showMessage(failure);
       return;
     }
-    showMessage(`${name} saved successfully!`);
+    showMessage(fill(t.saved, { name }));
     setChoice(ADD_NEW);
     setForm(EMPTY_FORM);
     await reload();
@@ -85,11 +95,11 @@ export function SchedulesPage(): ReactElement {
     const answer = await ask({
       kind: 'warning',
       hideIcon: true,
-      title: 'Confirm Deletion',
-      text: `Are you sure you want to delete the schedule "${name}"?`,
-      buttons: ['Cancel', 'Delete'],
+      title: shared.confirmDeletion,
+      text: sentence(t.confirmDelete, { name }),
+      buttons: [shared.cancel, shared.delete],
     });
-    if (answer !== 'Delete') {
+    if (answer !== shared.delete) {
       devConsole.log('Deletion canceled by user.');
       return;
     }
@@ -105,21 +115,21 @@ export function SchedulesPage(): ReactElement {
 
   return (
     <>
-      <PageBar title="Schedules" centred />
+      <PageBar title={t.title} centred />
       <IonContent>
         <div className="corvina-admin corvina-schedules">
           <div className="corvina-admin__row">
             <AdminPicker
-              label="Schedule"
+              label={t.schedule}
               value={choice}
-              options={[ADD_NEW, ...names].map((n) => ({ value: n, text: n }))}
+              options={[{ value: ADD_NEW, text: t.addNew }, ...names.map((n) => ({ value: n, text: n, server: true }))]}
               onChange={choose}
             />
             {choice !== ADD_NEW && (
               <IonButton
                 className="corvina-admin__delete"
                 fill="clear"
-                aria-label="Delete schedule"
+                aria-label={t.deleteSchedule}
                 onClick={() => void remove()}
               >
                 <IonIcon slot="icon-only" icon={trashOutline} />
@@ -128,9 +138,9 @@ export function SchedulesPage(): ReactElement {
           </div>
           <IonInput
             fill="outline"
-            label="Name"
+            label={t.name}
             labelPlacement="stacked"
-            placeholder="Example: Motion Off"
+            placeholder={t.nameHint}
             value={form.name}
             onIonInput={(e) => set('name', e.detail.value ?? '')}
           />
@@ -139,12 +149,12 @@ export function SchedulesPage(): ReactElement {
             onIonChange={(e) => set('enabled', e.detail.checked)}
             justify="space-between"
           >
-            Enabled
+            {t.enabled}
           </IonToggle>
           <AdminPicker
-            label="Timezone Offset"
+            label={t.offset}
             value={form.offsetLabel}
-            options={OFFSET_OPTIONS}
+            options={OFFSET_LABELS.map((label) => ({ value: label, text: offsets[label] ?? label }))}
             onChange={(label) => set('offsetLabel', label)}
           />
           <div className="corvina-admin__pair">
@@ -152,15 +162,15 @@ export function SchedulesPage(): ReactElement {
               <IonInput
                 key={key}
                 fill="outline"
-                label={key === 'start' ? 'Start' : 'End'}
+                label={key === 'start' ? t.start : t.end}
                 labelPlacement="stacked"
-                placeholder="HH:mm"
+                placeholder={t.timeHint}
                 value={form[key]}
                 onIonInput={(e) => set(key, e.detail.value ?? '')}
               />
             ))}
           </div>
-          <div className="corvina-schedules__days" role="group" aria-label="Weekdays">
+          <div className="corvina-schedules__days" role="group" aria-label={t.weekdays}>
             {WEEKDAYS.map((day) => {
               const chosen = form.days.includes(day);
               return (
@@ -173,13 +183,13 @@ export function SchedulesPage(): ReactElement {
                   onClick={() => setForm((f) => ({ ...f, days: toggleDay(f.days, day) }))}
                 >
                   {chosen && <IonIcon icon={checkmark} />}
-                  <IonLabel>{day}</IonLabel>
+                  <IonLabel>{weekdayText(day, locale)}</IonLabel>
                 </IonChip>
               );
             })}
           </div>
           <IonButton expand="block" onClick={() => void save()}>
-            Save Schedule
+            {t.save}
           </IonButton>
         </div>
       </IonContent>

@@ -10,7 +10,11 @@ import {
   OFFSET_LABELS,
   offsetOfLabel,
   toggleDay,
+  WEEKDAYS,
+  weekdayText,
 } from './scheduleForm';
+import { scheduleDeleteMessage, scheduleSaveMessage } from './scheduleMessages';
+import { setCurrentLocale } from '../../../l10n/phrases';
 
 describe('offsetOfLabel', () => {
   it.each([
@@ -121,5 +125,39 @@ describe('the schedule form', () => {
     ],
   ])('fills from %s', (_case, stored, form) => {
     expect(formOfSchedule(stored)).toEqual(form);
+  });
+});
+
+describe('weekday chips', () => {
+  it.each([
+    ['en', ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday']],
+    ['de', ['Sonntag', 'Montag', 'Dienstag', 'Mittwoch', 'Donnerstag', 'Freitag', 'Samstag']],
+    ['es', ['domingo', 'lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado']],
+    ['ja', ['日曜日', '月曜日', '火曜日', '水曜日', '木曜日', '金曜日', '土曜日']],
+    ['ar', ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت']],
+  ] as const)('in %s name the days Sunday first', (locale, names) => {
+    expect(WEEKDAYS.map((day) => weekdayText(day, locale))).toEqual(names);
+  });
+
+  it('shows a name that is no weekday as it is', () => {
+    expect(weekdayText('Unknown', 'de')).toBe('Unknown');
+  });
+});
+
+describe('schedule messages', () => {
+  it('say a refusal in the interface language and keep the English form for the log', () => {
+    const refused = { kind: 'refused', msg: 'Name taken' } as const;
+    setCurrentLocale('de');
+    try {
+      expect(scheduleSaveMessage('Nacht', refused)).toBe('Nacht konnte nicht gespeichert werden: Name taken');
+      expect(scheduleSaveMessage('Nacht', refused, 'en')).toBe('Failed to save Nacht: Name taken');
+      expect(scheduleDeleteMessage({ kind: 'status', status: 503 })).toBe(
+        'Zeitplan konnte nicht gelöscht werden. Statuscode: 503',
+      );
+    } finally {
+      setCurrentLocale('en');
+    }
+    expect(scheduleDeleteMessage({ kind: 'status', status: 503 })).toBe('Failed to delete schedule. Status Code: 503');
+    expect(scheduleSaveMessage('Night', { kind: 'saved' })).toBeUndefined();
   });
 });

@@ -1,4 +1,6 @@
 import type { ScheduleInsert } from '../../../api/schedules';
+import type { Locale } from '../../../l10n/L10n';
+import { intlTag } from '../../../l10n/phrases';
 
 /** The offset picker's choices, west to east. */
 export const OFFSET_LABELS = [
@@ -46,6 +48,16 @@ export const DEFAULT_OFFSET_LABEL = 'UTC±00:00, Z';
 
 /** Sunday first: a day's index is the number the server stores for it. */
 export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+/**
+ * A weekday as its chip shows it: the English names as they are, other languages' by their own convention.
+ * 1 January 2023 was a Sunday.
+ */
+export function weekdayText(day: string, locale: Locale): string {
+  const index = WEEKDAYS.indexOf(day as (typeof WEEKDAYS)[number]);
+  if (locale === 'en' || index < 0) return day;
+  return new Intl.DateTimeFormat(intlTag(locale), { weekday: 'long', timeZone: 'UTC' }).format(Date.UTC(2023, 0, 1 + index));
+}
 
 /** The offset a label names, in minutes east of UTC ("UTC+05:45, E*" is 345). */
 export function offsetOfLabel(label: string): number {

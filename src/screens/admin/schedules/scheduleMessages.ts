@@ -1,33 +1,42 @@
 import { reasonText, type WriteOutcome } from '../../../api/adminWrites';
+import type { Locale } from '../../../l10n/L10n';
+import { currentLocale, fill, phrasesNow, pick } from '../../../l10n/phrases';
+import { schedulesPhrases } from './schedules.phrases';
 
 /**
  * The message bar of a save, or undefined when it saved. A failure of the request itself is also shown: a write
- * never ends without the user being told.
+ * never ends without the user being told. The log line takes it in English.
  */
-export function scheduleSaveMessage(name: string, outcome: WriteOutcome): string | undefined {
+export function scheduleSaveMessage(
+  name: string,
+  outcome: WriteOutcome,
+  locale: Locale = currentLocale(),
+): string | undefined {
+  const t = pick(schedulesPhrases, locale);
   switch (outcome.kind) {
     case 'saved':
       return undefined;
     case 'refused':
-      return `Failed to save ${name}: ${reasonText(outcome.msg)}`;
+      return fill(t.refused, { name, reason: reasonText(outcome.msg) });
     case 'status':
-      return `Failed to save schedule. Status Code: ${outcome.status}`;
+      return fill(t.saveStatus, { status: outcome.status });
     case 'notJson':
     case 'failed':
-      return `Error saving schedule: ${outcome.error}`;
+      return fill(t.saveFailed, { error: outcome.error });
   }
 }
 
 export function scheduleDeleteMessage(outcome: WriteOutcome): string {
+  const t = phrasesNow(schedulesPhrases);
   switch (outcome.kind) {
     case 'saved':
-      return 'Schedule deleted successfully!';
+      return t.deleted;
     case 'refused':
-      return `Failed to delete schedule: ${reasonText(outcome.msg)}`;
+      return fill(t.deleteRefused, { reason: reasonText(outcome.msg) });
     case 'status':
-      return `Failed to delete schedule. Status Code: ${outcome.status}`;
+      return fill(t.deleteStatus, { status: outcome.status });
     case 'notJson':
     case 'failed':
-      return 'Error occurred while deleting schedule.';
+      return t.deleteFailed;
   }
 }

@@ -1,5 +1,7 @@
 import { IonCheckbox, IonToggle } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
+import { usePhrases } from '../../../l10n/usePhrases';
+import { ServerText } from '../../../views/serverText/ServerText';
 import { AdminPicker } from '../AdminPicker';
 import type { MonitorChoice } from '../monitorChoices';
 import {
@@ -11,6 +13,7 @@ import {
   withMonitorRight,
   type Privileges,
 } from './privileges';
+import { subAccountsPhrases } from './subAccounts.phrases';
 
 export interface PrivilegeControlsProps {
   privileges: Privileges;
@@ -20,11 +23,12 @@ export interface PrivilegeControlsProps {
   onShowMonitorCards: (shown: boolean) => void;
 }
 
-const LANDING_OPTIONS = LANDING_PAGES.map((p) => ({ value: p, text: p }));
-
 /** The general rights, the landing page and, unless all monitors are granted, one card of rights per monitor. */
 export function PrivilegeControls(props: PrivilegeControlsProps): ReactElement {
   const { privileges, onChange, monitors, showMonitorCards, onShowMonitorCards } = props;
+  const t = usePhrases(subAccountsPhrases);
+  // The card is named by its heading, which holds the server's name isolated.
+  const cardId = useId();
   return (
     <>
       <IonToggle
@@ -36,9 +40,9 @@ export function PrivilegeControls(props: PrivilegeControlsProps): ReactElement {
           onShowMonitorCards(!on);
         }}
       >
-        All Monitors and Privileges
+        {t.allMonitors}
       </IonToggle>
-      {SWITCHES.map(({ key, label }) => (
+      {SWITCHES.map(({ key }) => (
         <IonToggle
           key={key}
           justify="space-between"
@@ -48,23 +52,30 @@ export function PrivilegeControls(props: PrivilegeControlsProps): ReactElement {
             onChange((p) => ({ ...p, [key]: on ? '1' : '0' }));
           }}
         >
-          {label}
+          {t[key]}
         </IonToggle>
       ))}
       <AdminPicker
-        label="Landing Page"
+        label={t.landingPage}
         value={landingPageShown(privileges.landing_page)}
-        options={LANDING_OPTIONS}
+        options={LANDING_PAGES.map((p) => ({ value: p, text: t[p] }))}
         onChange={(page) => {
           // Picking what is already shown keeps the stored spelling ("timelapse" stays so).
           if (page !== landingPageShown(privileges.landing_page)) onChange((p) => ({ ...p, landing_page: page }));
         }}
       />
       {showMonitorCards &&
-        monitors.map((m) => (
-          <section key={m.id} className="corvina-subaccounts__monitor" data-mid={m.id} aria-label={m.name}>
-            <h3 className="corvina-subaccounts__monitor-name">{m.name}</h3>
-            {MONITOR_RIGHTS.map(({ key, label }) => (
+        monitors.map((m, at) => (
+          <section
+            key={m.id}
+            className="corvina-subaccounts__monitor"
+            data-mid={m.id}
+            aria-labelledby={`${cardId}-${at}`}
+          >
+            <h3 className="corvina-subaccounts__monitor-name" id={`${cardId}-${at}`}>
+              <ServerText text={m.name} />
+            </h3>
+            {MONITOR_RIGHTS.map(({ key }) => (
               <IonCheckbox
                 key={key}
                 justify="start"
@@ -75,7 +86,7 @@ export function PrivilegeControls(props: PrivilegeControlsProps): ReactElement {
                   onChange((p) => withMonitorRight(p, key, m.id, checked));
                 }}
               >
-                {label}
+                {t[key]}
               </IonCheckbox>
             ))}
           </section>

@@ -11,15 +11,20 @@ import {
 import { useMounted } from '../../../app/useMounted';
 import { useDeviceClass } from '../../../routes/Responsive';
 import { devConsole } from '../../../services/console';
+import { sentence } from '../../../l10n/phrases';
+import { usePhrases } from '../../../l10n/usePhrases';
 import { useKindDialog } from '../../../views/dialogs/KindDialog';
 import { useMessageBar } from '../../../views/messageBar';
 import { PageBar } from '../../../views/PageBar';
+import { ServerText } from '../../../views/serverText/ServerText';
 import { readSession } from '../../recordings/session';
+import { adminPhrases } from '../admin.phrases';
 import { fetchMonitorChoices, type MonitorChoice } from '../monitorChoices';
 import { PrivilegeControls } from './PrivilegeControls';
 import { decodePrivileges, defaultPrivileges, type Privileges } from './privileges';
 import { subAccountOutcome } from './subAccountMessages';
 import { accountOfRecord, type SubAccountRecord } from './subAccountRecord';
+import { subAccountsPhrases } from './subAccounts.phrases';
 import '../admin.css';
 import './subAccounts.css';
 
@@ -31,16 +36,18 @@ interface Form {
 
 const EMPTY_FORM: Form = { mail: '', password: '', confirmation: '' };
 
-const FORM_FIELDS: readonly { key: keyof Form; label: string; type: 'email' | 'password' }[] = [
-  { key: 'mail', label: 'Email', type: 'email' },
-  { key: 'password', label: 'Password', type: 'password' },
-  { key: 'confirmation', label: 'Confirm Password', type: 'password' },
+const FORM_FIELDS: readonly { key: keyof Form; type: 'email' | 'password' }[] = [
+  { key: 'mail', type: 'email' },
+  { key: 'password', type: 'password' },
+  { key: 'confirmation', type: 'password' },
 ];
 
 /** The group's sub-accounts with their privileges: list, add, edit and delete. */
 export function SubAccountManagerPage(): ReactElement {
   const isShown = useMounted();
   const showMessage = useMessageBar();
+  const t = usePhrases(subAccountsPhrases);
+  const shared = usePhrases(adminPhrases);
   const [dialog, ask] = useKindDialog(useDeviceClass() === 'tablet');
   const [session] = useState(readSession);
   const [accounts, setAccounts] = useState<SubAccountRecord[]>([]);
@@ -101,7 +108,7 @@ export function SubAccountManagerPage(): ReactElement {
 
   const add = async (): Promise<void> => {
     if (form.password !== form.confirmation) {
-      showMessage('Passwords do not match!');
+      showMessage(t.mismatch);
       return;
     }
     const outcome = await addSubAccount(session, {
@@ -120,7 +127,7 @@ export function SubAccountManagerPage(): ReactElement {
 
   const saveChanges = async (): Promise<void> => {
     if (!editing || editingUid === undefined || form.mail === '') {
-      showMessage('Cannot save changes. Missing required data.');
+      showMessage(t.missing);
       return;
     }
     const outcome = await editSubAccount(session, editingUid, form.mail, privileges);
@@ -138,11 +145,11 @@ export function SubAccountManagerPage(): ReactElement {
     const answer = await ask({
       kind: 'warning',
       hideIcon: true,
-      title: 'Confirm Deletion',
-      text: `Do you want to delete the Sub-Account "${mail}"? You cannot recover it.`,
-      buttons: ['Cancel', 'Delete'],
+      title: shared.confirmDeletion,
+      text: sentence(t.confirmDelete, { mail }),
+      buttons: [shared.cancel, shared.delete],
     });
-    if (answer !== 'Delete') return;
+    if (answer !== shared.delete) return;
     const outcome = await deleteSubAccount(session, account.uid ?? '', mail);
     if (!isShown()) return;
     const { done, message } = subAccountOutcome('delete', outcome);
@@ -152,20 +159,22 @@ export function SubAccountManagerPage(): ReactElement {
 
   return (
     <>
-      <PageBar title="Sub-Account Manager" centred />
+      <PageBar title={t.title} centred />
       <IonContent>
         <div className="corvina-admin corvina-subaccounts">
-          <h2 className="corvina-admin__heading">Sub-Accounts</h2>
+          <h2 className="corvina-admin__heading">{t.heading}</h2>
           {accounts.map((account, at) => (
             <article key={`${account.uid ?? ''}-${at}`} className="corvina-subaccounts__account" data-uid={account.uid}>
-              <span className="corvina-subaccounts__mail">{account.mail ?? 'Unknown'}</span>
-              <IonButton fill="clear" aria-label="Edit sub-account" onClick={() => edit(account)}>
+              <span className="corvina-subaccounts__mail">
+                {account.mail === undefined ? shared.unknown : <ServerText text={account.mail} />}
+              </span>
+              <IonButton fill="clear" aria-label={t.edit} onClick={() => edit(account)}>
                 <IonIcon slot="icon-only" icon={createOutline} />
               </IonButton>
               <IonButton
                 fill="clear"
                 className="corvina-admin__delete"
-                aria-label="Delete sub-account"
+                aria-label={t.delete}
                 onClick={() => void remove(account)}
               >
                 <IonIcon slot="icon-only" icon={trashOutline} />
@@ -174,13 +183,13 @@ export function SubAccountManagerPage(): ReactElement {
           ))}
           <hr className="corvina-subaccounts__divider" />
           <h2 className="corvina-admin__heading">
-            {accounts.length > 0 ? 'Account Information' : 'Add New Sub-Account'}
+            {accounts.length > 0 ? t.information : t.addHeading}
           </h2>
-          {FORM_FIELDS.map(({ key, label, type }) => (
+          {FORM_FIELDS.map(({ key, type }) => (
             <IonInput
               key={key}
               fill="outline"
-              label={label}
+              label={t[key]}
               labelPlacement="stacked"
               type={type}
               autocapitalize="off"
@@ -204,12 +213,12 @@ export function SubAccountManagerPage(): ReactElement {
         <IonToolbar className="corvina-subaccounts__bar">
           <div className="corvina-subaccounts__buttons">
             <IonButton fill="outline" onClick={clear}>
-              Clear
+              {t.clear}
             </IonButton>
             {editing ? (
-              <IonButton onClick={() => void saveChanges()}>Save Changes</IonButton>
+              <IonButton onClick={() => void saveChanges()}>{t.saveChanges}</IonButton>
             ) : (
-              <IonButton onClick={() => void add()}>+Add New</IonButton>
+              <IonButton onClick={() => void add()}>{t.addNew}</IonButton>
             )}
           </div>
         </IonToolbar>

@@ -14,17 +14,18 @@ export interface Privileges {
 export type SwitchKey = 'monitor_create' | 'user_change' | 'view_logs';
 export type MonitorRight = 'monitors' | 'monitor_edit' | 'video_view' | 'video_delete';
 
-export const MONITOR_RIGHTS: readonly { key: MonitorRight; label: string }[] = [
-  { key: 'monitors', label: 'Can View Monitor' },
-  { key: 'monitor_edit', label: 'Can Edit Monitor' },
-  { key: 'video_view', label: 'Can View Videos and Events' },
-  { key: 'video_delete', label: 'Can Delete Videos and Events' },
+// In the order the form shows them; their texts are in the part's table under the same keys.
+export const MONITOR_RIGHTS: readonly { key: MonitorRight }[] = [
+  { key: 'monitors' },
+  { key: 'monitor_edit' },
+  { key: 'video_view' },
+  { key: 'video_delete' },
 ];
 
-export const SWITCHES: readonly { key: SwitchKey; label: string }[] = [
-  { key: 'monitor_create', label: 'Can Create and Delete Monitors' },
-  { key: 'user_change', label: 'Can Change User Settings' },
-  { key: 'view_logs', label: 'Can View Logs' },
+export const SWITCHES: readonly { key: SwitchKey }[] = [
+  { key: 'monitor_create' },
+  { key: 'user_change' },
+  { key: 'view_logs' },
 ];
 
 export const LANDING_PAGES = ['Default', 'TimeLapse'] as const;

@@ -1,7 +1,9 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
+import { usePhrases } from '../../../l10n/usePhrases';
 import { DialogFrame } from '../../../views/dialogs/DialogFrame';
+import { zwavePhrases } from './zwave.phrases';
 
 export interface RenameDialogProps {
   name: string;
@@ -12,6 +14,7 @@ export interface RenameDialogProps {
 
 /** The warning-kind dialog that renames one device; saving keeps it open until the owner says otherwise. */
 export function RenameDialog({ name, onSave, onCancel }: RenameDialogProps): ReactElement {
+  const t = usePhrases(zwavePhrases);
   const [text, setText] = useState(name);
   const [saving, setSaving] = useState(false);
   const save = async (): Promise<void> => {
@@ -23,25 +26,25 @@ export function RenameDialog({ name, onSave, onCancel }: RenameDialogProps): Rea
     }
   };
   return (
-    <DialogFrame label="Edit Eliment" className="corvina-kind-dialog corvina-kind-dialog--warning" onDismiss={onCancel}>
+    <DialogFrame label={t.renameTitle} className="corvina-kind-dialog corvina-kind-dialog--warning" onDismiss={onCancel}>
       <div className="corvina-kind-dialog__box">
         <IonIcon className="corvina-kind-dialog__icon" icon={alertCircleOutline} aria-hidden="true" />
-        <h2 className="corvina-kind-dialog__title">Edit Eliment</h2>
+        <h2 className="corvina-kind-dialog__title">{t.renameTitle}</h2>
         <IonInput
           className="corvina-zwave-rename__field"
-          label="Element name"
+          label={t.nameLabel}
           labelPlacement="stacked"
-          placeholder="New eliment name"
+          placeholder={t.nameHint}
           fill="outline"
           value={text}
           onIonInput={(e) => setText(e.detail.value ?? '')}
         />
         <div className="corvina-kind-dialog__buttons">
           <IonButton fill="clear" onClick={onCancel}>
-            CANCEL
+            {t.cancel}
           </IonButton>
           <IonButton disabled={saving} onClick={() => void save()}>
-            SAVE
+            {t.save}
           </IonButton>
         </div>
       </div>

@@ -5,6 +5,7 @@ import { navigatorKey } from '../../../app/navigator';
 import { useBackHandler } from '../../../app/PageContext';
 import { useMounted } from '../../../app/useMounted';
 import { fetchZwaveDevices, zwaveBaseUrl, type ZwaveListResult } from '../../../api/zwave';
+import { usePhrases } from '../../../l10n/usePhrases';
 import { useTexts } from '../../../l10n/useTexts';
 import { navStack } from '../../../routes/router';
 import { useDeviceClass, useScreenSize } from '../../../routes/Responsive';
@@ -15,7 +16,9 @@ import { useMessageBar } from '../../../views/messageBar';
 import { PageBar } from '../../../views/PageBar';
 import { hasSession, readSession } from '../../recordings/session';
 import { BottomBar } from '../../home/BottomBar';
+import { adminPhrases } from '../admin.phrases';
 import { openDrawer, useDrawerAttached } from '../../home/drawer';
+import { zwavePhrases } from './zwave.phrases';
 import { ZwaveTile } from './ZwaveTile';
 import { zwaveTiles } from './zwaveTiles';
 import './zwave.css';
@@ -27,14 +30,13 @@ export interface ZWaveDashboardProps {
   routed: boolean;
 }
 
-export const NO_ZWAVE = 'This server has no Z-Wave.';
-export const ZWAVE_FAILED = 'The Z-Wave devices could not be loaded.';
-export const ZWAVE_LOGGED_OUT = 'Log in to see the Z-Wave devices.';
 
 
 /** The Z-Wave devices the server reaches, one tile each, renamed in place. */
 export function ZWaveDashboard({ standalone, routed }: ZWaveDashboardProps): ReactElement {
   const texts = useTexts();
+  const t = usePhrases(zwavePhrases);
+  const shared = usePhrases(adminPhrases);
   const isMounted = useMounted();
   const message = useMessageBar();
   const device = useDeviceClass();
@@ -74,17 +76,17 @@ export function ZWaveDashboard({ standalone, routed }: ZWaveDashboardProps): Rea
 
   let body: ReactElement;
   if (list === undefined) {
-    body = <IonSpinner className="corvina-zwave__spinner" aria-label="Loading" />;
+    body = <IonSpinner className="corvina-zwave__spinner" aria-label={shared.loading} />;
   } else if (!built) {
     body = (
       <p className="corvina-zwave__note" role="status">
-        {list.kind === 'noZwave' ? NO_ZWAVE : hasSession(session) ? ZWAVE_FAILED : ZWAVE_LOGGED_OUT}
+        {list.kind === 'noZwave' ? t.noZwave : hasSession(session) ? t.failed : t.loggedOut}
       </p>
     );
   } else if (built.tiles.length === 0) {
     body = (
       <p className="corvina-zwave__note" role="status">
-        No Z-Wave devices yet.
+        {t.none}
       </p>
     );
   } else {
@@ -119,7 +121,7 @@ export function ZWaveDashboard({ standalone, routed }: ZWaveDashboardProps): Rea
           title={texts.zwave}
           centred
           start={
-            <IonButton aria-label="Menu" disabled={desktop} onClick={() => void openDrawer()}>
+            <IonButton aria-label={t.menu} disabled={desktop} onClick={() => void openDrawer()}>
               <IonIcon slot="icon-only" icon={menuOutline} />
             </IonButton>
           }

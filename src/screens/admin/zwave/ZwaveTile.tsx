@@ -4,8 +4,11 @@ import { useState, type ReactElement } from 'react';
 import { Global } from '../../../app/globals';
 import { useMounted } from '../../../app/useMounted';
 import { renameZwaveDevice, type ZwaveDeviceState } from '../../../api/zwave';
+import { usePhrases } from '../../../l10n/usePhrases';
 import type { KindDialogOptions } from '../../../views/dialogs/KindDialog';
+import { ServerText } from '../../../views/serverText/ServerText';
 import { RenameDialog } from './RenameDialog';
+import { zwavePhrases } from './zwave.phrases';
 
 export interface ZwaveTileProps {
   name: string;
@@ -24,12 +27,13 @@ const EVENT_LINES = [
   '20:40   Stato luci LED : off Terrarium',
 ];
 
-export const RENAME_UNREACHABLE = 'The server did not answer; the name was not changed.';
+export const RENAME_UNREACHABLE = zwavePhrases.unreachable.en;
 
 function DeviceIcon({ url }: { url: string }): ReactElement {
+  const t = usePhrases(zwavePhrases);
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   if (state === 'failed') {
-    return <IonIcon className="corvina-zwave-tile__icon-failed" icon={toggleOutline} aria-label="No icon" />;
+    return <IonIcon className="corvina-zwave-tile__icon-failed" icon={toggleOutline} aria-label={t.noIcon} />;
   }
   return (
     <>
@@ -49,6 +53,7 @@ function DeviceIcon({ url }: { url: string }): ReactElement {
 /** One device: its name, reading and unit, its icon, the information dialog, the shared switch and a rename. */
 export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: ZwaveTileProps): ReactElement {
   const isMounted = useMounted();
+  const t = usePhrases(zwavePhrases);
   const [on, setOn] = useState(Global.shared.value);
   const [renaming, setRenaming] = useState(false);
 
@@ -56,21 +61,22 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
     // The switch commands no device: it only remembers its place for every tile and says so.
     Global.shared.value = value;
     setOn(value);
-    message(value ? 'Device turned on!' : 'Device turned off!');
+    message(value ? t.turnedOn : t.turnedOff);
   };
 
   const showEvents = (): void => {
     void showDialog({
       kind: 'information',
-      title: 'Events',
+      title: t.events,
       body: (
-        <div className="corvina-zwave-tile__events">
+        // The device's own words, shown as it wrote them.
+        <div className="corvina-zwave-tile__events" data-free-text>
           {EVENT_LINES.map((line) => (
             <div key={line}>{line}</div>
           ))}
         </div>
       ),
-      buttons: ['Close'],
+      buttons: [t.close],
     });
   };
 
@@ -78,10 +84,10 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
     const result = await renameZwaveDevice(base, device, title);
     if (!isMounted()) return;
     if (result === 'renamed') {
-      message('Eliment name updated!');
+      message(t.renamed);
       setRenaming(false);
     } else {
-      message(result === 'refused' ? 'Failed to updated!' : RENAME_UNREACHABLE);
+      message(result === 'refused' ? t.refused : t.unreachable);
     }
   };
 
@@ -90,14 +96,18 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
       <div className="corvina-zwave-tile__bubble">
         <DeviceIcon url={iconUrl} />
       </div>
-      <div className="corvina-zwave-tile__name">{name}</div>
-      <div className="corvina-zwave-tile__reading">{`${device.reading} ${device.unit}`}</div>
+      <div className="corvina-zwave-tile__name">
+        <ServerText text={name} fit="wrap" />
+      </div>
+      <div className="corvina-zwave-tile__reading">
+        <ServerText text={`${device.reading} ${device.unit}`} fit="wrap" />
+      </div>
       <div className="corvina-zwave-tile__controls">
-        <IonButton fill="clear" aria-label="Events" onClick={showEvents}>
+        <IonButton fill="clear" aria-label={t.events} onClick={showEvents}>
           <IonIcon slot="icon-only" icon={informationCircleOutline} />
         </IonButton>
-        <IonToggle aria-label="Switch" checked={on} onIonChange={(e) => flip(e.detail.checked)} />
-        <IonButton fill="clear" aria-label="Edit" onClick={() => setRenaming(true)}>
+        <IonToggle aria-label={t.switch} checked={on} onIonChange={(e) => flip(e.detail.checked)} />
+        <IonButton fill="clear" aria-label={t.edit} onClick={() => setRenaming(true)}>
           <IonIcon slot="icon-only" icon={createOutline} />
         </IonButton>
       </div>
