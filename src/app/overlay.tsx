@@ -1,4 +1,5 @@
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { hideUnnamedIcons } from './decorativeIcons';
 
 interface Banner {
   id: number;
@@ -34,6 +35,8 @@ const subscribe = (l: () => void): (() => void) => {
 /** The app-wide overlay host; in-app banners are drawn here over the current page. */
 export function OverlayHost({ children }: { children: ReactNode }): ReactElement {
   const current = useSyncExternalStore(subscribe, () => banners);
+  // The host wraps the whole app, so it is where the app's icons are kept out of what screen readers say.
+  useEffect(() => hideUnnamedIcons(document.body), []);
   return (
     <>
       {children}
