@@ -77,11 +77,21 @@ async function openEntry(page: Page, info: TestInfo, id: string): Promise<void> 
   await openDrawerEntry(page, desktop(info), id);
 }
 
+/** The sliding drawer closed as a person does, by a tap beside it. */
+async function closeDrawer(page: Page): Promise<void> {
+  const sliding = page.getByRole('navigation', { name: 'Navigation drawer' });
+  await expect(async () => {
+    if (await sliding.isVisible()) await page.locator('ion-menu ion-backdrop').click({ timeout: 2000 });
+    await expect(sliding).toBeHidden({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
+
 /** Back to the home shell: by the page's back arrow, or through the drawer from a page that stands alone. */
 async function leave(page: Page, info: TestInfo): Promise<void> {
   const backButton = visiblePage(page).getByRole('button', { name: 'Back' });
   if (await backButton.count()) await backButton.first().click();
   else await openEntry(page, info, 'home');
+  if (!desktop(info)) await closeDrawer(page);
   await expect(page.getByRole('navigation', { name: /^(Main|Pages)$/ }).filter({ visible: true })).toHaveCount(1);
 }
 
@@ -208,7 +218,7 @@ for (const theme of THEMES) {
         await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
         await expect(page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true })).toHaveCount(1);
         await scan.screen('drawer');
-        await page.keyboard.press('Escape');
+        await closeDrawer(page);
       }
 
       for (const [id, name, shown] of DRAWER_PAGES) {
