@@ -81,7 +81,9 @@ async function openEntry(page: Page, info: TestInfo, id: string): Promise<void> 
 async function closeDrawer(page: Page): Promise<void> {
   const sliding = page.getByRole('navigation', { name: 'Navigation drawer' });
   await expect(async () => {
-    if (await sliding.isVisible()) await page.locator('ion-menu ion-backdrop').click({ timeout: 2000 });
+    // The dimmed strip at the right edge, beside the drawer.
+    const size = page.viewportSize();
+    if (size && (await sliding.isVisible())) await page.mouse.click(size.width - 8, size.height / 2);
     await expect(sliding).toBeHidden({ timeout: 2000 });
   }).toPass({ timeout: 15_000 });
 }
