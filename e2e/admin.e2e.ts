@@ -8,21 +8,14 @@ import {
   taggedServer,
   uniqueTag,
 } from './sessionsSupport';
-import { DEMO, LEGACY, SERVER_URL, visiblePage, watchConsole } from './support';
+import { DEMO, LEGACY, openDrawerEntry, SERVER_URL, visiblePage, watchConsole } from './support';
 
 const faults = faultsRemovedAfterEach();
 
 const desktop = (info: TestInfo): boolean => info.project.name === 'desktop';
 
-/** Opens a drawer entry: the drawer stands beside the pages on desktop, elsewhere the menu button slides it in. */
 async function openEntry(page: Page, info: TestInfo, id: string): Promise<void> {
-  // On desktop each page that has the drawer stands it in its own body; the sliding one lies above every page.
-  const within = desktop(info) ? visiblePage(page) : page;
-  const drawer = within.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
-  await expect(async () => {
-    if (!desktop(info) && (await drawer.count()) === 0) await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
-    await drawer.locator(`[data-entry="${id}"]`).click({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  await openDrawerEntry(page, desktop(info), id);
 }
 
 async function back(page: Page): Promise<void> {

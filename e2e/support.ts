@@ -121,3 +121,14 @@ export async function emulateOffline(context: BrowserContext, offline: boolean):
   }
 }
 const offlineEmulated = new WeakSet<BrowserContext>();
+
+/** Opens a drawer entry: the drawer stands beside the pages on desktop, elsewhere the menu button slides it in. */
+export async function openDrawerEntry(page: Page, desktop: boolean, id: string): Promise<void> {
+  // On desktop each page that has the drawer stands it in its own body; the sliding one lies above every page.
+  const within = desktop ? visiblePage(page) : page;
+  const drawer = within.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
+  await expect(async () => {
+    if (!desktop && (await drawer.count()) === 0) await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
+    await drawer.locator(`[data-entry="${id}"]`).click({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}

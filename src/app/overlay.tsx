@@ -1,4 +1,6 @@
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { hideUnnamedIcons } from './decorativeIcons';
+import { focusableScrollAreas } from './scrollRegions';
 
 interface Banner {
   id: number;
@@ -34,6 +36,10 @@ const subscribe = (l: () => void): (() => void) => {
 /** The app-wide overlay host; in-app banners are drawn here over the current page. */
 export function OverlayHost({ children }: { children: ReactNode }): ReactElement {
   const current = useSyncExternalStore(subscribe, () => banners);
+  // The host wraps the whole app, so it is where the app's icons are kept out of what screen readers say and
+  // its pages' scrolling areas are put in the keyboard's reach.
+  useEffect(() => hideUnnamedIcons(document.body), []);
+  useEffect(() => focusableScrollAreas(document.body), []);
   return (
     <>
       {children}

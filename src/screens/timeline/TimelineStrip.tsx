@@ -184,6 +184,10 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
         ref={scroller}
         className="corvina-timeline-strip__scroller"
         data-testid="timeline-strip"
+        // Reachable by keyboard, so the arrow keys scroll the day.
+        tabIndex={0}
+        role="region"
+        aria-label="Timeline"
         // The strip takes its own drags (the app's mouse dragging of lists leaves it alone).
         data-own-drag=""
         onScroll={onScroll}

@@ -145,7 +145,8 @@ export function NavigationDrawers({ permanent = false }: NavigationDrawersProps)
       </header>
       <IonList className="corvina-drawer__entries" lines="none">
         {entries.map((entry) => (
-          <div key={entry.id}>
+          // No box of its own for a screen reader: the entries are the list's items.
+          <div key={entry.id} role="none">
             <IonItem
               button
               detail={false}
@@ -156,7 +157,7 @@ export function NavigationDrawers({ permanent = false }: NavigationDrawersProps)
               <IonIcon slot="start" icon={entry.icon} aria-hidden="true" />
               <IonLabel>{labelText(entry.label, texts, p)}</IonLabel>
             </IonItem>
-            {entry.dividerAfter && <hr className="corvina-drawer__divider" />}
+            {entry.dividerAfter && <hr className="corvina-drawer__divider" aria-hidden="true" />}
           </div>
         ))}
       </IonList>
