@@ -187,7 +187,7 @@ export const TimelineStrip = forwardRef<HTMLDivElement, TimelineStripProps>(func
         // Reachable by keyboard, so the arrow keys scroll the day.
         tabIndex={0}
         role="region"
-        aria-label="Timeline"
+        aria-label={t.timeline}
         // The strip takes its own drags (the app's mouse dragging of lists leaves it alone).
         data-own-drag=""
         onScroll={onScroll}
