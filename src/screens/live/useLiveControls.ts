@@ -2,6 +2,7 @@ import { useIonToast } from '@ionic/react';
 import { useState, type RefObject } from 'react';
 import type { SessionValues } from '../../api/addresses';
 import { useMounted } from '../../app/useMounted';
+import { useLiveKeys } from '../../app/playerKeys';
 import type { PlayerController } from '../../media/types';
 import { gallery } from '../../platform/gallery';
 import { Keys } from '../../store/keys';
@@ -82,6 +83,8 @@ export function useLiveControls(
     }
     setPadShown(!padShown);
   };
+
+  useLiveKeys(controller, { mid, control, controlStop }, session, onToggleMute);
 
   return {
     actions: {

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
+import { useKeys } from '../../app/keyboard';
 import './monitors.css';
 
 export interface SearchWidgetProps {
@@ -15,6 +16,7 @@ export function SearchWidget({ query, onChanged, hint }: SearchWidgetProps): Rea
   const [text, setText] = useState(query);
   const input = useRef<HTMLInputElement>(null);
   const active = query !== '';
+  useKeys({ search: () => input.current?.focus() });
 
   return (
     <div className={`corvina-search${active ? ' corvina-search--active' : ''}`}>

@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
+import { toggleFullScreen, useKeys } from '../../app/keyboard';
 import { enterImmersive, exitImmersive } from '../../platform/immersive';
 import { setOrientations } from '../../platform/orientation';
 import { devConsole } from '../../services/console';
@@ -18,6 +19,7 @@ export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactEle
   const frameRef = useRef<HTMLIFrameElement>(null);
   const showMessage = useMessageBar();
   const serverOrigin = originOf(url);
+  useKeys({ fullScreen: toggleFullScreen });
 
   useEffect(() => {
     // Browsers lock the orientation only in full screen, so full screen comes first.

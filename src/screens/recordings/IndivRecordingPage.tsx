@@ -3,6 +3,7 @@ import { useEffect, useReducer, useRef, useState, type ReactElement } from 'reac
 import { recordingsUrl } from '../../api/addresses';
 import { CorvinaApi } from '../../api/recordings';
 import { useMounted } from '../../app/useMounted';
+import { recordingsAddress, usePageAddress } from '../../app/pageAddress';
 import type { Videos } from '../../models/Videos';
 import { useDeviceClass } from '../../routes/Responsive';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
@@ -33,6 +34,7 @@ export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPag
   const showMessage = useMessageBar();
   const [session] = useState(readSession);
   const address = recordingsUrl(session, monitorId);
+  usePageAddress(recordingsAddress(monitorId));
   const [recordings, setRecordings] = useState<readonly Videos[]>([]);
   const [search, setSearch] = useState('');
   const [askingRange, setAskingRange] = useState(false);

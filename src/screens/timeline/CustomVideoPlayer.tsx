@@ -11,6 +11,7 @@ import { useWindowWidth } from '../../routes/Responsive';
 import { useMessageBar } from '../../views/messageBar';
 import { FastScrollPhysics } from '../../views/scroll/FastScrollPhysics';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
+import { usePlayerKeys } from '../../app/playerKeys';
 import { keepScreenAwakeSetting } from '../live/keepScreenAwake';
 import { BackAppBar } from '../recordings/BackAppBar';
 import { readSession } from '../recordings/session';
@@ -142,6 +143,7 @@ export function CustomVideoPlayer(): ReactElement {
     [onValue],
   );
   const player = useOwnedPlayer(open.url, 'timeline', start);
+  usePlayerKeys(player);
   useEffect(() => {
     const target = current.current;
     const seekSec = open.seekSec;
