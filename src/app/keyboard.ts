@@ -59,10 +59,10 @@ function closest(target: EventTarget | null, selector: string): boolean {
   return target instanceof Element && target.closest(selector) !== null;
 }
 
-/** True while an overlay or a sliding drawer is over the pages. */
+/** True while an overlay, one of the app's own dialogs or a sliding drawer is over the pages. */
 export function somethingOverPages(doc: Document = document): boolean {
   for (const el of doc.querySelectorAll(OVERLAYS)) if (!el.classList.contains('overlay-hidden')) return true;
-  return doc.querySelector('ion-menu.show-menu:not(.menu-pane-visible)') !== null;
+  return doc.querySelector('.corvina-dialog[aria-modal="true"], ion-menu.show-menu:not(.menu-pane-visible)') !== null;
 }
 
 /**
