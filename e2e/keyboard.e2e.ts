@@ -21,10 +21,16 @@ async function openLive(page: Page, mid: string): Promise<Locator> {
   return video;
 }
 
-async function ptzMoves(page: Page, mid: string, since: number): Promise<string[]> {
+async function ptzLog(page: Page, mid: string, since: number): Promise<{ direction: string; at: number }[]> {
   const res = await page.request.get(`${SERVER_URL}/__control/ptz`);
   const moves = ((await res.json()) as { moves: { mid: string; direction: string; at: string }[] }).moves;
-  return moves.filter((m) => m.mid === mid && Date.parse(m.at) >= since).map((m) => m.direction);
+  return moves
+    .filter((m) => m.mid === mid && Date.parse(m.at) >= since)
+    .map((m) => ({ direction: m.direction, at: Date.parse(m.at) }));
+}
+
+async function ptzMoves(page: Page, mid: string, since: number): Promise<string[]> {
+  return (await ptzLog(page, mid, since)).map((m) => m.direction);
 }
 
 async function controlRequests(page: Page, mid: string): Promise<number> {
@@ -73,12 +79,21 @@ test('held arrows move a PTZ camera with the pad requests, paced however fast th
 
   await page.keyboard.down('ArrowUp');
   await expect.poll(() => ptzMoves(page, 'lobbyptz', since), { timeout: 10_000 }).toContain('up');
-  // The key repeat: thirty more presses while it is held.
-  for (let i = 0; i < 30; i++) await page.keyboard.down('ArrowUp');
+  // The key repeat, thirty times at once, while the key is held.
+  await page.evaluate(() => {
+    for (let i = 0; i < 30; i++)
+      document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowUp', repeat: true, bubbles: true, cancelable: true }));
+  });
+  // Held on: the camera keeps moving, one request after another.
+  await expect
+    .poll(async () => (await ptzMoves(page, 'lobbyptz', since)).filter((d) => d === 'up').length, { timeout: 10_000 })
+    .toBeGreaterThanOrEqual(3);
   await page.keyboard.up('ArrowUp');
-  const ups = (await ptzMoves(page, 'lobbyptz', since)).filter((d) => d === 'up').length;
-  expect(ups).toBeGreaterThanOrEqual(1);
-  expect(ups).toBeLessThan(10);
+  const ups = (await ptzLog(page, 'lobbyptz', since)).filter((m) => m.direction === 'up').map((m) => m.at);
+  // Paced: never two moves closer together than the pause between them, whatever the repeat sent.
+  const gaps = ups.slice(1).map((at, i) => at - ups[i]);
+  expect(Math.min(...gaps)).toBeGreaterThanOrEqual(250);
+  expect(ups.length).toBeLessThan(31);
 
   for (const [key, direction] of [
     ['ArrowLeft', 'left'],

@@ -20,8 +20,10 @@ function systemBack(): void {
 }
 
 // The page-opening code loads only when a page is opened again.
-const reopen = (address: PageAddress): Promise<boolean> =>
-  import('./reopenPage').then(({ reopenPage }) => reopenPage(address));
+const reopenOn =
+  (navigator: Navigator) =>
+  (address: PageAddress): Promise<boolean> =>
+    import('./reopenPage').then(({ reopenPage }) => reopenPage(address, navigator));
 
 /**
  * Routes the system back action to the top page's handler. Android's button arrives as Ionic's ionBackButton
@@ -39,7 +41,7 @@ export function installBackButton(navigator: Navigator = navigatorKey, started =
 
   if (Capacitor.isNativePlatform()) return () => document.removeEventListener('ionBackButton', onIonBack);
 
-  const history = new BrowserHistory({ nav: navigator, win: window, back: systemBack, reopen });
+  const history = new BrowserHistory({ nav: navigator, win: window, back: systemBack, reopen: reopenOn(navigator) });
   const loaded = history.install();
   let stopped = false;
   if (loaded) {
