@@ -1,7 +1,7 @@
 // The desktop keys against the reference server: a live view's Space, M, F, the arrows and Escape, the
 // dashboard's 1 to 9, and "/" on a page with a search field.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { logIn, openDashboardTab, openMonitorsTab, pinAndSettle, screenshot } from './liveSupport';
+import { LEGACY, logIn, openDashboardTab, openMonitorsTab, pinAndSettle, screenshot } from './liveSupport';
 import { SERVER_URL, visiblePage } from './support';
 
 function tile(page: Page, mid: string): Locator {
@@ -117,7 +117,8 @@ test('arrows send nothing for a monitor without PTZ', async ({ page }) => {
 });
 
 test("1 to 9 open the dashboard's nth tile full screen", async ({ page }, info) => {
-  await logIn(page);
+  // The legacy server keeps pins in the app's memory: nothing is left on the server for other scenarios.
+  await logIn(page, LEGACY);
   await openMonitorsTab(page);
   await pinAndSettle(page, 'frontdoor', 'Front Door');
   await pinAndSettle(page, 'garage', 'Garage');

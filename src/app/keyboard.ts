@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import type { PtzDirection } from '../api/ptz';
-import { enterImmersive, exitImmersive } from '../platform/immersive';
 import { navigatorKey, type Navigator } from './navigator';
 import { usePageId } from './PageContext';
 
@@ -220,9 +219,4 @@ export function useKeys(actions: KeyActions | undefined, router: KeyRouter = key
     }
     return router.register(pageId, forward);
   }, [pageId, names, router]);
-}
-
-/** F on a player: the browser's full screen on and off. */
-export function toggleFullScreen(): void {
-  void (document.fullscreenElement ? exitImmersive() : enterImmersive());
 }

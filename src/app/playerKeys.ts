@@ -2,8 +2,14 @@ import { useEffect, useRef } from 'react';
 import type { SessionValues } from '../api/addresses';
 import { ptzMode, sendPtzMove } from '../api/ptz';
 import type { PlayerController } from '../media/types';
-import { toggleFullScreen, useKeys, type KeyActions } from './keyboard';
+import { enterImmersive, exitImmersive } from '../platform/immersive';
+import { useKeys, type KeyActions } from './keyboard';
 import { liveAddress, usePageAddress } from './pageAddress';
+
+/** F on a player: the browser's full screen on and off. */
+export function toggleFullScreen(): void {
+  void (document.fullscreenElement ? exitImmersive() : enterImmersive());
+}
 
 function playPause(controller: PlayerController | undefined): void {
   if (!controller) return;
