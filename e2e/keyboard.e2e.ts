@@ -148,6 +148,22 @@ test("1 to 9 open the dashboard's nth tile full screen", async ({ page }, info) 
   await expect(tiles).toHaveCount(2);
 });
 
+test('Escape closes the sliding drawer and leaves the page beneath', async ({ page }) => {
+  test.skip((page.viewportSize()?.width ?? 0) >= 1250, 'the widest layout keeps its drawer open beside the pages');
+  await logIn(page);
+  const under = await depth(page);
+  const drawer = page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
+  await expect(async () => {
+    if (!(await drawer.isVisible())) await visiblePage(page).getByRole('button', { name: 'Menu' }).click({ timeout: 2000 });
+    await expect(drawer).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+  // Keys meant for the page do nothing while the drawer covers it.
+  await page.keyboard.press('1');
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  expect(await depth(page)).toBe(under);
+});
+
 test('"/" focuses the search field, whose keys stay in it', async ({ page }) => {
   await logIn(page);
   await openMonitorsTab(page);

@@ -58,10 +58,15 @@ function closest(target: EventTarget | null, selector: string): boolean {
   return target instanceof Element && target.closest(selector) !== null;
 }
 
-/** True while an overlay, one of the app's own dialogs or a sliding drawer is over the pages. */
-export function somethingOverPages(doc: Document = document): boolean {
+/** True while an overlay or one of the app's own dialogs is over the pages: they handle their keys. */
+export function dialogOpen(doc: Document = document): boolean {
   for (const el of doc.querySelectorAll(OVERLAYS)) if (!el.classList.contains('overlay-hidden')) return true;
-  return doc.querySelector('.corvina-dialog[aria-modal="true"], ion-menu.show-menu:not(.menu-pane-visible)') !== null;
+  return doc.querySelector('.corvina-dialog[aria-modal="true"]') !== null;
+}
+
+/** True while the sliding drawer covers the page. */
+function drawerOpen(doc: Document = document): boolean {
+  return doc.querySelector('ion-menu.show-menu:not(.menu-pane-visible)') !== null;
 }
 
 /**
@@ -143,8 +148,10 @@ export class KeyRouter {
     if (event.defaultPrevented || event.isComposing) return;
     const action = actionOf(event);
     if (!action) return;
-    if (closest(event.target, TYPING) || somethingOverPages()) return;
+    if (closest(event.target, TYPING) || dialogOpen()) return;
     if (action === 'playPause' && closest(event.target, CONTROLS)) return;
+    // Over the drawer only Escape counts: it closes the drawer as the back action does.
+    if (action !== 'escape' && drawerOpen()) return;
     if (action === 'move') {
       const move = this.find('move');
       if (!move) return;
@@ -154,7 +161,7 @@ export class KeyRouter {
     }
     if (action === 'escape') {
       if (event.repeat) return;
-      const own = this.find('escape');
+      const own = drawerOpen() ? undefined : this.find('escape');
       event.preventDefault();
       if (own) own();
       // The platform back action, so a page that guards its back guards Escape too.
