@@ -134,7 +134,8 @@ test("1 to 9 open the dashboard's nth tile full screen", async ({ page }, info) 
     ['1', 0],
   ] as const) {
     await page.keyboard.press(key);
-    await expect(page).toHaveURL(new RegExp(`#/live/${order[index]}$`));
+    // The live view comes up with the stream's first picture.
+    await expect(page).toHaveURL(new RegExp(`#/live/${order[index]}$`), { timeout: 20_000 });
     await expect(visiblePage(page).locator('video')).toHaveCount(1);
     await page.keyboard.press('Escape');
     await expect(tiles).toHaveCount(2);

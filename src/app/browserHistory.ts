@@ -153,7 +153,11 @@ export class BrowserHistory {
       return;
     }
     this.syncing = true;
-    void this.syncLoop().finally(() => (this.syncing = false));
+    void this.syncLoop().finally(() => {
+      this.syncing = false;
+      // A change reported after the loop's last look, before it ended.
+      if (this.again) this.sync();
+    });
   };
 
   private async syncLoop(): Promise<void> {
