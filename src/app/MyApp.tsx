@@ -6,6 +6,7 @@ import { ThemeHost } from '../theme/ThemeHost';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { devConsole } from '../services/console';
 import { installBackButton } from './backButton';
+import { installKeyboard } from './keyboard';
 import { _handleIncomingLinks, _handleInitialUri, appLinkDeps } from './linkHandling';
 import { DialogHost } from './dialogs';
 import { watchLifecycle } from './lifecycle';
@@ -47,12 +48,14 @@ export function MyApp(): ReactElement {
     const stopLinks = _handleIncomingLinks(links);
     _handleInitialUri(links).catch((error: unknown) => devConsole.log(`Failed to handle link: ${String(error)}`));
     const stopBack = installBackButton();
+    const stopKeys = installKeyboard();
     const stopLifecycle = watchLifecycle();
     const stopSessionEnd = watchSessionEnd();
     const stopScroll = installAppScrollBehavior();
     return () => {
       stopLinks();
       stopBack();
+      stopKeys();
       stopLifecycle();
       stopSessionEnd();
       stopScroll();

@@ -1,6 +1,11 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { Keys } from '../store/keys';
+import { store } from '../store/store';
+import { BrowserHistory } from './browserHistory';
 import { navigatorKey, type Navigator } from './navigator';
+import type { PageAddress } from './pageAddress';
+import { whenStartDecided } from './startGate';
 
 // Above Ionic's default page handling (0), below its menus (99) and overlays (100), which close first.
 const PAGE_PRIORITY = 10;
@@ -9,12 +14,23 @@ interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void;
 }
 
+/** The system back action: Ionic gives it to an open dialog, then the drawer, then the top page. */
+function systemBack(): void {
+  document.dispatchEvent(new Event('backbutton'));
+}
+
+// The page-opening code loads only when a page is opened again.
+const reopenOn =
+  (navigator: Navigator) =>
+  (address: PageAddress): Promise<boolean> =>
+    import('./reopenPage').then(({ reopenPage }) => reopenPage(address, navigator));
+
 /**
  * Routes the system back action to the top page's handler. Android's button arrives as Ionic's ionBackButton
- * event; a browser's back button is turned into the same event through one sentinel history entry, so open
- * dialogs close first there too and the page never leaves the app.
+ * event; in a browser the history follows the navigator (see browserHistory.ts), its back button becomes the
+ * same event, and a reload opens the page it named again once the start has shown the home shell.
  */
-export function installBackButton(navigator: Navigator = navigatorKey): () => void {
+export function installBackButton(navigator: Navigator = navigatorKey, started = whenStartDecided()): () => void {
   const onIonBack = (event: Event): void => {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(PAGE_PRIORITY, async () => {
       const handled = await navigator.back();
@@ -25,15 +41,29 @@ export function installBackButton(navigator: Navigator = navigatorKey): () => vo
 
   if (Capacitor.isNativePlatform()) return () => document.removeEventListener('ionBackButton', onIonBack);
 
-  const SENTINEL = { corvinaBack: true };
-  if (!(history.state as { corvinaBack?: boolean } | null)?.corvinaBack) history.pushState(SENTINEL, '');
-  const onPopState = (): void => {
-    history.pushState(SENTINEL, '');
-    document.dispatchEvent(new Event('backbutton'));
-  };
-  window.addEventListener('popstate', onPopState);
+  const history = new BrowserHistory({ nav: navigator, win: window, back: systemBack, reopen: reopenOn(navigator) });
+  const loaded = history.install();
+  let stopped = false;
+  if (loaded) {
+    void started
+      .then(() => navigator.idle())
+      .then(() => {
+        if (!stopped && reopensAtStart(navigator)) return history.reopen(loaded);
+      });
+  }
   return () => {
+    stopped = true;
     document.removeEventListener('ionBackButton', onIonBack);
-    window.removeEventListener('popstate', onPopState);
+    history.uninstall();
   };
+}
+
+/** Only above a home shell the start put up for a signed-in user; a login screen or a link keep their page. */
+function reopensAtStart(navigator: Navigator): boolean {
+  const top = navigator.topPageName;
+  return navigator.depth === 2 && (top === 'HomePage' || top === 'HomePageOld') && signedIn();
+}
+
+function signedIn(): boolean {
+  return (store.getBool(Keys.rememberLogin) ?? false) && (store.getString(Keys.authToken) ?? '') !== '';
 }

@@ -17,6 +17,10 @@ interface Entry {
   id: number;
   transition: Transition;
   backHandler?: BackHandler;
+  /** The page's component, to tell which named page it is. */
+  page?: unknown;
+  /** Where the page can be opened again from (see pageAddress.ts); set by the page itself. */
+  address?: string;
 }
 
 interface NavOptions {
@@ -139,10 +143,15 @@ export class Navigator {
     return this.entries.at(-1)?.id;
   }
 
+  /** The id of the page just beneath the top one. */
+  get belowTopId(): number | undefined {
+    return this.entries.at(-2)?.id;
+  }
+
   push<P extends object>(page: PageFactory<P>, props: P, transition: Transition = 'standard'): Promise<void> {
     return this.run(async () => {
       const nav = this.requireNav();
-      const entry = this.newEntry(transition);
+      const entry = this.newEntry(transition, page);
       this.entries.push(entry);
       await nav.push(this.wrap(page, entry), props, optionsFor(transition, 'forward'));
       this.changed();
@@ -163,7 +172,7 @@ export class Navigator {
   replaceTop<P extends object>(page: PageFactory<P>, props: P, transition: Transition = 'standard'): Promise<void> {
     return this.run(async () => {
       const nav = this.requireNav();
-      const entry = this.newEntry(transition);
+      const entry = this.newEntry(transition, page);
       const hadTop = this.entries.length > 0;
       this.entries.push(entry);
       await nav.push(this.wrap(page, entry), props, optionsFor(transition, 'forward'));
@@ -259,6 +268,40 @@ export class Navigator {
     return false;
   }
 
+  /** Names where the page `id` can be opened again from; returns the function that takes the name back. */
+  setAddress(id: number, address: string): () => void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry) return () => undefined;
+    entry.address = address;
+    if (entry === this.entries.at(-1)) this.changed();
+    return () => {
+      if (entry.address === address) entry.address = undefined;
+    };
+  }
+
+  /** The top page's address: its own, or "/page/<name>" for a page of the table opened by its name. */
+  get topAddress(): string | undefined {
+    const top = this.entries.at(-1);
+    if (!top) return undefined;
+    if (top.address !== undefined) return top.address;
+    const name = Object.keys(this.named).find((n) => this.named[n] === top.page);
+    return name === undefined ? undefined : `/page/${name}`;
+  }
+
+  /** The name under which the top page is registered, if it is one of the table's. */
+  get topPageName(): string | undefined {
+    const top = this.entries.at(-1);
+    return Object.keys(this.named).find((n) => this.named[n] === top?.page);
+  }
+
+  /** Settles once every operation asked for so far has run. */
+  idle(): Promise<void> {
+    return this.queue.then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Dialogs over the current page; see dialogs.tsx. */
   readonly showDialog = showDialog;
 
@@ -269,7 +312,7 @@ export class Navigator {
 
   private async setStack(pages: PageSpec[]): Promise<void> {
     const nav = this.requireNav();
-    const entries = pages.map((p) => this.newEntry(p.transition ?? 'none'));
+    const entries = pages.map((p) => this.newEntry(p.transition ?? 'none', p.page));
     this.entries = entries;
     const views = pages.map((p, i) => ({ component: this.wrap(p.page, entries[i]), componentProps: p.props ?? {} }));
     // ion-nav only builds the top view of setPages; the pages beneath are pushed one by one so that each is
@@ -288,7 +331,7 @@ export class Navigator {
     const nav = this.requireNav();
     const index = this.entries.findIndex((e) => e.id === anchorId);
     if (index < 0) return undefined;
-    const entry = this.newEntry(transition);
+    const entry = this.newEntry(transition, page);
     const onTop = index === this.entries.length - 1;
     this.entries.splice(index + 1, 0, entry);
     if (onTop) await nav.push(this.wrap(page, entry), props, optionsFor(transition, 'forward'));
@@ -296,8 +339,8 @@ export class Navigator {
     return entry;
   }
 
-  private newEntry(transition: Transition): Entry {
-    return { id: this.nextId++, transition };
+  private newEntry(transition: Transition, page: unknown): Entry {
+    return { id: this.nextId++, transition, page };
   }
 
   /** Gives each page its entry id, so it can claim the back action. */

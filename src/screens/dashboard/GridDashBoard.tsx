@@ -5,6 +5,7 @@ import { MonitorsApi } from '../../api/dashboardStore';
 import { globals } from '../../app/globals';
 import { navigatorKey } from '../../app/navigator';
 import { usePageId } from '../../app/PageContext';
+import { useKeys } from '../../app/keyboard';
 import { useMounted } from '../../app/useMounted';
 import { useConnectivity } from '../../hooks/useConnectivity';
 import { knownText } from '../../l10n/knownText';
@@ -24,6 +25,7 @@ import { ConnectionLostPicture } from '../monitors/ConnectionLostPicture';
 import { monitorTexts } from '../monitors/monitors.phrases';
 import { dashboardFailureTexts, dashboardTexts } from './dashboard.phrases';
 import { DashMonitorTile } from './DashMonitorTile';
+import { openLive } from '../monitors/openScreens';
 import { dashboardGridFor, dashboardViewFor, type DashboardLoad } from './dashboardLayout';
 import { isEmbedOnly } from './liveTiles';
 import { withCurrentToken } from './streamToken';
@@ -147,6 +149,20 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
   const loadState: DashboardLoad =
     load.state === 'loaded' ? { state: 'loaded', count: shown.length } : load;
   const view = dashboardViewFor(isConnected, session.remembered, loadState);
+  // 1 to 9 do what the nth tile's full-screen button does.
+  useKeys(
+    active && view.kind === 'grid'
+      ? {
+          tile: (n) => {
+            const tile = shown.at(n - 1);
+            if (tile?.url === undefined) return;
+            const { entry: m, url, embedOnly } = tile;
+            const inputs = { url, name: m.monitorName, mid: m.monitorId, control: m.control, controlStop: m.controlStop };
+            openLive(embedOnly ? 'webView' : 'videoScreen', inputs);
+          },
+        }
+      : undefined,
+  );
 
   useEffect(() => {
     if (view.kind === 'offline') LogManager.log('No Connection Screen Displayed');

@@ -3,6 +3,7 @@ import { useEffect, useState, type RefObject } from 'react';
 import type { SessionValues } from '../../api/addresses';
 import { useMounted } from '../../app/useMounted';
 import { usePhrases } from '../../l10n/usePhrases';
+import { useLiveKeys } from '../../app/playerKeys';
 import type { PlayerController } from '../../media/types';
 import { gallery } from '../../platform/gallery';
 import { Keys } from '../../store/keys';
@@ -121,6 +122,7 @@ export function useLiveControls(
       if (isMounted()) showMessage(`Error: ${error instanceof Error ? error.message : String(error)}`, false);
     }
   };
+  useLiveKeys(controller, { mid, control, controlStop }, session, onToggleMute);
 
   return {
     actions: {

@@ -3,6 +3,7 @@ import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
 import { usePhrases } from '../../l10n/usePhrases';
 import { monitorTexts } from './monitors.phrases';
+import { useKeys } from '../../app/keyboard';
 import './monitors.css';
 
 export interface SearchWidgetProps {
@@ -18,6 +19,7 @@ export function SearchWidget({ query, onChanged, hint }: SearchWidgetProps): Rea
   const [text, setText] = useState(query);
   const input = useRef<HTMLInputElement>(null);
   const active = query !== '';
+  useKeys({ search: () => input.current?.focus() });
 
   return (
     <div className={`corvina-search${active ? ' corvina-search--active' : ''}`}>

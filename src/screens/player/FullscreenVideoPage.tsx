@@ -3,6 +3,8 @@ import { close } from 'ionicons/icons';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { usePhrases } from '../../l10n/usePhrases';
+import { useKeys } from '../../app/keyboard';
+import { toggleFullScreen } from '../../app/playerKeys';
 import { enterImmersive, exitImmersive } from '../../platform/immersive';
 import { setOrientations } from '../../platform/orientation';
 import { devConsole } from '../../services/console';
@@ -21,6 +23,7 @@ export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactEle
   const frameRef = useRef<HTMLIFrameElement>(null);
   const showMessage = useMessageBar();
   const serverOrigin = originOf(url);
+  useKeys({ fullScreen: toggleFullScreen });
 
   useEffect(() => {
     // Browsers lock the orientation only in full screen, so full screen comes first.

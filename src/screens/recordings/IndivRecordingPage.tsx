@@ -5,6 +5,7 @@ import { CorvinaApi } from '../../api/recordings';
 import { useMounted } from '../../app/useMounted';
 import { sentence } from '../../l10n/phrases';
 import { usePhrases } from '../../l10n/usePhrases';
+import { recordingsAddress, usePageAddress } from '../../app/pageAddress';
 import type { Videos } from '../../models/Videos';
 import { useDeviceClass } from '../../routes/Responsive';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
@@ -36,6 +37,7 @@ export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPag
   const showMessage = useMessageBar();
   const [session] = useState(readSession);
   const address = recordingsUrl(session, monitorId);
+  usePageAddress(recordingsAddress(monitorId));
   const [recordings, setRecordings] = useState<readonly Videos[]>([]);
   const [search, setSearch] = useState('');
   const [askingRange, setAskingRange] = useState(false);

@@ -15,6 +15,7 @@ import { useMessageBar } from '../../views/messageBar';
 import { FastScrollPhysics } from '../../views/scroll/FastScrollPhysics';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
 import { useZoomState, ZoomArea } from '../../views/zoom/ZoomArea';
+import { usePlayerKeys } from '../../app/playerKeys';
 import { keepScreenAwakeSetting } from '../live/keepScreenAwake';
 import { BackAppBar } from '../recordings/BackAppBar';
 import { readSession } from '../recordings/session';
@@ -151,6 +152,7 @@ export function CustomVideoPlayer(): ReactElement {
     [onValue],
   );
   const player = useOwnedPlayer(open.url, 'timeline', start);
+  usePlayerKeys(player);
   useEffect(() => {
     const target = current.current;
     const seekSec = open.seekSec;
