@@ -228,7 +228,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
             ['--corvina-tile-ratio' as string]: String(grid.aspectRatio),
           }}
         >
-          {shown.map(({ entry: m, url, still, embedOnly }) => (
+          {shown.map(({ entry: m, url, still, embedOnly }, order) => (
             <DashMonitorTile
               key={`${m.monitorId}|${url}`}
               name={m.monitorName}
@@ -239,6 +239,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
               shown={tilesShown}
               control={m.control}
               controlStop={m.controlStop}
+              order={order}
               onUnpin={() => void unpin(m)}
             />
           ))}

@@ -125,6 +125,7 @@ export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps
         key={key}
         index={i}
         url={address ?? ''}
+        stillUrl={still}
         muted={tileMuted(i, selected, muted)}
         selected={selected === i}
         shown={tilesShown}
