@@ -1,3 +1,4 @@
+import { Defaults } from '../store/keys';
 import { engineFor, isLiveFlv } from './engineFor';
 
 /**
@@ -15,15 +16,14 @@ export const BROWSER_LIVE_STREAMS = 4;
 
 /**
  * On a device the API goes through the native HTTP client, outside the web view's pool, so only the stills
- * need a connection kept free; the number is a setting since device web views differ.
+ * need a connection kept free (hence a default of five); the number is a setting since web views differ.
  */
-export const NATIVE_LIVE_STREAMS_DEFAULT = 5;
 export const NATIVE_LIVE_STREAMS_RANGE = { min: 1, max: 16 } as const;
 
 /** The live-slot count of a platform: the setting on a device (kept within range), the fixed one in a browser. */
 export function liveStreamBudget(native: boolean, setting: number | undefined): number {
   if (!native) return BROWSER_LIVE_STREAMS;
-  if (setting === undefined || !Number.isFinite(setting)) return NATIVE_LIVE_STREAMS_DEFAULT;
+  if (setting === undefined || !Number.isFinite(setting)) return Defaults.nativeLiveStreams;
   const { min, max } = NATIVE_LIVE_STREAMS_RANGE;
   return Math.min(max, Math.max(min, Math.round(setting)));
 }
