@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { SERVER_URL, visiblePage, watchConsole, workerUser } from './support';
-import { backToShellControls, logIn, openMonitorsTab, pinAndSettle, screenshot } from './liveSupport';
+import { backToShellControls, logIn, openDashboardTab, openMonitorsTab, pinAndSettle, screenshot } from './liveSupport';
 
 // The test-mode account of ten MJPEG cameras: every one an endless stream on the one server.
 const WALL = workerUser('wall@corvina.local');
@@ -54,8 +54,8 @@ async function expectChangingPicture(tile: Locator): Promise<void> {
 }
 
 /** Endless streams the page holds open right now: the MJPEG pictures with a stream address. */
-function openStreams(page: Page): Promise<number> {
-  return page.locator('.corvina-live-tile img').evaluateAll(
+function openStreams(page: Page, tile = '.corvina-live-tile'): Promise<number> {
+  return page.locator(`${tile} img`).evaluateAll(
     (imgs) => imgs.filter((img) => /\/mjpeg\//.test((img as HTMLImageElement).src)).length,
   );
 }
@@ -122,5 +122,40 @@ test.describe('connection budget', () => {
     await expectChangingPicture(tiles(page).first());
     await screenshot(page, info, 'multiview-budget');
     expect(await monitorListAnswers(page)).toBe(CAMERAS.length);
+  });
+
+  test('dashboard tiles share the slots, and a tile off screen gives its stream back', async ({ page }, info) => {
+    test.setTimeout(240_000);
+    await logIn(page, WALL);
+    await openMonitorsTab(page);
+    const pinned = CAMERAS.slice(0, 6);
+    for (const n of pinned) await pinAndSettle(page, `wall${n}`, `Wall ${n}`);
+    await backToShellControls(page);
+    await openDashboardTab(page);
+    const dash = visiblePage(page).locator('.corvina-dash-tile');
+    await expect(dash).toHaveCount(pinned.length);
+    await expect.poll(() => openStreams(page, '.corvina-dash-tile')).toBeGreaterThan(0);
+
+    for (let i = 0; i < pinned.length; i++) {
+      const tile = dash.nth(i);
+      await tile.scrollIntoViewIfNeeded();
+      await expect(tile).toHaveAttribute('data-plan', /^(live|still)$/);
+      await expectChangingPicture(tile.locator('.corvina-dash-tile__picture'));
+      expect(await openStreams(page, '.corvina-dash-tile')).toBeLessThanOrEqual(LIVE_SLOTS);
+    }
+    const waiting = dash.and(page.locator('[data-plan="still"]'));
+    if ((await waiting.count()) > 0) {
+      // A still on the dashboard comes live on a tap, like the multi-view's.
+      const tapped = waiting.first();
+      const mid = await tapped.getAttribute('data-mid');
+      await tapped.getByRole('button', { name: /Tap to watch live/ }).click();
+      await expect(dash.and(page.locator(`[data-mid="${mid}"]`))).toHaveAttribute('data-plan', 'live');
+      expect(await openStreams(page, '.corvina-dash-tile')).toBeLessThanOrEqual(LIVE_SLOTS);
+    }
+    if (info.project.name === 'phone') {
+      // One column: with the last tile in view the first is far above it, stopped and without a stream.
+      await expect(dash.first()).toHaveAttribute('data-plan', 'hidden');
+      await expect(dash.first().locator('img[src*="/mjpeg/"]')).toHaveCount(0);
+    }
   });
 });
