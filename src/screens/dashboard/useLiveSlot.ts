@@ -21,11 +21,11 @@ export function useLiveSlot(address: string | undefined, visible: boolean, order
     slots.put({ id, origin, visible, order });
   }, [slots, id, origin, visible, order]);
   useEffect(() => () => slots.remove(id), [slots, id]);
+  // Until its first layout effect the tile is unknown to the planner, which counts it as hidden.
   const plan = useSyncExternalStore(
     slots.subscribe,
     useCallback(() => slots.planFor(id), [slots, id]),
   );
   const promote = useCallback(() => slots.promote(id), [slots, id]);
-  // Until the first layout effect has run the tile is unknown to the planner: it waits unseen.
   return { plan, promote };
 }
