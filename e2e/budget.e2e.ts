@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { SERVER_URL, visiblePage, watchConsole, workerUser } from './support';
-import { backToShellControls, logIn, openDashboardTab, openMonitorsTab, pinAndSettle, screenshot } from './liveSupport';
+import { backToShellControls, logIn, openDashboardTab, openMonitorsTab, pin, screenshot } from './liveSupport';
 
 // The test-mode account of ten MJPEG cameras: every one an endless stream on the one server.
 const WALL = workerUser('wall@corvina.local');
@@ -14,6 +14,15 @@ const SIZES: Record<string, { width: number; height: number }> = {
   desktop: { width: 1440, height: 900 },
 };
 
+/**
+ * Pins one camera and waits until no dialog is left. Ten pins in a row on a busy machine: the outcome may
+ * come and go while the confirmation is still closing, so only its end is awaited.
+ */
+async function pinCamera(page: Page, n: string): Promise<void> {
+  await pin(page, `wall${n}`, `Wall ${n}`);
+  await expect(page.locator('.corvina-kind-dialog__box')).toHaveCount(0, { timeout: 15_000 });
+}
+
 function tiles(page: Page): Locator {
   return visiblePage(page).locator('.corvina-live-tile');
 }
@@ -23,7 +32,7 @@ async function openWall(page: Page, info: TestInfo): Promise<void> {
   await page.setViewportSize(SIZES.phone);
   await logIn(page, WALL);
   await openMonitorsTab(page);
-  for (const n of CAMERAS) await pinAndSettle(page, `wall${n}`, `Wall ${n}`);
+  for (const n of CAMERAS) await pinCamera(page, n);
   await backToShellControls(page);
   await visiblePage(page).getByRole('button', { name: 'Live', exact: true }).click();
   await expect(visiblePage(page).getByText('Multiple Views')).toBeVisible();
@@ -129,7 +138,7 @@ test.describe('connection budget', () => {
     await logIn(page, WALL);
     await openMonitorsTab(page);
     const pinned = CAMERAS.slice(0, 6);
-    for (const n of pinned) await pinAndSettle(page, `wall${n}`, `Wall ${n}`);
+    for (const n of pinned) await pinCamera(page, n);
     await backToShellControls(page);
     await openDashboardTab(page);
     const dash = visiblePage(page).locator('.corvina-dash-tile');
