@@ -160,6 +160,7 @@ test.describe('connection budget', () => {
       await tapped.getByRole('button', { name: /Tap to watch live/ }).click();
       await expect(dash.and(page.locator(`[data-mid="${mid}"]`))).toHaveAttribute('data-plan', 'live');
       expect(await openStreams(page, '.corvina-dash-tile')).toBeLessThanOrEqual(LIVE_SLOTS);
+      await screenshot(page, info, 'dashboard-budget');
     }
     if (info.project.name === 'phone') {
       // One column: with the last tile in view the first is far above it, stopped and without a stream.
