@@ -120,7 +120,8 @@ test.describe('dashboard', () => {
 
     // The streaming tiles show one picture each once it plays: no still behind or over it.
     await expectMovingPictures(grid.locator('video'));
-    await expect(grid.locator('.corvina-dash-tile__poster')).toHaveCount(0);
+    // A tile below the fold has stopped its stream and shows its still until it is scrolled to.
+    await expect(grid.locator('.corvina-dash-tile:not([data-plan="hidden"]) .corvina-dash-tile__poster')).toHaveCount(0);
     const backgrounds = await grid
       .locator('.corvina-dash-tile__picture')
       .evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundImage));

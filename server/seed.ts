@@ -38,6 +38,14 @@ export function extraMonitorSeeds(count: number): MonitorSeed[] {
   });
 }
 
+/** Test mode's wall account: more MJPEG cameras than a browser keeps connections to one server. */
+export function wallMonitorSeeds(count = 10): MonitorSeed[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    return { mid: `wall${n}`, name: `Wall ${n}`, stream: 'mjpeg', input: 'mjpeg', status: 'Watching', host: `192.168.3.${i + 1}`, zone: 'Z' };
+  });
+}
+
 export const RECORDING_SECONDS = 20;
 const RECORDING_EVERY_MS = 30 * 60_000;
 const TAGS = ['person', 'car', 'dog', 'cat', 'bicycle', 'package'];
@@ -280,8 +288,9 @@ export function seedGroup(
   ke: string,
   now: number,
   extraMonitors = 0,
+  base: MonitorSeed[] = MONITORS,
 ): { group: Omit<Group, 'ke' | 'customSettings' | 'zwaveAvailable'>; subAccounts: Omit<Account, 'pass'>[] } {
-  const seeds = [...MONITORS, ...extraMonitorSeeds(extraMonitors)];
+  const seeds = [...base, ...extraMonitorSeeds(extraMonitors)];
   const monitors = seeds.map((m) => monitorFromSeed(ke, m));
   const recordings: Recording[] = [];
   const events: EventRecord[] = [];

@@ -1,6 +1,6 @@
 // In-memory state of the server: accounts, sessions and the data of each group.
 import type { Settings } from './config';
-import { seedGroup } from './seed';
+import { seedGroup, wallMonitorSeeds } from './seed';
 
 export type StreamKind = 'hls' | 'flv' | 'mp4' | 'mjpeg' | 'none';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -108,6 +108,9 @@ export interface ServerState {
 
 export const GROUP_KEYS = { demo: 'corvDemo', twoFactor: 'corv2FA', legacy: 'corvLegacy' } as const;
 
+/** Test mode only: an account of ten MJPEG cameras and nothing else, apart from the seeded groups. */
+export const WALL = { user: 'wall@corvina.local', ke: 'corvWall' } as const;
+
 export function createState(settings: Settings, now = Date.now()): ServerState {
   const accounts: Account[] = [
     admin('Dm4xQ7', GROUP_KEYS.demo, settings.demoUser, settings.password, false),
@@ -124,6 +127,11 @@ export function createState(settings: Settings, now = Date.now()): ServerState {
     // The legacy server stands for an older installation: no custom settings and no Z-Wave controller.
     groups.set(ke, { ke, customSettings, zwaveAvailable: customSettings, ...seeded.group });
     accounts.push(...seeded.subAccounts.map((s) => ({ ...s, pass: settings.password })));
+  }
+  if (settings.test) {
+    accounts.push(admin('Wl5mJ2', WALL.ke, WALL.user, settings.password, false));
+    const wall = seedGroup(WALL.ke, now, 0, wallMonitorSeeds());
+    groups.set(WALL.ke, { ke: WALL.ke, customSettings: false, zwaveAvailable: false, ...wall.group });
   }
   return {
     accounts,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../index';
-import { DEMO, LEGACY, PASSWORD, getJson, login, loginForm, post, shapeErrors, start } from './helpers';
+import { DEMO, LEGACY, PASSWORD, WALL, getJson, login, loginForm, post, readStart, shapeErrors, start } from './helpers';
 import type { Session } from './helpers';
 
 let server: RunningServer;
@@ -106,6 +106,31 @@ describe('monitor list', () => {
     expect(located.length).toBeGreaterThan(monitors.length / 2);
     expect(((await getJson(tidyFn('monitor', '/garage'))).body as { name: string }).name).toBe('Garage');
     expect((await getJson(tidyFn('monitor', '/nope'))).status).toBe(404);
+  });
+});
+
+describe('wall account', () => {
+  it('lists ten running MJPEG cameras in test mode and nothing of the demo group', async () => {
+    const wall = await login(base, WALL);
+    expect(wall.ke).toBe('corvWall');
+    const monitors = (await getJson(fn(wall, 'monitor'))).body as { mid: string; streams: string[]; status: string }[];
+    expect(monitors.map((m) => m.mid)).toEqual(Array.from({ length: 10 }, (_, i) => `wall${String(i + 1).padStart(2, '0')}`));
+    for (const m of monitors) {
+      expect(m.streams).toEqual([`/${wall.token}/mjpeg/${wall.ke}/${m.mid}`]);
+      expect(m.status).toBe('Watching');
+    }
+    const stream = await readStart(`${base}${monitors[9].streams[0]}`, 2000);
+    expect(stream.type).toMatch(/^multipart\/x-mixed-replace/);
+  });
+
+  it('does not exist outside test mode', async () => {
+    const plain = await start({ test: false });
+    try {
+      const { body } = await post(`${plain.url}/?json=true`, loginForm(WALL, PASSWORD));
+      expect(body.ok).toBe(false);
+    } finally {
+      await plain.close();
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import {
   customSettingsUrl,
   embedUrl,
   eventSnapshotUrl,
+  freshStillUrl,
   iconBaseUrl,
   iconUrl,
   jpegFileUrl,
@@ -43,6 +44,10 @@ describe('monitor addresses', () => {
     // An id from a link or an answer cannot climb out of its segment.
     [iconUrl(s, '../admin'), 'http://nvr:8080/TOK/icon/KE/..%2Fadmin'],
     [embedUrl({ apiUrl: '', authToken: '', groupKey: '' }, 'm1'), '//embed//m1/jquery|fullscreen|gui'],
+    // Each refresh of a still asks again; a query the address carried gives way to the new one.
+    [freshStillUrl('http://nvr:8080/TOK/icon/KE/m1', 17), 'http://nvr:8080/TOK/icon/KE/m1?17'],
+    [freshStillUrl('http://nvr:8080/TOK/icon/KE/m1?2025', 18), 'http://nvr:8080/TOK/icon/KE/m1?18'],
+    [freshStillUrl('/relative/icon', 19), '/relative/icon'],
   ])('%s', (actual, expected) => {
     expect(actual).toBe(expected);
   });

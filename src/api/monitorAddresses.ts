@@ -103,3 +103,18 @@ export function ptzMoveUrl(session: SessionValues, mid: string, direction: PtzDi
 export function customSettingsUrl(session: SessionValues): string {
   return functionUrl(session, 'customSettings');
 }
+
+/**
+ * A still picture's address asked afresh: the query (the whole of it, as event snapshots have it) makes each
+ * refresh a new request instead of the picture the browser already holds. An address that does not parse is
+ * returned as it is.
+ */
+export function freshStillUrl(stillUrl: string, stamp: number): string {
+  try {
+    const url = new URL(stillUrl);
+    url.search = String(stamp);
+    return url.toString();
+  } catch {
+    return stillUrl;
+  }
+}

@@ -27,6 +27,9 @@ export const Keys = {
 
   /** Monitor id to the moment (ms since the epoch) its alerts wake, as JSON text. */
   alertSnoozes: 'alertSnoozes',
+
+  /** On a device: how many endless streams (FLV, MP4, MJPEG) tiles play at once from one server. */
+  nativeLiveStreams: 'nativeLiveStreams',
 } as const;
 
 export type KeyName = (typeof Keys)[keyof typeof Keys];
@@ -52,4 +55,5 @@ export const Defaults = {
   themeMode: true,
   langcode: 'en',
   monitorAlert: true,
+  nativeLiveStreams: 5,
 } as const;

@@ -31,6 +31,7 @@ function Harness({ url, stillUrl, embedOnly }: { url: string | undefined; stillU
         shown={shown}
         control="0"
         controlStop="0"
+        order={0}
         onUnpin={() => undefined}
       />
     </div>
@@ -93,4 +94,46 @@ test('a pin that cannot be played from this server shows the error mark, with no
   expect(tile.querySelector('ion-spinner')).toBeNull();
   await expect.element(page.getByRole('button', { name: 'Full screen' })).toBeDisabled();
   await expect.element(page.getByRole('button', { name: 'Unpin' })).toBeEnabled();
+});
+
+/** Six tiles of endless streams from one server: more than a browser's live slots. */
+function Wall() {
+  return (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 160px)', gridAutoRows: '140px' }}>
+      {Array.from({ length: 6 }, (_, i) => (
+        <DashMonitorTile
+          key={i}
+          name={`Wall ${i}`}
+          url={`${location.origin}/tok/mjpeg/ke/wall${i}`}
+          mid={`wall${i}`}
+          stillUrl={`${location.origin}${STILL}`}
+          embedOnly={false}
+          shown
+          control="0"
+          controlStop="0"
+          order={i}
+          onUnpin={() => undefined}
+        />
+      ))}
+    </div>
+  );
+}
+
+test('tiles beyond the live slots show a refreshing still, and a tap swaps one for the oldest live tile', async () => {
+  unmount = await renderThemed(<Wall />, new ThemeProvider(new MemoryPrefs()));
+  const plans = (): string[] =>
+    [...document.querySelectorAll('.corvina-dash-tile')].map((t) => t.getAttribute('data-plan') ?? '');
+  await vi.waitFor(() => expect(plans()).toEqual(['live', 'live', 'live', 'live', 'still', 'still']));
+  // A waiting tile has no player, so it holds no connection; its still carries the mark.
+  expect(mediaResources().players).toBe(4);
+  const waiting = document.querySelector('.corvina-dash-tile[data-mid="wall4"]') as HTMLElement;
+  expect(waiting.querySelector('.corvina-refreshing-still__mark')?.textContent).toBe('Still');
+  const picture = waiting.querySelector('.corvina-refreshing-still__picture') as HTMLImageElement;
+  const first = picture.src;
+  // Asked again once the last one has come.
+  await vi.waitFor(() => expect(picture.src).not.toBe(first), { timeout: 8000 });
+
+  await page.getByRole('button', { name: /Tap to watch live/ }).first().click();
+  await vi.waitFor(() => expect(plans()).toEqual(['still', 'live', 'live', 'live', 'live', 'still']));
+  await vi.waitFor(() => expect(mediaResources().players).toBe(4));
 });

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { albumsOutline, alertCircleOutline, cameraOutline, removeCircleOutline } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { knownText } from '../../l10n/knownText';
 import { usePhrases } from '../../l10n/usePhrases';
 import { PlayerView, usePlayerValue } from '../../media';
@@ -15,6 +15,9 @@ import { dashboardTexts } from './dashboard.phrases';
 import { EmbedStill } from './EmbedStill';
 import { pictureDrawn } from './liveTiles';
 import { useHoldShellPages } from '../home/buildGate';
+import { RefreshingStill } from './RefreshingStill';
+import { useLiveSlot } from './useLiveSlot';
+import { useOnScreen } from './useOnScreen';
 import { useTilePlayer } from './useTilePlayer';
 import './dashboard.css';
 
@@ -31,6 +34,8 @@ export interface DashMonitorTileProps {
   shown: boolean;
   control: string;
   controlStop: string;
+  /** Place in the grid: earlier tiles get a server's live slots first. */
+  order: number;
   onUnpin: () => void;
 }
 
@@ -84,11 +89,18 @@ function TilePicture({
 
 /** A pinned monitor playing silently, with its recordings, full-screen and unpin buttons. */
 export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
-  const { name, url, mid, stillUrl, embedOnly, shown, control, controlStop, onUnpin } = props;
+  const { name, url, mid, stillUrl, embedOnly, shown, control, controlStop, order, onUnpin } = props;
   const t = usePhrases(dashboardTexts);
   const m = usePhrases(monitorTexts);
-  // An embed page is nothing a player can open, so such a tile has no player at all.
-  const controller = useTilePlayer(embedOnly ? undefined : url, 'dashboardTile', shown);
+  const ref = useRef<HTMLDivElement>(null);
+  const onScreen = useOnScreen(ref);
+  const seen = shown && onScreen;
+  const playable = embedOnly ? undefined : url;
+  // Off screen a tile gives its live slot back; beyond a server's slots it waits with its still.
+  const { plan, promote } = useLiveSlot(playable, seen, order);
+  const waiting = plan === 'still';
+  // An embed page is nothing a player can open, so such a tile has no player at all; nor has a waiting one.
+  const controller = useTilePlayer(waiting ? undefined : playable, 'dashboardTile', plan === 'live');
   let picture: ReactElement;
   if (url === undefined) {
     picture = (
@@ -107,13 +119,19 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
         <EmbedStill stillUrl={stillUrl} pageUrl={url} name={name} mid={mid} />
       </div>
     );
+  } else if (waiting) {
+    picture = (
+      <div className="corvina-dash-tile__picture">
+        <RefreshingStill stillUrl={stillUrl} refreshing={seen} onTap={promote} />
+      </div>
+    );
   } else if (controller) {
     picture = <TilePicture controller={controller} stillUrl={stillUrl} name={name} />;
   } else {
     picture = <div className="corvina-dash-tile__picture" />;
   }
   return (
-    <div className="corvina-dash-tile" data-mid={mid}>
+    <div ref={ref} className="corvina-dash-tile" data-mid={mid} data-plan={plan}>
       <div className="corvina-dash-tile__band corvina-dash-tile__header">
         <ServerText text={name} />
       </div>

@@ -257,7 +257,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
             ['--corvina-tile-ratio' as string]: String(grid.aspectRatio),
           }}
         >
-          {shown.map(({ entry: m, url, still, embedOnly }) => (
+          {shown.map(({ entry: m, url, still, embedOnly }, order) => (
             <DashMonitorTile
               key={`${m.monitorId}|${url}`}
               name={m.monitorName}
@@ -268,6 +268,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
               shown={tilesShown}
               control={m.control}
               controlStop={m.controlStop}
+              order={order}
               onUnpin={() => void unpin(m)}
             />
           ))}

@@ -6,11 +6,16 @@ import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
 import { EmbedStill } from '../dashboard/EmbedStill';
 import { playerTexts } from '../../views/players/players.phrases';
+import { RefreshingStill } from '../dashboard/RefreshingStill';
+import { useLiveSlot } from '../dashboard/useLiveSlot';
+import { useOnScreen } from '../dashboard/useOnScreen';
 import { useTilePlayer } from '../dashboard/useTilePlayer';
 import { multiviewTexts } from './multiview.phrases';
 
 export interface LiveStreamTileProps {
   url: string;
+  /** The monitor's still, shown while the tile waits for a live slot. */
+  stillUrl: string | undefined;
   muted: boolean;
   selected: boolean;
   /** False while nobody can see the page; the stream stops until it is shown again. */
@@ -52,21 +57,36 @@ function Picture({ controller, muted }: { controller: PlayerController; muted: b
   );
 }
 
-/** One live stream of the multi-view; tapping it picks it as the one with sound. */
-export function LiveStreamTile({ url, muted, selected, shown, onTap, index }: LiveStreamTileProps): ReactElement {
+/**
+ * One live stream of the multi-view; tapping it picks it as the one with sound. Beyond the server's live slots
+ * it shows its refreshing still, and a tap brings it live instead.
+ */
+export function LiveStreamTile({ url, stillUrl, muted, selected, shown, onTap, index }: LiveStreamTileProps): ReactElement {
   const t = usePhrases(multiviewTexts);
-  const controller = useTilePlayer(url, 'multiView', shown);
+  const ref = useRef<HTMLButtonElement>(null);
+  const onScreen = useOnScreen(ref);
+  const seen = shown && onScreen;
+  const { plan, promote } = useLiveSlot(url, seen, index);
+  const waiting = plan === 'still';
+  // A waiting tile has no player at all, so its stream's connection is closed, not only paused.
+  const controller = useTilePlayer(waiting ? undefined : url, 'multiView', plan === 'live');
   return (
     <button
+      ref={ref}
       type="button"
       className={`corvina-live-tile${selected ? ' corvina-live-tile--selected' : ''}`}
       data-index={index}
       data-muted={muted}
+      data-plan={plan}
       aria-pressed={selected}
       aria-label={fill(t.stream, { n: index + 1 })}
-      onClick={onTap}
+      onClick={waiting ? promote : onTap}
     >
-      {controller && <Picture controller={controller} muted={muted} />}
+      {waiting ? (
+        <RefreshingStill stillUrl={stillUrl} refreshing={seen} />
+      ) : (
+        controller && <Picture controller={controller} muted={muted} />
+      )}
     </button>
   );
 }

@@ -131,6 +131,7 @@ export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps
         key={key}
         index={i}
         url={address ?? ''}
+        stillUrl={still}
         muted={tileMuted(i, selected, muted)}
         selected={selected === i}
         shown={tilesShown}

@@ -14,6 +14,8 @@ import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidg
 import { LanguagePickerWidget } from '../../views/theme/LanguagePickerWidget';
 import { BottomBar } from '../home/BottomBar';
 import { openDrawer, useDrawerAttached } from '../home/drawer';
+import { hasNativeHttp } from '../../platform/httpClient';
+import { LiveStreamLimit } from './LiveStreamLimit';
 import { MonitorAlertControls } from './MonitorAlertControls';
 import { usePhrases } from '../../l10n/usePhrases';
 import { viewPhrases } from '../../views/views.phrases';
@@ -81,6 +83,8 @@ export function SettingsPage({ backArrow = false }: SettingsPageProps): ReactEle
           </div>
         </IonCardContent>
       </IonCard>
+      {/* A browser's connections per server are fixed; only a device's native HTTP leaves room to tune. */}
+      {hasNativeHttp() && <LiveStreamLimit />}
       {/* The alert switches belong to a signed-in user who stays signed in. */}
       {remembered && <MonitorAlertControls />}
     </>
