@@ -180,7 +180,7 @@ for (const theme of THEMES) {
       await scan.screen('monitors');
 
       await tile(page, 'garage').getByRole('button', { name: 'Details' }).click();
-      const details = page.getByRole('dialog', { name: 'information' });
+      const details = page.getByRole('dialog', { name: 'Details of Garage' });
       await expect(details).toContainText('192.168.1.23');
       await scan.screen('monitor details dialog');
       await details.getByRole('button', { name: 'Close' }).click();
@@ -386,7 +386,7 @@ test.describe('focus around dialogs', () => {
     [
       'the monitor details dialog closed by its button',
       (p) => tile(p, 'garage').getByRole('button', { name: 'Details' }),
-      (p) => p.getByRole('dialog', { name: 'information' }),
+      (p) => p.getByRole('dialog', { name: 'Details of Garage' }),
       'Close',
     ],
     [
