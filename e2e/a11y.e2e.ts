@@ -356,16 +356,17 @@ test.describe('alerts', () => {
 
   test('an alert toast is announced: it is an alert, in a live region', async ({ page, request }, info) => {
     await logIn(page, ALERT_USER);
-    // The region is there, empty, before the card arrives: screen readers read changes to a region they know.
-    const region = page.locator('[aria-live="polite"], [aria-live="assertive"]').filter({ hasNot: page.getByTestId('alert-toast') });
-    await expect(region.first()).toBeAttached();
-    const regionsBefore = await region.count();
+    // Screen readers read changes to a region they already know: the regions there before the card are marked.
+    // (Cards of the scenarios beside this one may stand in them already: their triggers reach this page too.)
+    const regions = '[aria-live="polite"], [aria-live="assertive"]';
+    await expect(page.locator(regions).first()).toBeAttached();
+    await page.evaluate((sel) => {
+      for (const region of Array.from(document.querySelectorAll(sel))) region.setAttribute('data-there-before', '');
+    }, regions);
     const toast = await alertShown(page, request, `a11y-live-${info.project.name}`);
     await expect(toast).toHaveAttribute('role', 'alert');
     // The card went into one of the regions that were there.
-    const holding = page.locator('[aria-live="polite"], [aria-live="assertive"]').filter({ has: toast });
-    await expect(holding).toHaveCount(1);
-    expect(await region.count()).toBe(regionsBefore - 1);
+    await expect(page.locator('[data-there-before]').filter({ has: toast })).toHaveCount(1);
     await toast.getByRole('button', { name: 'Dismiss' }).click();
     await expect(toast).toHaveCount(0);
   });

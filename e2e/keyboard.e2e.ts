@@ -160,8 +160,11 @@ test('Escape closes the sliding drawer and leaves the page beneath', async ({ pa
   }).toPass({ timeout: 15_000 });
   // Keys meant for the page do nothing while the drawer covers it.
   await page.keyboard.press('1');
-  await page.keyboard.press('Escape');
-  await expect(drawer).toHaveCount(0);
+  // A key during the drawer's opening slide is not taken, as a tap is not: pressed again until it goes.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0, { timeout: 1500 });
+  }).toPass({ timeout: 10_000 });
   expect(await depth(page)).toBe(under);
 });
 

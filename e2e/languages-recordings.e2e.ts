@@ -111,7 +111,7 @@ test.describe('recordings, events and timeline in every language', () => {
 
       // The recordings tab, its monitor picker and, for the chosen monitor, the date-range dialog.
       const rows = await openRecordingsTab(page, locale);
-      await expectAllTranslated(page, locale, 'the recordings tab', '.corvina-recordings');
+      await expectAllTranslated(page, locale, 'the recordings tab');
       if (locale === 'ar' || locale === 'ja') await screenshotAt(page, info, `languages-recordings-${locale}`);
 
       const shell = visiblePage(page);

@@ -27,9 +27,6 @@ async function expectAllIn(page: Page, locale: Locale, ready: Locator, within?: 
   await expect.poll(() => untranslated(page, locale, within), { timeout: 10_000 }).toEqual([]);
 }
 
-// In the home shell the tabs' contents are this part's; the shell around them is another's.
-const DASHBOARD = '.corvina-dashboard';
-const MONITORS = '.corvina-monitors';
 
 /** A tab of the home shell by its place, whichever shell and language. */
 async function openTab(page: Page, index: number, shown: (p: Locator) => Locator): Promise<void> {
@@ -77,30 +74,30 @@ for (const locale of LOCALES) {
     await expect(page.locator('html')).toHaveAttribute('lang', locale);
 
     // The dashboard with its tile.
-    await expectAllIn(page, locale, visiblePage(page).locator('.corvina-dash-tile[data-mid="frontdoor"]'), DASHBOARD);
+    await expectAllIn(page, locale, visiblePage(page).locator('.corvina-dash-tile[data-mid="frontdoor"]'));
     await expect(visiblePage(page).locator('.corvina-dash-tile img[alt="Front Door"], .corvina-dash-tile video').first()).toBeAttached();
     // The unpin confirmation, answered No.
     await visiblePage(page).locator('.corvina-dash-tile[data-mid="frontdoor"]').getByRole('button', { name: dash.unpin }).click();
     const unpin = page.getByRole('dialog', { name: m.sure });
-    await expectAllIn(page, locale, unpin, DASHBOARD);
+    await expectAllIn(page, locale, unpin);
     await unpin.getByRole('button', { name: m.no }).click();
     await expect(unpin).toHaveCount(0);
 
     // The monitors page, its states, and the pictures named after their monitors.
     await openTab(page, 1, (p) => p.locator('.corvina-monitor-tile'));
-    await expectAllIn(page, locale, tile(page, 'frontdoor'), MONITORS);
+    await expectAllIn(page, locale, tile(page, 'frontdoor'));
     await expect(tile(page, 'frontdoor').getByRole('img', { name: 'Front Door' })).toBeVisible();
     if (locale === 'ar' || locale === 'ja' || locale === 'hi' || locale === 'de') await shot(page, info, `languages-watch-monitors-${locale}`);
 
     // Its details dialog, named after the monitor, and the pin's confirmation.
     await tile(page, 'frontdoor').getByRole('button', { name: m.details, exact: true }).click();
     const details = page.getByRole('dialog', { name: fill(m.detailsOf, { name: 'Front Door' }) });
-    await expectAllIn(page, locale, details, MONITORS);
+    await expectAllIn(page, locale, details);
     await details.getByRole('button', { name: m.close }).click();
     await expect(details).toHaveCount(0);
     await tile(page, 'frontdoor').getByRole('button', { name: m.addToDashboard }).click();
     const confirm = page.getByRole('dialog', { name: m.sure });
-    await expectAllIn(page, locale, confirm, MONITORS);
+    await expectAllIn(page, locale, confirm);
     await expect(confirm).toContainText(String(fill(m.addName, { name: 'Front Door' })));
     await confirm.getByRole('button', { name: m.no }).click();
     await expect(confirm).toHaveCount(0);

@@ -101,9 +101,9 @@ test('a monitor snoozed from its alert stays quiet until the snooze ends, also a
   await expect(settings.getByRole('button', { name: `Snooze ${OTHER.name}` })).toBeVisible();
   await expect(wakeButton).toBeVisible();
 
-  // A restart keeps it.
+  // A restart keeps it (and the page the user was on).
   await page.reload();
-  await expect(visiblePage(page).locator('.corvina-home-title')).toHaveText('Corvina', { timeout: 20_000 });
+  await expect(visiblePage(page).getByText('Monitor Alert Controls')).toBeVisible({ timeout: 20_000 });
   await expectOnlyOther(page, request, 'b');
 
   // An hour later it has ended by itself.
