@@ -1,14 +1,27 @@
-import { useEffect, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+function inWindow(element: Element): boolean {
+  const box = element.getBoundingClientRect();
+  return (
+    box.width + box.height > 0 &&
+    box.bottom > 0 &&
+    box.right > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth
+  );
+}
 
 /**
- * Whether any part of the element is inside the window. Starts false, so a tile below the fold opens
- * nothing before the first report says it can be seen.
+ * Whether any part of the element is inside the window. A tile below the fold opens nothing before a report
+ * says it can be seen; one in view knows so before its first paint, so its stream is asked for at once rather
+ * than a frame later, when the observer's first report comes.
  */
 export function useOnScreen(ref: RefObject<Element | null>): boolean {
   const [onScreen, setOnScreen] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
+    setOnScreen(inWindow(element));
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
       if (last) setOnScreen(last.isIntersecting);
