@@ -60,7 +60,8 @@ describe('VlcPlayerWithControls', () => {
     await expect.element(overlay()).toHaveAttribute('data-kind', 'tapToPause');
     await userEvent.click(page.getByTestId('vlc-tap-to-pause'));
     await userEvent.click(page.getByRole('button', { name: 'Pause' }));
-    expect(player.callsOf('pause')).toHaveLength(2);
+    // A tap on the picture acts once it cannot be the first of a double tap.
+    await vi.waitFor(() => expect(player.callsOf('pause')).toHaveLength(2));
 
     player.emit({ state: 'paused' });
     await expect.element(overlay()).toHaveAttribute('data-kind', 'paused');
