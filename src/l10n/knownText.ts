@@ -1,18 +1,17 @@
 import type { ServerSentence } from '../views/serverText/sentence';
 import type { Locale } from './L10n';
-import { sentence, type Row } from './phrases';
+import { placeholders, sentence, type Row } from './phrases';
 
 function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-const NAMED = /\{(\w+)\}/g;
 const patterns = new WeakMap<Row, { re: RegExp; names: string[] }>();
 
 function patternOf(row: Row): { re: RegExp; names: string[] } {
   let p = patterns.get(row);
   if (!p) {
-    const names = [...row.en.matchAll(NAMED)].map((m) => m[1] ?? '');
+    const names = placeholders(row.en);
     const source = row.en.split(/\{\w+\}/).map(escapeRegExp).join('([\\s\\S]+?)');
     p = { re: new RegExp(`^${source}$`, 'u'), names };
     patterns.set(row, p);
