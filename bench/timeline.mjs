@@ -26,7 +26,7 @@ async function answerList(ctx, fn, body) {
     method: 'POST',
     body: JSON.stringify({ pattern: `^/[^/]+/${fn}/${ctx.ke}/?(\\?.*)?$`, regex: true, body: JSON.stringify(body) }),
   });
-  // A refused fault (a body over the server's 1 MB limit) would leave the seeded list in its place.
+  // A refused fault would leave the seeded list in its place.
   if (!res.ok) throw new Error(`the server refused the ${fn} answer (${res.status})`);
   const { id } = await res.json();
   return () => fetch(`${ctx.serverUrl}/__control/faults/${id}`, { method: 'DELETE' });
@@ -196,7 +196,7 @@ export const timelineScenarios = {
     const midnight = new Date();
     midnight.setUTCHours(0, 0, 0, 0);
     const day = midnight.getTime();
-    // Only the members the timeline reads: 5,000 full events would pass the server's 1 MB limit on a fault.
+    // Only the members the timeline reads.
     const events = Array.from({ length: 5_000 }, (_, i) => ({
       mid: template.mid,
       time: new Date(day + Math.floor((i * 86_400_000) / 5_000)).toISOString(),

@@ -61,13 +61,13 @@ export class Ctx {
     this.send(404, 'text/plain; charset=utf-8', `Cannot ${this.method} ${this.url.pathname}`);
   }
 
-  async body(): Promise<Buffer> {
+  async body(limit = MAX_BODY_BYTES): Promise<Buffer> {
     const chunks: Buffer[] = [];
     let size = 0;
     for await (const chunk of this.req) {
       const buffer = chunk as Buffer;
       size += buffer.length;
-      if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Request body too large');
+      if (size > limit) throw new HttpError(413, 'Request body too large');
       chunks.push(buffer);
     }
     return Buffer.concat(chunks);

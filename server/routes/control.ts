@@ -9,8 +9,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+// A fault may carry a whole list answer as large as field servers send (ten thousand recordings and more).
+const CONTROL_MAX_BODY_BYTES = 32_000_000;
+
 async function bodyObject(ctx: Ctx): Promise<Record<string, unknown>> {
-  const raw = (await ctx.body()).toString('utf8');
+  const raw = (await ctx.body(CONTROL_MAX_BODY_BYTES)).toString('utf8');
   if (raw.trim() === '') return {};
   let parsed: unknown;
   try {

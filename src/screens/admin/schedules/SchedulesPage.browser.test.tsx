@@ -44,10 +44,11 @@ describe('SchedulesPage against the reference server', () => {
     // Stored with its days and offset as numbers, and disabled.
     await choose('Weekend Off');
     await expect.poll(() => nameField().value).toBe('Weekend Off');
-    expect(document.querySelectorAll('ion-select')[1]?.textContent).toContain('UTC+05:30, E†');
-    const pressed = [...document.querySelectorAll('ion-chip[aria-pressed="true"]')].map((c) => c.textContent);
-    expect(pressed).toEqual(['Sunday', 'Saturday']);
-    expect(document.querySelector('ion-toggle')?.getAttribute('aria-checked')).toBe('false');
+    // Ionic's elements take their new state on their own next render, a moment after the field's value.
+    await expect.poll(() => document.querySelectorAll('ion-select')[1]?.textContent).toContain('UTC+05:30, E†');
+    const pressed = () => [...document.querySelectorAll('ion-chip[aria-pressed="true"]')].map((c) => c.textContent);
+    await expect.poll(pressed).toEqual(['Sunday', 'Saturday']);
+    await expect.poll(() => document.querySelector('ion-toggle')?.getAttribute('aria-checked')).toBe('false');
     await userEvent.click(page.getByRole('button', { name: 'Delete schedule' }));
     await userEvent.click(
       page.getByRole('dialog', { name: 'Confirm Deletion' }).getByRole('button', { name: 'Delete' }),
