@@ -10,7 +10,8 @@ execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 
 const children = [];
 function run(command, args, name) {
-  const child = spawn(command, args, { stdio: 'inherit', env: process.env });
+  // Each server runs in a process group of its own, so stopping it stops what npx started under it too.
+  const child = spawn(command, args, { stdio: 'inherit', env: process.env, detached: true });
   child.on('exit', (code) => {
     console.log(`${name} stopped (${code ?? 'signal'}).`);
     shutdown(code ?? 0);
@@ -20,7 +21,14 @@ function run(command, args, name) {
 }
 
 function shutdown(code) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  for (const child of children) {
+    if (child.exitCode !== null || child.pid === undefined) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      child.kill('SIGTERM');
+    }
+  }
   process.exit(code);
 }
 process.on('SIGINT', () => shutdown(0));
