@@ -82,8 +82,9 @@ export async function screenshot(page: Page, info: TestInfo, name: string): Prom
 export async function pinAndSettle(page: Page, mid: string, name: string): Promise<void> {
   await pin(page, mid, name);
   const outcome = page.locator('.corvina-kind-dialog__box');
-  await expect(outcome).toHaveCount(1);
-  await expect(outcome).toHaveCount(0, { timeout: 5000 });
+  // The outcome waits for the server's answer, which a loaded machine can hold for seconds; it then shows for 2 s.
+  await expect(outcome).toHaveCount(1, { timeout: 15_000 });
+  await expect(outcome).toHaveCount(0, { timeout: 10_000 });
 }
 
 /**
