@@ -84,6 +84,15 @@ test('adds a second account and switches to it', async ({ page, request }, info)
   // "Are you sure?" describes the dialog to a screen reader; it is not shown above the form.
   expect((await dialog.getByText('Are you sure?').boundingBox())?.width ?? 0).toBeLessThanOrEqual(1);
   await atProjectSize(page, info, () => screenshot(page, info, 'add-user'));
+  // A cancelled dialog keeps nothing typed: the next one starts from the start text.
+  await dialog.getByLabel('Email/Username').fill(LEGACY);
+  await dialog.getByLabel('Password').fill(PASSWORD);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-modal.corvina-add-user')).toBeHidden();
+  await visiblePage(page).getByRole('button', { name: 'Add user' }).click();
+  await expect(dialog.getByLabel('Server Address')).toHaveValue('http://');
+  await expect(dialog.getByLabel('Email/Username')).toHaveValue('');
+  await expect(dialog.getByLabel('Password')).toHaveValue('');
   await dialog.getByRole('button', { name: 'Cancel' }).click();
 
   // A slow server, an address without a scheme, and a double tap: one login, with progress meanwhile.

@@ -12,6 +12,8 @@ export interface AddUserInput {
   password: string;
 }
 
+const EMPTY_FIELDS: LoginFieldValues = { server: 'http://', user: '', password: '' };
+
 /** The "add user" dialog; either button closes it, the login button then hands the inputs over. */
 export function AddUserDialog({
   isOpen,
@@ -24,10 +26,15 @@ export function AddUserDialog({
 }): ReactElement {
   const t = useTexts();
   const p = usePhrases(accountPhrases);
-  const [fields, setFields] = useState<LoginFieldValues>({ server: 'http://', user: '', password: '' });
+  const [fields, setFields] = useState<LoginFieldValues>(EMPTY_FIELDS);
   const { server, user, password } = fields;
+  // Each opening starts from the start text: a closed dialog keeps no typed password.
+  const dismissed = (): void => {
+    setFields(EMPTY_FIELDS);
+    onClose();
+  };
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="corvina-add-user">
+    <IonModal isOpen={isOpen} onDidDismiss={dismissed} className="corvina-add-user">
       {/* The login form is the dialog's body; its title and description name the dialog without standing above it. */}
       <IonContent className="ion-padding" role="dialog" aria-label={t.loginBtn} aria-describedby="corvina-add-user-description">
         <p id="corvina-add-user-description" className="corvina-add-user__description">
