@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/licenses.ts';
-import { ionicWrappersApart } from './scripts/ionicWrappersApart.ts';
+import { ionicReactComponentsPure, ionicWrappersApart } from './scripts/ionicWrappersApart.ts';
 
 /**
  * The page's policy: only the app's own scripts; styles inline as Ionic writes them; connections, pictures, media
@@ -175,6 +175,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicWrappersApart(),
     ionicComponentsOnDemand(),
+    ionicReactComponentsPure(),
     firstScreenPluginsInEntry(),
     contentSecurityPolicy(),
     mapsOutsideBuild(),

@@ -3,7 +3,12 @@
 // or, for a saved session, with the HTTP cache cleared; the sides alternate and the medians are reported, with the
 // range of the runs beside them.
 
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 const RUNS = 7;
+/** BENCH_COLDSTART_TRACE=<dir>: one more cold start of each side, traced and profiled, kept out of the figures. */
+const TRACE_DIR = process.env.BENCH_COLDSTART_TRACE;
 const PHONE = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const TIMEOUT = 60_000;
@@ -46,14 +51,32 @@ async function slowedPage(context) {
   return { page, cdp };
 }
 
-/** One cold start in a fresh context: `prepare` seeds storage before the first script, `selector` ends it. */
-async function coldRun(ctx, url, selector, prepare) {
+/**
+ * One cold start in a fresh context: `prepare` seeds storage before the first script, `selector` ends it. With
+ * `traceAs`, a performance trace and a CPU profile of the start are written to TRACE_DIR under that name.
+ */
+async function coldRun(ctx, url, selector, prepare, traceAs) {
   const context = await ctx.browser.newContext({ viewport: PHONE });
   try {
     if (prepare) await context.addInitScript(prepare.script, prepare.arg);
-    const { page } = await slowedPage(context);
+    const { page, cdp } = await slowedPage(context);
+    if (traceAs) {
+      await ctx.browser.startTracing(page, {
+        path: join(TRACE_DIR, `${traceAs}.trace.json`),
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading'],
+      });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.goto(url, { waitUntil: 'commit' });
-    return await msUntilUsable(page, selector);
+    const ms = await msUntilUsable(page, selector);
+    if (traceAs) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(join(TRACE_DIR, `${traceAs}.cpuprofile`), JSON.stringify(profile));
+      await ctx.browser.stopTracing();
+    }
+    return ms;
   } finally {
     await context.close();
   }
@@ -129,6 +152,11 @@ export async function coldStart(ctx) {
     app.push(await coldRun(ctx, ctx.productionAppUrl, LOGIN_BUTTON, refusedReturningUser(ctx.serverUrl)));
     shell.push(await coldRun(ctx, ctx.ionicShellUrl, BASELINE_READY));
     react.push(await coldRun(ctx, ctx.reactUrl, BASELINE_READY));
+  }
+  if (TRACE_DIR) {
+    await coldRun(ctx, ctx.productionAppUrl, LOGIN_BUTTON, refusedReturningUser(ctx.serverUrl), 'app');
+    await coldRun(ctx, ctx.ionicShellUrl, BASELINE_READY, undefined, 'ionic-shell');
+    await coldRun(ctx, ctx.reactUrl, BASELINE_READY, undefined, 'react');
   }
 
   const appContext = await savedSessionContext(ctx);

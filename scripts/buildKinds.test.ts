@@ -2,18 +2,22 @@
 import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-/** All the JavaScript one build emits, joined; built in memory, so dist/ (which a test run may be serving) is left alone. */
-async function bundledCode(mode: 'production' | 'test'): Promise<string> {
+/** The chunks one build emits; built in memory, so dist/ (which a test run may be serving) is left alone. */
+async function bundledChunks(mode: 'production' | 'test'): Promise<Rolldown.OutputChunk[]> {
   const result = await build({
     mode,
     logLevel: 'silent',
     build: { write: false, emptyOutDir: false, sourcemap: false },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
-  return outputs
-    .flatMap((o) => o.output)
-    .map((file) => (file.type === 'chunk' ? file.code : ''))
-    .join('\n');
+  return outputs.flatMap((o) => o.output).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+}
+
+/** The Ionic components whose modules a chunk holds, by tag name. */
+function ionicComponentsIn(chunk: Rolldown.OutputChunk): string[] {
+  return chunk.moduleIds.flatMap(
+    (id) => /[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[a-z-]+)\.js$/.exec(id)?.[1] ?? [],
+  );
 }
 
 // Developer-console chatter of start-up, the theme and the dashboard store, and the scripted-checks handle.
@@ -31,10 +35,13 @@ const AIDS = [
 
 describe('build kinds', () => {
   const code: Partial<Record<'production' | 'test', string>> = {};
+  let productionEntry: Rolldown.OutputChunk | undefined;
 
   beforeAll(async () => {
-    code.production = await bundledCode('production');
-    code.test = await bundledCode('test');
+    const production = await bundledChunks('production');
+    code.production = production.map((chunk) => chunk.code).join('\n');
+    code.test = (await bundledChunks('test')).map((chunk) => chunk.code).join('\n');
+    productionEntry = production.find((chunk) => chunk.isEntry);
   }, 120_000);
 
   it('both builds hold the app itself', () => {
@@ -52,5 +59,21 @@ describe('build kinds', () => {
     const writer = /console\[\w+\]\(\w+\)/;
     expect(code.test).toMatch(writer);
     expect(code.production).not.toMatch(writer);
+  });
+
+  it('the entry holds the Ionic components of the first screens, and none that only @ionic/react itself names', () => {
+    const components = productionEntry ? ionicComponentsIn(productionEntry) : [];
+    for (const used of ['ion-app', 'ion-nav', 'ion-content', 'ion-input', 'ion-button'])
+      expect(components).toContain(used);
+    // The app renders no tabs, router outlet or back button; their wrappers live in @ionic/react's own bundle.
+    for (const unused of [
+      'ion-tabs',
+      'ion-tab',
+      'ion-tab-bar',
+      'ion-tab-button',
+      'ion-router-outlet',
+      'ion-back-button',
+    ])
+      expect(components).not.toContain(unused);
   });
 });

@@ -123,3 +123,33 @@ export function ionicWrappersApart(): Plugin {
     },
   };
 }
+
+const IONIC_REACT_BUNDLE = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * @ionic/react makes a few of its components with calls it does not mark as free of side effects, so the bundler
+ * keeps them, and the Ionic components they wrap (tabs, tab bar, router outlet, back button), in the entry even
+ * though the app renders none of them. Marked, they are left out like every other component nothing renders.
+ */
+export function markIonicReactPure(code: string): string {
+  return (
+    code
+      .replace(/^const (\w+) = (createForwardRef|React\.memo)\(/gm, 'const $1 = /*@__PURE__*/ $2(')
+      // A class whose base is a property read may run a getter, as far as the bundler knows; a binding may not.
+      .replace(/ extends React\.Component\b/g, ' extends ComponentBase$')
+      .replace(/ extends React\.PureComponent\b/g, ' extends PureComponentBase$') +
+    // At the end, so the lines above keep their numbers.
+    "\nimport { Component as ComponentBase$, PureComponent as PureComponentBase$ } from 'react';\n"
+  );
+}
+
+export function ionicReactComponentsPure(): Plugin {
+  return {
+    name: 'corvina-ionic-react-components-pure',
+    apply: 'build',
+    transform: {
+      filter: { id: IONIC_REACT_BUNDLE },
+      handler: (code) => ({ code: markIonicReactPure(code), map: null }),
+    },
+  };
+}

@@ -46,36 +46,39 @@ vi.mock('./styles', () => ({}));
 /** Lets every promise that can settle settle (a macrotask runs after all queued microtasks). */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-it('opens the store before anything else, then shows the root without waiting for the independent steps', async () => {
+it('reads the store before anything else, sends the renewal as soon as it is read, then shows the root without waiting for the independent steps', async () => {
   vi.stubGlobal('document', { getElementById: (id: string) => (id === 'root' ? seen.root : null) });
   const stop = devConsole.subscribe((line) => {
     if (line.text.startsWith('Error initializing Firebase: ')) seen.calls.push('console: Firebase failed');
   });
+  const { announceStartDecided } = await import('./app/startGate');
+  seen.pending.set('first screen decided', announceStartDecided);
 
   await import('./main');
   await settle();
 
   // Released step, then everything that may run before the next held step.
   const stages: [string | undefined, string[]][] = [
-    [undefined, ['setupIonicReact md', 'store.open']],
-    // The root is shown at once; the steps it does not need run beside it and are not waited for.
+    // The store is read while the rest of the entry is still being evaluated.
+    [undefined, ['store.open', 'setupIonicReact md']],
+    // The renewal goes out first; the root is shown at once; the steps it does not need run beside it.
     [
       'store.open',
       [
+        'sendRenewalEarly',
         'exposeDebugHandle',
         'installHttpClient',
         'initFirebase',
         'setOrientations portrait',
         'localNotices.setup',
-        'sendRenewalEarly',
         'render into #root',
-        // The worker that keeps the app's files comes after the first screen, never before it.
-        'registerAppWorker',
       ],
     ],
     ['initFirebase', ['console: Firebase failed']],
     ['setOrientations portrait', []],
     ['localNotices.setup', []],
+    // The worker that keeps the app's files comes after the first screen, never before it.
+    ['first screen decided', ['registerAppWorker']],
   ];
   const expected: string[] = [];
   for (const [released, next] of stages) {

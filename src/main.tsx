@@ -1,3 +1,5 @@
+// First: the store's reads start before the rest of the entry is evaluated.
+import { storeOpening } from './app/storeFirst';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { exposeDebugHandle } from './app/debugHandle';
@@ -5,20 +7,23 @@ import { MyApp } from './app/MyApp';
 import { OverlayHost } from './app/overlay';
 import { registerAppWorker } from './app/serviceWorker';
 import { sendRenewalEarly } from './screens/splash/earlyRenewal';
+import { whenStartDecided } from './app/startGate';
 import { startUp } from './app/startUp';
 import { initFirebase } from './platform/firebase';
 import { installHttpClient } from './platform/httpClient';
 import { setOrientations } from './platform/orientation';
 import { localNoticeService } from './services/LocalNoticeService';
-import { store } from './store/store';
 import './models/zodConfig';
 import './styles';
+
+// A remembered user's renewal goes out as soon as the store is read, before the root is built.
+void storeOpening.then(sendRenewalEarly, () => undefined);
 
 void startUp({
   async bindPlatform() {
     // Ionic in Material mode, and the store opened, so every later read is synchronous.
     setupIonicReact({ mode: 'md', hardwareBackButton: true });
-    await store.open();
+    await storeOpening;
     // Scripted checks (end-to-end runs, benchmarks) read it; production builds leave it out entirely.
     if (import.meta.env.MODE !== 'production') exposeDebugHandle();
   },
@@ -32,8 +37,6 @@ void startUp({
   lockPortrait: () => setOrientations('portrait'),
   setUpLocalNotifications: () => localNoticeService.setup(),
   async showRoot() {
-    // A remembered user's renewal goes out now, while the root is built, not once the splash screen has started.
-    sendRenewalEarly();
     const host = document.getElementById('root');
     if (!host) throw new Error('The page has no #root element');
     createRoot(host).render(
@@ -41,6 +44,7 @@ void startUp({
         <MyApp />
       </OverlayHost>,
     );
-    registerAppWorker();
+    // The worker fetches every file of the app to keep them: it waits until the first screen is up.
+    void whenStartDecided().then(registerAppWorker);
   },
 });

@@ -1,18 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { webSecureStorage } from './secureStorage';
 
-async function everythingInIndexedDb(): Promise<string> {
+async function rowsOf(name: string, store: 'keys' | 'values'): Promise<unknown[]> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open('corvina-secure');
+    const req = indexedDB.open(name);
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
   const rows = await new Promise<unknown[]>((resolve, reject) => {
-    const req = db.transaction('values').objectStore('values').getAll();
+    const req = db.transaction(store).objectStore(store).getAll();
     req.onsuccess = () => resolve(req.result);
     req.onerror = () => reject(req.error);
   });
   db.close();
+  return rows;
+}
+
+async function everythingInIndexedDb(): Promise<string> {
+  const rows = await rowsOf('corvina-secure', 'values');
   return rows
     .map((row) => {
       const { iv, data } = row as { iv: Uint8Array; data: ArrayBuffer };
@@ -44,5 +49,17 @@ describe('browser secure storage', () => {
     expect([...(await storage.getAll()).keys()]).toEqual(['authToken']);
     await storage.clear();
     expect((await storage.getAll()).size).toBe(0);
+  });
+
+  it('reads a store that was never written without making a key, and keeps what is written after that', async () => {
+    const name = `corvina-secure-fresh-${Math.random().toString(36).slice(2)}`;
+    const storage = webSecureStorage(name);
+    expect((await storage.getAll()).size).toBe(0);
+    expect(await rowsOf(name, 'keys')).toHaveLength(0);
+
+    await storage.set('password', '"pw"');
+    expect(await storage.getAll()).toEqual(new Map([['password', '"pw"']]));
+    expect(await webSecureStorage(name).getAll()).toEqual(new Map([['password', '"pw"']]));
+    expect(await rowsOf(name, 'keys')).toHaveLength(1);
   });
 });

@@ -50,13 +50,21 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDb(): Promise<IDBDatabase> {
-  const req = indexedDB.open(DB_NAME, 1);
+interface Opened {
+  db: IDBDatabase;
+  /** Made by this opening and written to by nobody since: nothing is stored in it. */
+  created: boolean;
+}
+
+function openDb(name: string): Promise<Opened> {
+  const req = indexedDB.open(name, 1);
+  let created = false;
   req.onupgradeneeded = () => {
+    created = true;
     req.result.createObjectStore(KEY_STORE);
     req.result.createObjectStore(VALUE_STORE);
   };
-  return request(req);
+  return request(req).then((db) => ({ db, created }));
 }
 
 interface Sealed {
@@ -68,15 +76,22 @@ interface Sealed {
  * Browser form: the key never leaves WebCrypto (non-extractable), and only ciphertext is written, so neither
  * localStorage nor IndexedDB ever holds a secret in plain text.
  */
-export function webSecureStorage(): SecureStorage {
+export function webSecureStorage(name = DB_NAME): SecureStorage {
+  let opened: Promise<Opened> | undefined;
   let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
 
+  const database = (): Promise<Opened> => (opened ??= openDb(name));
+
+  const storedKey = (db: IDBDatabase): Promise<CryptoKey | undefined> =>
+    request<CryptoKey | undefined>(
+      db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID) as IDBRequest<CryptoKey | undefined>,
+    );
+
+  // The key is made by the first write; reading a store that never had one needs none.
   const open = (): Promise<{ db: IDBDatabase; key: CryptoKey }> => {
     ready ??= (async () => {
-      const db = await openDb();
-      const existing = await request<CryptoKey | undefined>(
-        db.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_ID) as IDBRequest<CryptoKey | undefined>,
-      );
+      const { db } = await database();
+      const existing = await storedKey(db);
       if (existing) return { db, key: existing };
       const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
       await request(db.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).put(key, KEY_ID));
@@ -90,7 +105,12 @@ export function webSecureStorage(): SecureStorage {
 
   return {
     async getAll() {
-      const { db, key } = await open();
+      // A first start finds nothing to read, and is not made to wait for a key it does not need yet.
+      const { db, created } = await database();
+      if (created) return new Map();
+      const key = ready ? (await ready).key : await storedKey(db);
+      // Values are only ever sealed under the key, so without one there are none.
+      if (!key) return new Map();
       const store = values(db, 'readonly');
       const keys = (await request(store.getAllKeys())) as string[];
       const sealed = (await request(store.getAll())) as Sealed[];
@@ -107,6 +127,7 @@ export function webSecureStorage(): SecureStorage {
     },
     async set(name, value) {
       const { db, key } = await open();
+      (await database()).created = false;
       const iv = crypto.getRandomValues(new Uint8Array(12));
       const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
       await request(values(db, 'readwrite').put({ iv, data } satisfies Sealed, name));

@@ -35,6 +35,8 @@ export function Login({ sessionEnded = false }: LoginProps = {}): ReactElement {
   const [fields, setFields] = useState<LoginFieldValues>({ server: 'http://', user: '', password: '' });
   const { server, user, password } = fields;
   const [reportOpen, setReportOpen] = useState(false);
+  // The report dialog is built the first time it is asked for: the screen's first frame does without it.
+  const [reportWanted, setReportWanted] = useState(false);
   const [notice, setNotice] = useState(false);
   const [busy, startLogin] = useSingleFlight();
   const [kindDialog, showKindDialog] = useKindDialog(!phone);
@@ -94,20 +96,29 @@ export function Login({ sessionEnded = false }: LoginProps = {}): ReactElement {
           {t.login}
         </BusyButton>
         <div className="corvina-login__note">{t.p2pNote}</div>
-        <IonButton fill="clear" className="corvina-login__report" onClick={() => setReportOpen(true)}>
+        <IonButton
+          fill="clear"
+          className="corvina-login__report"
+          onClick={() => {
+            setReportWanted(true);
+            setReportOpen(true);
+          }}
+        >
           {t.reportOrLogs}
         </IonButton>
       </div>
-      <IonAlert
-        isOpen={reportOpen}
-        header={t.reportIssue}
-        message={t.reportText}
-        onDidDismiss={() => setReportOpen(false)}
-        buttons={[
-          { text: t.cancel, role: 'cancel' },
-          { text: t.continue, handler: () => void navigatorKey.push(navigatorKey.pageNamed('LogViewerScreen'), {}) },
-        ]}
-      />
+      {reportWanted && (
+        <IonAlert
+          isOpen={reportOpen}
+          header={t.reportIssue}
+          message={t.reportText}
+          onDidDismiss={() => setReportOpen(false)}
+          buttons={[
+            { text: t.cancel, role: 'cancel' },
+            { text: t.continue, handler: () => void navigatorKey.push(navigatorKey.pageNamed('LogViewerScreen'), {}) },
+          ]}
+        />
+      )}
       {kindDialog}
       {notice && (
         <ImportantNotice
