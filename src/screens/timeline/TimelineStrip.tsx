@@ -3,8 +3,10 @@ import {
   memo,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type PointerEvent as ReactPointerEvent,
   type ReactElement,
 } from 'react';
@@ -14,7 +16,15 @@ import type { EventItem, VideoItem } from '../../models/timeline';
 import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import type { ScrollPhysics } from '../../views/scroll/FastScrollPhysics';
 import { StripCanvas, tagWidth, viewOf } from './StripCanvas';
-import { barSpans, chipAt, chipMarks, visibleChips } from './stripLayout';
+import {
+  barSpans,
+  chipAt,
+  chipMarks,
+  LABEL_ROOM_PX,
+  LABELS_PER_GROUP,
+  labelGroupsNear,
+  visibleChips,
+} from './stripLayout';
 import { timelinePhrases } from './timeline.phrases';
 import { formatClock, formatHourMinute, getMarkInterval, sinceMidnight, type StripGeometry } from './timelineGeometry';
 
@@ -239,12 +249,9 @@ export const TimelineStrip = memo(
   }),
 );
 
-// A day has up to 1,440 labels; in groups, the ones out of view cost a scrub's frames nothing (see the CSS).
-const LABELS_PER_GROUP = 24;
-// Room right of a group's last label for its text.
-const LABEL_ROOM_PX = 80;
-
 // The playhead's second changes many times a second while playing and scrubbing; the day drawn under it does not.
+// A day has up to 1,440 labels: they stand in groups, and only the groups near the view are in the page, renewed
+// as the strip scrolls into another group. The day's first group stays, so the day always starts with its label.
 const StripLabels = memo(function StripLabels({
   g,
   screenWidth,
@@ -256,14 +263,35 @@ const StripLabels = memo(function StripLabels({
 }): ReactElement {
   const { locale } = useThemeProvider();
   const interval = getMarkInterval(g.range, g.zoom);
-  const labels: number[] = [];
-  for (let b = 0; b <= g.range; b += interval) labels.push(b);
-  const groups: number[][] = [];
-  for (let i = 0; i < labels.length; i += LABELS_PER_GROUP) groups.push(labels.slice(i, i + LABELS_PER_GROUP));
+  const [near, setNear] = useState({ first: 0, last: 0 });
+  const content = useRef<HTMLDivElement>(null);
+  // The scroller is the content's parent: its ref is not yet set when this runs, the content's own is.
+  useLayoutEffect(() => {
+    const el = content.current?.parentElement;
+    if (!el) return;
+    const renew = (): void => {
+      const next = labelGroupsNear(viewOf(el, { geometry: g, screenWidth, startSec }), interval);
+      setNear((was) => (was.first === next.first && was.last === next.last ? was : next));
+    };
+    renew();
+    el.addEventListener('scroll', renew, { passive: true });
+    window.addEventListener('resize', renew);
+    return () => {
+      el.removeEventListener('scroll', renew);
+      window.removeEventListener('resize', renew);
+    };
+  }, [g, screenWidth, startSec, interval]);
   const x = (b: number): number => b * g.scale + screenWidth / 2;
+  const count = Math.floor(g.range / interval) + 1;
+  const kept = near.first > 0 ? [0] : [];
+  for (let k = near.first; k <= near.last; k += 1) kept.push(k);
   return (
-    <div className="corvina-timeline-strip__content" style={{ width: g.contentWidth }}>
-      {groups.map((group) => {
+    <div ref={content} className="corvina-timeline-strip__content" style={{ width: g.contentWidth }}>
+      {kept.map((k) => {
+        const group: number[] = [];
+        for (let j = k * LABELS_PER_GROUP; j < Math.min(count, (k + 1) * LABELS_PER_GROUP); j += 1) {
+          group.push(j * interval);
+        }
         const left = x(group[0]);
         return (
           <div
