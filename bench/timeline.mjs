@@ -83,8 +83,11 @@ function orNote(name, keys, run) {
   };
 }
 
-/** About three seconds of a steady wheel scrub across the busy day: the frame intervals and the seek at rest. */
-async function scrubOnce(ctx) {
+/**
+ * About three seconds of a steady wheel scrub across the busy day: each frame's interval, whether the frame moved the
+ * strip, and the seek at rest. With `probe`, a pixel moves on the compositor all along (see below).
+ */
+async function scrubOnce(ctx, { record = false, probe = false } = {}) {
   // The browser's day is the recordings' UTC day.
   const page = await logIn(ctx, TABLET);
   await openDrawerPage(page, 'Timeline');
@@ -97,30 +100,60 @@ async function scrubOnce(ctx) {
   const box = await strip.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  await page.evaluate(() => {
+  await page.evaluate((probe) => {
     const frames = [];
     window.__benchScrub = { frames, lastScroll: 0, picture: null, running: true };
+    if (probe) {
+      // Unpaced, a frame that changes nothing still waits for the browser's 60 Hz timer; a pixel moving on the
+      // compositor (no style, layout or paint on the page's thread) keeps every frame's interval its own cost.
+      const pixel = document.createElement('div');
+      pixel.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none';
+      document.body.append(pixel);
+      pixel.animate([{ transform: 'translateX(0)' }, { transform: 'translateX(1px)' }], {
+        duration: 1000,
+        iterations: Infinity,
+      });
+    }
+    // A scroll event is dispatched in a frame just before its animation callbacks: the frame a scroll moved is the
+    // one whose tick comes next, and its work (the page's answer, layout, paint, commit) ends at the tick after.
     let last = performance.now();
-    const tick = (t) => {
-      frames.push(t - last);
-      last = t;
+    let lastFrame = last;
+    let scrolled = false;
+    let moving = false;
+    const tick = (frameTime) => {
+      const now = performance.now();
+      // `ms` from the callbacks' own clock (a late frame shows whole); `frameMs` from the frames' start times,
+      // whole display frames when paced.
+      frames.push({ ms: now - last, frameMs: frameTime - lastFrame, moved: moving });
+      last = now;
+      lastFrame = frameTime;
+      moving = scrolled;
+      scrolled = false;
       if (window.__benchScrub.running) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
     document.querySelector('[data-testid="timeline-strip"]').addEventListener('scroll', () => {
+      scrolled = true;
       window.__benchScrub.lastScroll = performance.now();
     });
-  });
+  }, probe);
   const cdp = await page.context().newCDPSession(page);
-  // BENCH_PROFILE=<file>: a CPU profile of the scrub, to see where a frame's time goes.
-  const profile = process.env.BENCH_PROFILE && !ctx.profiled;
-  const tracing = process.env.BENCH_TRACE && !ctx.traced;
+  // BENCH_PROFILE=<file>, BENCH_TRACE=<file>: a CPU profile or a trace of the unpaced scrub, to see where a frame's
+  // time goes (BENCH_TRACE_CATEGORIES=a,b,... for more than the timeline's own).
+  const profile = record && process.env.BENCH_PROFILE;
+  const tracing = record && process.env.BENCH_TRACE;
   if (tracing) {
-    ctx.traced = true;
-    await page.context().browser().startTracing(page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] });
+    await page
+      .context()
+      .browser()
+      .startTracing(page, {
+        path: process.env.BENCH_TRACE,
+        categories: (
+          process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline'
+        ).split(','),
+      });
   }
   if (profile) {
-    ctx.profiled = true;
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
@@ -211,22 +244,38 @@ export const timelineScenarios = {
       await answerList(ctx, 'events', events),
     ];
     try {
-      const vsynced = await scrubOnce(ctx);
-      // Without the display's 60 Hz pace the frame intervals are the frames' own cost: the headroom under 16 ms.
+      const paced = await scrubOnce(ctx);
       const unthrottled = await chromium.launch({
         executablePath: chromiumPath(),
         args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu-vsync', '--disable-frame-rate-limit'],
       });
       try {
-        const free = await scrubOnce({ ...ctx, browser: unthrottled });
+        const free = await scrubOnce({ ...ctx, browser: unthrottled }, { record: true, probe: true });
+        // The figure: each scroll step's slowest frame, unpaced. Without the display's pace (and with the probe's
+        // pixel, so that no frame waits for a timer), a frame's interval is what it costs: the page's answer to the
+        // scroll, style, layout, paint, commit, and the compositor's turn, whichever holds the next frame back. A
+        // step runs from the frame a scroll moved to the next scroll; its slowest frame counts, so work that spills
+        // into the frames after a scroll (a crossed recording opening) counts as much as the scroll's own frame,
+        // and the many idle frames between the wheel's notches dilute nothing. Above 16.7 ms such a frame misses a
+        // 60 Hz display. The paced run is kept beside it: its frame intervals cannot go below one display frame
+        // (16.7 ms) whatever the cost, and its dropped frames (intervals over 1.5 display frames) show any frame
+        // the display did miss.
+        const steps = [];
+        for (const f of free.frames) {
+          if (f.moved) steps.push(f.ms);
+          else if (steps.length > 0) steps[steps.length - 1] = Math.max(steps[steps.length - 1], f.ms);
+        }
+        const pacedFrames = paced.frames.map((f) => f.frameMs);
+        const displayFrame = percentile(pacedFrames, 50);
         return {
-          timelineScrubP95Ms: round(percentile(vsynced.frames, 95)),
-          timelineScrubP50Ms: round(percentile(vsynced.frames, 50)),
-          timelineScrubFrames: vsynced.frames.length,
-          timelineScrubDay: vsynced.laidOut,
-          timelineSeekAfterScrubMs: round(vsynced.seek),
-          timelineScrubUnthrottledP95Ms: round(percentile(free.frames, 95)),
-          timelineScrubUnthrottledP50Ms: round(percentile(free.frames, 50)),
+          timelineScrubP95Ms: round(percentile(steps, 95)),
+          timelineScrubP50Ms: round(percentile(steps, 50)),
+          timelineScrubSteps: steps.length,
+          timelineScrubPacedP95Ms: round(percentile(pacedFrames, 95)),
+          timelineScrubPacedDroppedFrames: pacedFrames.filter((ms) => ms > 1.5 * displayFrame).length,
+          timelineScrubFrames: pacedFrames.length,
+          timelineScrubDay: paced.laidOut,
+          timelineSeekAfterScrubMs: round(paced.seek),
         };
       } finally {
         await unthrottled.close();

@@ -262,6 +262,8 @@ test.describe('timeline', () => {
     if (!box) throw new Error('no strip');
     await scrub(page, box.x + box.width / 2, box.y + box.height / 2, 13 * 40);
     await expect(position(page)).toContainText(/\| 10:02:\d\d am$/);
+    // The label of the minute under the playhead stands on the strip, far along the day.
+    await expect(strip(page).getByText('10:02 am', { exact: true })).toBeInViewport();
     const rest = clockOf((await position(page).textContent()) ?? '');
     await expect
       .poll(async () =>

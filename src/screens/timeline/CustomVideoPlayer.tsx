@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { calendarOutline, pause, play, playSkipBack, playSkipForward, timeOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { calendarOutline, timeOutline } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useMounted } from '../../app/useMounted';
 import { PlayerView } from '../../media/PlayerView';
 import type { PlayerController, PlayerValue } from '../../media/types';
@@ -10,7 +10,6 @@ import type { EventItem, VideoItem } from '../../models/timeline';
 import { selectionClick } from '../../platform/haptics';
 import { setKeepScreenAwake } from '../../platform/keepAwake';
 import { useWindowWidth } from '../../routes/Responsive';
-import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { useMessageBar } from '../../views/messageBar';
 import { FastScrollPhysics } from '../../views/scroll/FastScrollPhysics';
 import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
@@ -20,6 +19,8 @@ import { keepScreenAwakeSetting } from '../live/keepScreenAwake';
 import { BackAppBar } from '../recordings/BackAppBar';
 import { readSession } from '../recordings/session';
 import { CustomVideoController } from './CustomVideoController';
+import { TimelineClock, useSteadyHandler } from './TimelineClock';
+import { TimelineButtons, TimelinePosition } from './TimelineControls';
 import { TimelineDateDialog, TimelineRangeDialog } from './TimelineDialogs';
 import { TimelineStrip } from './TimelineStrip';
 import { timelinePhrases } from './timeline.phrases';
@@ -29,7 +30,6 @@ import {
   clampZoom,
   dragSpeed,
   FIRST_SCROLL_SPEED,
-  formatTime,
   itemAtSecond,
   offsetFor,
   positionStep,
@@ -52,8 +52,6 @@ interface Open {
 /** One day of the group's recordings on a strip under the video: scrub, jump to events, play through. */
 export function CustomVideoPlayer(): ReactElement {
   const isMounted = useMounted();
-  const t = usePhrases(timelinePhrases);
-  const { locale } = useThemeProvider();
   const showMessage = useMessageBar();
   const width = useWindowWidth();
   const [controller] = useState(() => new CustomVideoController(readSession));
@@ -66,8 +64,7 @@ export function CustomVideoPlayer(): ReactElement {
   const [playlist, setPlaylist] = useState<readonly VideoItem[]>([]);
   const [events, setEvents] = useState<readonly EventItem[]>([]);
   const [open, setOpen] = useState<Open>({ url: BLACK_CLIP });
-  const [timeline, setTimeline] = useState(0);
-  const [playing, setPlaying] = useState(false);
+  const [clock] = useState(() => new TimelineClock());
   const [asking, setAsking] = useState<'date' | 'range' | undefined>(undefined);
   const strip = useRef<HTMLDivElement>(null);
   const userScrolling = useRef(false);
@@ -113,25 +110,27 @@ export function CustomVideoPlayer(): ReactElement {
   }, [controller, isMounted, loadDay]);
 
   const wasPlaying = useRef<boolean | undefined>(undefined);
-  const onValue = useCallback((value: PlayerValue) => {
-    setPlaying(value.isPlaying);
-    if (wasPlaying.current !== value.isPlaying) {
-      wasPlaying.current = value.isPlaying;
-      void setKeepScreenAwake(keepScreenAwakeSetting() && value.isPlaying);
-    }
-    // Until a scrub's seek lands, the player still reports the old place; the strip stays where the user left it,
-    // also between the separate scrolls of a wheel's notches.
-    if (pendingSeek.current !== undefined || performance.now() - lastScrub.current < SCRUB_DEBOUNCE_MS) return;
-    const now = latest.current;
-    const step = positionStep(now.playlist, now.open.url, value.positionMs / 1000);
-    if (!step) return;
-    const next = step.next === undefined ? undefined : now.playlist[step.next].url;
-    if (next !== undefined && next !== now.open.url) setOpen({ url: next, seekSec: 0 });
-    setTimeline(step.timeline);
-    if (!userScrolling.current && strip.current) {
-      strip.current.scrollLeft = offsetFor(now.geometry, step.timeline, now.startSec);
-    }
-  }, []);
+  const onValue = useCallback(
+    (value: PlayerValue) => {
+      if (wasPlaying.current !== value.isPlaying) {
+        wasPlaying.current = value.isPlaying;
+        void setKeepScreenAwake(keepScreenAwakeSetting() && value.isPlaying);
+      }
+      // Until a scrub's seek lands, the player still reports the old place; the strip stays where the user left it,
+      // also between the separate scrolls of a wheel's notches.
+      if (pendingSeek.current !== undefined || performance.now() - lastScrub.current < SCRUB_DEBOUNCE_MS) return;
+      const now = latest.current;
+      const step = positionStep(now.playlist, now.open.url, value.positionMs / 1000);
+      if (!step) return;
+      const next = step.next === undefined ? undefined : now.playlist[step.next].url;
+      if (next !== undefined && next !== now.open.url) setOpen({ url: next, seekSec: 0 });
+      clock.set(step.timeline);
+      if (!userScrolling.current && strip.current) {
+        strip.current.scrollLeft = offsetFor(now.geometry, step.timeline, now.startSec);
+      }
+    },
+    [clock],
+  );
 
   // The player of the address open now; set before the seek effect below runs for a newly opened address.
   const current = useRef<PlayerController | undefined>(undefined);
@@ -189,48 +188,45 @@ export function CustomVideoPlayer(): ReactElement {
         setOpen({ url: item.url, seekSec });
       }
     }
-    setTimeline(d);
+    clock.set(d);
   };
 
-  // A chip plays from one second before its event; one handler for the page's life keeps the strip from redrawing.
-  const playSecondRef = useRef(playSecond);
-  useLayoutEffect(() => {
-    playSecondRef.current = playSecond;
-  });
-  const onEvent = useCallback(
-    (e: EventItem) => playSecondRef.current(Math.trunc(sinceMidnight(e.time)) - 1, false),
-    [],
-  );
+  // A chip plays from one second before its event.
+  const onEvent = useSteadyHandler((e: EventItem) => playSecond(Math.trunc(sinceMidnight(e.time)) - 1, false));
 
-  const onUserScrollStart = (): void => {
+  // The strip's handlers keep their identity, so that a scrub's steps and crossings leave the strip unrendered.
+  const onUserScrollStart = useSteadyHandler((): void => {
     if (userScrolling.current) return;
     userScrolling.current = true;
     void player?.pause();
-  };
+  });
 
-  const onScroll = (): void => {
+  const onScroll = useSteadyHandler((): void => {
     if (!userScrolling.current || !strip.current) return;
     lastScrub.current = performance.now();
     selectionClick();
     playSecond(scrubbedSecond(geometry, strip.current.scrollLeft, startSec), true);
-  };
+  });
 
-  const onScrollEnd = (): void => {
+  const onScrollEnd = useSteadyHandler((): void => {
     if (!userScrolling.current) return;
     userScrolling.current = false;
     const first = playlist[0];
     const last = playlist[playlist.length - 1];
-    if (first && last && timeline >= sinceMidnight(first.startTime) && timeline <= sinceMidnight(last.endTime)) {
+    const second = clock.get();
+    if (first && last && second >= sinceMidnight(first.startTime) && second <= sinceMidnight(last.endTime)) {
       void player?.play();
     }
-  };
+  });
 
   // After the first fast drag the strip stays fast.
-  const onDrag = (dx: number, elapsedMs: number): void =>
-    setScrollSpeed((s) => adjustedScrollSpeed(s, dragSpeed(dx, elapsedMs)));
+  const onDrag = useCallback(
+    (dx: number, elapsedMs: number): void => setScrollSpeed((s) => adjustedScrollSpeed(s, dragSpeed(dx, elapsedMs))),
+    [],
+  );
 
   // Pinches and control with the wheel zoom around the point under the fingers or the pointer.
-  const onZoom = (factor: number, anchorX: number): void => {
+  const onZoom = useSteadyHandler((factor: number, anchorX: number): void => {
     const el = strip.current;
     const next = clampZoom(zoomNow.current * factor);
     if (!el || next === zoomNow.current) return;
@@ -238,40 +234,26 @@ export function CustomVideoPlayer(): ReactElement {
     // Until the new width is laid out, further steps keep the first step's moment.
     zoomAnchor.current ??= { from: geometry, scrollLeft: el.scrollLeft, x: anchorX };
     setZoom(next);
-  };
+  });
 
-  const step = (by: number): void => {
+  const step = useSteadyHandler((by: number): void => {
     const index = playlist.findIndex((v) => v.url === open.url);
     const next = playlist[index + by];
     if (index < 0 || !next) return;
     setOpen({ url: next.url, seekSec: 0 });
-  };
+  });
+  const ask = useCallback((what: 'date' | 'range') => setAsking(what), []);
 
   return (
     <>
-      <BackAppBar
-        title={t.timeline}
-        primary
-        actions={
-          <>
-            <IonButton aria-label={t.pickDate} onClick={() => setAsking('date')}>
-              <IonIcon slot="icon-only" icon={calendarOutline} />
-            </IonButton>
-            <IonButton aria-label={t.pickRange} onClick={() => setAsking('range')}>
-              <IonIcon slot="icon-only" icon={timeOutline} />
-            </IonButton>
-          </>
-        }
-      />
+      <TimelineAppBar onAsk={ask} />
       <IonContent scrollY={false}>
         <div className="corvina-timeline">
           {/* Only the video zooms; the strip below keeps its own drag and pinch. */}
           <div className="corvina-timeline__video">
             <ZoomArea zoom={pictureZoom} picture={player && <PlayerView controller={player} />} />
           </div>
-          <time className="corvina-timeline__position" data-testid="timeline-position">
-            {formatTime(selectedDate, timeline, locale)}
-          </time>
+          <TimelinePosition clock={clock} selectedDate={selectedDate} />
           <TimelineStrip
             ref={strip}
             geometry={geometry}
@@ -287,22 +269,7 @@ export function CustomVideoPlayer(): ReactElement {
             onZoom={onZoom}
             onEvent={onEvent}
           />
-          <div className="corvina-timeline__buttons">
-            <button type="button" className="corvina-timeline__round" aria-label={t.previous} onClick={() => step(-1)}>
-              <IonIcon icon={playSkipBack} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="corvina-timeline__round corvina-timeline__round--big"
-              aria-label={playing ? t.pause : t.play}
-              onClick={() => void (playing ? player?.pause() : player?.play())}
-            >
-              <IonIcon icon={playing ? pause : play} aria-hidden="true" />
-            </button>
-            <button type="button" className="corvina-timeline__round" aria-label={t.next} onClick={() => step(1)}>
-              <IonIcon icon={playSkipForward} aria-hidden="true" />
-            </button>
-          </div>
+          <TimelineButtons player={player} onStep={step} />
         </div>
         {asking === 'date' && (
           <TimelineDateDialog
@@ -332,3 +299,28 @@ export function CustomVideoPlayer(): ReactElement {
     </>
   );
 }
+
+/** The title bar with the date and time-range pickers. */
+const TimelineAppBar = memo(function TimelineAppBar({
+  onAsk,
+}: {
+  onAsk: (what: 'date' | 'range') => void;
+}): ReactElement {
+  const t = usePhrases(timelinePhrases);
+  return (
+    <BackAppBar
+      title={t.timeline}
+      primary
+      actions={
+        <>
+          <IonButton aria-label={t.pickDate} onClick={() => onAsk('date')}>
+            <IonIcon slot="icon-only" icon={calendarOutline} />
+          </IonButton>
+          <IonButton aria-label={t.pickRange} onClick={() => onAsk('range')}>
+            <IonIcon slot="icon-only" icon={timeOutline} />
+          </IonButton>
+        </>
+      }
+    />
+  );
+});

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { CHIP_HEIGHT, CHIP_PADDING, CHIP_TOP, chipAt, visibleBars, visibleChips, type StripView } from './stripLayout';
-import { stripGeometry } from './timelineGeometry';
+import {
+  CHIP_HEIGHT,
+  CHIP_PADDING,
+  CHIP_TOP,
+  chipAt,
+  LABEL_ROOM_PX,
+  LABELS_PER_GROUP,
+  labelGroupsNear,
+  visibleBars,
+  visibleChips,
+  type StripView,
+} from './stripLayout';
+import { getMarkInterval, stripGeometry } from './timelineGeometry';
 
 const W = 400;
 const view = (scrollLeft: number, zoom = 2, startSec = 0): StripView => ({
@@ -84,5 +95,41 @@ describe('tapping a chip', () => {
       expect(chipAt(shown, W / 2 + 5 * v.g.scale + 1, CHIP_TOP + 5)).toBe(0);
       expect(chipAt(shown, W / 2 + 5 * v.g.scale - 1, CHIP_TOP + 5)).toBeUndefined();
     }
+  });
+});
+
+describe('the label groups kept in the page', () => {
+  // Every label whose text reaches into the view must stand in a kept group; far fewer groups than the day's are kept.
+  it.each([
+    ['a day at zoom 2, at the start', 86_400, 2, 0],
+    ['a day at zoom 2, at ten', 86_400, 2, tenAm],
+    ['a day at zoom 2, at the end', 86_400, 2, 86_400],
+    ['a day at zoom 1, mid-afternoon', 86_400, 1, 55_555],
+    ['a day at zoom 5, just past a group', 86_400, 5, 24 * 60 + 3],
+    ['ten minutes at zoom 5', 600, 5, 300],
+  ])('%s', (_, range, zoom, second) => {
+    const g = stripGeometry(range, zoom, W);
+    const interval = getMarkInterval(range, zoom);
+    const v: StripView = { g, startSec: 0, screenWidth: W, scrollLeft: second * g.scale, viewWidth: W };
+    const { first, last } = labelGroupsNear(v, interval);
+    const shown: number[] = [];
+    for (let j = 0; j * interval <= range; j += 1) {
+      const x = j * interval * g.scale + W / 2 - v.scrollLeft;
+      if (x + LABEL_ROOM_PX >= 0 && x <= W) shown.push(Math.floor(j / LABELS_PER_GROUP));
+    }
+    expect(shown.length).toBeGreaterThan(0);
+    for (const group of shown) {
+      expect(group).toBeGreaterThanOrEqual(first);
+      expect(group).toBeLessThanOrEqual(last);
+    }
+    expect(last - first).toBeLessThanOrEqual(4);
+  });
+
+  it('keeps every group of a strip without a scale', () => {
+    const g = stripGeometry(0, 2, W);
+    expect(labelGroupsNear({ g, startSec: 0, screenWidth: W, scrollLeft: 0, viewWidth: W }, 1)).toEqual({
+      first: 0,
+      last: 0,
+    });
   });
 });

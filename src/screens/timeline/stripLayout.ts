@@ -78,3 +78,22 @@ export function chipAt(chips: readonly ViewBox[], x: number, y: number): number 
   }
   return undefined;
 }
+
+/** The time labels stand in groups of this many, so that only the groups near the view are in the page. */
+export const LABELS_PER_GROUP = 24;
+/** Room right of a label for its text. */
+export const LABEL_ROOM_PX = 80;
+
+/**
+ * The label groups to keep in the page at a scroll offset: those the view touches and one more on each side, so a
+ * scroll step never shows a gap before the groups are renewed. Indexes of the first and the last, both included.
+ */
+export function labelGroupsNear(v: StripView, interval: number): { first: number; last: number } {
+  const labels = Math.floor(v.g.range / interval) + 1;
+  const groups = Math.ceil(labels / LABELS_PER_GROUP);
+  if (v.g.scale <= 0 || !Number.isFinite(v.g.scale)) return { first: 0, last: groups - 1 };
+  const groupAt = (x: number): number => Math.floor((x - v.screenWidth / 2) / v.g.scale / interval / LABELS_PER_GROUP);
+  const first = Math.max(0, groupAt(v.scrollLeft - LABEL_ROOM_PX) - 1);
+  const last = Math.min(groups - 1, Math.max(0, groupAt(v.scrollLeft + v.viewWidth) + 1));
+  return { first: Math.min(first, last), last };
+}
