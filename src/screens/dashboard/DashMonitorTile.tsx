@@ -9,7 +9,7 @@ import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { failureTexts, playerTexts } from '../../views/players/players.phrases';
 import { ServerText } from '../../views/serverText/ServerText';
 import { monitorTexts } from '../monitors/monitors.phrases';
-import { openLive, openRecordings } from '../monitors/openScreens';
+import { openLive, openRecordings, pressLive } from '../monitors/openScreens';
 import { useShownAfter } from '../../views/players/useShownAfter';
 import { dashboardTexts } from './dashboard.phrases';
 import { EmbedStill } from './EmbedStill';
@@ -146,6 +146,9 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
           aria-label={t.fullScreen}
           // The token update encodes the embed page's bars, so the saved address decides, not this one.
           disabled={url === undefined}
+          onPointerDown={(e) =>
+            url !== undefined && pressLive(embedOnly ? 'webView' : 'videoScreen', { url, name, mid, control, controlStop }, e)
+          }
           onClick={() =>
             url !== undefined && openLive(embedOnly ? 'webView' : 'videoScreen', { url, name, mid, control, controlStop })
           }

@@ -1,8 +1,12 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { createPlayer } from '../../media';
+import { createPlayer, preloadEngineWhenIdle } from '../../media';
 import { devConsole } from '../../services/console';
 import { PlayerSlot } from '../../media/PlayerSlot';
 import type { PlayerController, PlayerRole } from '../../media/types';
+
+// The tiles' code comes in with the home pages, well before the pins are known: the HLS engine, which plays
+// nearly every pinned monitor, is made ready in that wait rather than after the first tile has mounted.
+preloadEngineWhenIdle('hls');
 
 /**
  * Creates a silent player for a tile's address and releases it when the tile goes or the address changes

@@ -1,5 +1,5 @@
 import { navigatorKey } from '../../app/navigator';
-import { launchVideoScreen } from '../live/liveLaunch';
+import { launchVideoScreen, pressVideoScreen } from '../live/liveLaunch';
 import type { LiveTarget } from './monitorTileLayout';
 
 // The screens a tile opens load with the first tap, not with the pages that show tiles.
@@ -39,6 +39,14 @@ export function openLive(target: LiveTarget, inputs: LiveInputs): void {
     case 'videoScreen':
       launchVideoScreen({ ...inputs });
   }
+}
+
+/**
+ * A press on a live-view button, before it is a tap: the live player's stream starts loading at once (the
+ * other screens wait for the tap). Only the primary button or a touch counts.
+ */
+export function pressLive(target: LiveTarget, inputs: LiveInputs, event: { button: number; isPrimary: boolean }): void {
+  if (target === 'videoScreen' && event.button === 0 && event.isPrimary) pressVideoScreen({ ...inputs });
 }
 
 /** One monitor's recordings. */
