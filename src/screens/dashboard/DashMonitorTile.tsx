@@ -9,7 +9,7 @@ import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { failureTexts, playerTexts } from '../../views/players/players.phrases';
 import { ServerText } from '../../views/serverText/ServerText';
 import { monitorTexts } from '../monitors/monitors.phrases';
-import { openLive, openRecordings, pressLive } from '../monitors/openScreens';
+import { openLive, openRecordings, useLivePress } from '../monitors/openScreens';
 import { useShownAfter } from '../../views/players/useShownAfter';
 import { dashboardTexts } from './dashboard.phrases';
 import { EmbedStill } from './EmbedStill';
@@ -101,6 +101,10 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
   const waiting = plan === 'still';
   // An embed page is nothing a player can open, so such a tile has no player at all; nor has a waiting one.
   const controller = useTilePlayer(waiting ? undefined : playable, 'dashboardTile', plan === 'live');
+  const fullScreenPress = useLivePress(
+    embedOnly ? 'webView' : 'videoScreen',
+    url === undefined ? undefined : { url, name, mid, control, controlStop },
+  );
   let picture: ReactElement;
   if (url === undefined) {
     picture = (
@@ -141,14 +145,12 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
           <IonIcon slot="icon-only" icon={albumsOutline} />
         </IonButton>
         <IonButton
+          ref={fullScreenPress}
           fill="clear"
           size="small"
           aria-label={t.fullScreen}
           // The token update encodes the embed page's bars, so the saved address decides, not this one.
           disabled={url === undefined}
-          onPointerDown={(e) =>
-            url !== undefined && pressLive(embedOnly ? 'webView' : 'videoScreen', { url, name, mid, control, controlStop }, e)
-          }
           onClick={() =>
             url !== undefined && openLive(embedOnly ? 'webView' : 'videoScreen', { url, name, mid, control, controlStop })
           }

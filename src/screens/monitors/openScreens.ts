@@ -1,3 +1,4 @@
+import { useCallback, useLayoutEffect, useRef, type RefCallback } from 'react';
 import { navigatorKey } from '../../app/navigator';
 import { launchVideoScreen, pressVideoScreen } from '../live/liveLaunch';
 import type { LiveTarget } from './monitorTileLayout';
@@ -47,6 +48,26 @@ export function openLive(target: LiveTarget, inputs: LiveInputs): void {
  */
 export function pressLive(target: LiveTarget, inputs: LiveInputs, event: { button: number; isPrimary: boolean }): void {
   if (target === 'videoScreen' && event.button === 0 && event.isPrimary) pressVideoScreen({ ...inputs });
+}
+
+/**
+ * The ref of a live-view button that reports its presses to `pressLive`. A native listener: an Ionic button
+ * given an `onPointerDown` prop also gets it written as an inline attribute, which the page's policy refuses.
+ */
+export function useLivePress(target: LiveTarget, inputs: LiveInputs | undefined): RefCallback<HTMLElement> {
+  const latest = useRef({ target, inputs });
+  useLayoutEffect(() => {
+    latest.current = { target, inputs };
+  });
+  return useCallback((button: HTMLElement | null) => {
+    if (!button) return;
+    const press = (event: PointerEvent): void => {
+      const { target: now, inputs: given } = latest.current;
+      if (given) pressLive(now, given, event);
+    };
+    button.addEventListener('pointerdown', press);
+    return () => button.removeEventListener('pointerdown', press);
+  }, []);
 }
 
 /** One monitor's recordings. */
