@@ -467,6 +467,7 @@ export const scenarios = {
       const bare = [];
       const bareFromNavigation = [];
       const mounts = [];
+      const appToPlaylist = [];
       for (let i = 0; i < TTFF_RUNS; i++) {
         await bareTile.reload();
         const b = await bareFirstFrame(bareTile);
@@ -481,10 +482,12 @@ export const scenarios = {
         });
         const f = await page.evaluate(() => {
           const frames = window.__benchFrames.filter((e) => e.where === 'dash');
-          return { ...frames.sort((a, b) => a.first - b.first)[0], mounts: window.__benchTileMounts };
+          const playlist = performance.getEntriesByType('resource').find((r) => r.name.includes('.m3u8'));
+          return { ...frames.sort((a, b) => a.first - b.first)[0], mounts: window.__benchTileMounts, playlistAt: playlist?.startTime ?? null };
         });
         if (f.tileMountedAt === null) throw new Error('the dashboard tile\'s mount was not seen');
         app.push(f.first - f.tileMountedAt);
+        if (f.playlistAt !== null) appToPlaylist.push(f.playlistAt - f.tileMountedAt);
         appFromNavigation.push(f.first);
         mounts.push(f.mounts);
         if (i === 0) await shot(page, 'dashboard');
@@ -501,6 +504,8 @@ export const scenarios = {
         ttffMsDashboardTileFromNavigation: round(median(appFromNavigation), 1),
         baselineTtffMsDashboardTileFromNavigation: round(median(bareFromNavigation), 1),
         dashboardTileMountsPerStart: Math.max(...mounts),
+        // Where the app's time goes: from the tile's mount to the engine's first playlist request.
+        ttffMsDashboardTileMountToPlaylist: appToPlaylist.length ? round(median(appToPlaylist), 1) : null,
         ttffRunsDashboardTile: { app: app.map((v) => round(v, 1)), bare: bare.map((v) => round(v, 1)) },
       };
     });
