@@ -17,7 +17,7 @@ import { pictureDrawn } from './liveTiles';
 import { useHoldShellPages } from '../home/buildGate';
 import { RefreshingStill } from './RefreshingStill';
 import { useLiveSlot } from './useLiveSlot';
-import { useOnScreen } from './useOnScreen';
+import { inWindow, useOnScreen } from './useOnScreen';
 import { useTilePlayer } from './useTilePlayer';
 import './dashboard.css';
 
@@ -97,10 +97,10 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
   const seen = shown && onScreen;
   const playable = embedOnly ? undefined : url;
   // Off screen a tile gives its live slot back; beyond a server's slots it waits with its still.
-  const { plan, promote } = useLiveSlot(playable, seen, order);
+  const { plan, promote, liveNow } = useLiveSlot(playable, seen, order, () => shown && !!ref.current && inWindow(ref.current));
   const waiting = plan === 'still';
   // An embed page is nothing a player can open, so such a tile has no player at all; nor has a waiting one.
-  const controller = useTilePlayer(waiting ? undefined : playable, 'dashboardTile', plan === 'live');
+  const controller = useTilePlayer(waiting ? undefined : playable, 'dashboardTile', plan === 'live', liveNow);
   const fullScreenPress = useLivePress(
     embedOnly ? 'webView' : 'videoScreen',
     url === undefined ? undefined : { url, name, mid, control, controlStop },
