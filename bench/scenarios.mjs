@@ -111,10 +111,10 @@ export const FIRST_FRAME_PROBE = () => {
 // ---------------------------------------------------------------------------------------------------------
 // The bare page
 
-async function barePage(ctx, addresses, role, viewport) {
+async function barePage(ctx, addresses, role, viewport, extra = '') {
   const page = await ctx.browser.newPage({ viewport });
   const query = addresses.map((a) => `src=${encodeURIComponent(a)}`).join('&');
-  await page.goto(`${ctx.pagesUrl}player.html?${query}&role=${role}`);
+  await page.goto(`${ctx.pagesUrl}player.html?${query}&role=${role}${extra}`);
   return page;
 }
 
@@ -291,6 +291,26 @@ async function closeVideoScreen(page) {
   await liveButton(page).waitFor({ timeout: UI_TIMEOUT });
 }
 
+/**
+ * BENCH_TRACE=<file>: a browser trace of one step (the first of each name in the run), to see what the main thread
+ * does between a tap or a mount and the first picture. The file name gets the step's name before its extension.
+ */
+async function traced(ctx, page, name, step) {
+  ctx.tracedSteps ??= new Set();
+  if (!process.env.BENCH_TRACE || ctx.tracedSteps.has(name)) return step();
+  ctx.tracedSteps.add(name);
+  const path = process.env.BENCH_TRACE.replace(/(\.json)?$/, `-${name}.json`);
+  await page.context().browser().startTracing(page, {
+    path,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler'],
+  });
+  try {
+    return await step();
+  } finally {
+    await page.context().browser().stopTracing();
+  }
+}
+
 async function gcHeapMB(page) {
   return page.evaluate(async () => {
     for (let i = 0; i < 3; i++) {
@@ -383,8 +403,8 @@ export const scenarios = {
       const appToPlaylist = [];
       const bare = [];
       for (let i = 0; i < TTFF_RUNS; i++) {
-        bare.push(await bareOpenClose(barePlayer, address));
-        const run = await openVideoScreen(page);
+        bare.push(await traced(ctx, barePlayer, 'live-bare', () => bareOpenClose(barePlayer, address)));
+        const run = await traced(ctx, page, 'live', () => openVideoScreen(page));
         app.push(run.ttff);
         appToPage.push(run.toPage);
         appToVideo.push(run.toVideo);
@@ -438,29 +458,36 @@ export const scenarios = {
       // a warm cache): the app's remembered session opens the dashboard, its first page, and mounts the tile
       // anew; the bare page creates its player as it loads. Navigation-to-frame figures of both are reported
       // beside it for reference only: they include the app's splash screen and session check.
-      const bareTile = await barePage(ctx, [streamAddress(ctx, TTFF_STREAM)], 'dashboardTile', TABLET);
+      // The app loads the HLS engine while it waits for the pins, so the bare page loads it before making its
+      // player too: both sides then count from a player whose engine is ready.
+      const bareTile = await barePage(ctx, [streamAddress(ctx, TTFF_STREAM)], 'dashboardTile', TABLET, '&warm=1');
       await bareFirstFrame(bareTile);
       const app = [];
       const appFromNavigation = [];
       const bare = [];
       const bareFromNavigation = [];
       const mounts = [];
+      const appToPlaylist = [];
       for (let i = 0; i < TTFF_RUNS; i++) {
         await bareTile.reload();
         const b = await bareFirstFrame(bareTile);
         bare.push(b.fromOpen);
         bareFromNavigation.push(b.fromNavigation);
-        await page.reload();
-        await page.waitForFunction(() => window.__benchFrames.some((f) => f.where === 'dash'), null, { timeout: 30_000 }).catch(async () => {
-          await shot(page, 'dashboard-failed');
-          throw new Pending('no dashboard tile showed a picture');
+        await traced(ctx, page, 'dashboard', async () => {
+          await page.reload();
+          await page.waitForFunction(() => window.__benchFrames.some((f) => f.where === 'dash'), null, { timeout: 30_000 }).catch(async () => {
+            await shot(page, 'dashboard-failed');
+            throw new Pending('no dashboard tile showed a picture');
+          });
         });
         const f = await page.evaluate(() => {
           const frames = window.__benchFrames.filter((e) => e.where === 'dash');
-          return { ...frames.sort((a, b) => a.first - b.first)[0], mounts: window.__benchTileMounts };
+          const playlist = performance.getEntriesByType('resource').find((r) => r.name.includes('.m3u8'));
+          return { ...frames.sort((a, b) => a.first - b.first)[0], mounts: window.__benchTileMounts, playlistAt: playlist?.startTime ?? null };
         });
         if (f.tileMountedAt === null) throw new Error('the dashboard tile\'s mount was not seen');
         app.push(f.first - f.tileMountedAt);
+        if (f.playlistAt !== null) appToPlaylist.push(f.playlistAt - f.tileMountedAt);
         appFromNavigation.push(f.first);
         mounts.push(f.mounts);
         if (i === 0) await shot(page, 'dashboard');
@@ -477,6 +504,8 @@ export const scenarios = {
         ttffMsDashboardTileFromNavigation: round(median(appFromNavigation), 1),
         baselineTtffMsDashboardTileFromNavigation: round(median(bareFromNavigation), 1),
         dashboardTileMountsPerStart: Math.max(...mounts),
+        // Where the app's time goes: from the tile's mount to the engine's first playlist request.
+        ttffMsDashboardTileMountToPlaylist: appToPlaylist.length ? round(median(appToPlaylist), 1) : null,
         ttffRunsDashboardTile: { app: app.map((v) => round(v, 1)), bare: bare.map((v) => round(v, 1)) },
       };
     });
@@ -509,7 +538,7 @@ export const scenarios = {
   },
 
   async multiview16(ctx) {
-    return pending('multiview16', ['multiview16Advancing', 'multiview16DroppedRatio', 'multiview16Tiles'], async () => {
+    return pending('multiview16', ['multiview16Advancing', 'multiview16DroppedRatio', 'multiview16Tiles', 'multiview16InViewAtOnce'], async () => {
       await pinMonitors(ctx, MULTIVIEW_MIDS);
       // 640 x 360 is phone-sized by width: the phone shell, whose floating bar's "Live" opens the multi-view.
       // At 360 px high the floating bar covers the dashboard's "Login" button, so the login happens at the same
@@ -524,30 +553,75 @@ export const scenarios = {
         await shot(page, 'multiview-failed');
         throw new Pending('multi-view not reachable from the floating bar');
       });
-      await page
-        .waitForFunction(() => window.__benchFrames.filter((f) => f.where === 'multi').length >= 16, null, { timeout: 30_000 })
-        .catch(() => undefined);
-      const sample = () =>
+      const tileCount = await tiles.count();
+      // Tiles out of view rest by design, so every tile is proven where a person sees it: the grid is scrolled
+      // a row at a time, and at each stop every tile in view (any part of it) must advance its clock by more
+      // than a second while its dropped and decoded frames are counted.
+      const inView = () =>
         page.evaluate(() =>
-          [...document.querySelectorAll('.corvina-live-tile video')].map((v) => {
-            const q = v.getVideoPlaybackQuality();
-            return { t: v.currentTime, dropped: q.droppedVideoFrames, total: q.totalVideoFrames };
+          [...document.querySelectorAll('.corvina-live-tile')].map((tile, i) => {
+            const r = tile.getBoundingClientRect();
+            const seen = r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+            const v = tile.querySelector('video');
+            const q = v?.getVideoPlaybackQuality();
+            return { i, seen, t: v?.currentTime ?? 0, dropped: q?.droppedVideoFrames ?? 0, total: q?.totalVideoFrames ?? 0 };
           }),
         );
-      await page.waitForTimeout(3000);
-      await shot(page, 'multiview');
-      const before = await sample();
-      await page.waitForTimeout(5000);
-      const after = await sample();
-      const tileCount = await tiles.count();
+      const rowStarts = await page.evaluate(() => {
+        const tops = [...document.querySelectorAll('.corvina-live-tile')].map((t) => Math.round(t.getBoundingClientRect().top));
+        return [...new Set(tops)].length;
+      });
+      const advanced = new Set();
+      let dropped = 0;
+      let total = 0;
+      let worstWindow = 0;
+      let atOnce = 0;
+      let stops = 0;
+      for (let row = 0; row < rowStarts; row++) {
+        const moved = await page.evaluate((row) => {
+          const tiles = [...document.querySelectorAll('.corvina-live-tile')];
+          const tops = [...new Set(tiles.map((t) => Math.round(t.getBoundingClientRect().top)))].sort((a, b) => a - b);
+          const first = tiles.find((t) => Math.round(t.getBoundingClientRect().top) === tops[row]);
+          const before = first.getBoundingClientRect().top;
+          first.scrollIntoView({ block: 'start' });
+          return Math.abs(first.getBoundingClientRect().top - before) > 1 || row === 0;
+        }, row);
+        // The last rows may already be in view once the grid's end is reached.
+        if (!moved) continue;
+        stops += 1;
+        // Tiles that came into view start afresh at the live edge: a moment for their first pictures.
+        await page.waitForTimeout(2000);
+        if (row === 0) await shot(page, 'multiview');
+        const before = await inView();
+        await page.waitForTimeout(4000);
+        const after = await inView();
+        const seen = after.filter((a) => a.seen && before[a.i].seen);
+        atOnce = Math.max(atOnce, seen.length);
+        let windowDropped = 0;
+        let windowTotal = 0;
+        for (const a of seen) {
+          const b = before[a.i];
+          if (a.t > b.t + 1) advanced.add(a.i);
+          // A tile whose element was reloaded in between (counters reset) counts from zero.
+          const restarted = a.total < b.total;
+          windowDropped += restarted ? a.dropped : a.dropped - b.dropped;
+          windowTotal += restarted ? a.total : a.total - b.total;
+        }
+        dropped += windowDropped;
+        total += windowTotal;
+        if (windowTotal > 0) worstWindow = Math.max(worstWindow, windowDropped / windowTotal);
+      }
       await page.close();
       await pinMonitors(ctx, []);
-      const result = playbackFigures(before, after);
       return {
         multiview16Tiles: tileCount,
-        multiview16Advancing: result.advanced,
-        multiview16DroppedRatio: round(result.ratio, 4),
-        multiview16DroppedRatioWindow: round(result.windowRatio, 4),
+        // Tiles whose clock moved by more than a second while in view; every tile is in view at some stop.
+        multiview16Advancing: advanced.size,
+        multiview16InViewAtOnce: atOnce,
+        multiview16Stops: stops,
+        // Dropped over decoded frames of the tiles in view, over every stop; and the worst single stop.
+        multiview16DroppedRatio: total > 0 ? round(dropped / total, 4) : null,
+        multiview16DroppedRatioWindow: round(worstWindow, 4),
       };
     });
   },

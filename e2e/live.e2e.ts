@@ -3,7 +3,7 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { logIn, openMonitorsTab, screenshot } from './liveSupport';
 import { expectMuteAndScreenshot } from './playerSupport';
-import { SERVER_URL, visiblePage } from './support';
+import { SERVER_URL, visiblePage, workerUser } from './support';
 import { addFault, faultsRemovedAfterEach, watchTokens } from './sessionsSupport';
 
 const KE = 'corvDemo';
@@ -173,6 +173,31 @@ test.describe('the full-screen live view', () => {
     screen = await openLiveFromTile(page, 'lobbyptz');
     await screen.getByTestId('live-stage').click();
     await expect(screen.getByTestId('live-control-bar').getByRole('button', { name: 'PTZ control' })).toBeVisible();
+  });
+
+  test('a press on Live view loads the stream unseen; released elsewhere it opens nothing, and a tap then plays', async ({ page }) => {
+    // A user of its own: no pinned tile behind the monitors page makes or drops a player meanwhile.
+    await logIn(page, workerUser('demo@corvina.local', 'press'));
+    await openMonitorsTab(page);
+    const button = tile(page, 'frontdoor').getByRole('button', { name: 'Live view' });
+    await expect(button).toBeVisible({ timeout: 15_000 });
+    const players = (): Promise<number> => page.evaluate(() => window.corvinaDebug?.media().players ?? -1);
+    const before = await players();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('the Live view button has no box');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(players).toBe(before + 1);
+    await expect(page.getByTestId('live-stage')).toHaveCount(0);
+    // Released away from the button: no tap, so no live view, and the loaded stream goes again.
+    await page.mouse.move(box.x + box.width / 2, box.y - 120, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(players).toBe(before);
+    await expect(page.getByTestId('live-stage')).toHaveCount(0);
+    await expect(button).toBeVisible();
+
+    await button.click();
+    await expectAdvancing(visiblePage(page).getByTestId('live-stage').locator('video'));
   });
 });
 

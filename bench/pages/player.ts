@@ -1,6 +1,9 @@
 // A bare page that plays addresses with the app's media engine and nothing else: the benchmark's
-// baseline and the page the media scenarios drive. Query: src (repeatable), role, muted=0|1, autoplay=0|1.
+// baseline and the page the media scenarios drive. Query: src (repeatable), role, muted=0|1, autoplay=0|1,
+// warm=1 (the addresses' engines are loaded before any player is made, as the app does while it waits for pins).
 import { createPlayer } from '../../src/media/createPlayer';
+import { engineFor } from '../../src/media/engineFor';
+import { preloadEngine } from '../../src/media/MediaPlayerController';
 import { mediaResources } from '../../src/media/resources';
 import type { PlayerController, PlayerRole } from '../../src/media/types';
 
@@ -90,4 +93,12 @@ window.bench = {
 const sources = params.getAll('src');
 stage.style.setProperty('--columns', String(Math.ceil(Math.sqrt(Math.max(1, sources.length)))));
 status.textContent = sources.length ? 'initializing' : 'idle';
-for (const src of sources) open(src);
+if (params.get('warm') === '1') {
+  status.textContent = 'loading the engines';
+  void Promise.all(sources.map((src) => preloadEngine(engineFor(src).kind))).then(() => {
+    status.textContent = 'initializing';
+    for (const src of sources) open(src);
+  });
+} else {
+  for (const src of sources) open(src);
+}

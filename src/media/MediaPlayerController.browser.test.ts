@@ -1,4 +1,4 @@
-import { createPlayer, mediaResources } from './index';
+import { createPlayer, mediaResources, preloadEngine } from './index';
 import { MediaPlayerController } from './MediaPlayerController';
 import { optionSetFor } from './optionSets';
 import type { PlayerController } from './types';
@@ -138,6 +138,33 @@ test('autoPlay off initialises without playing, and play starts it', async () =>
   await c.initialize();
   expect(c.value.state).toBe('initialized');
   await c.play();
+  await expect.poll(() => c.value.state, WAIT).toBe('playing');
+});
+
+test('preload without autoPlay opens and buffers the stream unplayed; play then plays it on the same engine', async () => {
+  const c = createPlayer(HLS, { role: 'livePlayer', autoPlay: false, preload: true, muted: true });
+  open.push(c);
+  const video = c.element as HTMLVideoElement;
+  await c.initialize();
+  expect(mediaResources().hlsInstances).toBe(1);
+  await expect.poll(() => video.buffered.length, WAIT).toBeGreaterThan(0);
+  expect(video.paused).toBe(true);
+  expect(c.value.state).toBe('initialized');
+  await c.play();
+  await expect.poll(() => c.value.state, WAIT).toBe('playing');
+  expect(mediaResources().hlsInstances).toBe(1);
+});
+
+test.each([
+  ['HLS', HLS, 'hls', 'hlsInstances'],
+  ['FLV', FLV, 'flv', 'mpegtsPlayers'],
+] as const)('with the %s engine loaded, initialize opens the stream before it returns', async (_name, address, kind, count) => {
+  await preloadEngine(kind);
+  const c = player(address);
+  const init = c.initialize();
+  // Nothing awaited yet: a start behind the caller's queued microtasks would not have made the engine.
+  expect(mediaResources()[count]).toBe(1);
+  await init;
   await expect.poll(() => c.value.state, WAIT).toBe('playing');
 });
 

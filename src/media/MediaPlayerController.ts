@@ -1,5 +1,5 @@
 import { devConsole } from '../services/console';
-import type { EngineChoice } from './engineFor';
+import type { EngineChoice, EngineKind } from './engineFor';
 import type { Engine, EngineHooks } from './engines/engine';
 import { hlsLibrary, mpegtsLibrary } from './engines/libraries';
 import { loadOnce, type Loader } from './loadOnce';
@@ -24,23 +24,69 @@ function warm(engine: Loader<unknown>, library: Loader<unknown>): void {
   if (!engine.loaded && !library.loaded) library.load().catch(() => undefined);
 }
 
-async function engineStarter(choice: EngineChoice, address: string, options: OptionSet): Promise<StartEngine> {
+/**
+ * Fetches and evaluates the engine that plays this kind of address, and its library, without making a player:
+ * a player made afterwards starts on them at once. Failures are left to that player's own load to report.
+ */
+export async function preloadEngine(kind: EngineKind): Promise<void> {
+  const loads: Promise<unknown>[] = [];
+  switch (kind) {
+    case 'hls':
+      loads.push(hlsEngine.load(), hlsLibrary.load());
+      break;
+    case 'flv':
+      loads.push(flvEngine.load(), mpegtsLibrary.load());
+      break;
+    case 'native':
+      loads.push(nativeEngine.load());
+      break;
+    default:
+      return;
+  }
+  await Promise.all(loads).catch(() => undefined);
+}
+
+/** Preloads an engine once the page has a quiet moment, so it never competes with what the page is doing. */
+export function preloadEngineWhenIdle(kind: EngineKind): void {
+  const run = (): void => void preloadEngine(kind);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
+  else setTimeout(run, 0);
+}
+
+/** The engine's start for this address when its code is already here, else undefined. */
+function loadedStarter(choice: EngineChoice, address: string, options: OptionSet): StartEngine | undefined {
   switch (choice.kind) {
     case 'hls': {
-      warm(hlsEngine, hlsLibrary);
-      const { startHls } = hlsEngine.loaded ?? (await hlsEngine.load());
-      return (video, hooks) => startHls({ video, address, options, hooks });
+      const engine = hlsEngine.loaded;
+      return engine && ((video, hooks) => engine.startHls({ video, address, options, hooks }));
     }
     case 'flv': {
-      warm(flvEngine, mpegtsLibrary);
-      const { startFlv } = flvEngine.loaded ?? (await flvEngine.load());
-      return (video, hooks) => startFlv({ video, address, options, hooks });
+      const engine = flvEngine.loaded;
+      return engine && ((video, hooks) => engine.startFlv({ video, address, options, hooks }));
     }
     default: {
-      const { startNative } = nativeEngine.loaded ?? (await nativeEngine.load());
-      return async (video, hooks) => startNative({ video, address, options, hooks });
+      const engine = nativeEngine.loaded;
+      return engine && (async (video, hooks) => engine.startNative({ video, address, options, hooks }));
     }
   }
+}
+
+async function engineStarter(choice: EngineChoice, address: string, options: OptionSet): Promise<StartEngine> {
+  switch (choice.kind) {
+    case 'hls':
+      warm(hlsEngine, hlsLibrary);
+      await hlsEngine.load();
+      break;
+    case 'flv':
+      warm(flvEngine, mpegtsLibrary);
+      await flvEngine.load();
+      break;
+    default:
+      await nativeEngine.load();
+  }
+  const starter = loadedStarter(choice, address, options);
+  if (!starter) throw new Error('the engine did not load');
+  return starter;
 }
 
 function mediaErrorText(error: MediaError | null): string {
@@ -69,7 +115,9 @@ export class MediaPlayerController implements PlayerController {
   private readonly video?: HTMLVideoElement;
   private readonly mjpeg?: MjpegSurface;
   private initializing?: Promise<void>;
+  private initStarted = false;
   private starter?: StartEngine;
+  private starting?: Promise<boolean>;
   private engine?: Engine;
   // Bumped by stop and dispose, so an engine that finishes loading afterwards is released at once.
   private generation = 0;
@@ -120,26 +168,45 @@ export class MediaPlayerController implements PlayerController {
   }
 
   initialize(): Promise<void> {
-    this.initializing ??= this.runInitialize();
+    if (!this.initializing) {
+      // A listener told of the start, while it still runs in this call, finds it under way.
+      if (this.initStarted) return Promise.resolve();
+      this.initStarted = true;
+      this.initializing = this.runInitialize();
+    }
     return this.initializing;
   }
 
-  private async runInitialize(): Promise<void> {
+  private runInitialize(): Promise<void> {
     if (this.choice.kind === 'unplayable') {
       this.fail(this.choice.reason ?? 'This stream cannot be played here.');
-      return;
+      return Promise.resolve();
     }
     if (!this.mjpeg) {
-      try {
-        this.starter = await engineStarter(this.choice, this.address, this.options);
-      } catch (error) {
-        this.fail(`The player could not be loaded: ${(error as Error).message}`);
-        return;
-      }
+      // With the engine's code already here the stream is asked for now, in the caller's task: behind an await
+      // it would wait for every microtask the caller's own work queued (a page's first render queues many).
+      const ready = loadedStarter(this.choice, this.address, this.options);
+      if (!ready) return this.loadEngine();
+      this.starter = ready;
     }
+    return this.engineReady();
+  }
+
+  private async loadEngine(): Promise<void> {
+    try {
+      this.starter = await engineStarter(this.choice, this.address, this.options);
+    } catch (error) {
+      this.fail(`The player could not be loaded: ${(error as Error).message}`);
+      return;
+    }
+    await this.engineReady();
+  }
+
+  private async engineReady(): Promise<void> {
     if (this.disposed) return;
     this.dispatch({ type: 'initialized' });
     if (this.settings.autoPlay ?? true) await this.play();
+    else if (this.settings.preload && this.video && !this.engine) await this.startEngine(this.video);
   }
 
   async play(): Promise<void> {
@@ -165,7 +232,15 @@ export class MediaPlayerController implements PlayerController {
     await this.playElement(video);
   }
 
-  private async startEngine(video: HTMLVideoElement): Promise<boolean> {
+  /** One engine start at a time: a play that comes while a preload is starting the engine waits for it. */
+  private startEngine(video: HTMLVideoElement): Promise<boolean> {
+    this.starting ??= this.runStartEngine(video).finally(() => {
+      this.starting = undefined;
+    });
+    return this.starting;
+  }
+
+  private async runStartEngine(video: HTMLVideoElement): Promise<boolean> {
     const generation = this.generation;
     const starter = this.starter;
     if (!starter) return false;

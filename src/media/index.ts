@@ -1,5 +1,6 @@
 export { createPlayer } from './createPlayer';
 export { engineFor } from './engineFor';
+export { preloadEngine, preloadEngineWhenIdle } from './MediaPlayerController';
 export type { EngineChoice, EngineKind } from './engineFor';
 export { PlayerView } from './PlayerView';
 export type { PlayerViewProps } from './PlayerView';

@@ -37,6 +37,8 @@ export interface PlayerSettings {
   role: PlayerRole;
   /** Start by itself once initialised (default true). */
   autoPlay?: boolean;
+  /** Without autoPlay: open and buffer the stream while initialising, so play only has to show it. */
+  preload?: boolean;
   /** Start with volume 0 (default false). */
   muted?: boolean;
   loop?: boolean;

@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { page } from 'vitest/browser';
-import { mediaResources } from '../../media';
+import { mediaResources, preloadEngine } from '../../media';
 import { MemoryPrefs } from '../../theme/testPrefs';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { renderThemed } from '../../views/theme/renderThemed';
@@ -136,4 +136,37 @@ test('tiles beyond the live slots show a refreshing still, and a tap swaps one f
   await page.getByRole('button', { name: /Tap to watch live/ }).first().click();
   await vi.waitFor(() => expect(plans()).toEqual(['still', 'live', 'live', 'live', 'live', 'still']));
   await vi.waitFor(() => expect(mediaResources().players).toBe(4));
+});
+
+test('a tile mounting in view asks for its stream in the commit that mounts it', async () => {
+  await preloadEngine('hls');
+  let atMount: number | undefined;
+  // Its layout effect runs after the tile's in the same commit, before any render that follows.
+  function AfterTile() {
+    useLayoutEffect(() => {
+      atMount ??= mediaResources().hlsInstances;
+    }, []);
+    return null;
+  }
+  unmount = await renderThemed(
+    <div style={{ width: 480, height: 300, display: 'flex' }}>
+      <DashMonitorTile
+        name="Warehouse"
+        url={`${location.origin}/server/media/hls/index.m3u8`}
+        mid="warehouse"
+        stillUrl={STILL}
+        embedOnly={false}
+        shown
+        control="0"
+        controlStop="0"
+        order={0}
+        onUnpin={() => undefined}
+      />
+      <AfterTile />
+    </div>,
+    new ThemeProvider(new MemoryPrefs()),
+  );
+  expect(atMount).toBe(1);
+  const video = await vi.waitFor(() => document.querySelector('.corvina-dash-tile video') as HTMLVideoElement);
+  await vi.waitFor(() => expect(video.currentTime).toBeGreaterThan(0.3), { timeout: 10_000 });
 });

@@ -9,7 +9,7 @@ import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { failureTexts, playerTexts } from '../../views/players/players.phrases';
 import { ServerText } from '../../views/serverText/ServerText';
 import { monitorTexts } from '../monitors/monitors.phrases';
-import { openLive, openRecordings } from '../monitors/openScreens';
+import { openLive, openRecordings, useLivePress } from '../monitors/openScreens';
 import { useShownAfter } from '../../views/players/useShownAfter';
 import { dashboardTexts } from './dashboard.phrases';
 import { EmbedStill } from './EmbedStill';
@@ -17,7 +17,7 @@ import { pictureDrawn } from './liveTiles';
 import { useHoldShellPages } from '../home/buildGate';
 import { RefreshingStill } from './RefreshingStill';
 import { useLiveSlot } from './useLiveSlot';
-import { useOnScreen } from './useOnScreen';
+import { inWindow, useOnScreen } from './useOnScreen';
 import { useTilePlayer } from './useTilePlayer';
 import './dashboard.css';
 
@@ -97,10 +97,14 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
   const seen = shown && onScreen;
   const playable = embedOnly ? undefined : url;
   // Off screen a tile gives its live slot back; beyond a server's slots it waits with its still.
-  const { plan, promote } = useLiveSlot(playable, seen, order);
+  const { plan, promote, liveNow } = useLiveSlot(playable, seen, order, () => shown && !!ref.current && inWindow(ref.current));
   const waiting = plan === 'still';
   // An embed page is nothing a player can open, so such a tile has no player at all; nor has a waiting one.
-  const controller = useTilePlayer(waiting ? undefined : playable, 'dashboardTile', plan === 'live');
+  const controller = useTilePlayer(waiting ? undefined : playable, 'dashboardTile', plan === 'live', liveNow);
+  const fullScreenPress = useLivePress(
+    embedOnly ? 'webView' : 'videoScreen',
+    url === undefined ? undefined : { url, name, mid, control, controlStop },
+  );
   let picture: ReactElement;
   if (url === undefined) {
     picture = (
@@ -141,6 +145,7 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
           <IonIcon slot="icon-only" icon={albumsOutline} />
         </IonButton>
         <IonButton
+          ref={fullScreenPress}
           fill="clear"
           size="small"
           aria-label={t.fullScreen}

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 
-function inWindow(element: Element): boolean {
+/** Whether any part of the element is inside the window now. */
+export function inWindow(element: Element): boolean {
   const box = element.getBoundingClientRect();
   return (
     box.width + box.height > 0 &&

@@ -1,8 +1,12 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { createPlayer } from '../../media';
+import { createPlayer, preloadEngineWhenIdle } from '../../media';
 import { devConsole } from '../../services/console';
 import { PlayerSlot } from '../../media/PlayerSlot';
 import type { PlayerController, PlayerRole } from '../../media/types';
+
+// The tiles' code comes in with the home pages, well before the pins are known: the HLS engine, which plays
+// nearly every pinned monitor, is made ready in that wait rather than after the first tile has mounted.
+preloadEngineWhenIdle('hls');
 
 /**
  * Creates a silent player for a tile's address and releases it when the tile goes or the address changes
@@ -14,13 +18,16 @@ export function useTilePlayer(
   address: string | undefined,
   role: PlayerRole,
   shown = true,
+  shownNow: () => boolean = () => false,
 ): PlayerController | undefined {
   const [slot] = useState(() => new PlayerSlot());
-  const shownNow = useRef(shown);
+  const shownLast = useRef(shown);
+  // A tile mounting in view plays in the commit that mounts it, before its `shown` input catches up.
+  const showing = useRef(shownNow);
   // Layout effects: the stream is asked for in the commit that mounts the tile, not after the paint that
   // follows it, which on a page just built holds everything else back by tens of milliseconds.
   useLayoutEffect(() => {
-    shownNow.current = shown;
+    shownLast.current = shown;
     const controller = slot.get();
     if (!controller) return;
     if (shown) void controller.play();
@@ -30,11 +37,12 @@ export function useTilePlayer(
   useLayoutEffect(() => {
     if (!address) return;
     // Tiles always start silent; a tile that may have sound turns it on itself.
-    const controller = createPlayer(address, { role, muted: true, autoPlay: shownNow.current });
+    if (!shownLast.current && showing.current()) shownLast.current = true;
+    const controller = createPlayer(address, { role, muted: true, autoPlay: shownLast.current });
     slot.set(controller);
     void controller.initialize().then(() => {
       // Hidden while the engine was still loading: whatever started meanwhile stops again.
-      if (!shownNow.current && slot.get() === controller) void controller.stop();
+      if (!shownLast.current && slot.get() === controller) void controller.stop();
     });
     return () => {
       slot.set(undefined);

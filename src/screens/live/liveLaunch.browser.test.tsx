@@ -9,7 +9,7 @@ import { ThemeHost } from '../../theme/ThemeHost';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { createdPlayers, TestPlayer } from '../../views/players/testPlayer';
 import { keepAwakeCalls } from './testKeepAwake';
-import { launchVideoScreen, PAGE_WAIT_MS } from './liveLaunch';
+import { launchVideoScreen, PAGE_WAIT_MS, pressVideoScreen } from './liveLaunch';
 
 const players = createdPlayers;
 const keepAwake = keepAwakeCalls;
@@ -145,5 +145,65 @@ describe('launchVideoScreen', () => {
     await vi.waitFor(() => expect(playerLines()).toContain('[Vlc Player] 🎥 Init VideoScreen for monitor: Yard'));
     expect(playerLines().filter((l) => l.includes('Lobby'))).toEqual([]);
     expect(navigatorKey.depth).toBe(3);
+  });
+});
+
+describe('pressVideoScreen', () => {
+  const release = (type: 'pointerup' | 'pointercancel'): void => void document.dispatchEvent(new PointerEvent(type));
+
+  it('loads the stream on the press without showing or playing it; the tap shows that same player and plays it', async () => {
+    pressVideoScreen({ url: URL_HLS, name: 'Lobby', mid: 'lobby' });
+    expect(players).toHaveLength(1);
+    const player = players[0];
+    expect(player.callsOf('initialize')).toHaveLength(1);
+    expect(launchStages()).toEqual([]);
+    expect(document.getElementById('corvina-main')?.classList.contains('corvina-nav--covered')).toBe(false);
+    player.finishInit();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(player.callsOf('play')).toHaveLength(0);
+
+    launchVideoScreen({ url: URL_HLS, name: 'Lobby', mid: 'lobby' });
+    release('pointerup');
+    expect(players).toHaveLength(1);
+    expect(player.callsOf('play')).toHaveLength(1);
+    expect(launchStages()).toHaveLength(1);
+    expect(launchStages()[0].contains(player.element)).toBe(true);
+    player.emit({ state: 'playing', positionMs: 40, aspectRatio: 16 / 9 });
+    await vi.waitFor(() => expect(livePage()?.contains(player.element)).toBe(true), { timeout: 10_000 });
+    // The press itself logged nothing: the lines are the tap's, in the screen's order, once.
+    await vi.waitFor(() => expect(playerLines()).toContain('[Vlc Player] 🎬 Playing state: playing'));
+    expect(playerLines().filter((l) => l.includes('Init VideoScreen'))).toEqual(['[Vlc Player] 🎥 Init VideoScreen for monitor: Lobby']);
+    expect(keepAwake).toEqual([true]);
+    expect(player.callsOf('dispose')).toHaveLength(0);
+  });
+
+  it.each(['pointerup', 'pointercancel'] as const)(
+    'a press that ends in %s without a tap releases its player, having shown and logged nothing',
+    async (end) => {
+      pressVideoScreen({ url: URL_HLS, name: 'Lobby' });
+      const player = players[0];
+      player.finishInit();
+      release(end);
+      await vi.waitFor(() => expect(player.callsOf('dispose')).toHaveLength(1));
+      expect(player.callsOf('play')).toHaveLength(0);
+      expect(launchStages()).toEqual([]);
+      expect(navigatorKey.depth).toBe(2);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(playerLines()).toEqual([]);
+      expect(keepAwake).toEqual([]);
+      // A later tap starts afresh.
+      launchVideoScreen({ url: URL_HLS, name: 'Lobby' });
+      expect(players).toHaveLength(2);
+      expect(launchStages()[0].contains(players[1].element)).toBe(true);
+    },
+  );
+
+  it('a tap on another monitor than the one pressed releases the pressed one and plays its own', () => {
+    pressVideoScreen({ url: URL_HLS, name: 'Lobby' });
+    launchVideoScreen({ url: 'http://nvr.test/tok123/hls/ke1/yard/s.m3u8', name: 'Yard' });
+    const [pressed, tapped] = players;
+    expect(pressed.callsOf('dispose')).toHaveLength(1);
+    expect(launchStages()).toHaveLength(1);
+    expect(launchStages()[0].contains(tapped.element)).toBe(true);
   });
 });

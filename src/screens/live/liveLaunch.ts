@@ -15,6 +15,7 @@ import './liveLaunch.css';
 export const PAGE_WAIT_MS = 500;
 const COVERED = 'corvina-nav--covered';
 const ADOPTION_LIMIT_MS = 2000;
+const HELD_AFTER_RELEASE_MS = 300;
 
 /**
  * A live player started by the tap itself and shown at once in a stage above the pages, outside the page stack.
@@ -32,18 +33,26 @@ export class LaunchedPlayer {
   private taken = false;
   private settled = false;
   private abandoned = false;
+  private held: boolean;
+  private readonly name: string | undefined;
   private stopLogging: () => void = () => undefined;
   private pageTimer: ReturnType<typeof setTimeout> | undefined;
   private spinnerTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly nav: HTMLElement | null;
 
+  /**
+   * `held`: a press that may not become a tap. The stream is opened and buffered but neither shown nor played
+   * (a touch press grants no right to start sound) until `show`; nothing is logged unless it is shown.
+   */
   constructor(
     { url, name }: Pick<VideoScreenProps, 'url' | 'name'>,
     private readonly onSettled: (launched: LaunchedPlayer) => void,
+    held = false,
   ) {
+    this.name = name;
     this.later(() => logScreenOpened(name, url));
     this.later(() => void applyKeepScreenAwake());
-    this.controller = createPlayer(url, { role: 'livePlayer' });
+    this.controller = createPlayer(url, held ? { role: 'livePlayer', autoPlay: false, preload: true } : { role: 'livePlayer' });
     this.stage = document.createElement('div');
     this.stage.className = 'live-stage live-launch';
     this.stage.dataset.testid = 'live-stage';
@@ -52,16 +61,36 @@ export class LaunchedPlayer {
     this.box.append(this.controller.element);
     this.stage.append(this.box);
     this.nav = document.getElementById('corvina-main');
-    placeOverPages(this.stage, this.nav);
-    this.spinnerTimer = setTimeout(() => this.showSpinner(), PROGRESS_DELAY_MS);
+    this.held = held;
+    if (!held) this.place();
     this.controller.addListener(this.watch);
     const element = this.controller.element;
     if (element instanceof HTMLVideoElement && 'requestVideoFrameCallback' in element) {
       // The page comes in a task after the picture, so whoever else waits for that frame hears of it first.
       element.requestVideoFrameCallback(() => this.settleSoon());
     }
-    this.pageTimer = setTimeout(() => this.settle(), PAGE_WAIT_MS);
     this.stopLogging = startLivePlayer(this.controller, (step) => this.later(step));
+  }
+
+  /** Whether this is the held press for these inputs, still waiting for its tap. */
+  heldFor({ url, name }: Pick<VideoScreenProps, 'url' | 'name'>): boolean {
+    return this.held && !this.abandoned && this.controller.address === url && this.name === name;
+  }
+
+  /** The press became a tap: the stage comes up and the buffered stream plays. */
+  show(): void {
+    if (!this.held || this.abandoned) return;
+    this.held = false;
+    this.place();
+    void this.controller.play();
+    const { hasError, isEnded } = this.controller.value;
+    if (hasError || isEnded) this.settleSoon();
+  }
+
+  private place(): void {
+    placeOverPages(this.stage, this.nav);
+    this.spinnerTimer = setTimeout(() => this.showSpinner(), PROGRESS_DELAY_MS);
+    this.pageTimer = setTimeout(() => this.settle(), PAGE_WAIT_MS);
   }
 
   /** The live page takes the player; from now on it owns and disposes it. Undefined once abandoned. */
@@ -141,11 +170,12 @@ export class LaunchedPlayer {
   };
 
   private settleSoon(): void {
-    if (!this.settled) setTimeout(() => this.settle(), 0);
+    if (!this.settled && !this.held) setTimeout(() => this.settle(), 0);
   }
 
   private settle(): void {
-    if (this.settled) return;
+    // A held stream that fails is told of once it is shown, by the page that then comes in.
+    if (this.settled || this.held) return;
     this.settled = true;
     this.clearTimer();
     this.controller.removeListener(this.watch);
@@ -169,11 +199,10 @@ function placeOverPages(stage: HTMLElement, nav: HTMLElement | null): void {
 }
 
 let pending: LaunchedPlayer | undefined;
+let held: LaunchedPlayer | undefined;
 
-/** Opens the live player screen for a monitor: the stream starts now, the page follows its first picture. */
-export function launchVideoScreen(props: VideoScreenProps): void {
-  pending?.abandon();
-  const launched = new LaunchedPlayer(props, (settled) => {
+function openPage(props: VideoScreenProps): (settled: LaunchedPlayer) => void {
+  return (settled) => {
     if (pending === settled) pending = undefined;
     void import('./VideoScreen')
       .then(({ VideoScreen }) => navigatorKey.push(VideoScreen, { ...props, launched: settled }, 'none'))
@@ -186,6 +215,46 @@ export function launchVideoScreen(props: VideoScreenProps): void {
           settled.abandon();
         },
       );
-  });
+  };
+}
+
+function dropHeld(): void {
+  held?.abandon();
+  held = undefined;
+}
+
+/**
+ * A press on a live-view button: the stream starts loading at once, the tap that ends the press shows it. A
+ * press that ends in no tap (a drag, a scroll, a cancelled touch) releases it again, having shown and logged
+ * nothing.
+ */
+export function pressVideoScreen(props: VideoScreenProps): void {
+  dropHeld();
+  const launched = new LaunchedPlayer(props, openPage(props), true);
+  held = launched;
+  const end = (): void => {
+    document.removeEventListener('pointerup', end, true);
+    document.removeEventListener('pointercancel', end, true);
+    // The tap's click follows the release at once (a touch's a moment later); after that a held stream is no one's.
+    setTimeout(() => {
+      if (held === launched) dropHeld();
+    }, HELD_AFTER_RELEASE_MS);
+  };
+  document.addEventListener('pointerup', end, true);
+  document.addEventListener('pointercancel', end, true);
+}
+
+/** Opens the live player screen for a monitor: the stream starts now, the page follows its first picture. */
+export function launchVideoScreen(props: VideoScreenProps): void {
+  pending?.abandon();
+  let launched: LaunchedPlayer;
+  if (held?.heldFor(props)) {
+    launched = held;
+    held = undefined;
+    launched.show();
+  } else {
+    dropHeld();
+    launched = new LaunchedPlayer(props, openPage(props));
+  }
   pending = launched;
 }

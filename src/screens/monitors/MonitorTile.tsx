@@ -11,7 +11,7 @@ import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
 import { ServerText } from '../../views/serverText/ServerText';
 import { monitorStates, monitorTexts } from './monitors.phrases';
 import { liveTargetFor, NO_IMAGE, shortenName, tileState, type TileLayout } from './monitorTileLayout';
-import { openLive, openRecordings } from './openScreens';
+import { openLive, openRecordings, useLivePress } from './openScreens';
 import { pinDialogFor, pinToDashboard, type TileTexts } from './pinMonitor';
 
 export interface MonitorTileProps extends TileTexts {
@@ -89,8 +89,9 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
     if (dialog && isShown()) void showDialog({ ...dialog, autoCloseMs: 2000 });
   };
 
-  const live = (): void =>
-    openLive(liveTargetFor(streamUrl, layout), { url: streamUrl, name, mid, control, controlStop });
+  const liveInputs = { url: streamUrl, name, mid, control, controlStop };
+  const live = (): void => openLive(liveTargetFor(streamUrl, layout), liveInputs);
+  const livePress = useLivePress(liveTargetFor(streamUrl, layout), liveInputs);
 
   const details = (
     <IonButton fill="clear" size="small" aria-label={t.details} onClick={showDetails}>
@@ -102,7 +103,7 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
       <IonButton fill="clear" size="small" aria-label={t.recordings} onClick={() => openRecordings(mid, name)}>
         <IonIcon slot="icon-only" icon={albumsOutline} />
       </IonButton>
-      <IonButton fill="clear" size="small" aria-label={t.liveView} onClick={live}>
+      <IonButton ref={livePress} fill="clear" size="small" aria-label={t.liveView} onClick={live}>
         <IonIcon slot="icon-only" icon={videocamOutline} />
       </IonButton>
       <IonButton fill="clear" size="small" aria-label={t.addToDashboard} onClick={() => void pin()}>

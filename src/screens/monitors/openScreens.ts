@@ -1,5 +1,6 @@
+import { useCallback, useLayoutEffect, useRef, type RefCallback } from 'react';
 import { navigatorKey } from '../../app/navigator';
-import { launchVideoScreen } from '../live/liveLaunch';
+import { launchVideoScreen, pressVideoScreen } from '../live/liveLaunch';
 import type { LiveTarget } from './monitorTileLayout';
 
 // The screens a tile opens load with the first tap, not with the pages that show tiles.
@@ -39,6 +40,34 @@ export function openLive(target: LiveTarget, inputs: LiveInputs): void {
     case 'videoScreen':
       launchVideoScreen({ ...inputs });
   }
+}
+
+/**
+ * A press on a live-view button, before it is a tap: the live player's stream starts loading at once (the
+ * other screens wait for the tap). Only the primary button or a touch counts.
+ */
+export function pressLive(target: LiveTarget, inputs: LiveInputs, event: { button: number; isPrimary: boolean }): void {
+  if (target === 'videoScreen' && event.button === 0 && event.isPrimary) pressVideoScreen({ ...inputs });
+}
+
+/**
+ * The ref of a live-view button that reports its presses to `pressLive`. A native listener: an Ionic button
+ * given an `onPointerDown` prop also gets it written as an inline attribute, which the page's policy refuses.
+ */
+export function useLivePress(target: LiveTarget, inputs: LiveInputs | undefined): RefCallback<HTMLElement> {
+  const latest = useRef({ target, inputs });
+  useLayoutEffect(() => {
+    latest.current = { target, inputs };
+  });
+  return useCallback((button: HTMLElement | null) => {
+    if (!button) return;
+    const press = (event: PointerEvent): void => {
+      const { target: now, inputs: given } = latest.current;
+      if (given) pressLive(now, given, event);
+    };
+    button.addEventListener('pointerdown', press);
+    return () => button.removeEventListener('pointerdown', press);
+  }, []);
 }
 
 /** One monitor's recordings. */

@@ -8,7 +8,7 @@ import { EmbedStill } from '../dashboard/EmbedStill';
 import { playerTexts } from '../../views/players/players.phrases';
 import { RefreshingStill } from '../dashboard/RefreshingStill';
 import { useLiveSlot } from '../dashboard/useLiveSlot';
-import { useOnScreen } from '../dashboard/useOnScreen';
+import { inWindow, useOnScreen } from '../dashboard/useOnScreen';
 import { useTilePlayer } from '../dashboard/useTilePlayer';
 import { multiviewTexts } from './multiview.phrases';
 
@@ -66,10 +66,10 @@ export function LiveStreamTile({ url, stillUrl, muted, selected, shown, onTap, i
   const ref = useRef<HTMLButtonElement>(null);
   const onScreen = useOnScreen(ref);
   const seen = shown && onScreen;
-  const { plan, promote } = useLiveSlot(url, seen, index);
+  const { plan, promote, liveNow } = useLiveSlot(url, seen, index, () => shown && !!ref.current && inWindow(ref.current));
   const waiting = plan === 'still';
   // A waiting tile has no player at all, so its stream's connection is closed, not only paused.
-  const controller = useTilePlayer(waiting ? undefined : url, 'multiView', plan === 'live');
+  const controller = useTilePlayer(waiting ? undefined : url, 'multiView', plan === 'live', liveNow);
   return (
     <button
       ref={ref}
