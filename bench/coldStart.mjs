@@ -126,7 +126,8 @@ async function savedSessionContext(ctx) {
 }
 
 /** The dashboard as a signed-in user sees it: its grid, or its message for an empty account (not the login one). */
-const DASHBOARD_READY = '.corvina-dashboard .corvina-dash-grid, .corvina-dashboard .corvina-dash-message:not(:has(.corvina-dash-login))';
+// The loading spinner sits in a message box too: it is not the dashboard drawn.
+const DASHBOARD_READY = '.corvina-dashboard .corvina-dash-grid, .corvina-dashboard .corvina-dash-message:not(:has(.corvina-dash-login, ion-spinner))';
 
 const ratios = (a, b) => a.map((v, i) => v / b[i]);
 

@@ -4,6 +4,7 @@ import { DashboardMonitor } from '../models/DashboardMonitor';
 import { debugLines } from '../services/debugLog';
 import { MonitorsApi, type CredentialSource } from './dashboardStore';
 import { captureConsole, fakeFetch, restoreFakes, type FakeAnswer, type SeenRequest } from './fakeFetch';
+import { askPinsAhead } from './pinsPrefetch';
 
 const USER = 'ann@x';
 const DOC = 'http://nvr/TOK/customSettings/KE';
@@ -125,6 +126,46 @@ describe('MonitorsApi.getAllMonitors', () => {
     await expect(api.saveMonitor(pin('a'))).rejects.toThrow('API credentials are missing');
     await expect(api.deleteMonitor('a')).rejects.toThrow('API credentials are missing');
     expect(seen).toEqual([]);
+  });
+});
+
+describe('the pins asked for ahead of the dashboard', () => {
+  const SESSION = { apiUrl: 'http://nvr', authToken: 'TOK', groupKey: 'KE' };
+  const reads = (seen: SeenRequest[]): number => seen.filter((r) => r.method === 'GET').length;
+
+  it('answer the first read of the same document, once; the next read asks again', async () => {
+    const seen = server({ rows: [row(USER, { a: pin('a').toJSON() })] });
+    askPinsAhead(SESSION);
+    expect(reads(seen)).toBe(1);
+    expect((await new MonitorsApi(prefs()).getAllMonitors()).map((m) => m.monitorId)).toEqual(['a']);
+    expect(reads(seen)).toBe(1);
+    await new MonitorsApi(prefs()).getAllMonitors();
+    expect(reads(seen)).toBe(2);
+  });
+
+  it.each([
+    ['another session', () => askPinsAhead({ ...SESSION, authToken: 'OLD' })],
+    ['a pin written since', async () => {
+      askPinsAhead(SESSION);
+      await new MonitorsApi(prefs()).saveMonitor(pin('b'));
+    }],
+    ['an unpin since', async () => {
+      askPinsAhead(SESSION);
+      await new MonitorsApi(prefs()).deleteMonitor('a');
+    }],
+  ])('are not taken after %s: the read asks the server itself', async (_case, before) => {
+    const seen = server({ rows: [row(USER, { a: pin('a').toJSON() })] });
+    await before();
+    const asked = reads(seen);
+    await new MonitorsApi(prefs()).getAllMonitors();
+    expect(reads(seen)).toBe(asked + 1);
+    expect(seen.at(-1)?.url).toBe(DOC);
+  });
+
+  it('hand a failed answer to the read, which reports it as its own', async () => {
+    fakeFetch(() => ({ status: 500, body: 'down' }));
+    askPinsAhead(SESSION);
+    await expect(new MonitorsApi(prefs()).getAllMonitors()).rejects.toThrow('Failed to load monitors: 500');
   });
 });
 

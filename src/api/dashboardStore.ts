@@ -6,6 +6,7 @@ import { Keys } from '../store/keys';
 import { store } from '../store/store';
 import { decodeJson, send } from './http';
 import { customSettingsUrl } from './monitorAddresses';
+import { dropPinsAhead, takePinsAhead } from './pinsPrefetch';
 import { errorText } from './monitors';
 
 /** The preference reads the store client needs. */
@@ -86,7 +87,7 @@ export class MonitorsApi {
     const url = this.documentUrl;
     devConsole.log(`Fetching all monitors from: ${url}`);
     try {
-      const answer = await send('plainRead', url);
+      const answer = await (takePinsAhead(url) ?? send('plainRead', url));
       devConsole.log(`Response Status Code: ${answer.status}`);
       if (answer.status !== 200) throw new Error(`Failed to load monitors: ${answer.status} - ${answer.text}`);
       const pins = findUserPins(decodeJson(answer), this.username);
@@ -133,6 +134,7 @@ export class MonitorsApi {
   /** Adds one pin on the server; a pin already stored under the same monitor id is refused, nothing is written. */
   async saveMonitor(entry: DashboardMonitor): Promise<void> {
     this._loadCredentials();
+    dropPinsAhead();
     const existing = await this._fetchExistingMonitors();
     const name = entry.monitorName;
     if (Object.hasOwn(existing, entry.monitorId)) {
@@ -159,6 +161,7 @@ export class MonitorsApi {
   /** Removes one pin on the server; an id that is not stored is not an error and writes nothing. */
   async deleteMonitor(monitorId: string): Promise<void> {
     this._loadCredentials();
+    dropPinsAhead();
     devConsole.log(`Attempting to delete monitor: ${monitorId} under '${this.rowName}'`);
     devConsole.log('Fetching existing monitors before deletion...');
     try {

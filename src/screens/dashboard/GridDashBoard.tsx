@@ -104,9 +104,14 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
   }, [session]);
 
   // Loads on start, whenever connectivity is reported again, when the tab comes back and when this page
-  // becomes the top page again (a pin made on a page above shows up on return).
+  // becomes the top page again (a pin made on a page above shows up on return). The first connectivity answer
+  // saying connected is no change: the read the page started with, counting the device as connected, stands.
+  const lastResult = useRef(result);
   useEffect(() => {
+    const previous = lastResult.current;
+    lastResult.current = result;
     if (!active || !session.remembered) return;
+    if (previous === undefined && result !== undefined && result !== 'none' && generation.current > 0) return;
     void refresh().then(() => {
       if (!isMounted() || initialised.current) return;
       initialised.current = true;
