@@ -9,6 +9,8 @@ interface Ahead {
   url: string;
   at: number;
   answer: Promise<HttpAnswer>;
+  /** The answer once it is in. */
+  arrived?: HttpAnswer;
 }
 
 let ahead: Ahead | undefined;
@@ -21,17 +23,26 @@ let ahead: Ahead | undefined;
 export function askPinsAhead(session: SessionValues): void {
   const url = customSettingsUrl(session);
   const answer = send('plainRead', url);
+  const mine: Ahead = { url, at: Date.now(), answer };
   // Taken or not, a failure here is the read's to report, never an unhandled one.
-  answer.catch(() => undefined);
-  ahead = { url, at: Date.now(), answer };
+  answer.then((arrived) => void (mine.arrived = arrived)).catch(() => undefined);
+  ahead = mine;
+}
+
+function fresh(url: string): Ahead | undefined {
+  return ahead && ahead.url === url && Date.now() - ahead.at <= KEPT_MS ? ahead : undefined;
+}
+
+/** The answer asked for ahead for this document when it is already in; it stays there for the read to take. */
+export function pinsAnswerIn(url: string): HttpAnswer | undefined {
+  return fresh(url)?.arrived;
 }
 
 /** The answer asked for ahead for this very document, taken once; undefined when there is none or it is stale. */
 export function takePinsAhead(url: string): Promise<HttpAnswer> | undefined {
-  const taken = ahead;
+  const taken = fresh(url);
   ahead = undefined;
-  if (!taken || taken.url !== url || Date.now() - taken.at > KEPT_MS) return undefined;
-  return taken.answer;
+  return taken?.answer;
 }
 
 /** A write makes an answer asked for earlier out of date. */

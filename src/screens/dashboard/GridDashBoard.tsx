@@ -80,7 +80,12 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
       remembered: store.getBool(Keys.rememberLogin) ?? Defaults.rememberLogin,
     };
   });
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  // Pins already at hand (the in-memory list, or the answer asked for with the renewal) are drawn at once; the
+  // first read below still runs, logs and takes that answer as it always does.
+  const [load, setLoad] = useState<Load>(() => {
+    const atHand = session.remembered ? new MonitorsApi().monitorsAtHand() : undefined;
+    return atHand ? { state: 'loaded', monitors: [...atHand] } : { state: 'loading' };
+  });
   const generation = useRef(0);
   const initialised = useRef(false);
   const tilesShown = useTilesShown(active);
