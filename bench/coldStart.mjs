@@ -82,14 +82,22 @@ async function coldRun(ctx, url, selector, prepare, traceAs) {
   }
 }
 
-/** One start in a context that keeps its storage (a saved session) with the HTTP cache emptied first. */
-async function warmStorageRun(context, url, selector) {
+/**
+ * One start in a context that keeps its storage (a saved session) with the HTTP cache emptied first. With `trace`
+ * (a file name), the run is also recorded as a Chromium trace with its CPU samples, to see where the time goes.
+ */
+async function warmStorageRun(context, url, selector, trace) {
   const { page, cdp } = await slowedPage(context);
   try {
     await cdp.send('Network.clearBrowserCache');
+    if (trace) {
+      const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler', 'v8.execute', 'blink.user_timing', 'loading', 'netlog'];
+      await context.browser().startTracing(page, { path: trace, screenshots: true, categories });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     return await msUntilUsable(page, selector);
   } finally {
+    if (trace) await context.browser().stopTracing();
     await page.close();
   }
 }
@@ -141,7 +149,10 @@ async function savedSessionContext(ctx) {
 }
 
 /** The dashboard as a signed-in user sees it: its grid, or its message for an empty account (not the login one). */
-const DASHBOARD_READY = '.corvina-dashboard .corvina-dash-grid, .corvina-dashboard .corvina-dash-message:not(:has(.corvina-dash-login))';
+// The loading spinner sits in a message box too: it is not the dashboard drawn.
+const DASHBOARD_READY = '.corvina-dashboard .corvina-dash-grid, .corvina-dashboard .corvina-dash-message:not(:has(.corvina-dash-login, ion-spinner))';
+
+const ratios = (a, b) => a.map((v, i) => v / b[i]);
 
 export async function coldStart(ctx) {
   await refuseBenchLogins(ctx.serverUrl);
@@ -158,34 +169,44 @@ export async function coldStart(ctx) {
     await coldRun(ctx, ctx.ionicShellUrl, BASELINE_READY, undefined, 'ionic-shell');
     await coldRun(ctx, ctx.reactUrl, BASELINE_READY, undefined, 'react');
   }
+  return {
+    coldStartRatioIonicShell: round(median(app) / median(shell)),
+    coldStartRatioReact: round(median(app) / median(react)),
+    coldStartMsApp: round(median(app), 0),
+    coldStartMsIonicShell: round(median(shell), 0),
+    coldStartMsReact: round(median(react), 0),
+    coldStartRangeMs: { app: range(app), ionicShell: range(shell), react: range(react) },
+    // Run by run (each run's sides ran back to back), so the spread of the ratio itself shows.
+    coldStartRatioIonicShellRange: range(ratios(app, shell).map((r) => r * 1000))?.map((r) => r / 1000) ?? null,
+  };
+}
 
+/**
+ * A returning user's start to the dashboard beside the Ionic shell's start. BENCH_TRACE=<prefix> records the
+ * last run of each side as <prefix>-app.json and <prefix>-shell.json (Chromium traces, CPU samples included).
+ */
+export async function savedSession(ctx) {
+  // The login that saves the session refuses nothing, but the returning user's seed script asks for the fault.
+  await refuseBenchLogins(ctx.serverUrl);
   const appContext = await savedSessionContext(ctx);
   const shellContext = await ctx.browser.newContext({ viewport: PHONE });
+  const trace = process.env.BENCH_TRACE;
   const saved = [];
   const savedShell = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      saved.push(await warmStorageRun(appContext, ctx.productionAppUrl, DASHBOARD_READY));
-      savedShell.push(await warmStorageRun(shellContext, ctx.ionicShellUrl, BASELINE_READY));
+      const last = trace && i === RUNS - 1;
+      saved.push(await warmStorageRun(appContext, ctx.productionAppUrl, DASHBOARD_READY, last && `${trace}-app.json`));
+      savedShell.push(await warmStorageRun(shellContext, ctx.ionicShellUrl, BASELINE_READY, last && `${trace}-shell.json`));
     }
   } finally {
     await appContext.close();
     await shellContext.close();
   }
-
-  const ratios = (a, b) => a.map((v, i) => v / b[i]);
   return {
-    coldStartRatioIonicShell: round(median(app) / median(shell)),
-    coldStartRatioReact: round(median(app) / median(react)),
     savedSessionRatioIonicShell: round(median(saved) / median(savedShell)),
-    coldStartMsApp: round(median(app), 0),
-    coldStartMsIonicShell: round(median(shell), 0),
-    coldStartMsReact: round(median(react), 0),
     savedSessionMsApp: round(median(saved), 0),
     savedSessionMsIonicShell: round(median(savedShell), 0),
-    coldStartRangeMs: { app: range(app), ionicShell: range(shell), react: range(react) },
     savedSessionRangeMs: { app: range(saved), ionicShell: range(savedShell) },
-    // Run by run (each run's sides ran back to back), so the spread of the ratio itself shows.
-    coldStartRatioIonicShellRange: range(ratios(app, shell).map((r) => r * 1000))?.map((r) => r / 1000) ?? null,
   };
 }

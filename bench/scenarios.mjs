@@ -2,7 +2,7 @@
 // built app the way a person does (login screen, tabs, tile buttons, the floating bar); a scenario that cannot
 // reach its screen returns nulls and a note instead of failing the whole run.
 
-import { coldStart } from './coldStart.mjs';
+import { coldStart, savedSession } from './coldStart.mjs';
 import { timelineScenarios } from './timeline.mjs';
 
 const FIRST_FRAME_TIMEOUT = 20_000;
@@ -380,6 +380,7 @@ function playbackFigures(before, after) {
 
 export const scenarios = {
   coldStart,
+  savedSession,
   ...timelineScenarios,
   async livePlayer(ctx) {
     return pending('livePlayer', ['ttffRatioLivePlayer', 'ttffMsLivePlayer', 'baselineTtffMsLivePlayer'], async () => {

@@ -12,6 +12,7 @@ import {
   PASSWORD,
   homeShell,
   screenshot,
+  setCustomSettings,
   setStored,
   storedValue,
   taggedLoginAddress,
@@ -124,6 +125,27 @@ test('a remembered user is renewed at start with a new token', async ({ page, re
   expect(await storedValue(page, 'remember_login')).toBe('true');
   await expectNoSecrets(page, out.lines, [PASSWORD, ...tokens]);
   expect(out.errors).toEqual([]);
+});
+
+test('a remembered start reads the dashboard pins once, with the renewed token', async ({ page, request }, info) => {
+  await setCustomSettings(request, true);
+  const tokens = watchTokens(page);
+  const pinReads: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && r.url().includes('/customSettings/')) pinReads.push(r.url());
+  });
+  await logInAsDemo(page, request, info);
+  const drawn = visiblePage(page).locator('.corvina-dash-grid, .corvina-dash-message:not(:has(ion-spinner))');
+  await expect(drawn.first()).toBeVisible();
+  pinReads.length = 0;
+  await page.reload();
+  await expect(drawn.first()).toBeVisible();
+  // The page has had its first connectivity answer, which once read the pins a second time.
+  await expect.poll(() => logs(page)).toContain('Connectivity Status Updated: Connected');
+  await page.waitForTimeout(1000);
+  expect(pinReads).toHaveLength(1);
+  expect(tokens).toHaveLength(2);
+  expect(pinReads[0]).toContain(`/${tokens[1]}/customSettings/`);
 });
 
 test('offline start shows the connection-lost screen; RETRY checks again', async ({

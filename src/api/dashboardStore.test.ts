@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../app/globals';
 import { DashboardMonitor } from '../models/DashboardMonitor';
 import { debugLines } from '../services/debugLog';
 import { MonitorsApi, type CredentialSource } from './dashboardStore';
 import { captureConsole, fakeFetch, restoreFakes, type FakeAnswer, type SeenRequest } from './fakeFetch';
+import { askPinsAhead, dropPinsAhead } from './pinsPrefetch';
 
 const USER = 'ann@x';
 const DOC = 'http://nvr/TOK/customSettings/KE';
@@ -125,6 +126,69 @@ describe('MonitorsApi.getAllMonitors', () => {
     await expect(api.saveMonitor(pin('a'))).rejects.toThrow('API credentials are missing');
     await expect(api.deleteMonitor('a')).rejects.toThrow('API credentials are missing');
     expect(seen).toEqual([]);
+  });
+});
+
+describe('the pins asked for ahead of the dashboard', () => {
+  const SESSION = { apiUrl: 'http://nvr', authToken: 'TOK', groupKey: 'KE' };
+  const reads = (seen: SeenRequest[]): number => seen.filter((r) => r.method === 'GET').length;
+  afterEach(dropPinsAhead);
+
+  it('answer the first read of the same document, once; the next read asks again', async () => {
+    const seen = server({ rows: [row(USER, { a: pin('a').toJSON() })] });
+    askPinsAhead(SESSION);
+    expect(reads(seen)).toBe(1);
+    expect((await new MonitorsApi(prefs()).getAllMonitors()).map((m) => m.monitorId)).toEqual(['a']);
+    expect(reads(seen)).toBe(1);
+    await new MonitorsApi(prefs()).getAllMonitors();
+    expect(reads(seen)).toBe(2);
+  });
+
+  it.each([
+    ['another session', () => askPinsAhead({ ...SESSION, authToken: 'OLD' })],
+    ['a pin written since', async () => {
+      askPinsAhead(SESSION);
+      await new MonitorsApi(prefs()).saveMonitor(pin('b'));
+    }],
+    ['an unpin since', async () => {
+      askPinsAhead(SESSION);
+      await new MonitorsApi(prefs()).deleteMonitor('a');
+    }],
+  ])('are not taken after %s: the read asks the server itself', async (_case, before) => {
+    const seen = server({ rows: [row(USER, { a: pin('a').toJSON() })] });
+    await before();
+    const asked = reads(seen);
+    await new MonitorsApi(prefs()).getAllMonitors();
+    expect(reads(seen)).toBe(asked + 1);
+    expect(seen.at(-1)?.url).toBe(DOC);
+  });
+
+  it('are at hand once in: drawn without a line logged, and still taken by the read that follows', async () => {
+    const seen = server({ rows: [row(USER, { a: pin('a').toJSON() })] });
+    const api = new MonitorsApi(prefs());
+    askPinsAhead(SESSION);
+    expect(api.monitorsAtHand()).toBeUndefined();
+    await vi.waitFor(() => expect(api.monitorsAtHand()?.map((m) => m.monitorId)).toEqual(['a']));
+    expect(lines.filter((l) => l.includes('monitors'))).toEqual([]);
+    await api.getAllMonitors();
+    expect(reads(seen)).toBe(1);
+    expect(lines.some((l) => l.includes('Successfully extracted 1 monitors.'))).toBe(true);
+  });
+
+  it('are not at hand when the answer would fail the read, nor for the in-memory list (which is)', async () => {
+    fakeFetch(() => ({ status: 500, body: 'down' }));
+    askPinsAhead(SESSION);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(new MonitorsApi(prefs()).monitorsAtHand()).toBeUndefined();
+    globals.customSettingsAvailable = false;
+    globals.tempDashboardMonitors = [pin('m')];
+    expect(new MonitorsApi(prefs()).monitorsAtHand()).toBe(globals.tempDashboardMonitors);
+  });
+
+  it('hand a failed answer to the read, which reports it as its own', async () => {
+    fakeFetch(() => ({ status: 500, body: 'down' }));
+    askPinsAhead(SESSION);
+    await expect(new MonitorsApi(prefs()).getAllMonitors()).rejects.toThrow('Failed to load monitors: 500');
   });
 });
 

@@ -4,8 +4,9 @@ import { devConsole } from '../services/console';
 import { debugLog } from '../services/debugLog';
 import { Keys } from '../store/keys';
 import { store } from '../store/store';
-import { decodeJson, send } from './http';
+import { decodeJson, send, type HttpAnswer } from './http';
 import { customSettingsUrl } from './monitorAddresses';
+import { dropPinsAhead, pinsAnswerIn, takePinsAhead } from './pinsPrefetch';
 import { errorText } from './monitors';
 
 /** The preference reads the store client needs. */
@@ -53,14 +54,17 @@ export class MonitorsApi {
 
   constructor(private readonly prefs: CredentialSource = store) {}
 
-  _loadCredentials(): void {
+  /** Reads the session values; false when one is missing. */
+  private readCredentials(): boolean {
     this.baseUrl = this.prefs.getString(Keys.apiUrl) ?? '';
     this.apiKey = this.prefs.getString(Keys.authToken) ?? '';
     this.groupKey = this.prefs.getString(Keys.groupKey) ?? '';
     this.username = this.prefs.getString(Keys.username) ?? '';
-    if (!this.baseUrl || !this.apiKey || !this.groupKey || !this.username) {
-      throw new Error('API credentials are missing from the preference store');
-    }
+    return Boolean(this.baseUrl && this.apiKey && this.groupKey && this.username);
+  }
+
+  _loadCredentials(): void {
+    if (!this.readCredentials()) throw new Error('API credentials are missing from the preference store');
     devConsole.log('Loaded API Credentials:');
     devConsole.log(`baseUrl: ${this.baseUrl}`);
     devConsole.log(`apiKey: ${this.apiKey}`);
@@ -86,28 +90,50 @@ export class MonitorsApi {
     const url = this.documentUrl;
     devConsole.log(`Fetching all monitors from: ${url}`);
     try {
-      const answer = await send('plainRead', url);
+      const answer = await (takePinsAhead(url) ?? send('plainRead', url));
       devConsole.log(`Response Status Code: ${answer.status}`);
-      if (answer.status !== 200) throw new Error(`Failed to load monitors: ${answer.status} - ${answer.text}`);
-      const pins = findUserPins(decodeJson(answer), this.username);
-      if (!pins) {
-        logBoth(`No monitors found for user: ${this.username}. (Monitors Api)`);
-        return [];
-      }
-      const monitors: DashboardMonitor[] = [];
-      for (const [key, value] of Object.entries(pins)) {
-        logBoth(`Parsing monitor ID: ${key}, Data: ${JSON.stringify(value)}`);
-        try {
-          monitors.push(DashboardMonitor.fromJson(value));
-        } catch (error) {
-          logBoth(`Error parsing monitor ${key}: ${errorText(error)}`);
-        }
-      }
-      logBoth(`Successfully extracted ${monitors.length} monitors. (Monitors Api)`);
-      return monitors;
+      return this.monitorsIn(answer, logBoth);
     } catch (error) {
       logBoth(`Error loading monitors: ${errorText(error)} (Monitors Api)`);
       throw new Error(`Error loading monitors: ${errorText(error)}`, { cause: error });
+    }
+  }
+
+  /** The user's pins in a document answer; `log` hears the lines of the read. Fails as the read fails. */
+  private monitorsIn(answer: HttpAnswer, log: (line: string) => void): DashboardMonitor[] {
+    if (answer.status !== 200) throw new Error(`Failed to load monitors: ${answer.status} - ${answer.text}`);
+    const pins = findUserPins(decodeJson(answer), this.username);
+    if (!pins) {
+      log(`No monitors found for user: ${this.username}. (Monitors Api)`);
+      return [];
+    }
+    const monitors: DashboardMonitor[] = [];
+    for (const [key, value] of Object.entries(pins)) {
+      log(`Parsing monitor ID: ${key}, Data: ${JSON.stringify(value)}`);
+      try {
+        monitors.push(DashboardMonitor.fromJson(value));
+      } catch (error) {
+        log(`Error parsing monitor ${key}: ${errorText(error)}`);
+      }
+    }
+    log(`Successfully extracted ${monitors.length} monitors. (Monitors Api)`);
+    return monitors;
+  }
+
+  /**
+   * The pins `getAllMonitors` would yield now without waiting: the in-memory list, or the document answer asked
+   * for ahead when it is already in and holds them. Nothing is logged or taken: the read that follows does both.
+   * Undefined when the answer must be waited for, or would fail the read.
+   */
+  monitorsAtHand(): DashboardMonitor[] | undefined {
+    if (!globals.customSettingsAvailable) return globals.tempDashboardMonitors;
+    if (!this.readCredentials()) return undefined;
+    const answer = pinsAnswerIn(this.documentUrl);
+    if (!answer) return undefined;
+    try {
+      return this.monitorsIn(answer, () => undefined);
+    } catch {
+      return undefined;
     }
   }
 
@@ -133,6 +159,7 @@ export class MonitorsApi {
   /** Adds one pin on the server; a pin already stored under the same monitor id is refused, nothing is written. */
   async saveMonitor(entry: DashboardMonitor): Promise<void> {
     this._loadCredentials();
+    dropPinsAhead();
     const existing = await this._fetchExistingMonitors();
     const name = entry.monitorName;
     if (Object.hasOwn(existing, entry.monitorId)) {
@@ -159,6 +186,7 @@ export class MonitorsApi {
   /** Removes one pin on the server; an id that is not stored is not an error and writes nothing. */
   async deleteMonitor(monitorId: string): Promise<void> {
     this._loadCredentials();
+    dropPinsAhead();
     devConsole.log(`Attempting to delete monitor: ${monitorId} under '${this.rowName}'`);
     devConsole.log('Fetching existing monitors before deletion...');
     try {

@@ -12,18 +12,29 @@ import { DialogHost } from './dialogs';
 import { watchLifecycle } from './lifecycle';
 import { NavigatorHost } from './NavigatorHost';
 import { watchSessionEnd } from './sessionEnded';
-import { drawerAvailable, subscribeDrawer } from '../screens/home/drawer';
+import { whenShellPagesMayBuild } from '../screens/home/buildGate';
+import { drawerAsked, drawerAvailable, subscribeDrawer } from '../screens/home/drawer';
 import { installAppScrollBehavior } from '../views/scroll/AppScrollBehavior';
 
 // The drawer belongs to the home shells and a few pages after them; the first screen does without its code.
 const DrawerHost = lazy(() => import('../views/drawer/DrawerHost').then((m) => ({ default: m.DrawerHost })));
 
-/** True from the first time a page with the drawer is on top. */
+/** The longest the page shown first holds the drawer's code back. */
+const DRAWER_WAIT_MS = 1500;
+
+/**
+ * True once a page with the drawer is on top and has settled (a dashboard reading its pins holds the drawer's code
+ * and list back, see buildGate), or at once when a menu tap asks for the drawer.
+ */
 function useDrawerWanted(): boolean {
   const [wanted, setWanted] = useState(false);
   const available = useSyncExternalStore(subscribeDrawer, drawerAvailable, drawerAvailable);
-  if (available && !wanted) setWanted(true);
-  return wanted || available;
+  const asked = useSyncExternalStore(subscribeDrawer, drawerAsked, drawerAsked);
+  useEffect(() => {
+    if (!available || wanted) return;
+    return whenShellPagesMayBuild(() => setWanted(true), DRAWER_WAIT_MS);
+  }, [available, wanted]);
+  return wanted || asked;
 }
 
 /** The root component: the theme and language provider, the root navigator and the app's lifecycle. */

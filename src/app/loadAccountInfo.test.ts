@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole, fakeFetch, restoreFakes } from '../api/fakeFetch';
 import { monitorManager } from '../services/MonitorManager';
 import { webSocket } from '../services/WebSocket';
+import { holdShellPages } from '../screens/home/buildGate';
+import { globals } from './globals';
 import { loadAccountInfo, registerAccountServices, type AccountServices } from './loadAccountInfo';
 
 const values = vi.hoisted(() => new Map<string, string | boolean>());
@@ -51,6 +53,24 @@ describe('loadAccountInfo and the monitors', () => {
     expect(seen.map((r) => r.url)).toEqual(['http://nvr/TOK/monitor/KE']);
     expect(events).toEqual(['adopt', 'monitor list', 'socket', 'watch c', 'watch b']);
     expect(monitorManager.monitors.map((m) => m.mid)).toEqual(['c', 'a', 'b']);
+  });
+
+  it('makes the session copies at once, and starts the services only once the page shown has settled', async () => {
+    const seen = fakeFetch(() => ({ body: [{ mid: 'c' }] }));
+    const startServices = vi.fn(async () => undefined);
+    unregister = registerAccountServices({ adoptSession: () => undefined, startServices });
+    globals.sessionAuthToken = '';
+    const release = holdShellPages();
+    const started = loadAccountInfo();
+    // Links read these copies as soon as the start has decided.
+    expect(globals.sessionAuthToken).toBe('TOK');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(seen).toHaveLength(0);
+    expect(startServices).not.toHaveBeenCalled();
+    release();
+    await started;
+    expect(seen.map((r) => r.url)).toEqual(['http://nvr/TOK/monitor/KE']);
+    expect(startServices).toHaveBeenCalledTimes(1);
   });
 
   it('still starts the socket when the monitor list cannot be read', async () => {

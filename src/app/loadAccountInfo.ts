@@ -2,6 +2,7 @@ import { Defaults, Keys } from '../store/keys';
 import { store } from '../store/store';
 import { devConsole } from '../services/console';
 import { webSocket } from '../services/WebSocket';
+import { whenShellPagesMayBuild } from '../screens/home/buildGate';
 import { globals } from './globals';
 
 export interface AccountSession {
@@ -21,6 +22,9 @@ export interface AccountServices {
   startServices(session: AccountSession): Promise<void>;
   watchMonitor?(mid: string): void;
 }
+
+/** The longest a settling page holds the account's services back. */
+const SERVICES_WAIT_LIMIT_MS = 1500;
 
 // The realtime socket client unless a test registers its own.
 let accountServices: AccountServices | undefined = webSocket;
@@ -50,6 +54,9 @@ export async function loadAccountInfo(): Promise<void> {
   globals.sessionUid = session.uid;
   globals.sessionGroupKey = session.groupKey;
   accountServices?.adoptSession(session);
+  // The monitor records and the socket wait while the page just shown settles (a dashboard reading its pins,
+  // its tiles' first pictures): a person is waiting for those, and an alert can come a moment later.
+  await new Promise<void>((resolve) => whenShellPagesMayBuild(resolve, SERVICES_WAIT_LIMIT_MS));
 
   // The monitor records and their decoders load here, beside the first screen rather than before it.
   const { monitorManager } = await import('../services/MonitorManager');

@@ -60,4 +60,31 @@ describe('Navigator', () => {
     expect(document.body.textContent).not.toContain('home 0');
     unmount();
   });
+
+  it('puts a page whose code loads on demand up only once its code is in, and a failed load all the same', async () => {
+    const { nav, unmount } = await mount();
+    let arrive: () => void = () => undefined;
+    const Shell = () => <Counter name="shell" />;
+    const Broken = () => <Counter name="broken" />;
+    nav.registerPages(
+      { Shell, Broken },
+      {
+        Shell: () => new Promise<void>((resolve) => (arrive = resolve)),
+        Broken: () => Promise.reject(new Error('chunk gone')),
+      },
+    );
+    const placed = nav.placeAbove(nav.rootId ?? -1, Shell, {}, 'none');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Still waiting for its code: nothing was put up, the page shown is still the one before.
+    expect(nav.depth).toBe(2);
+    expect(document.body.textContent).not.toContain('shell 0');
+    arrive();
+    expect(await placed).toBeDefined();
+    await expect.element(visible('shell 0')).toBeInTheDocument();
+    expect(nav.depth).toBe(3);
+
+    await nav.push(Broken, {}, 'none');
+    await expect.element(visible('broken 0')).toBeVisible();
+    unmount();
+  });
 });

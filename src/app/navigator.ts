@@ -95,10 +95,18 @@ export class Navigator {
   private initialPages: (() => PageSpec[]) | undefined;
   private waitingForNav: (() => void)[] = [];
   private named: Record<string, PageSpec['page']> = {};
+  private codeLoaders = new Map<unknown, () => Promise<unknown>>();
 
-  /** The route table hands over its pages here, so screens can open one by name without importing the table. */
-  registerPages(pages: Record<string, () => ReactElement>): void {
+  /**
+   * The route table hands over its pages here, so screens can open one by name without importing the table.
+   * `loaders` name the pages whose code loads on demand: such a page is put up once its code is in.
+   */
+  registerPages(
+    pages: Record<string, () => ReactElement>,
+    loaders: Partial<Record<string, () => Promise<unknown>>> = {},
+  ): void {
     this.named = { ...this.named, ...pages };
+    for (const [name, load] of Object.entries(loaders)) if (load && pages[name]) this.codeLoaders.set(pages[name], load);
   }
 
   /** The page registered under `name`. */
@@ -151,6 +159,7 @@ export class Navigator {
   push<P extends object>(page: PageFactory<P>, props: P, transition: Transition = 'standard'): Promise<void> {
     return this.run(async () => {
       const nav = this.requireNav();
+      await this.codeOf(page);
       const entry = this.newEntry(transition, page);
       this.entries.push(entry);
       await nav.push(this.wrap(page, entry), props, optionsFor(transition, 'forward'));
@@ -172,6 +181,7 @@ export class Navigator {
   replaceTop<P extends object>(page: PageFactory<P>, props: P, transition: Transition = 'standard'): Promise<void> {
     return this.run(async () => {
       const nav = this.requireNav();
+      await this.codeOf(page);
       const entry = this.newEntry(transition, page);
       const hadTop = this.entries.length > 0;
       this.entries.push(entry);
@@ -312,6 +322,7 @@ export class Navigator {
 
   private async setStack(pages: PageSpec[]): Promise<void> {
     const nav = this.requireNav();
+    await Promise.all(pages.map((p) => this.codeOf(p.page)));
     const entries = pages.map((p) => this.newEntry(p.transition ?? 'none', p.page));
     this.entries = entries;
     const views = pages.map((p, i) => ({ component: this.wrap(p.page, entries[i]), componentProps: p.props ?? {} }));
@@ -329,6 +340,7 @@ export class Navigator {
     transition: Transition,
   ): Promise<Entry | undefined> {
     const nav = this.requireNav();
+    await this.codeOf(page);
     const index = this.entries.findIndex((e) => e.id === anchorId);
     if (index < 0) return undefined;
     const entry = this.newEntry(transition, page);
@@ -337,6 +349,17 @@ export class Navigator {
     if (onTop) await nav.push(this.wrap(page, entry), props, optionsFor(transition, 'forward'));
     else await nav.insert(index + 1, this.wrap(page, entry), props, { animated: false });
     return entry;
+  }
+
+  /**
+   * Waits for the code of a page that loads on demand. Put up before its code is in, the page would show its
+   * Suspense fallback first, and React holds back the reveal that follows a fallback by up to 300 ms. A failed
+   * load puts the page up all the same: its own boundary then deals with the missing code.
+   */
+  private async codeOf(page: unknown): Promise<void> {
+    await this.codeLoaders
+      .get(page)?.()
+      .catch((error: unknown) => devConsole.warn('Page code failed to load:', error));
   }
 
   private newEntry(transition: Transition, page: unknown): Entry {

@@ -1,18 +1,37 @@
-import { lazy, Suspense, type ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { Login } from '../screens/login/Login';
 import { SplashScreen, type SplashScreenProps } from '../screens/splash/SplashScreen';
 import { navigatorKey } from '../app/navigator';
 
 // Every page family loads on first use; only the screens a start can show first (the splash screen, the login and
 // two-factor screens) come with the entry.
-const homePageModule = () => import('../screens/home/HomePage');
-const homePageOldModule = () => import('../screens/home/HomePageOld');
-const LazyHomePage = lazy(() => homePageModule().then((m) => ({ default: m.HomePage })));
-const LazyHomePageOld = lazy(() => homePageOldModule().then((m) => ({ default: m.HomePageOld })));
+const inSuspense = (page: ReactElement): ReactElement => <Suspense>{page}</Suspense>;
+
+/**
+ * A page family loaded on demand whose page, once its code is in, is its component itself: no Suspense boundary
+ * whose fallback would come first. `load` asks for the code once (again after a failure).
+ */
+function onDemand(load: () => Promise<ComponentType>): { load: () => Promise<ComponentType>; page: () => ReactElement } {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const once = (): Promise<ComponentType> =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => once().then((component) => ({ default: component })));
+  return { load: once, page: () => (loaded ? createElement(loaded) : inSuspense(<Lazy />)) };
+}
+
+const homePage = onDemand(() => import('../screens/home/HomePage').then((m) => m.HomePage));
+const homePageOld = onDemand(() => import('../screens/home/HomePageOld').then((m) => m.HomePageOld));
 
 /** Asks for a home shell's code before its page is built (a start that will show it). */
-export function preloadHomeShellCode(phone: boolean): void {
-  void (phone ? homePageModule() : homePageOldModule());
+export function preloadHomeShellCode(phone: boolean): Promise<unknown> {
+  return (phone ? homePage : homePageOld).load();
 }
 const LazyMonitorsPage = lazy(() =>
   import('../screens/monitors/MonitorsPage').then((m) => ({ default: m.MonitorsPage })),
@@ -58,15 +77,13 @@ const LazyRegionEditorPage = lazy(() =>
   import('../screens/admin/regionEditor/RegionEditorPage').then((m) => ({ default: m.RegionEditorPage })),
 );
 
-const inSuspense = (page: ReactElement): ReactElement => <Suspense>{page}</Suspense>;
-
 /**
  * The pages the route table opens. Each later screen replaces its entry here; until then it is a plain titled
  * page.
  */
 export const Pages = {
-  HomePage: (): ReactElement => inSuspense(<LazyHomePage />),
-  HomePageOld: (): ReactElement => inSuspense(<LazyHomePageOld />),
+  HomePage: homePage.page,
+  HomePageOld: homePageOld.page,
   Login: (): ReactElement => <Login />,
   MonitorsPage: (): ReactElement => inSuspense(<LazyMonitorsPage showTitleBar />),
   // The route opens the form that sits in the home shell; the drawer pushes the other form itself.
@@ -92,7 +109,8 @@ export const Pages = {
   OnvifScannerPage: (): ReactElement => inSuspense(<LazyOnvifScannerPage />),
 };
 
-navigatorKey.registerPages(Pages);
+// The home shells come up whole: the navigator waits for their code instead of showing an empty page first.
+navigatorKey.registerPages(Pages, { HomePage: homePage.load, HomePageOld: homePageOld.load });
 
 /** The root page: the splash screen, which restores the session and decides where the user goes. */
 export const RootPages = {

@@ -15,8 +15,10 @@ interface RouteDef {
 /** The home shell for the current screen size: the phone shell below 850 logical pixels. */
 export const homeShell = (): PageSpec['page'] => (Responsive.isMobile() ? Pages.HomePage : Pages.HomePageOld);
 
-/** Loads the code of the home shell `homeShell` would give, ahead of its page. */
-export const preloadHomeShell = (): void => preloadHomeShellCode(Responsive.isMobile());
+/** Loads the code of the home shell `homeShell` would give, ahead of its page (a failure is retried by the page). */
+export const preloadHomeShell = (): void => {
+  preloadHomeShellCode(Responsive.isMobile()).catch(() => undefined);
+};
 
 const ROUTES: Record<string, RouteDef> = {
   '/dashboard': { label: 'Dashboard', transition: 'none', page: homeShell },

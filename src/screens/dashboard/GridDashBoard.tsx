@@ -80,7 +80,12 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
       remembered: store.getBool(Keys.rememberLogin) ?? Defaults.rememberLogin,
     };
   });
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  // Pins already at hand (the in-memory list, or the answer asked for with the renewal) are drawn at once; the
+  // first read below still runs, logs and takes that answer as it always does.
+  const [load, setLoad] = useState<Load>(() => {
+    const atHand = session.remembered ? new MonitorsApi().monitorsAtHand() : undefined;
+    return atHand ? { state: 'loaded', monitors: [...atHand] } : { state: 'loading' };
+  });
   const generation = useRef(0);
   const initialised = useRef(false);
   const tilesShown = useTilesShown(active);
@@ -104,9 +109,14 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
   }, [session]);
 
   // Loads on start, whenever connectivity is reported again, when the tab comes back and when this page
-  // becomes the top page again (a pin made on a page above shows up on return).
+  // becomes the top page again (a pin made on a page above shows up on return). The first connectivity answer
+  // saying connected is no change: the read the page started with, counting the device as connected, stands.
+  const lastResult = useRef(result);
   useEffect(() => {
+    const previous = lastResult.current;
+    lastResult.current = result;
     if (!active || !session.remembered) return;
+    if (previous === undefined && result !== undefined && result !== 'none' && generation.current > 0) return;
     void refresh().then(() => {
       if (!isMounted() || initialised.current) return;
       initialised.current = true;

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type Re
 import { navigatorKey } from '../../app/navigator';
 import { useMounted } from '../../app/useMounted';
 import { navStack, router } from '../../routes/router';
-import { LiveStreamsGridPage } from '../multiview/LiveStreamsGridPage';
 import { goHome, openBarRoute, type BarRoute } from './bottomNavActions';
 import { loadLiveMonitors } from './liveMonitors';
 import { usePhrases } from '../../l10n/usePhrases';
@@ -49,6 +48,9 @@ export function BottomNavBar(): ReactElement {
     const { monitors, base } = await loadLiveMonitors();
     if (!isMounted()) return;
     if (monitors.length > 0) {
+      // The multi-view's code comes with its first opening, not with the shell every start builds.
+      const { LiveStreamsGridPage } = await import('../multiview/LiveStreamsGridPage');
+      if (!isMounted()) return;
       void navigatorKey.push(LiveStreamsGridPage, { monitors, base }, 'none');
       return;
     }

@@ -9,14 +9,13 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { albumsOutline, desktopOutline, gridOutline, menuOutline } from 'ionicons/icons';
-import { createRef, useMemo, useState, type ReactElement } from 'react';
+import { createRef, lazy, Suspense, useMemo, useState, type ReactElement } from 'react';
 import { useBackHandler } from '../../app/PageContext';
 import { useMounted } from '../../app/useMounted';
 import { usePhrases } from '../../l10n/usePhrases';
 import { useTexts } from '../../l10n/useTexts';
 import { exitApp } from '../../platform/appExit';
 import { useScreenSize } from '../../routes/Responsive';
-import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidget';
 import { ChangeThemeMiniWidget } from '../../views/theme/ChangeThemeMiniWidget';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
 import { BottomBar } from './BottomBar';
@@ -28,6 +27,11 @@ import { MonitorsPage, RecordingPage } from './tabPages';
 import { viewPhrases } from '../../views/views.phrases';
 import { homePhrases } from './home.phrases';
 import './homeShell.css';
+
+// The labelled switch (and its toggle) shows only when a phone shell is wider than a phone: it loads then.
+const ChangeThemeButtonWidget = lazy(() =>
+  import('../../views/theme/ChangeThemeButtonWidget').then((m) => ({ default: m.ChangeThemeButtonWidget })),
+);
 
 const TABS = [
   { icon: gridOutline, label: 'dashboard' },
@@ -95,7 +99,15 @@ export function HomePage(): ReactElement {
               </IonButton>
             </IonButtons>
             <div className="corvina-home-title corvina-home-title--centred">{texts.appName}</div>
-            <IonButtons slot="end">{phoneSize ? <ChangeThemeMiniWidget /> : <ChangeThemeButtonWidget />}</IonButtons>
+            <IonButtons slot="end">
+              {phoneSize ? (
+                <ChangeThemeMiniWidget />
+              ) : (
+                <Suspense>
+                  <ChangeThemeButtonWidget />
+                </Suspense>
+              )}
+            </IonButtons>
           </IonToolbar>
           <IonToolbar className="corvina-home-toolbar">
             <IonSegment

@@ -50,7 +50,12 @@ export function reportDrawerOpen(open: boolean): void {
 export async function openDrawer(): Promise<void> {
   const top = navigatorKey.topId;
   if (top === undefined || !attached.has(top)) return;
-  const host = control ?? (await new Promise<DrawerControl>((resolve) => controlWaiters.push(resolve)));
+  const host =
+    control ??
+    (await new Promise<DrawerControl>((resolve) => {
+      controlWaiters.push(resolve);
+      emit();
+    }));
   if (navigatorKey.topId !== top) return;
   const closed = new Promise<void>((resolve) => closeWaiters.push(resolve));
   await host.open(true);
@@ -69,6 +74,11 @@ export async function closeDrawer(animated = true): Promise<void> {
 export async function keepDrawerBeneath(): Promise<void> {
   openBeneath = navigatorKey.topId;
   await closeDrawer(false);
+}
+
+/** Whether a menu tap waits for the drawer's host, which is then wanted at once. */
+export function drawerAsked(): boolean {
+  return controlWaiters.length > 0;
 }
 
 /** Whether the drawer may open for the page now on top (its swipe and menu buttons are off elsewhere). */

@@ -13,6 +13,8 @@ const network = vi.hoisted(() => ({ result: 'wifi' as string }));
 vi.mock('../../platform/connectivity', () => ({ checkConnectivity: async () => network.result }));
 const preloaded = vi.hoisted(() => ({ count: 0 }));
 vi.mock('../../routes/router', () => ({ preloadHomeShell: () => void (preloaded.count += 1) }));
+const pinsAsked = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../api/pinsPrefetch', () => ({ askPinsAhead: (session: unknown) => void pinsAsked.push(session) }));
 
 const LOGIN = 'http://nvr/?json=true';
 const RENEWED = { ok: true, $user: { ok: true, auth_token: 'NEW', ke: 'KE' } };
@@ -23,6 +25,7 @@ describe('the early renewal', () => {
     values.clear();
     network.result = 'wifi';
     preloaded.count = 0;
+    pinsAsked.length = 0;
     values.set('remember_login', true);
     values.set('apiCallUrl', LOGIN);
     values.set('username', 'demo');
@@ -61,6 +64,31 @@ describe('the early renewal', () => {
     sendRenewalEarly();
     expect(await takeEarlyRenewal(LOGIN, 'demo', 'pw')).toBeUndefined();
     expect(seen).toHaveLength(0);
+  });
+
+  it('asks for the home shell beside the form when a session was open last time, whatever the answer', async () => {
+    values.set('authToken', 'OLD');
+    let answer: (value: unknown) => void = () => undefined;
+    fakeFetch(() => new Promise((resolve) => (answer = resolve)).then(() => ({ body: { ok: false, $user: { ok: false } } })));
+    sendRenewalEarly();
+    await vi.waitFor(() => expect(preloaded.count).toBe(1));
+    answer(undefined);
+    expect((await takeEarlyRenewal(LOGIN, 'demo', 'pw'))?.kind).toBe('passwordWrong');
+    expect(preloaded.count).toBe(1);
+  });
+
+  it.each([
+    ['renewed, with the settings store', RENEWED, true, [{ apiUrl: 'http://nvr', authToken: 'NEW', groupKey: 'KE' }]],
+    ['renewed, without the settings store', RENEWED, false, []],
+    ['refused', { ok: false, $user: { ok: false } }, true, []],
+  ])('asks for the pins with the new token when %s', async (_case, body, store, asked) => {
+    values.set('apiUrl', 'http://nvr');
+    values.set('customSettingsAvailable_demo', store);
+    fakeFetch(() => ({ body }));
+    sendRenewalEarly();
+    await takeEarlyRenewal(LOGIN, 'demo', 'pw');
+    await Promise.resolve();
+    expect(pinsAsked).toEqual(asked);
   });
 
   it('turns a failed post into the failure decision, and asks for no home shell on a refusal', async () => {

@@ -2,7 +2,8 @@ import { HttpError } from '../../api/http';
 import { loginFields, postLoginForm } from '../../api/login';
 import { checkConnectivity } from '../../platform/connectivity';
 import { preloadHomeShell } from '../../routes/router';
-import { Defaults, Keys } from '../../store/keys';
+import { askPinsAhead } from '../../api/pinsPrefetch';
+import { customSettingsKey, Defaults, Keys } from '../../store/keys';
 import { store } from '../../store/store';
 import { decideRenewal, type RenewalDecision } from './splashDecisions';
 
@@ -28,7 +29,14 @@ export function sendRenewalEarly(): void {
   if (!remember || !apiCallUrl) return;
   const username = store.getString(Keys.username) ?? '';
   const password = store.getString(Keys.password) ?? '';
-  const send = () => postLoginForm(apiCallUrl, loginFields(username, password));
+  // A session that was open at the end of the last run is most likely renewed: the home shell's code comes
+  // beside the form. A user without one (never logged in here, or logged out) waits for the answer.
+  const likelyRenewed = Boolean(store.getString(Keys.authToken));
+  const send = () => {
+    const posted = postLoginForm(apiCallUrl, loginFields(username, password));
+    if (likelyRenewed) preloadHomeShell();
+    return posted;
+  };
   const decision = checkConnectivity()
     .then((result) => (result === 'none' ? undefined : send()), send)
     .then(
@@ -37,6 +45,9 @@ export function sendRenewalEarly(): void {
     );
   void decision.then((d) => {
     if (d?.kind === 'renewed' || d?.kind === 'otherAnswer') preloadHomeShell();
+    // The dashboard's pins are asked for with the new token at once, beside the home shell's code.
+    if (d?.kind === 'renewed' && store.getBool(customSettingsKey(username)))
+      askPinsAhead({ apiUrl: store.getString(Keys.apiUrl) ?? '', authToken: d.authToken, groupKey: d.groupKey });
   });
   early = { apiCallUrl, username, password, decision };
 }
