@@ -72,8 +72,9 @@ test('a monitor snoozed from its alert stays quiet until the snooze ends, also a
   const chosenAt = Date.now();
   await sheet.getByRole('button', { name: '1 hour' }).click();
   const wake = new Date(chosenAt + 3_600_000);
+  // A wake on another day than the snooze names its day first ("Mon 00:12"), as it does within the last hour of a day.
   const hhmm = (d: Date): string =>
-    `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    `${d.toDateString() === new Date(chosenAt).toDateString() ? '' : `${d.toLocaleDateString('en', { weekday: 'short' })} `}${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   // The minute may turn between the click and the snooze.
   const wakes = [hhmm(wake), hhmm(new Date(wake.getTime() + 60_000))];
   await expect(
@@ -90,7 +91,7 @@ test('a monitor snoozed from its alert stays quiet until the snooze ends, also a
   await settings.getByText('Monitor Alert Controls').click();
   const wakeButton = settings.getByRole('button', { name: `Wake ${SNOOZED.name} now` });
   await expect(wakeButton).toBeVisible();
-  await expect(wakeButton).toContainText(/Snoozed until \d\d:\d\d/);
+  await expect(wakeButton).toContainText(/Snoozed until (\S+ )?\d\d:\d\d/);
   await screenshotAtEverySize(page, info, 'snooze-switches');
   // From the switch too, and woken again before its time.
   await settings.getByRole('button', { name: `Snooze ${OTHER.name}` }).click();
