@@ -281,6 +281,9 @@ test.describe('timeline', () => {
     const restSecond = Number(/10:02:(\d\d)/.exec(rest)?.[1]);
     expect(seek?.t).toBe(restSecond);
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+    // Every player a crossing opened is gone again: one player, one video in the page.
+    await expect.poll(() => page.evaluate(() => window.corvinaDebug?.media().players)).toBe(1);
+    await expect(page.locator('video')).toHaveCount(1);
     await screenshot(page, info, 'timeline-scrubbed');
   });
 

@@ -2,7 +2,6 @@ import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useMounted } from '../../app/useMounted';
-import { PlayerView } from '../../media/PlayerView';
 import type { PlayerController, PlayerValue } from '../../media/types';
 import { phrasesNow } from '../../l10n/phrases';
 import { usePhrases } from '../../l10n/usePhrases';
@@ -12,16 +11,15 @@ import { setKeepScreenAwake } from '../../platform/keepAwake';
 import { useWindowWidth } from '../../routes/Responsive';
 import { useMessageBar } from '../../views/messageBar';
 import { FastScrollPhysics } from '../../views/scroll/FastScrollPhysics';
-import { useOwnedPlayer } from '../../views/players/useOwnedPlayer';
-import { useZoomState, ZoomArea } from '../../views/zoom/ZoomArea';
-import { usePlayerKeys } from '../../app/playerKeys';
+import { useZoomState } from '../../views/zoom/ZoomArea';
 import { keepScreenAwakeSetting } from '../live/keepScreenAwake';
 import { BackAppBar } from '../recordings/BackAppBar';
 import { readSession } from '../recordings/session';
 import { CustomVideoController } from './CustomVideoController';
-import { TimelineClock, useSteadyHandler } from './TimelineClock';
+import { TimelineClock, TimelineStore, useSteadyHandler } from './TimelineClock';
 import { TimelineButtons, TimelinePosition } from './TimelineControls';
 import { TimelineDateDialog, TimelineRangeDialog } from './TimelineDialogs';
+import { TimelinePicture, type Open } from './TimelinePicture';
 import { TimelineStrip } from './TimelineStrip';
 import { timelinePhrases } from './timeline.phrases';
 import {
@@ -43,12 +41,6 @@ import './timeline.css';
 export const BLACK_CLIP = new URL(`${import.meta.env.BASE_URL}assets/black_screen.mp4`, window.location.href).href;
 const SCRUB_DEBOUNCE_MS = 300;
 
-interface Open {
-  url: string;
-  /** Seconds into the media to seek to once it is ready, then play. */
-  seekSec?: number;
-}
-
 /** One day of the group's recordings on a strip under the video: scrub, jump to events, play through. */
 export function CustomVideoPlayer(): ReactElement {
   const isMounted = useMounted();
@@ -63,7 +55,9 @@ export function CustomVideoPlayer(): ReactElement {
   const [zoom, setZoom] = useState(2);
   const [playlist, setPlaylist] = useState<readonly VideoItem[]>([]);
   const [events, setEvents] = useState<readonly EventItem[]>([]);
-  const [open, setOpen] = useState<Open>({ url: BLACK_CLIP });
+  // The open recording and its player: a scrub's crossings change them, and only the picture and buttons show them.
+  const [opened] = useState(() => new TimelineStore<Open>({ url: BLACK_CLIP }));
+  const [players] = useState(() => new TimelineStore<PlayerController | undefined>(undefined));
   const [clock] = useState(() => new TimelineClock());
   const [asking, setAsking] = useState<'date' | 'range' | undefined>(undefined);
   const strip = useRef<HTMLDivElement>(null);
@@ -83,10 +77,9 @@ export function CustomVideoPlayer(): ReactElement {
   }, [geometry, width]);
 
   // The notifications read the latest state through here.
-  const latest = useRef({ playlist, open, geometry, startSec });
-  // Before the player's own layout effect, which reads the seek of the address it opens.
+  const latest = useRef({ playlist, geometry, startSec });
   useLayoutEffect(() => {
-    latest.current = { playlist, open, geometry, startSec };
+    latest.current = { playlist, geometry, startSec };
   });
 
   const loadDay = useCallback(
@@ -96,12 +89,12 @@ export function CustomVideoPlayer(): ReactElement {
         const items = controller.getPlaylistForDate(day);
         setPlaylist(items);
         setEvents(controller.getEventsForDate(day));
-        setOpen({ url: items[0]?.url ?? BLACK_CLIP });
+        opened.set({ url: items[0]?.url ?? BLACK_CLIP });
       } catch {
         if (picked) showMessage(phrasesNow(timelinePhrases).updateFailed);
       }
     },
-    [controller, showMessage],
+    [controller, opened, showMessage],
   );
 
   useEffect(() => {
@@ -120,72 +113,56 @@ export function CustomVideoPlayer(): ReactElement {
       // also between the separate scrolls of a wheel's notches.
       if (pendingSeek.current !== undefined || performance.now() - lastScrub.current < SCRUB_DEBOUNCE_MS) return;
       const now = latest.current;
-      const step = positionStep(now.playlist, now.open.url, value.positionMs / 1000);
+      const openUrl = opened.get().url;
+      const step = positionStep(now.playlist, openUrl, value.positionMs / 1000);
       if (!step) return;
       const next = step.next === undefined ? undefined : now.playlist[step.next].url;
-      if (next !== undefined && next !== now.open.url) setOpen({ url: next, seekSec: 0 });
+      if (next !== undefined && next !== openUrl) opened.set({ url: next, seekSec: 0 });
       clock.set(step.timeline);
       if (!userScrolling.current && strip.current) {
         strip.current.scrollLeft = offsetFor(now.geometry, step.timeline, now.startSec);
       }
     },
-    [clock],
+    [clock, opened],
   );
 
-  // The player of the address open now; set before the seek effect below runs for a newly opened address.
-  const current = useRef<PlayerController | undefined>(undefined);
+  // The player of the address open now; set before the picture's seek runs for a newly opened address.
   const start = useCallback(
     (player: PlayerController) => {
-      current.current = player;
+      players.set(player);
       // A player being replaced may still report a moment; only the open one moves the playhead.
       const listener = (value: PlayerValue): void => {
-        if (current.current === player) onValue(value);
+        if (players.get() === player) onValue(value);
       };
       player.addListener(listener);
       void player.initialize().catch(() => undefined);
       return () => {
         player.removeListener(listener);
-        if (current.current === player) current.current = undefined;
+        if (players.get() === player) players.set(undefined);
       };
     },
-    [onValue],
+    [onValue, players],
   );
-  const player = useOwnedPlayer(open.url, 'timeline', start);
-  usePlayerKeys(player);
-  useEffect(() => {
-    const target = current.current;
-    const seekSec = open.seekSec;
-    if (!target || seekSec === undefined) return;
-    // A seek before the media is attached would be lost: it waits until the opened media plays.
-    void target
-      .initialize()
-      .then(async () => {
-        if (latest.current.open !== open) return;
-        await target.seekTo(seekSec * 1000);
-        await target.play();
-      })
-      .catch(() => undefined);
-  }, [open]);
 
   const playSecond = (d: number, debounce: boolean): void => {
     const index = itemAtSecond(playlist, d);
-    const openUrl = latest.current.open.url;
+    const openUrl = opened.get().url;
     clearTimeout(pendingSeek.current);
     pendingSeek.current = undefined;
     if (index < 0) {
-      if (openUrl !== BLACK_CLIP) setOpen({ url: BLACK_CLIP, seekSec: 0 });
+      if (openUrl !== BLACK_CLIP) opened.set({ url: BLACK_CLIP, seekSec: 0 });
     } else {
       const item = playlist[index];
       const seekSec = d - sinceMidnight(item.startTime);
       if (debounce) {
         // Every recording crossed opens at once; only the second the strip rests on is sought.
-        if (item.url !== openUrl) setOpen({ url: item.url });
+        if (item.url !== openUrl) opened.set({ url: item.url });
         pendingSeek.current = setTimeout(() => {
           pendingSeek.current = undefined;
-          setOpen({ url: item.url, seekSec });
+          opened.set({ url: item.url, seekSec });
         }, SCRUB_DEBOUNCE_MS);
       } else {
-        setOpen({ url: item.url, seekSec });
+        opened.set({ url: item.url, seekSec });
       }
     }
     clock.set(d);
@@ -198,7 +175,7 @@ export function CustomVideoPlayer(): ReactElement {
   const onUserScrollStart = useSteadyHandler((): void => {
     if (userScrolling.current) return;
     userScrolling.current = true;
-    void player?.pause();
+    void players.get()?.pause();
   });
 
   const onScroll = useSteadyHandler((): void => {
@@ -215,7 +192,7 @@ export function CustomVideoPlayer(): ReactElement {
     const last = playlist[playlist.length - 1];
     const second = clock.get();
     if (first && last && second >= sinceMidnight(first.startTime) && second <= sinceMidnight(last.endTime)) {
-      void player?.play();
+      void players.get()?.play();
     }
   });
 
@@ -237,10 +214,11 @@ export function CustomVideoPlayer(): ReactElement {
   });
 
   const step = useSteadyHandler((by: number): void => {
-    const index = playlist.findIndex((v) => v.url === open.url);
+    const url = opened.get().url;
+    const index = playlist.findIndex((v) => v.url === url);
     const next = playlist[index + by];
     if (index < 0 || !next) return;
-    setOpen({ url: next.url, seekSec: 0 });
+    opened.set({ url: next.url, seekSec: 0 });
   });
   const ask = useCallback((what: 'date' | 'range') => setAsking(what), []);
 
@@ -251,7 +229,7 @@ export function CustomVideoPlayer(): ReactElement {
         <div className="corvina-timeline">
           {/* Only the video zooms; the strip below keeps its own drag and pinch. */}
           <div className="corvina-timeline__video">
-            <ZoomArea zoom={pictureZoom} picture={player && <PlayerView controller={player} />} />
+            <TimelinePicture opened={opened} players={players} zoom={pictureZoom} start={start} />
           </div>
           <TimelinePosition clock={clock} selectedDate={selectedDate} />
           <TimelineStrip
@@ -269,7 +247,7 @@ export function CustomVideoPlayer(): ReactElement {
             onZoom={onZoom}
             onEvent={onEvent}
           />
-          <TimelineButtons player={player} onStep={step} />
+          <TimelineButtons players={players} onStep={step} />
         </div>
         {asking === 'date' && (
           <TimelineDateDialog

@@ -4,7 +4,7 @@ import { memo, useCallback, useSyncExternalStore, type ReactElement } from 'reac
 import type { PlayerController } from '../../media/types';
 import { usePhrases } from '../../l10n/usePhrases';
 import { useThemeProvider } from '../../theme/ThemeProviderContext';
-import { useClockSecond, type TimelineClock } from './TimelineClock';
+import { useClockSecond, useStored, type TimelineClock, type TimelineStore } from './TimelineClock';
 import { timelinePhrases } from './timeline.phrases';
 import { formatTime } from './timelineGeometry';
 
@@ -42,13 +42,14 @@ function useIsPlaying(player: PlayerController | undefined): boolean {
 
 /** Previous, play/pause and next. */
 export const TimelineButtons = memo(function TimelineButtons({
-  player,
+  players,
   onStep,
 }: {
-  player: PlayerController | undefined;
+  players: TimelineStore<PlayerController | undefined>;
   onStep: (by: number) => void;
 }): ReactElement {
   const t = usePhrases(timelinePhrases);
+  const player = useStored(players);
   const playing = useIsPlaying(player);
   return (
     <div className="corvina-timeline__buttons">
