@@ -2,6 +2,7 @@ import { createElement, lazy, Suspense, type ComponentType, type ReactElement } 
 import { Login } from '../screens/login/Login';
 import { SplashScreen, type SplashScreenProps } from '../screens/splash/SplashScreen';
 import { navigatorKey } from '../app/navigator';
+import { loadOnce } from '../media/loadOnce';
 
 // Every page family loads on first use; only the screens a start can show first (the splash screen, the login and
 // two-factor screens) come with the entry.
@@ -12,18 +13,9 @@ const inSuspense = (page: ReactElement): ReactElement => <Suspense>{page}</Suspe
  * whose fallback would come first. `load` asks for the code once (again after a failure).
  */
 function onDemand(load: () => Promise<ComponentType>): { load: () => Promise<ComponentType>; page: () => ReactElement } {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const once = (): Promise<ComponentType> =>
-    (loading ??= load().then(
-      (component) => (loaded = component),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  const Lazy = lazy(() => once().then((component) => ({ default: component })));
-  return { load: once, page: () => (loaded ? createElement(loaded) : inSuspense(<Lazy />)) };
+  const code = loadOnce(load);
+  const Lazy = lazy(() => code.load().then((component) => ({ default: component })));
+  return { load: () => code.load(), page: () => (code.loaded ? createElement(code.loaded) : inSuspense(<Lazy />)) };
 }
 
 const homePage = onDemand(() => import('../screens/home/HomePage').then((m) => m.HomePage));
