@@ -301,11 +301,30 @@ export function seedGroup(
   });
   recordings.sort((a, b) => b.start - a.start);
   events.sort((a, b) => b.time - a.time);
+  let recordedUntil = now;
+  const nextMidnight = new Date(now);
+  nextMidnight.setHours(24, 0, 0, 0);
+  // A server started before midnight goes on recording into the next day, as a real recorder would, so that
+  // day has recordings too. The day it started on stays as seeded: scenarios compare the app with its lists.
+  function keepRecording(this: { recordings: Recording[]; events: EventRecord[] }, at: number): void {
+    if (at <= recordedUntil) return;
+    const since = recordedUntil;
+    recordedUntil = at;
+    seeds.forEach((seed, index) => {
+      const fresh = recordingsFor(seed, index, at).filter((r) => r.end >= since && r.start >= nextMidnight.getTime());
+      if (fresh.length === 0) return;
+      this.recordings.unshift(...fresh);
+      this.events.unshift(...eventsFor(seed, index, fresh));
+    });
+    this.recordings.sort((a, b) => b.start - a.start);
+    this.events.sort((a, b) => b.time - a.time);
+  }
   return {
     group: {
       monitors,
       recordings,
       events,
+      keepRecording,
       schedules: [
         { ke, name: 'Night Watch', enabled: 1, start: '22:00', end: '06:00', details: { days: ['1', '2', '3', '4', '5'], timezone: '60', monitorStates: [] } },
         { ke, name: 'Weekend Off', enabled: 0, start: '08:00', end: '20:00', details: { days: [0, 6], timezone: 330, monitorStates: [] } },

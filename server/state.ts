@@ -61,6 +61,8 @@ export interface Group {
   zwave: JsonObject[];
   settingsRows: JsonObject[];
   regions: Record<string, JsonObject>;
+  /** Adds what the cameras recorded up to this time since the last call; call it before reading recordings or events. */
+  keepRecording(now: number): void;
 }
 
 export interface Session {

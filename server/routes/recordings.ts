@@ -68,6 +68,7 @@ function list(r: FnRequest): void {
     ? (v: Recording) => v.end >= from && v.start <= to
     : (v: Recording) => v.start >= from && (endIsStartTo ? v.start : v.end) <= to;
   const limit = limitOf(ctx.query);
+  group.keepRecording(Date.now());
   const videos = group.recordings
     .filter((v) => (mid === undefined || v.mid === mid) && inRange(v))
     .slice(0, limit)
@@ -127,6 +128,7 @@ export const events: FnHandler = (r) => {
     return;
   }
   const { from, to } = timeRange(ctx.query);
+  group.keepRecording(Date.now());
   const found = group.events.filter((e) => (mid === undefined || e.mid === mid) && e.time >= from && e.time <= to);
   if (friendly) {
     ctx.json(found.map((e) => eventJson(e, group.ke, true)));
