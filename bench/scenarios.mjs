@@ -7,6 +7,12 @@ import { timelineScenarios } from './timeline.mjs';
 
 const FIRST_FRAME_TIMEOUT = 20_000;
 const UI_TIMEOUT = 15_000;
+/**
+ * How often a wait for a first frame looks: on a timer, not every animation frame (Playwright's default), whose
+ * callbacks would make the page draw frames of its own while the stream starts. The frame's time is taken in the
+ * page, so this only says when the harness hears of it.
+ */
+const WAIT_POLL_MS = 25;
 /** Runs per side for the time-to-first-frame figures; the median is reported. */
 const TTFF_RUNS = 7;
 const LIVE_KINDS = [
@@ -33,6 +39,11 @@ export class Pending extends Error {}
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+function medianPhases(runs) {
+  const keys = Object.keys(runs[0] ?? {});
+  return Object.fromEntries(keys.map((k) => [k, round(median(runs.map((r) => r[k]).filter((v) => v !== null)) ?? null, 1)]));
 }
 
 const round = (n, digits = 3) => (n === null || n === undefined || Number.isNaN(n) ? null : Number(n.toFixed(digits)));
@@ -118,25 +129,43 @@ async function barePage(ctx, addresses, role, viewport, extra = '') {
   return page;
 }
 
+/**
+ * In the page: when the stream's playlist and its first segment were asked for and arrived, in ms after `since`
+ * (resource timing), to see whether a side loses its time on the network or on a busy main thread.
+ */
+const STREAM_PHASES = (since) => {
+  const rows = performance.getEntriesByType('resource').filter((r) => r.startTime >= since && /\.(m3u8|ts)(\?|$)/.test(r.name));
+  const playlist = rows.find((r) => r.name.includes('.m3u8'));
+  const segments = rows.filter((r) => /\.ts(\?|$)/.test(r.name));
+  const at = (r, key) => (r ? r[key] - since : null);
+  return {
+    playlistAsked: at(playlist, 'startTime'),
+    playlistArrived: at(playlist, 'responseEnd'),
+    segmentAsked: at(segments[0], 'startTime'),
+    segmentArrived: at(segments[0], 'responseEnd'),
+  };
+};
+
 /** Waits for the bare page's first tile to draw a frame: ms from creating its player, and from navigation. */
-async function bareFirstFrame(page) {
+async function bareFirstFrame(page, polling = 'raf') {
   await page
-    .waitForFunction(() => window.bench.tiles[0]?.firstFrameMs != null, null, { timeout: FIRST_FRAME_TIMEOUT })
+    .waitForFunction(() => window.bench.tiles[0]?.firstFrameMs != null, null, { timeout: FIRST_FRAME_TIMEOUT, polling })
     .catch(async (error) => {
       throw new Error(`the bare page showed no picture (${await page.locator('#status').textContent()}): ${error.message}`);
     });
   return page.evaluate(() => {
     const t = window.bench.tiles[0];
-    return { fromOpen: t.firstFrameMs - t.openedAt, fromNavigation: t.firstFrameMs };
+    return { fromOpen: t.firstFrameMs - t.openedAt, fromNavigation: t.firstFrameMs, openedAt: t.openedAt };
   });
 }
 
 /** Opens the stream in the bare page already loaded, as the live player opens in the running app. */
 async function bareOpenClose(page, address) {
   await page.evaluate((address) => window.bench.open(address), address);
-  const figures = await bareFirstFrame(page);
+  const figures = await bareFirstFrame(page, WAIT_POLL_MS);
+  const phases = await page.evaluate(STREAM_PHASES, figures.openedAt);
   await page.evaluate(() => window.bench.closeAll());
-  return figures.fromOpen;
+  return { ttff: figures.fromOpen, phases };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -235,13 +264,44 @@ async function firstFrameAfter(page, since, where) {
   await page.waitForFunction(
     ({ since, where }) => window.__benchFrames.some((f) => f.first !== null && f.first >= since && f.where === where),
     { since, where },
-    { timeout: FIRST_FRAME_TIMEOUT },
+    { timeout: FIRST_FRAME_TIMEOUT, polling: WAIT_POLL_MS },
   );
   return page.evaluate(
     ({ since, where }) =>
       Math.min(...window.__benchFrames.filter((f) => f.first !== null && f.first >= since && f.where === where).map((f) => f.first)),
     { since, where },
   );
+}
+
+/**
+ * A press and release at the middle of `button`, once it is the element there. Not `locator.click()`: that
+ * checks its hit target with listeners of its own on pointerdown, whose hit tests would count in the app's
+ * measured time (the bare page, timed from a call, pays nothing like it).
+ */
+async function tapLikeAPerson(page, button) {
+  await button.waitFor({ timeout: UI_TIMEOUT });
+  await button.scrollIntoViewIfNeeded({ timeout: UI_TIMEOUT });
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the button has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  const hit = await button.evaluate(
+    (el, { x, y }) => {
+      // Down through shadow roots (an Ionic button's native button lies in one) to the element really there.
+      let at = document.elementFromPoint(x, y);
+      while (at?.shadowRoot) {
+        const inner = at.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === at) break;
+        at = inner;
+      }
+      return at !== null && (el.contains(at) || at.contains(el));
+    },
+    { x, y },
+  );
+  if (!hit) throw new Error('something covers the button');
+  await page.mouse.down();
+  await page.mouse.up();
 }
 
 /**
@@ -259,11 +319,12 @@ async function openVideoScreen(page) {
       { capture: true, once: true },
     );
   });
-  await liveButton(page).click({ timeout: UI_TIMEOUT });
+  await tapLikeAPerson(page, liveButton(page));
   const tap = await page.evaluate(() => window.__benchTap);
   if (tap === null) throw new Error('the tap on "Live view" was not seen');
   const first = await firstFrameAfter(page, tap, 'live');
-  return page.evaluate(
+  const phases = await page.evaluate(STREAM_PHASES, tap);
+  const figures = await page.evaluate(
     ({ tap, first }) => {
       const video = window.__benchFrames.find((f) => f.first === first);
       // The first request for the stream's playlist, when the engine started loading.
@@ -277,6 +338,7 @@ async function openVideoScreen(page) {
     },
     { tap, first },
   );
+  return { ...figures, phases };
 }
 
 /** A tap on the picture shows the control bar; its "Close" returns to the monitors page. */
@@ -397,16 +459,21 @@ export const scenarios = {
       const address = streamAddress(ctx, TTFF_STREAM);
       const firstApp = (await openVideoScreen(page)).ttff;
       await closeVideoScreen(page);
-      const firstBare = await bareOpenClose(barePlayer, address);
+      const firstBare = (await bareOpenClose(barePlayer, address)).ttff;
       const app = [];
       const appToPage = [];
       const appToVideo = [];
       const appToPlaylist = [];
       const bare = [];
+      const appPhases = [];
+      const barePhases = [];
       for (let i = 0; i < TTFF_RUNS; i++) {
-        bare.push(await traced(ctx, barePlayer, 'live-bare', () => bareOpenClose(barePlayer, address)));
+        const bareRun = await traced(ctx, barePlayer, 'live-bare', () => bareOpenClose(barePlayer, address));
+        bare.push(bareRun.ttff);
+        barePhases.push(bareRun.phases);
         const run = await traced(ctx, page, 'live', () => openVideoScreen(page));
         app.push(run.ttff);
+        appPhases.push(run.phases);
         appToPage.push(run.toPage);
         appToVideo.push(run.toVideo);
         if (run.toPlaylist !== null) appToPlaylist.push(run.toPlaylist);
@@ -427,6 +494,9 @@ export const scenarios = {
         ttffMsLivePlayerTapToVideo: round(median(appToVideo), 1),
         ttffMsLivePlayerTapToPlaylist: appToPlaylist.length ? round(median(appToPlaylist), 1) : null,
         ttffRunsLivePlayer: { app: app.map((v) => round(v, 1)), bare: bare.map((v) => round(v, 1)) },
+        // Medians, per side, of when the playlist and the first segment were asked for and arrived (ms from the tap
+        // or from creating the player): a gap between one's arrival and the next request is main-thread time.
+        ttffPhasesLivePlayer: { app: medianPhases(appPhases), bare: medianPhases(barePhases) },
         // Each side's first opening in its page, engine code loading included (the bare page's comes from the
         // development server, the app's from the build, so these two are not a like-for-like pair).
         ttffMsLivePlayerFirstOpen: round(firstApp, 1),
