@@ -9,7 +9,7 @@ import { ThemeHost } from '../../theme/ThemeHost';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { createdPlayers, TestPlayer } from '../../views/players/testPlayer';
 import { keepAwakeCalls } from './testKeepAwake';
-import { launchVideoScreen, PAGE_WAIT_MS, pressVideoScreen } from './liveLaunch';
+import { LaunchedPlayer, launchVideoScreen, PAGE_WAIT_MS, pressVideoScreen } from './liveLaunch';
 
 const players = createdPlayers;
 const keepAwake = keepAwakeCalls;
@@ -23,6 +23,7 @@ vi.mock('../../platform/keepAwake', async () => (await import('./testKeepAwake')
 const URL_HLS = 'http://nvr.test/tok123/hls/ke1/lobby/s.m3u8';
 const playerLines = (): string[] => LogManager.shortLogs.map((e) => e.log).filter((l) => l.startsWith('[Vlc Player]'));
 const launchStages = (): Element[] => [...document.querySelectorAll('.live-launch')];
+const covered = (): boolean | undefined => document.getElementById('corvina-main')?.classList.contains('corvina-nav--covered');
 const livePage = (): Element | null => document.querySelector('.ion-page:last-child .live-page');
 let unmount: (() => void) | undefined;
 
@@ -67,6 +68,10 @@ afterEach(() => {
 
 describe('launchVideoScreen', () => {
   it('starts the stream on the tap, brings the page in after the first picture with that player, and writes the start-up after it', async () => {
+    // A callback of the coming frame asked for before the tap (a tapped button's ripple measuring itself) still
+    // finds the pages as they were; they are hidden by the time that frame is drawn.
+    let coveredForEarlierCallback: boolean | undefined;
+    requestAnimationFrame(() => void (coveredForEarlierCallback = covered()));
     launchVideoScreen({ url: URL_HLS, name: 'Lobby', mid: 'lobby' });
     expect(players).toHaveLength(1);
     const player = players[0];
@@ -77,7 +82,9 @@ describe('launchVideoScreen', () => {
     expect(stage).toHaveLength(1);
     expect(stage[0].closest('#corvina-main')).not.toBeNull();
     expect(stage[0].contains(player.element)).toBe(true);
-    expect(document.getElementById('corvina-main')?.classList.contains('corvina-nav--covered')).toBe(true);
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(coveredForEarlierCallback).toBe(false);
+    expect(covered()).toBe(true);
     expect(navigatorKey.depth).toBe(2);
     player.finishInit();
     await new Promise((r) => setTimeout(r, 0));
@@ -93,7 +100,7 @@ describe('launchVideoScreen', () => {
     await vi.waitFor(() => expect(livePage()?.contains(player.element)).toBe(true));
     expect(players).toHaveLength(1);
     expect(launchStages()).toEqual([]);
-    expect(document.getElementById('corvina-main')?.classList.contains('corvina-nav--covered')).toBe(false);
+    expect(covered()).toBe(false);
     await vi.waitFor(() =>
       expect(playerLines()).toEqual([
         '[Vlc Player] 🎥 Init VideoScreen for monitor: Lobby',
@@ -129,6 +136,17 @@ describe('launchVideoScreen', () => {
     await vi.waitFor(() => expect(livePage()?.querySelector(`[data-testid="${shown}"]`)).not.toBeNull());
     expect(players).toHaveLength(1);
     expect(launchStages()).toEqual([]);
+    expect(covered()).toBe(false);
+  });
+
+  it('a stage released before its first frame leaves the pages shown', async () => {
+    const launched = new LaunchedPlayer({ url: URL_HLS, name: 'Lobby' }, () => undefined);
+    launched.abandon();
+    await new Promise((r) => requestAnimationFrame(r));
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(covered()).toBe(false);
+    expect(launchStages()).toEqual([]);
+    expect(players[0].callsOf('dispose')).toHaveLength(1);
   });
 
   it('a second tap before the first page came in releases the first player unlogged', async () => {
@@ -157,7 +175,7 @@ describe('pressVideoScreen', () => {
     const player = players[0];
     expect(player.callsOf('initialize')).toHaveLength(1);
     expect(launchStages()).toEqual([]);
-    expect(document.getElementById('corvina-main')?.classList.contains('corvina-nav--covered')).toBe(false);
+    expect(covered()).toBe(false);
     player.finishInit();
     await new Promise((r) => setTimeout(r, 0));
     expect(player.callsOf('play')).toHaveLength(0);

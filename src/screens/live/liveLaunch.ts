@@ -13,6 +13,11 @@ import './liveLaunch.css';
 
 /** How long the live page waits for the first picture before it comes in all the same (a slow or dead stream). */
 export const PAGE_WAIT_MS = 500;
+/**
+ * The stage lies in the navigator beside its pages, so it covers exactly their area (on a split-pane layout the
+ * drawer stays where it is) without measuring anything. The pages beneath are not drawn meanwhile: every frame
+ * would otherwise lay out and composite all of them again.
+ */
 const COVERED = 'corvina-nav--covered';
 const ADOPTION_LIMIT_MS = 2000;
 const HELD_AFTER_RELEASE_MS = 300;
@@ -37,6 +42,7 @@ export class LaunchedPlayer {
   private readonly name: string | undefined;
   private stopLogging: () => void = () => undefined;
   private pageTimer: ReturnType<typeof setTimeout> | undefined;
+  private coverFrame: number | undefined;
   private spinnerTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly nav: HTMLElement | null;
 
@@ -88,7 +94,11 @@ export class LaunchedPlayer {
   }
 
   private place(): void {
-    placeOverPages(this.stage, this.nav);
+    (this.nav ?? document.body).append(this.stage);
+    // The pages are hidden from the stage's first frame on, but at its start: the frame's earlier callbacks (a
+    // tapped button's ripple measures itself then) still find their layout as it was. Hidden first, each of
+    // them would have to lay out a whole hidden page again.
+    this.coverFrame = requestAnimationFrame(() => this.nav?.classList.add(COVERED));
     this.spinnerTimer = setTimeout(() => this.showSpinner(), PROGRESS_DELAY_MS);
     this.pageTimer = setTimeout(() => this.settle(), PAGE_WAIT_MS);
   }
@@ -155,6 +165,7 @@ export class LaunchedPlayer {
   }
 
   private uncover(): void {
+    if (this.coverFrame !== undefined) cancelAnimationFrame(this.coverFrame);
     clearTimeout(this.spinnerTimer);
     this.stage.remove();
     this.nav?.classList.remove(COVERED);
@@ -186,16 +197,6 @@ export class LaunchedPlayer {
     clearTimeout(this.pageTimer);
     this.pageTimer = undefined;
   }
-}
-
-/**
- * The stage lies in the navigator beside its pages, so it covers exactly their area (on a split-pane layout the
- * drawer stays where it is) without measuring anything. The pages beneath are not drawn meanwhile: every frame
- * would otherwise lay out and composite all of them again.
- */
-function placeOverPages(stage: HTMLElement, nav: HTMLElement | null): void {
-  if (nav) nav.classList.add(COVERED);
-  (nav ?? document.body).append(stage);
 }
 
 let pending: LaunchedPlayer | undefined;
