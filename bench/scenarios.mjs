@@ -161,7 +161,10 @@ async function bareFirstFrame(page, polling = 'raf') {
 
 /** Opens the stream in the bare page already loaded, as the live player opens in the running app. */
 async function bareOpenClose(page, address) {
-  await page.evaluate((address) => window.bench.open(address), address);
+  await page.evaluate((address) => {
+    performance.clearResourceTimings();
+    window.bench.open(address);
+  }, address);
   const figures = await bareFirstFrame(page, WAIT_POLL_MS);
   const phases = await page.evaluate(STREAM_PHASES, figures.openedAt);
   await page.evaluate(() => window.bench.closeAll());
@@ -310,6 +313,8 @@ async function tapLikeAPerson(page, button) {
  */
 async function openVideoScreen(page) {
   await page.evaluate(() => {
+    // The browser keeps 250 resource entries: a long run would otherwise lose the ones each tap is read from.
+    performance.clearResourceTimings();
     window.__benchTap = null;
     document.addEventListener(
       'pointerdown',
