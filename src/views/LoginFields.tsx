@@ -1,7 +1,7 @@
-import { IonInput } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { usePhrases } from '../l10n/usePhrases';
 import { loginPhrases } from '../screens/login/login.phrases';
+import { OutlinedField } from './OutlinedField';
 import './loginFields.css';
 
 export interface LoginFieldValues {
@@ -22,8 +22,7 @@ interface LoginFieldsProps {
 export function LoginFields({ values, onChange, classPrefix, fieldClassName }: LoginFieldsProps): ReactElement {
   const t = usePhrases(loginPhrases);
   const [before, after = ''] = t.loginTo.split('{name}');
-  const set = (member: keyof LoginFieldValues) => (e: CustomEvent<{ value?: string | null }>) =>
-    onChange({ ...values, [member]: e.detail.value ?? '' });
+  const set = (member: keyof LoginFieldValues) => (value: string) => onChange({ ...values, [member]: value });
   return (
     <>
       <img className={`${classPrefix}__icon`} src="/assets/images/corvino_icon.png" alt="Corvina" />
@@ -32,41 +31,30 @@ export function LoginFields({ values, onChange, classPrefix, fieldClassName }: L
         <b>Corvina</b>
         {after}
       </div>
-      <IonInput
+      <OutlinedField
         className={`corvina-ltr-value${fieldClassName ? ` ${fieldClassName}` : ''}`}
-        fill="outline"
-        labelPlacement="floating"
         label={t.serverAddress}
         placeholder={t.serverExample}
-        inputmode="url"
-        autocapitalize="off"
+        inputMode="url"
         value={values.server}
-        onIonInput={set('server')}
+        onValueChange={set('server')}
       />
-      <IonInput
+      <OutlinedField
         className={`corvina-ltr-value${fieldClassName ? ` ${fieldClassName}` : ''}`}
-        fill="outline"
-        labelPlacement="floating"
         label={t.user}
         placeholder={t.userExample}
         type="email"
-        inputmode="email"
-        autocapitalize="off"
+        inputMode="email"
         value={values.user}
-        onIonInput={set('user')}
+        onValueChange={set('user')}
       />
-      <IonInput
+      <OutlinedField
         className={fieldClassName}
-        fill="outline"
-        labelPlacement="floating"
         label={t.password}
         placeholder={t.enterPassword}
         type="password"
-        autocorrect={false}
-        autocapitalize="off"
-        spellcheck={false}
         value={values.password}
-        onIonInput={set('password')}
+        onValueChange={set('password')}
       />
     </>
   );

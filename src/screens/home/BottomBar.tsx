@@ -1,6 +1,7 @@
-import { IonFab, IonFabButton, IonIcon } from '@ionic/react';
+import { IonFab, IonFabButton } from '@ionic/react';
 import { arrowUp } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Icon } from '../../views/icons/Icon';
 import { BottomNavBar } from './BottomNavBar';
 import { useHomeShell } from './homeShellContext';
 import { scrollToTop } from './scrollToTop';
@@ -85,7 +86,7 @@ export function BottomBar({ children, hideBar = false }: BottomBarProps): ReactE
       {hidden && (
         <IonFab vertical="bottom" horizontal="end" className="corvina-to-top">
           <IonFabButton size="small" aria-label={p.toTop} onClick={toTop}>
-            <IonIcon icon={arrowUp} />
+            <Icon icon={arrowUp} />
           </IonFabButton>
         </IonFab>
       )}

@@ -1,6 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { gitNetworkOutline, grid, homeOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Icon } from '../../views/icons/Icon';
 import { navigatorKey } from '../../app/navigator';
 import { useMounted } from '../../app/useMounted';
 import { navStack, router } from '../../routes/router';
@@ -73,16 +73,17 @@ export function BottomNavBar(): ReactElement {
           const live = item.label === 'Live';
           return (
             <div key={item.label} className={`corvina-bottom-nav__item${isCurrent ? ' corvina-bottom-nav__item--current' : ''}`}>
-              <IonButton
-                fill="clear"
-                className={live ? 'corvina-bottom-nav__live' : 'corvina-bottom-nav__button'}
+              {/* Plain buttons: five Ionic buttons (each with its ripple component) cost every shell's first frame. */}
+              <button
+                type="button"
+                className={`corvina-bottom-nav__round ${live ? 'corvina-bottom-nav__live' : 'corvina-bottom-nav__button'}`}
                 title={item.name}
                 aria-label={item.name}
                 aria-current={isCurrent ? 'page' : undefined}
                 onClick={item.action}
               >
-                <IonIcon slot="icon-only" icon={item.icon} />
-              </IonButton>
+                <Icon icon={item.icon} />
+              </button>
               {isCurrent && <span className="corvina-bottom-nav__indicator" aria-hidden="true" />}
             </div>
           );

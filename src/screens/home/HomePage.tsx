@@ -3,7 +3,6 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonIcon,
   IonSegment,
   IonSegmentButton,
   IonToolbar,
@@ -16,6 +15,7 @@ import { usePhrases } from '../../l10n/usePhrases';
 import { useTexts } from '../../l10n/useTexts';
 import { exitApp } from '../../platform/appExit';
 import { useScreenSize } from '../../routes/Responsive';
+import { Icon } from '../../views/icons/Icon';
 import { ChangeThemeMiniWidget } from '../../views/theme/ChangeThemeMiniWidget';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
 import { BottomBar } from './BottomBar';
@@ -95,7 +95,7 @@ export function HomePage(): ReactElement {
                   });
                 }}
               >
-                <IonIcon slot="icon-only" icon={menuOutline} />
+                <Icon slot="icon-only" icon={menuOutline} />
               </IonButton>
             </IonButtons>
             <div className="corvina-home-title corvina-home-title--centred">{texts.appName}</div>
@@ -117,7 +117,7 @@ export function HomePage(): ReactElement {
             >
               {TABS.map((t, i) => (
                 <IonSegmentButton key={t.label} value={String(i)} aria-label={p[t.label]}>
-                  <IonIcon icon={t.icon} />
+                  <Icon icon={t.icon} />
                 </IonSegmentButton>
               ))}
             </IonSegment>

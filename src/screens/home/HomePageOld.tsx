@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
 import { albumsOutline, desktopOutline, gitNetworkOutline, homeOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { usePhrases } from '../../l10n/usePhrases';
@@ -7,6 +7,7 @@ import { viewPhrases } from '../../views/views.phrases';
 import { homePhrases } from './home.phrases';
 import { setOrientations } from '../../platform/orientation';
 import { useScreenSize } from '../../routes/Responsive';
+import { Icon } from '../../views/icons/Icon';
 import { ChangeThemeButtonWidget } from '../../views/theme/ChangeThemeButtonWidget';
 import { NavigationDrawers } from '../../views/drawer/NavigationDrawers';
 import { GridDashBoard } from '../dashboard/GridDashBoard';
@@ -49,7 +50,7 @@ export function HomePageOld(): ReactElement {
         <IonToolbar className="corvina-home-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label={v.menu} disabled={desktop} onClick={() => void openDrawer()}>
-              <IonIcon slot="icon-only" icon={menuOutline} />
+              <Icon slot="icon-only" icon={menuOutline} />
             </IonButton>
           </IonButtons>
           <div className={desktop ? 'corvina-home-title corvina-home-title--plain' : 'corvina-home-title'}>
@@ -85,7 +86,7 @@ export function HomePageOld(): ReactElement {
               aria-current={i === index ? 'page' : undefined}
               onClick={() => select(i)}
             >
-              <IonIcon icon={item.icon} aria-hidden="true" />
+              <Icon icon={item.icon} />
               <span>{item.label}</span>
             </button>
           ))}

@@ -21,10 +21,15 @@ export function SwipePager({ index, onIndexChange, children, pageRefs, className
     onChange.current = onIndexChange;
   });
 
+  const placed = useRef(false);
   useEffect(() => {
     const el = track.current;
     if (!el) return;
     reported.current = index;
+    // A new track starts at its first page: measuring it there would only force a layout before the first frame.
+    const first = !placed.current;
+    placed.current = true;
+    if (first && index === 0) return;
     const left = index * el.clientWidth * (getComputedStyle(el).direction === 'rtl' ? -1 : 1);
     if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: 'instant' });
   }, [index]);

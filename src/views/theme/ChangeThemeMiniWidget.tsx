@@ -1,5 +1,6 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { moon, sunny } from 'ionicons/icons';
+import { Icon } from '../icons/Icon';
 import { usePhrases } from '../../l10n/usePhrases';
 import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { viewPhrases } from '../views.phrases';
@@ -18,7 +19,7 @@ export function ChangeThemeMiniWidget() {
       aria-label={dark ? t.toLight : t.toDark}
       onClick={() => provider.toggleThemeMini()}
     >
-      <IonIcon slot="icon-only" icon={dark ? moon : sunny} aria-hidden="true" />
+      <Icon slot="icon-only" icon={dark ? moon : sunny} />
     </IonButton>
   );
 }

@@ -7,6 +7,7 @@ import { page, userEvent } from 'vitest/browser';
 import { ChangeThemeButtonWidget } from './ChangeThemeButtonWidget';
 import { ChangeThemeMiniWidget } from './ChangeThemeMiniWidget';
 import { LanguagePickerWidget } from './LanguagePickerWidget';
+import { svgParts } from '../icons/svgParts';
 import { renderThemed } from './renderThemed';
 
 /** A label that follows the provider's language, to see the whole interface switch. */
@@ -71,18 +72,24 @@ describe('ChangeThemeMiniWidget', () => {
     const provider = new ThemeProvider(prefs);
     unmount = await renderThemed(<ChangeThemeMiniWidget />, provider);
 
-    const icon = (): HTMLIonIconElement | null => document.querySelector('.corvina-theme-mini ion-icon');
+    // The picture the button draws, compared with the icon set's own as the page reads it back.
+    const drawn = (): string | undefined => document.querySelector('.corvina-theme-mini svg')?.innerHTML;
+    const picture = (icon: string): string => {
+      const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+      svg.innerHTML = svgParts(icon).markup;
+      return svg.innerHTML;
+    };
     await expect.element(page.getByRole('button', { name: 'Switch to light theme' })).toBeVisible();
-    expect(icon()?.icon).toBe(moon);
+    expect(drawn()).toBe(picture(moon));
 
     await userEvent.click(page.getByRole('button', { name: 'Switch to light theme' }));
     await expect.element(page.getByRole('button', { name: 'Switch to dark theme' })).toBeVisible();
-    expect(icon()?.icon).toBe(sunny);
+    expect(drawn()).toBe(picture(sunny));
     expect(provider.isDarkMode).toBe(false);
 
     await userEvent.click(page.getByRole('button', { name: 'Switch to dark theme' }));
     await expect.element(page.getByRole('button', { name: 'Switch to light theme' })).toBeVisible();
-    expect(icon()?.icon).toBe(moon);
+    expect(drawn()).toBe(picture(moon));
     expect(prefs.values.get(Keys.themeMode)).toBe(true);
   });
 });
