@@ -1,0 +1,62 @@
+import { createElement, useRef, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { useOnScreen } from './useOnScreen';
+
+/**
+ * A stand-in for an Ionic element: a shadow root that shows its children only once it has drawn its slot, which
+ * it does in the next animation frame after it is made, and then it is marked hydrated.
+ */
+class LateContent extends HTMLElement {
+  constructor() {
+    super();
+    this.attachShadow({ mode: 'open' });
+  }
+  connectedCallback(): void {
+    requestAnimationFrame(() => {
+      this.shadowRoot?.append(document.createElement('slot'));
+      this.classList.add('hydrated');
+    });
+  }
+}
+if (!customElements.get('late-content')) customElements.define('late-content', LateContent);
+
+const seen: boolean[] = [];
+
+function Tile(): ReactElement {
+  const ref = useRef<HTMLDivElement>(null);
+  seen.push(useOnScreen(ref));
+  return <div ref={ref} style={{ height: 200 }} />;
+}
+
+let root: Root | undefined;
+let host: HTMLElement | undefined;
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+  vi.unstubAllGlobals();
+  seen.length = 0;
+});
+
+// The observer never reports here: what the tile learns, it learns from its own measures.
+class SilentObserver {
+  observe(): void {}
+  disconnect(): void {}
+}
+
+test.each([
+  ['a tile in view learns so once its content is drawn', 0, true],
+  ['a tile below the fold does not', 5000, false],
+])('%s', async (_case, offset, expected) => {
+  vi.stubGlobal('IntersectionObserver', SilentObserver);
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  // Made in the same commit as the tile, as a page's content is.
+  root.render(createElement('late-content', null, <div style={{ height: offset }} />, <Tile />));
+  // At mount the content has drawn nothing yet: the tile has no box and cannot be seen.
+  await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
+  expect(seen[0]).toBe(false);
+  await vi.waitFor(() => expect(host?.querySelector('late-content')?.classList.contains('hydrated')).toBe(true));
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  expect(seen.at(-1)).toBe(expected);
+});
