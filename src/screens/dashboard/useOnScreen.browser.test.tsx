@@ -20,11 +20,13 @@ class LateContent extends HTMLElement {
 }
 if (!customElements.get('late-content')) customElements.define('late-content', LateContent);
 
-const seen: boolean[] = [];
+/** What the tile reported at each render, and whether its content had drawn by then. */
+const seen: { onScreen: boolean; drawn: boolean }[] = [];
 
-function Tile(): ReactElement {
+function Tile({ presume }: { presume: boolean }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  seen.push(useOnScreen(ref));
+  const onScreen = useOnScreen(ref, presume);
+  seen.push({ onScreen, drawn: document.querySelector('late-content.hydrated') !== null });
   return <div ref={ref} style={{ height: 200 }} />;
 }
 
@@ -44,19 +46,20 @@ class SilentObserver {
 }
 
 test.each([
-  ['a tile in view learns so once its content is drawn', 0, true],
-  ['a tile below the fold does not', 5000, false],
-])('%s', async (_case, offset, expected) => {
+  ['a tile in view learns so once its content is drawn', 0, false, [false], true],
+  ['a tile below the fold does not', 5000, false, [false], false],
+  ['a first tile counts as seen from its mount, and in view stays so', 0, true, [false, true], true],
+  ['a first tile counts as seen from its mount, and out of view is told so', 5000, true, [false, true], false],
+])('%s', async (_case, offset, presume, atMount, expected) => {
   vi.stubGlobal('IntersectionObserver', SilentObserver);
   host = document.createElement('div');
   document.body.append(host);
   root = createRoot(host);
   // Made in the same commit as the tile, as a page's content is.
-  root.render(createElement('late-content', null, <div style={{ height: offset }} />, <Tile />));
-  // At mount the content has drawn nothing yet: the tile has no box and cannot be seen.
-  await vi.waitFor(() => expect(seen.length).toBeGreaterThan(0));
-  expect(seen[0]).toBe(false);
+  root.render(createElement('late-content', null, <div style={{ height: offset }} />, <Tile presume={presume} />));
   await vi.waitFor(() => expect(host?.querySelector('late-content')?.classList.contains('hydrated')).toBe(true));
   await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  expect(seen.at(-1)).toBe(expected);
+  // Before the content drew, the tile had no box: what it reported came from the presumption alone.
+  expect(seen.filter((s) => !s.drawn).map((s) => s.onScreen)).toEqual(atMount);
+  expect(seen.at(-1)?.onScreen).toBe(expected);
 });

@@ -14,52 +14,40 @@ export function inWindow(element: Element): boolean {
 }
 
 /**
- * Calls `then` once the element can have a box: the custom elements around it (Ionic's) draw their shadow trees
- * in the animation frame after they are made, and until then what they hold has no size. At once when none is
- * still to be drawn. The result cancels the wait.
+ * Whether a custom element around this one (Ionic's) has not drawn its shadow tree yet: they draw in the animation
+ * frame after they are made, and until then what they hold has no box to measure.
  */
-export function whenLaidOut(element: Element, then: () => void): () => void {
-  let waiting = false;
-  for (let e = element.parentElement; e && !waiting; e = e.parentElement)
-    waiting = e.localName.includes('-') && e.shadowRoot !== null && !e.classList.contains('hydrated');
-  if (!waiting) {
-    then();
-    return () => undefined;
-  }
-  // Their drawing was queued for this frame when they were made, before this: it comes first.
-  const frame = requestAnimationFrame(then);
-  return () => cancelAnimationFrame(frame);
+export function stillDrawing(element: Element): boolean {
+  for (let e = element.parentElement; e; e = e.parentElement)
+    if (e.localName.includes('-') && e.shadowRoot !== null && !e.classList.contains('hydrated')) return true;
+  return false;
 }
 
 /**
  * Whether any part of the element is inside the window. A tile below the fold opens nothing before a report
- * says it can be seen; one in view knows so before its first paint (on a page just made, as its content is first
- * drawn), so its stream is asked for at once rather than a frame later, when the observer's first report comes.
+ * says it can be seen; one in view knows so before its first paint, so its stream is asked for at once rather
+ * than a frame later, when the observer's first report comes. On a page just made, whose content has not drawn
+ * yet, the element is measured in the frame the content draws in, before it is painted; until then it counts
+ * as seen only when `presumeInView` (the first tile of a grid, which starts at the top of the content).
  */
-export function useOnScreen(ref: RefObject<Element | null>): boolean {
+export function useOnScreen(ref: RefObject<Element | null>, presumeInView = false): boolean {
   const [onScreen, setOnScreen] = useState(false);
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    // On a page just made, the shell's content has not drawn its shadow tree yet and the tile has no box: it is
-    // measured the moment the content renders, before that frame is painted, rather than when the observer's
-    // first report comes after it.
-    const firstSeen = inWindow(element);
-    setOnScreen(firstSeen);
-    const stopWaiting = firstSeen
-      ? undefined
-      : whenLaidOut(element, () => {
-          if (inWindow(element)) flushSync(() => setOnScreen(true));
-        });
+    const drawing = stillDrawing(element);
+    setOnScreen(inWindow(element) || (presumeInView && drawing));
+    // The content's drawing was queued when it was made, before this frame callback: it comes first.
+    const frame = drawing ? requestAnimationFrame(() => flushSync(() => setOnScreen(inWindow(element)))) : undefined;
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
       if (last) setOnScreen(last.isIntersecting);
     });
     observer.observe(element);
     return () => {
-      stopWaiting?.();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       observer.disconnect();
     };
-  }, [ref]);
+  }, [ref, presumeInView]);
   return onScreen;
 }
