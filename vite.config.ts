@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/licenses.ts';
+import { engineChunkNames } from './scripts/engineChunks.ts';
 import { ionicReactComponentsPure, ionicWrappersApart } from './scripts/ionicWrappersApart.ts';
 
 /**
@@ -180,6 +181,7 @@ export default defineConfig(({ mode }) => ({
     contentSecurityPolicy(),
     mapsOutsideBuild(),
     bundledLicenses(),
+    engineChunkNames(),
     appWorker(),
   ],
   server: { port: 5173 },

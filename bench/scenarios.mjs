@@ -15,6 +15,8 @@ const UI_TIMEOUT = 15_000;
 const WAIT_POLL_MS = 25;
 /** Runs per side for the time-to-first-frame figures; the median is reported. */
 const TTFF_RUNS = 7;
+/** The run of the dashboard tile's starts that BENCH_TRACE records. */
+const TRACED_RUN = 3;
 const LIVE_KINDS = [
   ['hls', 'frontdoor', '/s.m3u8'],
   ['flv', 'driveway', '/s.flv'],
@@ -549,13 +551,15 @@ export const scenarios = {
         const b = await bareFirstFrame(bareTile);
         bare.push(b.fromOpen);
         bareFromNavigation.push(b.fromNavigation);
-        await traced(ctx, page, 'dashboard', async () => {
+        const start = async () => {
           await page.reload();
           await page.waitForFunction(() => window.__benchFrames.some((f) => f.where === 'dash'), null, { timeout: 30_000 }).catch(async () => {
             await shot(page, 'dashboard-failed');
             throw new Pending('no dashboard tile showed a picture');
           });
-        });
+        };
+        // The trace is of a run in the middle: the first start after the pin differs from the ones that follow.
+        await (i === TRACED_RUN ? traced(ctx, page, 'dashboard', start) : start());
         const f = await page.evaluate(() => {
           const frames = window.__benchFrames.filter((e) => e.where === 'dash');
           const playlist = performance.getEntriesByType('resource').find((r) => r.name.includes('.m3u8'));

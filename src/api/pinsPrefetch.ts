@@ -1,3 +1,7 @@
+import { engineFor, type EngineKind } from '../media/engineFor';
+import { preloadEngine } from '../media/engineLoaders';
+import { Keys } from '../store/keys';
+import { store } from '../store/store';
 import type { SessionValues } from './addresses';
 import { send, type HttpAnswer } from './http';
 import { customSettingsUrl } from './monitorAddresses';
@@ -25,8 +29,43 @@ export function askPinsAhead(session: SessionValues): void {
   const answer = send('plainRead', url);
   const mine: Ahead = { url, at: Date.now(), answer };
   // Taken or not, a failure here is the read's to report, never an unhandled one.
-  answer.then((arrived) => void (mine.arrived = arrived)).catch(() => undefined);
+  answer
+    .then((arrived) => {
+      mine.arrived = arrived;
+      // The tiles mount with the home shell, and those that play start in that very commit: the engines their
+      // pins need are loaded now, while the shell's code is still on its way, rather than after they mount.
+      if (arrived.status === 200) for (const kind of enginesPinned(arrived.text, store.getString(Keys.username) ?? '')) void preloadEngine(kind);
+    })
+    .catch(() => undefined);
   ahead = mine;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The engines the user's pins in a custom settings document play with, each once. A document this cannot read
+ * gives none: the dashboard's own read decides what it means.
+ */
+export function enginesPinned(text: string, username: string): EngineKind[] {
+  let document: unknown;
+  try {
+    document = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!isObject(document) || !Array.isArray(document.rows)) return [];
+  const row: unknown = document.rows.find((r: unknown) => isObject(r) && r.name === `user_${username}`);
+  const pins = isObject(row) && isObject(row.details) ? row.details[username] : undefined;
+  if (!isObject(pins)) return [];
+  const kinds = new Set<EngineKind>();
+  for (const pin of Object.values(pins)) {
+    if (!isObject(pin) || typeof pin.monitorUrl !== 'string' || pin.monitorUrl === '') continue;
+    const { kind } = engineFor(pin.monitorUrl);
+    if (kind === 'hls' || kind === 'flv' || kind === 'native') kinds.add(kind);
+  }
+  return [...kinds];
 }
 
 function fresh(url: string): Ahead | undefined {

@@ -1,8 +1,8 @@
 import { devConsole } from '../services/console';
-import type { EngineChoice, EngineKind } from './engineFor';
+import type { EngineChoice } from './engineFor';
 import type { Engine, EngineHooks } from './engines/engine';
+import { flvEngine, hlsEngine, nativeEngine, warm } from './engineLoaders';
 import { hlsLibrary, mpegtsLibrary } from './engines/libraries';
-import { loadOnce, type Loader } from './loadOnce';
 import { MjpegSurface } from './MjpegSurface';
 import type { OptionSet } from './optionSets';
 import type { PlayerEvent } from './playerState';
@@ -14,44 +14,7 @@ import type { PlayerController, PlayerListener, PlayerSettings, PlayerValue } fr
 
 type StartEngine = (video: HTMLVideoElement, hooks: EngineHooks) => Promise<Engine>;
 
-// Each engine is its own chunk: the entry never carries hls.js or mpegts.js.
-const hlsEngine = loadOnce(() => import('./engines/hlsEngine'));
-const flvEngine = loadOnce(() => import('./engines/flvEngine'));
-const nativeEngine = loadOnce(() => import('./engines/nativeEngine'));
-
-/** Starts fetching an engine's library while the engine itself is still on its way. */
-function warm(engine: Loader<unknown>, library: Loader<unknown>): void {
-  if (!engine.loaded && !library.loaded) library.load().catch(() => undefined);
-}
-
-/**
- * Fetches and evaluates the engine that plays this kind of address, and its library, without making a player:
- * a player made afterwards starts on them at once. Failures are left to that player's own load to report.
- */
-export async function preloadEngine(kind: EngineKind): Promise<void> {
-  const loads: Promise<unknown>[] = [];
-  switch (kind) {
-    case 'hls':
-      loads.push(hlsEngine.load(), hlsLibrary.load());
-      break;
-    case 'flv':
-      loads.push(flvEngine.load(), mpegtsLibrary.load());
-      break;
-    case 'native':
-      loads.push(nativeEngine.load());
-      break;
-    default:
-      return;
-  }
-  await Promise.all(loads).catch(() => undefined);
-}
-
-/** Preloads an engine once the page has a quiet moment, so it never competes with what the page is doing. */
-export function preloadEngineWhenIdle(kind: EngineKind): void {
-  const run = (): void => void preloadEngine(kind);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 0);
-}
+export { preloadEngine, preloadEngineWhenIdle } from './engineLoaders';
 
 /** The engine's start for this address when its code is already here, else undefined. */
 function loadedStarter(choice: EngineChoice, address: string, options: OptionSet): StartEngine | undefined {

@@ -17,7 +17,7 @@ import { pictureDrawn } from './liveTiles';
 import { useHoldShellPages } from '../home/buildGate';
 import { RefreshingStill } from './RefreshingStill';
 import { useLiveSlot } from './useLiveSlot';
-import { inWindow, useOnScreen } from './useOnScreen';
+import { inWindow, stillDrawing, useOnScreen } from './useOnScreen';
 import { useTilePlayer } from './useTilePlayer';
 import './dashboard.css';
 
@@ -93,11 +93,19 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
   const t = usePhrases(dashboardTexts);
   const m = usePhrases(monitorTexts);
   const ref = useRef<HTMLDivElement>(null);
-  const onScreen = useOnScreen(ref);
+  // The first tile sits at the top of the grid: on a page whose content is still to be drawn it is in view, so its
+  // stream is asked for in the commit that mounts it rather than a frame later.
+  const first = order === 0;
+  const onScreen = useOnScreen(ref, first);
   const seen = shown && onScreen;
   const playable = embedOnly ? undefined : url;
   // Off screen a tile gives its live slot back; beyond a server's slots it waits with its still.
-  const { plan, promote, liveNow } = useLiveSlot(playable, seen, order, () => shown && !!ref.current && inWindow(ref.current));
+  const { plan, promote, liveNow } = useLiveSlot(
+    playable,
+    seen,
+    order,
+    () => shown && !!ref.current && (inWindow(ref.current) || (first && stillDrawing(ref.current))),
+  );
   const waiting = plan === 'still';
   // An embed page is nothing a player can open, so such a tile has no player at all; nor has a waiting one.
   const controller = useTilePlayer(waiting ? undefined : playable, 'dashboardTile', plan === 'live', liveNow);

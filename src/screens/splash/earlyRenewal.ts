@@ -3,6 +3,7 @@ import { loginFields, postLoginForm } from '../../api/login';
 import { checkConnectivity } from '../../platform/connectivity';
 import { preloadHomeShell } from '../../routes/router';
 import { askPinsAhead } from '../../api/pinsPrefetch';
+import { fetchEngineCode } from '../../media/engineCode';
 import { customSettingsKey, Defaults, Keys } from '../../store/keys';
 import { store } from '../../store/store';
 import { decideRenewal, type RenewalDecision } from './splashDecisions';
@@ -34,7 +35,11 @@ export function sendRenewalEarly(): void {
   const likelyRenewed = Boolean(store.getString(Keys.authToken));
   const send = () => {
     const posted = postLoginForm(apiCallUrl, loginFields(username, password));
-    if (likelyRenewed) preloadHomeShell();
+    if (likelyRenewed) {
+      preloadHomeShell();
+      // Most pinned cameras play HLS: its code is fetched in this wait too, and runs once the pins ask for it.
+      fetchEngineCode('hls');
+    }
     return posted;
   };
   const decision = checkConnectivity()
