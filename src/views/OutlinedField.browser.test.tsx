@@ -69,12 +69,13 @@ describe('OutlinedField', () => {
   it('rests its label in an empty field, with the hint and the notch hidden, and floats it on focus', async () => {
     const { box } = await render('');
     await settled(box, 1);
-    expect(getComputedStyle(part(box, 'input')).opacity).toBe('0');
+    await vi.waitFor(() => expect(getComputedStyle(part(box, 'input')).opacity).toBe('0'));
     expect(part(box, 'notch').getBoundingClientRect().width).toBeLessThan(1);
 
     await userEvent.click(page.getByRole('textbox', { name: 'Email/Username' }));
     await settled(box, 0.75);
-    expect(getComputedStyle(part(box, 'input')).opacity).toBe('1');
+    // The text fades in on its own transition, which may end a frame after the label's.
+    await vi.waitFor(() => expect(getComputedStyle(part(box, 'input')).opacity).toBe('1'));
     // The notch opens as wide as the floated label and a little more, so the border does not cross it.
     const label = part(box, 'label').getBoundingClientRect();
     const notch = part(box, 'notch').getBoundingClientRect();

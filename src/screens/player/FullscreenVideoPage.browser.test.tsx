@@ -61,6 +61,18 @@ async function open(): Promise<HTMLIFrameElement> {
   return document.querySelector('iframe') as HTMLIFrameElement;
 }
 
+// Each frame's loads, counted from the start: a frame on this server may have loaded before a test could listen.
+const loads = new WeakMap<EventTarget, number>();
+document.addEventListener(
+  'load',
+  (event) => {
+    if (event.target instanceof HTMLIFrameElement) loads.set(event.target, (loads.get(event.target) ?? 0) + 1);
+  },
+  true,
+);
+const loaded = (frame: HTMLIFrameElement, times: number) =>
+  vi.waitFor(() => expect(loads.get(frame) ?? 0).toBeGreaterThanOrEqual(times), { timeout: 10_000 });
+
 function post(data: unknown, source: Window | null, origin: string): void {
   window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
 }
@@ -85,16 +97,15 @@ describe('FullscreenVideoPage', () => {
 
   it('shows markup in a message as text, and nothing from the frame once it has loaded another page', async () => {
     const frame = await open();
-    await new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
+    await loaded(frame, 1);
     post('<b class="injected">Lobby</b>', frame.contentWindow, 'null');
     await expect.element(page.getByText('<b class="injected">Lobby</b>')).toBeInTheDocument();
     const toast = document.querySelector('ion-toast');
     expect(toast?.shadowRoot?.querySelector('.injected') ?? document.querySelector('.injected')).toBeNull();
 
     // The framed page follows a link: same window, same opaque origin, but no longer the embed page.
-    const second = new Promise<void>((resolve) => frame.addEventListener('load', () => resolve(), { once: true }));
     (frame.contentWindow as Window).location.href = `${location.origin}/__embed_test__/elsewhere`;
-    await second;
+    await loaded(frame, 2);
     post('Session expired, log in again', frame.contentWindow, 'null');
     expect(barTexts).toEqual(['<b class="injected">Lobby</b>']);
   });
