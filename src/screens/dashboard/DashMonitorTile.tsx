@@ -7,6 +7,7 @@ import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
 import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { failureTexts, playerTexts } from '../../views/players/players.phrases';
+import { Icon } from '../../views/icons/Icon';
 import { ServerText } from '../../views/serverText/ServerText';
 import { monitorTexts } from '../monitors/monitors.phrases';
 import { openLive, openRecordings, useLivePress } from '../monitors/openScreens';
@@ -150,7 +151,7 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
       {picture}
       <div className="corvina-dash-tile__band corvina-dash-tile__footer">
         <IonButton fill="clear" size="small" aria-label={m.recordings} onClick={() => openRecordings(mid, name)}>
-          <IonIcon slot="icon-only" icon={albumsOutline} />
+          <Icon slot="icon-only" icon={albumsOutline} />
         </IonButton>
         <IonButton
           ref={fullScreenPress}
@@ -163,10 +164,10 @@ export function DashMonitorTile(props: DashMonitorTileProps): ReactElement {
             url !== undefined && openLive(embedOnly ? 'webView' : 'videoScreen', { url, name, mid, control, controlStop })
           }
         >
-          <IonIcon slot="icon-only" icon={cameraOutline} />
+          <Icon slot="icon-only" icon={cameraOutline} />
         </IonButton>
         <IonButton fill="clear" size="small" aria-label={t.unpin} onClick={onUnpin}>
-          <IonIcon slot="icon-only" icon={removeCircleOutline} />
+          <Icon slot="icon-only" icon={removeCircleOutline} />
         </IonButton>
       </div>
     </div>

@@ -36,12 +36,23 @@ export function useOnScreen(ref: RefObject<Element | null>, presumeInView = fals
     const element = ref.current;
     if (!element) return;
     const drawing = stillDrawing(element);
-    setOnScreen(inWindow(element) || (presumeInView && drawing));
-    // The content's drawing was queued when it was made, before this frame callback: it comes first.
-    const frame = drawing ? requestAnimationFrame(() => flushSync(() => setOnScreen(inWindow(element)))) : undefined;
+    let seen = inWindow(element) || (presumeInView && drawing);
+    setOnScreen(seen);
+    // The content's drawing was queued when it was made, before this frame callback: it comes first. A guess the
+    // measure confirms changes nothing, so the frame (and the stream's first answers) wait for no render.
+    const frame = drawing
+      ? requestAnimationFrame(() => {
+          const now = inWindow(element);
+          if (now === seen) return;
+          seen = now;
+          flushSync(() => setOnScreen(now));
+        })
+      : undefined;
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
-      if (last) setOnScreen(last.isIntersecting);
+      if (!last) return;
+      seen = last.isIntersecting;
+      setOnScreen(seen);
     });
     observer.observe(element);
     return () => {
