@@ -35,7 +35,9 @@ export const OPTION_SETS: Readonly<Record<PlayerRole, OptionSet>> = {
     hardwareAcceleration: 'full',
     lowLatency: false,
     dropLateFrames: false,
-    hls: { enableWorker: true, backBufferLength: 30 },
+    // The first segment is asked for as soon as the playlist is read, not when the media element has opened
+    // its source: that open waits behind the tap's input and frame, and the segment is what the picture needs.
+    hls: { enableWorker: true, backBufferLength: 30, startFragPrefetch: true },
     mpegts: { enableWorker: false, autoCleanupSourceBuffer: true },
     video: { preload: 'auto', playsInline: true },
   },

@@ -24,7 +24,8 @@ export async function startHls({ video, address, options, hooks }: EngineInput):
     throw new Error('This browser cannot play HLS streams.');
   }
   // Loading starts once both the playlist and the media element are ready: when the playlist comes first (the
-  // page is still busy with its entrance), hls.js would otherwise wait for its next 100 ms tick.
+  // page is still busy with its entrance), hls.js would otherwise wait for its next 100 ms tick. A role that
+  // prefetches its first segment starts with the playlist alone; the segment is appended once the source opens.
   const hls = new Hls({ ...options.hls, debug: false, autoStartLoad: false });
   track.add('hlsInstances');
   let live = false;
@@ -63,8 +64,11 @@ export async function startHls({ video, address, options, hooks }: EngineInput):
 
   let manifestParsed = false;
   let mediaAttached = false;
+  let loading = false;
   const startWhenReady = (): void => {
-    if (manifestParsed && mediaAttached && !released) hls.startLoad();
+    if (loading || released || !manifestParsed || !(mediaAttached || hls.config.startFragPrefetch)) return;
+    loading = true;
+    hls.startLoad();
   };
   hls.once(Hls.Events.MANIFEST_PARSED, () => {
     manifestParsed = true;
