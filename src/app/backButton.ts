@@ -6,17 +6,13 @@ import { BrowserHistory } from './browserHistory';
 import { navigatorKey, type Navigator } from './navigator';
 import type { PageAddress } from './pageAddress';
 import { whenStartDecided } from './startGate';
+import { systemBack } from './systemBack';
 
 // Above Ionic's default page handling (0), below its menus (99) and overlays (100), which close first.
 const PAGE_PRIORITY = 10;
 
 interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => Promise<void> | void): void;
-}
-
-/** The system back action: Ionic gives it to an open dialog, then the drawer, then the top page. */
-function systemBack(): void {
-  document.dispatchEvent(new Event('backbutton'));
 }
 
 // The page-opening code loads only when a page is opened again.
@@ -41,7 +37,7 @@ export function installBackButton(navigator: Navigator = navigatorKey, started =
 
   if (Capacitor.isNativePlatform()) return () => document.removeEventListener('ionBackButton', onIonBack);
 
-  const history = new BrowserHistory({ nav: navigator, win: window, back: systemBack, reopen: reopenOn(navigator) });
+  const history = new BrowserHistory({ nav: navigator, win: window, back: () => systemBack(), reopen: reopenOn(navigator) });
   const loaded = history.install();
   let stopped = false;
   if (loaded) {

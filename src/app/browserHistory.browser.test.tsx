@@ -24,24 +24,12 @@ async function moves(step: () => void, count = 1): Promise<void> {
   await new Promise((r) => setTimeout(r, 50));
 }
 
-/** Ionic listens for the platform back action once the app is idle. */
-async function untilIonicListens(): Promise<void> {
-  let listens = false;
-  const probe = (): void => void (listens = true);
-  document.addEventListener('ionBackButton', probe);
-  await vi.waitFor(() => {
-    document.dispatchEvent(new Event('backbutton'));
-    if (!listens) throw new Error('Ionic not listening yet');
-  });
-  document.removeEventListener('ionBackButton', probe);
-}
-
 const cleanups: (() => void)[] = [];
 afterEach(() => {
   for (const clean of cleanups.splice(0).reverse()) clean();
 });
 
-// One app for the file: Ionic's back-button listener is per document and stays once an app has started.
+// One app for the file: Ionic's listeners are per document and stay once an app has started.
 let shared: Navigator | undefined;
 afterAll(() => unmountShared?.());
 let unmountShared: (() => void) | undefined;
@@ -57,7 +45,6 @@ async function setUp(): Promise<{ nav: Navigator }> {
   await nav.restart();
   const stop = installBackButton(nav, never);
   cleanups.push(stop);
-  await untilIonicListens();
   return { nav };
 }
 

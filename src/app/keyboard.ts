@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { PtzDirection } from '../api/ptz';
 import { navigatorKey, type Navigator } from './navigator';
 import { usePageId } from './PageContext';
+import { systemBack } from './systemBack';
 
 /** What a page does with the desktop keys while it is the top page. Keys without an action are left alone. */
 export interface KeyActions {
@@ -165,7 +166,7 @@ export class KeyRouter {
       event.preventDefault();
       if (own) own();
       // The platform back action, so a page that guards its back guards Escape too.
-      else document.dispatchEvent(new Event('backbutton'));
+      else systemBack();
       return;
     }
     const run = this.find(action);
