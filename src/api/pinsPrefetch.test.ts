@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole, fakeFetch, restoreFakes, type FakeAnswer } from './fakeFetch';
-import { askPinsAhead, enginesPinned, pinsAnswerIn } from './pinsPrefetch';
+import { askPinsAhead, enginesPinned, ENGINES_WAIT_MS, pinsAnswerIn, takePinsAhead } from './pinsPrefetch';
 import { customSettingsUrl } from './monitorAddresses';
 
 vi.mock('../store/store', () => ({ store: { getString: (k: string) => (k === 'username' ? 'demo' : undefined) } }));
 const preloaded = vi.hoisted(() => [] as string[]);
-vi.mock('../media/engineLoaders', () => ({ preloadEngine: async (kind: string) => void preloaded.push(kind) }));
+// What each engine load waits for before it is done; none by default.
+const engineLoad = vi.hoisted(() => ({ gate: undefined as Promise<void> | undefined }));
+vi.mock('../media/engineLoaders', () => ({
+  preloadEngine: async (kind: string) => {
+    preloaded.push(kind);
+    await engineLoad.gate;
+  },
+}));
 
 const SERVER = 'http://nvr:8080';
 const pin = (monitorUrl: unknown) => ({ monitorName: 'Cam', monitorUrl });
@@ -46,8 +53,12 @@ describe('asking for the pins ahead', () => {
   beforeEach(() => {
     captureConsole();
     preloaded.length = 0;
+    engineLoad.gate = undefined;
   });
-  afterEach(restoreFakes);
+  afterEach(() => {
+    vi.useRealTimers();
+    restoreFakes();
+  });
 
   it.each<[string, FakeAnswer, string[]]>([
     ['an answer with an HLS pin loads the HLS engine', { body: doc('demo', { a: pin(`${SERVER}/T/hls/KE/a/s.m3u8`) }) }, ['hls']],
@@ -66,5 +77,36 @@ describe('asking for the pins ahead', () => {
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     await new Promise((r) => setTimeout(r, 0));
     expect(preloaded).toEqual([]);
+  });
+
+  const hlsPins = { body: doc('demo', { a: pin(`${SERVER}/T/hls/KE/a/s.m3u8`) }) };
+
+  it('hands the answer on only once the engine its pins need has loaded', async () => {
+    let loaded: () => void = () => undefined;
+    engineLoad.gate = new Promise<void>((resolve) => (loaded = resolve));
+    fakeFetch(() => hlsPins);
+    askPinsAhead(session);
+    const url = customSettingsUrl(session);
+    const taken = takePinsAhead(url);
+    let handed = false;
+    void taken?.then(() => (handed = true));
+    await vi.waitFor(() => expect(preloaded).toEqual(['hls']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(handed).toBe(false);
+    loaded();
+    await vi.waitFor(() => expect(handed).toBe(true));
+    expect((await taken)?.status).toBe(200);
+  });
+
+  it('does not hold the answer longer than its limit for an engine that never loads', async () => {
+    engineLoad.gate = new Promise<void>(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeFetch(() => hlsPins);
+    askPinsAhead(session);
+    const url = customSettingsUrl(session);
+    await vi.waitFor(() => expect(preloaded).toEqual(['hls']));
+    expect(pinsAnswerIn(url)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(ENGINES_WAIT_MS);
+    expect(pinsAnswerIn(url)?.status).toBe(200);
   });
 });

@@ -19,6 +19,9 @@ interface Ahead {
 
 let ahead: Ahead | undefined;
 
+/** How long the pins wait for their engines: a slow or broken engine load holds the dashboard no longer. */
+export const ENGINES_WAIT_MS = 1000;
+
 /**
  * Asks for the pins document as soon as a start knows its session (the renewal's answer), while the dashboard's
  * code is still on its way: the dashboard's first read then takes this answer instead of asking only once it is
@@ -26,18 +29,32 @@ let ahead: Ahead | undefined;
  */
 export function askPinsAhead(session: SessionValues): void {
   const url = customSettingsUrl(session);
-  const answer = send('plainRead', url);
-  const mine: Ahead = { url, at: Date.now(), answer };
+  const mine: Ahead = { url, at: Date.now(), answer: send('plainRead', url).then(withEngines) };
   // Taken or not, a failure here is the read's to report, never an unhandled one.
-  answer
+  mine.answer
     .then((arrived) => {
       mine.arrived = arrived;
-      // The tiles mount with the home shell, and those that play start in that very commit: the engines their
-      // pins need are loaded now, while the shell's code is still on its way, rather than after they mount.
-      if (arrived.status === 200) for (const kind of enginesPinned(arrived.text, store.getString(Keys.username) ?? '')) void preloadEngine(kind);
     })
     .catch(() => undefined);
   ahead = mine;
+}
+
+/**
+ * The tiles that play start their streams in the commit that mounts them, so the answer is handed on once the
+ * engines its pins need have loaded: a tile that mounted first would wait for its engine after the shell's
+ * first frame, while the engine could have loaded before it.
+ */
+async function withEngines(arrived: HttpAnswer): Promise<HttpAnswer> {
+  if (arrived.status !== 200) return arrived;
+  const kinds = enginesPinned(arrived.text, store.getString(Keys.username) ?? '');
+  if (kinds.length === 0) return arrived;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.all(kinds.map((kind) => preloadEngine(kind))),
+    new Promise<void>((resolve) => (timer = setTimeout(resolve, ENGINES_WAIT_MS))),
+  ]);
+  clearTimeout(timer);
+  return arrived;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
