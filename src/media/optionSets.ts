@@ -82,7 +82,9 @@ export const OPTION_SETS: Readonly<Record<PlayerRole, OptionSet>> = {
     hardwareAcceleration: 'full',
     lowLatency: false,
     dropLateFrames: true,
-    hls: { ...TILE_HLS, enableWorker: true, liveSyncDurationCount: 3, liveMaxLatencyDurationCount: 5 },
+    // The first picture of a dashboard just opened is what its user waits for, and its media element opens its
+    // source only once the page's first commit and frame are done: the first segment is asked for meanwhile.
+    hls: { ...TILE_HLS, enableWorker: true, liveSyncDurationCount: 3, liveMaxLatencyDurationCount: 5, startFragPrefetch: true },
     mpegts: { ...TILE_MPEGTS, liveBufferLatencyChasing: true, liveBufferLatencyMaxLatency: 3, liveBufferLatencyMinRemain: 1 },
     video: { preload: 'auto', playsInline: true },
   },

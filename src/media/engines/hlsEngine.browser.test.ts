@@ -48,7 +48,8 @@ afterEach(async () => {
 // Whether the role asks for its first segment before the media source has opened.
 const ROLES: [PlayerRole, boolean][] = [
   ['livePlayer', true],
-  ['dashboardTile', false],
+  ['dashboardTile', true],
+  ['multiView', false],
 ];
 
 test.each(ROLES)('%s: first segment asked before the source opens: %s; buffered once it opens', async (role, prefetches) => {
