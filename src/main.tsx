@@ -8,6 +8,7 @@ import { OverlayHost } from './app/overlay';
 import { registerAppWorker } from './app/serviceWorker';
 import { sendRenewalEarly } from './screens/splash/earlyRenewal';
 import { whenStartDecided } from './app/startGate';
+import { whenShellPagesMayBuild } from './screens/home/buildGate';
 import { startUp } from './app/startUp';
 import { initFirebase } from './platform/firebase';
 import { installHttpClient } from './platform/httpClient';
@@ -18,6 +19,15 @@ import './styles';
 
 // A remembered user's renewal goes out as soon as the store is read, before the root is built.
 void storeOpening.then(sendRenewalEarly, () => undefined);
+
+/** At most this long after the first screen is up, the app worker starts whether it has settled or not. */
+const APP_WORKER_WAIT_MS = 3000;
+
+/** Runs `step` once the page is first idle (its first screen built), or after a second at the latest. */
+function afterFirstIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 1000 });
+  else setTimeout(step, 0);
+}
 
 void startUp({
   async bindPlatform() {
@@ -44,7 +54,9 @@ void startUp({
         <MyApp />
       </OverlayHost>,
     );
-    // The worker fetches every file of the app to keep them: it waits until the first screen is up.
-    void whenStartDecided().then(registerAppWorker);
+    // The worker fetches every file of the app to keep them (and on each start asks whether there is a newer
+    // version): it waits until the first screen is up and has settled, a dashboard's first pictures in, so
+    // that none of its requests and work land in the moments a person waits for those.
+    void whenStartDecided().then(() => afterFirstIdle(() => whenShellPagesMayBuild(registerAppWorker, APP_WORKER_WAIT_MS)));
   },
 });
