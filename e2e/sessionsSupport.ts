@@ -191,9 +191,16 @@ export async function keepAppFilesOffline(context: BrowserContext, appBase: stri
     const url = route.request().url();
     const copy = copies.get(url);
     if (copy) return route.fulfill(copy);
-    const response = await route.fetch();
-    copies.set(url, { body: await response.body(), headers: response.headers(), status: response.status() });
-    return route.fulfill({ response });
+    let kept: { body: Buffer; headers: Record<string, string>; status: number };
+    try {
+      const response = await route.fetch();
+      kept = { body: await response.body(), headers: response.headers(), status: response.status() };
+    } catch {
+      // Given up meanwhile (a reload, or the app worker's own fetches cut off by going offline): a failed fetch.
+      return route.abort().catch(() => undefined);
+    }
+    copies.set(url, kept);
+    return route.fulfill(kept);
   });
 }
 

@@ -53,6 +53,11 @@ it('reads the store before anything else, sends the renewal as soon as it is rea
   });
   const { announceStartDecided } = await import('./app/startGate');
   seen.pending.set('first screen decided', announceStartDecided);
+  // The page then goes idle once (a timer here, where there is no idle callback) while the dashboard still waits
+  // for its first pictures.
+  const { holdShellPages } = await import('./screens/home/buildGate');
+  seen.pending.set('first idle moment', () => undefined);
+  seen.pending.set('first pictures in', holdShellPages());
 
   await import('./main');
   await settle();
@@ -77,8 +82,10 @@ it('reads the store before anything else, sends the renewal as soon as it is rea
     ['initFirebase', ['console: Firebase failed']],
     ['setOrientations portrait', []],
     ['localNotices.setup', []],
-    // The worker that keeps the app's files comes after the first screen, never before it.
-    ['first screen decided', ['registerAppWorker']],
+    // The worker that keeps the app's files comes after the first screen has settled, never before it.
+    ['first screen decided', []],
+    ['first idle moment', []],
+    ['first pictures in', ['registerAppWorker']],
   ];
   const expected: string[] = [];
   for (const [released, next] of stages) {
