@@ -15,6 +15,11 @@ const UI_TIMEOUT = 15_000;
 const WAIT_POLL_MS = 25;
 /** Runs per side for the time-to-first-frame figures; the median is reported. */
 const TTFF_RUNS = 7;
+/**
+ * The live player's taps: each waits for the browser's next frame at a point of the display's refresh that
+ * chance decides (up to 16.7 ms at 60 Hz, on both sides), so they take more runs to settle than a tile's mount.
+ */
+const LIVE_TTFF_RUNS = 15;
 /** The run of the dashboard tile's starts that BENCH_TRACE records. */
 const TRACED_RUN = 3;
 const LIVE_KINDS = [
@@ -128,6 +133,7 @@ async function barePage(ctx, addresses, role, viewport, extra = '') {
   const page = await ctx.browser.newPage({ viewport });
   const query = addresses.map((a) => `src=${encodeURIComponent(a)}`).join('&');
   await page.goto(`${ctx.pagesUrl}player.html?${query}&role=${role}${extra}`);
+  await page.evaluate(MEDIA_EVENTS);
   return page;
 }
 
@@ -140,12 +146,31 @@ const STREAM_PHASES = (since) => {
   const playlist = rows.find((r) => r.name.includes('.m3u8'));
   const segments = rows.filter((r) => /\.ts(\?|$)/.test(r.name));
   const at = (r, key) => (r ? r[key] - since : null);
+  // The media element's own steps (see MEDIA_EVENTS), the first of each after `since`.
+  const media = Object.fromEntries(
+    ['loadedmetadata', 'seeking', 'seeked', 'playing'].map((type) => {
+      const hit = (window.__benchMedia ?? []).find(([t, when]) => t === type && when >= since);
+      return [type, hit ? hit[1] - since : null];
+    }),
+  );
   return {
     playlistAsked: at(playlist, 'startTime'),
     playlistArrived: at(playlist, 'responseEnd'),
     segmentAsked: at(segments[0], 'startTime'),
     segmentArrived: at(segments[0], 'responseEnd'),
+    secondSegmentAsked: at(segments[1], 'startTime'),
+    secondSegmentArrived: at(segments[1], 'responseEnd'),
+    ...media,
   };
+};
+
+/** In the page: records when any media element reports these steps (they do not bubble; the capture sees them). */
+const MEDIA_EVENTS = () => {
+  if (window.__benchMedia) return;
+  window.__benchMedia = [];
+  for (const type of ['loadedmetadata', 'seeking', 'seeked', 'playing']) {
+    document.addEventListener(type, () => window.__benchMedia.push([type, performance.now()]), { capture: true });
+  }
 };
 
 /** Waits for the bare page's first tile to draw a frame: ms from creating its player, and from navigation. */
@@ -171,6 +196,20 @@ async function bareOpenClose(page, address) {
   const phases = await page.evaluate(STREAM_PHASES, figures.openedAt);
   await page.evaluate(() => window.bench.closeAll());
   return { ttff: figures.fromOpen, phases };
+}
+
+/**
+ * The same, but the player is made by a press on the page's button, tapped as the app's "Live view" is: ms from
+ * the press. After a tap the browser holds back a page's network, worker and media tasks until it has drawn
+ * its next frame, so a player started by a tap reaches its picture later than one started by a call, in any page.
+ */
+async function bareTapClose(page, address) {
+  await page.evaluate((address) => window.bench.armTap(address), address);
+  const tap = await timedTap(page, page.locator('#tap'), 'the bare page\'s button');
+  const figures = await bareFirstFrame(page, WAIT_POLL_MS);
+  const phases = await page.evaluate(STREAM_PHASES, tap);
+  await page.evaluate(() => window.bench.closeAll());
+  return { ttff: figures.fromNavigation - tap, phases };
 }
 
 // ---------------------------------------------------------------------------------------------------------
@@ -208,6 +247,7 @@ async function inViewport(locator) {
 async function openApp(ctx, viewport) {
   const page = await ctx.browser.newPage({ viewport });
   await page.addInitScript(FIRST_FRAME_PROBE);
+  await page.addInitScript(MEDIA_EVENTS);
   await page.goto(ctx.appUrl);
   await page.waitForFunction(() => (window.corvinaDebug?.depth() ?? 0) > 0, null, { timeout: UI_TIMEOUT });
   return page;
@@ -310,12 +350,11 @@ async function tapLikeAPerson(page, button) {
 }
 
 /**
- * Taps "Live view" on Front Door's tile. Returns ms from the tap (pointer down on the button) to the live
- * player's first frame, and to the moments its page and its video element appeared.
+ * Taps `button` as a person would; returns when, in the page's clock, the press began (its pointerdown). The
+ * resource entries are cleared first: the browser keeps 250, and a long run would lose the ones a tap is read from.
  */
-async function openVideoScreen(page) {
+async function timedTap(page, button, what) {
   await page.evaluate(() => {
-    // The browser keeps 250 resource entries: a long run would otherwise lose the ones each tap is read from.
     performance.clearResourceTimings();
     window.__benchTap = null;
     document.addEventListener(
@@ -326,9 +365,18 @@ async function openVideoScreen(page) {
       { capture: true, once: true },
     );
   });
-  await tapLikeAPerson(page, liveButton(page));
+  await tapLikeAPerson(page, button);
   const tap = await page.evaluate(() => window.__benchTap);
-  if (tap === null) throw new Error('the tap on "Live view" was not seen');
+  if (tap === null) throw new Error(`the tap on ${what} was not seen`);
+  return tap;
+}
+
+/**
+ * Taps "Live view" on Front Door's tile. Returns ms from the tap (pointer down on the button) to the live
+ * player's first frame, and to the moments its page and its video element appeared.
+ */
+async function openVideoScreen(page) {
+  const tap = await timedTap(page, liveButton(page), '"Live view"');
   const first = await firstFrameAfter(page, tap, 'live');
   const phases = await page.evaluate(STREAM_PHASES, tap);
   const figures = await page.evaluate(
@@ -458,26 +506,34 @@ export const scenarios = {
       const page = await logIn(ctx, TABLET);
       await openMonitors(page);
       // Like for like: the app from the tap on "Live view" to the live player's first frame, the bare page from
-      // creating its player to its first frame; same stream, same engine, same browser and viewport. Both sides
-      // are warm: the bare page is loaded once and opens the player again and again, as the running app does,
-      // and each side's first opening (which loads the engine's code) is left out of the median. The runs
-      // alternate, so both sides see the server and the browser in the same state.
+      // the tap on its button, which makes its player on the press, to its first frame; same stream, same engine,
+      // same browser and viewport. The bare page's start from a call is reported beside it: the difference
+      // between the two is the browser's own (it holds a page's network, worker and media tasks back after each
+      // tap until it has drawn a frame). Both sides are warm: the bare page is loaded once and opens the player
+      // again and again, as the running app does, and each side's first opening (which loads the engine's code)
+      // is left out of the median. The runs alternate, so all sides see the server and the browser in the same
+      // state.
       const barePlayer = await barePage(ctx, [], 'livePlayer', TABLET);
       const address = streamAddress(ctx, TTFF_STREAM);
       const firstApp = (await openVideoScreen(page)).ttff;
       await closeVideoScreen(page);
-      const firstBare = (await bareOpenClose(barePlayer, address)).ttff;
+      const firstBare = (await bareTapClose(barePlayer, address)).ttff;
       const app = [];
       const appToPage = [];
       const appToVideo = [];
       const appToPlaylist = [];
       const bare = [];
+      const called = [];
       const appPhases = [];
       const barePhases = [];
-      for (let i = 0; i < TTFF_RUNS; i++) {
-        const bareRun = await traced(ctx, barePlayer, 'live-bare', () => bareOpenClose(barePlayer, address));
+      const calledPhases = [];
+      for (let i = 0; i < LIVE_TTFF_RUNS; i++) {
+        const bareRun = await traced(ctx, barePlayer, 'live-bare', () => bareTapClose(barePlayer, address));
         bare.push(bareRun.ttff);
         barePhases.push(bareRun.phases);
+        const calledRun = await traced(ctx, barePlayer, 'live-bare-called', () => bareOpenClose(barePlayer, address));
+        called.push(calledRun.ttff);
+        calledPhases.push(calledRun.phases);
         const run = await traced(ctx, page, 'live', () => openVideoScreen(page));
         app.push(run.ttff);
         appPhases.push(run.phases);
@@ -501,9 +557,14 @@ export const scenarios = {
         ttffMsLivePlayerTapToVideo: round(median(appToVideo), 1),
         ttffMsLivePlayerTapToPlaylist: appToPlaylist.length ? round(median(appToPlaylist), 1) : null,
         ttffRunsLivePlayer: { app: app.map((v) => round(v, 1)), bare: bare.map((v) => round(v, 1)) },
-        // Medians, per side, of when the playlist and the first segment were asked for and arrived (ms from the tap
-        // or from creating the player): a gap between one's arrival and the next request is main-thread time.
-        ttffPhasesLivePlayer: { app: medianPhases(appPhases), bare: medianPhases(barePhases) },
+        // Medians, per side, of when the playlist and the segments were asked for and arrived and of the media
+        // element's steps (ms from the tap, or from the call): a gap between one's arrival and the next request is
+        // main-thread time.
+        ttffPhasesLivePlayer: { app: medianPhases(appPhases), bare: medianPhases(barePhases), bareFromCall: medianPhases(calledPhases) },
+        // The bare page started by a call instead of a tap: no input comes before its player.
+        baselineTtffMsLivePlayerFromCall: round(median(called), 1),
+        ttffRatioLivePlayerFromCall: round(ms / median(called)),
+        ttffRunsLivePlayerFromCall: called.map((v) => round(v, 1)),
         // Each side's first opening in its page, engine code loading included (the bare page's comes from the
         // development server, the app's from the build, so these two are not a like-for-like pair).
         ttffMsLivePlayerFirstOpen: round(firstApp, 1),

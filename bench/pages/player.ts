@@ -1,6 +1,7 @@
 // A bare page that plays addresses with the app's media engine and nothing else: the benchmark's
 // baseline and the page the media scenarios drive. Query: src (repeatable), role, muted=0|1, autoplay=0|1,
 // warm=1 (the addresses' engines are loaded before any player is made, as the app does while it waits for pins).
+// `armTap` makes the page's button open a player on its press, as the app's "Live view" does.
 import { createPlayer } from '../../src/media/createPlayer';
 import { engineFor } from '../../src/media/engineFor';
 import { preloadEngine } from '../../src/media/MediaPlayerController';
@@ -18,6 +19,8 @@ interface BenchHandle {
   tiles: BenchTile[];
   resources: typeof mediaResources;
   open(address: string): BenchTile;
+  /** The next press on the "Play" button opens a player for `address`. */
+  armTap(address: string): void;
   closeAll(): Promise<void>;
   /** Dropped and total decoded frames over every video tile. */
   quality(): { dropped: number; total: number };
@@ -35,6 +38,7 @@ const muted = params.get('muted') !== '0';
 const autoPlay = params.get('autoplay') !== '0';
 const stage = document.getElementById('stage') as HTMLElement;
 const status = document.getElementById('status') as HTMLElement;
+const tapButton = document.getElementById('tap') as HTMLButtonElement;
 
 function watchFirstFrame(tile: BenchTile): void {
   const el = tile.controller.element;
@@ -70,6 +74,11 @@ window.bench = {
   tiles: [],
   resources: mediaResources,
   open,
+  armTap(address) {
+    // Shown only where a scenario taps it: the media scenarios' grids keep their layout.
+    tapButton.hidden = false;
+    tapButton.addEventListener('pointerdown', () => open(address), { once: true });
+  },
   async closeAll() {
     const tiles = window.bench.tiles.splice(0);
     await Promise.all(tiles.map((t) => t.controller.dispose()));
