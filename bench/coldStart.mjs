@@ -208,5 +208,8 @@ export async function savedSession(ctx) {
     savedSessionMsApp: round(median(saved), 0),
     savedSessionMsIonicShell: round(median(savedShell), 0),
     savedSessionRangeMs: { app: range(saved), ionicShell: range(savedShell) },
+    // Run by run, each run's sides back to back.
+    savedSessionRatioIonicShellRange: range(ratios(saved, savedShell).map((r) => r * 1000))?.map((r) => r / 1000) ?? null,
+    savedSessionRunsMs: { app: saved.map((v) => round(v, 0)), ionicShell: savedShell.map((v) => round(v, 0)) },
   };
 }
