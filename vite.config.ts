@@ -106,6 +106,8 @@ function appWorker(): Plugin[] {
       cleanupOutdatedCaches: true,
       // Its map would land in the served folder, after the maps were moved out of it.
       sourcemap: false,
+      // Requests to other origins skip the worker altogether (public/appWorkerRoutes.js).
+      importScripts: ['appWorkerRoutes.js'],
     },
   });
   return [

@@ -97,8 +97,22 @@ test('with the app files kept and the network cut, a start shows the connection-
         ),
       `${SERVER_URL}/__control/faults`,
     );
-  // This answer passed the worker; it must not be kept.
+  // This answer must not be kept.
   expect(await ask()).toBe('answered 200');
+  // Answers from the server do not even pass the worker: the browser sends those requests to the network itself.
+  const route = await page.evaluate(async (url) => {
+    performance.clearResourceTimings();
+    await fetch(url).then((r) => r.text());
+    for (let tries = 0; tries < 50; tries++) {
+      const entry = performance.getEntriesByType('resource').find((e) => e.name === url) as
+        | (PerformanceResourceTiming & { workerMatchedSourceType?: string })
+        | undefined;
+      if (entry) return entry.workerMatchedSourceType;
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return 'no timing entry';
+  }, `${SERVER_URL}/__control/faults`);
+  expect(route).toBe('network');
 
   await emulateOffline(context, true);
   await page.reload();
