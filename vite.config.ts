@@ -171,6 +171,39 @@ function firstScreenPluginsInEntry(): Plugin {
   };
 }
 
+/**
+ * The entry's functions nearly all run during the start. Marked so, the browser compiles them while the file
+ * streams in, off the main thread, instead of one by one on the main thread as each is first called. The mark
+ * must open the file, so it goes in after the bundler's own first line; the source map moves down with the code.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function entryCompiledEagerly(): Plugin {
+  return {
+    name: 'corvina-entry-compiled-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // After the bundler's own additions to the file's head.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = `${EAGER_COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          // The map file may be written out already (the bundler's own additions do that).
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapFile.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
 // Development (`vite`) and test (`vite build --mode test`, which the end-to-end run and the benchmarks serve)
 // builds keep the developer aids; a plain `vite build` is the production build and ships none of them.
 export default defineConfig(({ mode }) => ({
@@ -184,6 +217,7 @@ export default defineConfig(({ mode }) => ({
     mapsOutsideBuild(),
     bundledLicenses(),
     engineChunkNames(),
+    entryCompiledEagerly(),
     appWorker(),
   ],
   server: { port: 5173 },

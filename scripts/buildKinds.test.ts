@@ -1,13 +1,15 @@
 // The production build ships no developer aids; the test build that the end-to-end run serves keeps them.
 import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { EAGER_COMPILE_HINT } from '../vite.config';
 
 /** The chunks one build emits; built in memory, so dist/ (which a test run may be serving) is left alone. */
 async function bundledChunks(mode: 'production' | 'test'): Promise<Rolldown.OutputChunk[]> {
   const result = await build({
     mode,
     logLevel: 'silent',
-    build: { write: false, emptyOutDir: false, sourcemap: false },
+    // Maps as the real builds make them, without a reference in the code.
+    build: { write: false, emptyOutDir: false, sourcemap: 'hidden' },
   });
   const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
   return outputs.flatMap((o) => o.output).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
@@ -36,9 +38,11 @@ const AIDS = [
 describe('build kinds', () => {
   const code: Partial<Record<'production' | 'test', string>> = {};
   let productionEntry: Rolldown.OutputChunk | undefined;
+  let productionChunks: Rolldown.OutputChunk[] = [];
 
   beforeAll(async () => {
     const production = await bundledChunks('production');
+    productionChunks = production;
     code.production = production.map((chunk) => chunk.code).join('\n');
     code.test = (await bundledChunks('test')).map((chunk) => chunk.code).join('\n');
     productionEntry = production.find((chunk) => chunk.isEntry);
@@ -75,5 +79,15 @@ describe('build kinds', () => {
       'ion-back-button',
     ])
       expect(components).not.toContain(unused);
+  });
+
+  it('the entry, and only the entry, opens with the eager-compile mark, and its map still matches it line for line', () => {
+    const entry = productionEntry;
+    expect(entry?.code.split('\n', 1)[0]).toBe(EAGER_COMPILE_HINT);
+    const mapLines = entry?.map?.mappings.split(';') ?? [];
+    expect(mapLines.length).toBe(entry?.code.split('\n').length);
+    // The mark's own line maps to nothing; the bundler's first line of code follows it.
+    expect(mapLines[0]).toBe('');
+    for (const chunk of productionChunks.filter((c) => !c.isEntry)) expect(chunk.code).not.toContain(EAGER_COMPILE_HINT);
   });
 });
