@@ -174,7 +174,8 @@ function firstScreenPluginsInEntry(): Plugin {
 /**
  * The entry's functions nearly all run during the start. Marked so, the browser compiles them while the file
  * streams in, off the main thread, instead of one by one on the main thread as each is first called. The mark
- * must open the file, so it goes in after the bundler's own first line; the source map moves down with the code.
+ * must open the file, so it goes in once the bundler has written the file's head; the source map moves down with
+ * the code.
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -182,7 +183,6 @@ function entryCompiledEagerly(): Plugin {
   return {
     name: 'corvina-entry-compiled-eagerly',
     apply: 'build',
-    enforce: 'post',
     generateBundle: {
       // After the bundler's own additions to the file's head.
       order: 'post',

@@ -153,6 +153,8 @@ async function savedSessionContext(ctx) {
 const DASHBOARD_READY = '.corvina-dashboard .corvina-dash-grid, .corvina-dashboard .corvina-dash-message:not(:has(.corvina-dash-login, ion-spinner))';
 
 const ratios = (a, b) => a.map((v, i) => v / b[i]);
+/** The range of the run-by-run ratios of two sides, to three places. */
+const ratioRange = (a, b) => range(ratios(a, b).map((r) => r * 1000))?.map((r) => r / 1000) ?? null;
 
 export async function coldStart(ctx) {
   await refuseBenchLogins(ctx.serverUrl);
@@ -177,7 +179,7 @@ export async function coldStart(ctx) {
     coldStartMsReact: round(median(react), 0),
     coldStartRangeMs: { app: range(app), ionicShell: range(shell), react: range(react) },
     // Run by run (each run's sides ran back to back), so the spread of the ratio itself shows.
-    coldStartRatioIonicShellRange: range(ratios(app, shell).map((r) => r * 1000))?.map((r) => r / 1000) ?? null,
+    coldStartRatioIonicShellRange: ratioRange(app, shell),
   };
 }
 
@@ -209,7 +211,7 @@ export async function savedSession(ctx) {
     savedSessionMsIonicShell: round(median(savedShell), 0),
     savedSessionRangeMs: { app: range(saved), ionicShell: range(savedShell) },
     // Run by run, each run's sides back to back.
-    savedSessionRatioIonicShellRange: range(ratios(saved, savedShell).map((r) => r * 1000))?.map((r) => r / 1000) ?? null,
+    savedSessionRatioIonicShellRange: ratioRange(saved, savedShell),
     savedSessionRunsMs: { app: saved.map((v) => round(v, 0)), ionicShell: savedShell.map((v) => round(v, 0)) },
   };
 }

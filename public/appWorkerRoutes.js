@@ -9,15 +9,11 @@
   function install(event) {
     if (typeof event.addRoutes !== 'function' || typeof scope.URLPattern !== 'function') return;
     var rule = { condition: { not: { urlPattern: new scope.URLPattern(sameOrigin(scope.location)) } }, source: 'network' };
-    var added;
-    try {
-      added = Promise.resolve(event.addRoutes(rule));
-    } catch (error) {
-      added = Promise.reject(error);
-    }
-    // A browser that refuses the rule keeps the fetch handler's way; the worker must install all the same.
+    // A browser that refuses the rule, at once or later, keeps the fetch handler's way; the worker installs all the same.
+    var added = new Promise(function (resolve) {
+      resolve(event.addRoutes(rule));
+    });
     event.waitUntil(added.catch(function () {}));
   }
   scope.addEventListener('install', install);
-  scope.corvinaAppWorkerRoutes = { install: install, sameOrigin: sameOrigin };
 })(self);
