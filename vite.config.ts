@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/licenses.ts';
 import { engineChunkNames } from './scripts/engineChunks.ts';
+import { homeShellChunks } from './scripts/homeShellChunks.ts';
 import { ionicReactComponentsPure, ionicWrappersApart } from './scripts/ionicWrappersApart.ts';
 
 /**
@@ -206,31 +207,37 @@ function entryCompiledEagerly(): Plugin {
 
 // Development (`vite`) and test (`vite build --mode test`, which the end-to-end run and the benchmarks serve)
 // builds keep the developer aids; a plain `vite build` is the production build and ships none of them.
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    ionicWrappersApart(),
-    ionicComponentsOnDemand(),
-    ionicReactComponentsPure(),
-    firstScreenPluginsInEntry(),
-    contentSecurityPolicy(),
-    mapsOutsideBuild(),
-    bundledLicenses(),
-    engineChunkNames(),
-    entryCompiledEagerly(),
-    appWorker(),
-  ],
-  server: { port: 5173 },
-  preview: { port: 4173, strictPort: true },
-  build: {
-    target: 'es2022',
-    // Maps without a reference in the code, moved out of the build by mapsOutsideBuild.
-    sourcemap: 'hidden',
-    chunkSizeWarningLimit: 2000,
-    rolldownOptions:
-      mode === 'production'
-        ? // The console writer is silent in production; dropping its calls also keeps the chatter texts out.
-          { treeshake: { manualPureFunctions: ['devConsole.log', 'devConsole.warn', 'devConsole.error'] } }
-        : {},
-  },
-}));
+export default defineConfig(({ mode }) => {
+  const homeShell = homeShellChunks(import.meta.filename);
+  return {
+    plugins: [
+      react(),
+      ionicWrappersApart(),
+      ionicComponentsOnDemand(),
+      ionicReactComponentsPure(),
+      firstScreenPluginsInEntry(),
+      contentSecurityPolicy(),
+      mapsOutsideBuild(),
+      bundledLicenses(),
+      engineChunkNames(),
+      homeShell.plugin,
+      entryCompiledEagerly(),
+      appWorker(),
+    ],
+    server: { port: 5173 },
+    preview: { port: 4173, strictPort: true },
+    build: {
+      target: 'es2022',
+      // Maps without a reference in the code, moved out of the build by mapsOutsideBuild.
+      sourcemap: 'hidden',
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: {
+        output: { codeSplitting: { groups: homeShell.groups } },
+        // The console writer is silent in production; dropping its calls also keeps the chatter texts out.
+        ...(mode === 'production'
+          ? { treeshake: { manualPureFunctions: ['devConsole.log', 'devConsole.warn', 'devConsole.error'] } }
+          : {}),
+      },
+    },
+  };
+});

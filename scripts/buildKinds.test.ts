@@ -2,6 +2,7 @@
 import { build, type Rolldown } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { EAGER_COMPILE_HINT } from '../vite.config';
+import { HOME_SHELLS } from './homeShellChunks';
 
 /** The chunks one build emits; built in memory, so dist/ (which a test run may be serving) is left alone. */
 async function bundledChunks(mode: 'production' | 'test'): Promise<Rolldown.OutputChunk[]> {
@@ -88,6 +89,29 @@ describe('build kinds', () => {
     expect(mapLines.length).toBe(entry?.code.split('\n').length);
     // The mark's own line maps to nothing; the bundler's first line of code follows it.
     expect(mapLines[0]).toBe('');
-    for (const chunk of productionChunks.filter((c) => !c.isEntry)) expect(chunk.code).not.toContain(EAGER_COMPILE_HINT);
+    for (const chunk of productionChunks.filter((c) => !c.isEntry))
+      expect(chunk.code).not.toContain(EAGER_COMPILE_HINT);
   });
+
+  it.each(Object.entries(HOME_SHELLS))(
+    'the %s home shell comes in two files beside the entry, which is whole',
+    (_shell, module) => {
+      const byName = new Map(productionChunks.map((c) => [c.fileName, c]));
+      const withEntry = new Set([productionEntry?.fileName, ...(productionEntry?.imports ?? [])]);
+      // The entry imports the bundler's runtime alone: none of its own modules were split out beside the shells.
+      expect(productionEntry?.imports.map((name) => byName.get(name)?.moduleIds.length)).toEqual([1]);
+      const shell = productionChunks.find((c) => c.moduleIds.some((id) => module.test(id)));
+      const loaded = new Set<string>();
+      const visit = (name: string): void => {
+        if (withEntry.has(name) || loaded.has(name)) return;
+        loaded.add(name);
+        for (const imported of byName.get(name)?.imports ?? []) visit(imported);
+      };
+      if (shell) visit(shell.fileName);
+      expect([...loaded].map((name) => name.replace(/-[\w-]{8}\.js$/, ''))).toEqual(
+        expect.arrayContaining(['assets/home']),
+      );
+      expect(loaded.size).toBe(2);
+    },
+  );
 });
