@@ -13,8 +13,11 @@ const UI_TIMEOUT = 15_000;
  * page, so this only says when the harness hears of it.
  */
 const WAIT_POLL_MS = 25;
-/** Runs per side for the time-to-first-frame figures; the median is reported. */
-const TTFF_RUNS = 7;
+/**
+ * Starts per side for the dashboard tile's time to first frame; the median is reported. A tile's first picture
+ * is drawn at a display refresh too, so single starts spread by up to a frame either way.
+ */
+const TTFF_RUNS = 11;
 /**
  * The live player's taps: each waits for the browser's next frame at a point of the display's refresh that
  * chance decides (up to 16.7 ms at 60 Hz, on both sides), so they take more runs to settle than a tile's mount.
@@ -602,25 +605,31 @@ export const scenarios = {
       const bareTile = await barePage(ctx, [streamAddress(ctx, TTFF_STREAM)], 'dashboardTile', TABLET, '&warm=1');
       await bareFirstFrame(bareTile);
       const app = [];
+      const appStart = async () => {
+        await page.reload();
+        await page.waitForFunction(() => window.__benchFrames.some((f) => f.where === 'dash'), null, { timeout: 30_000 }).catch(async () => {
+          await shot(page, 'dashboard-failed');
+          throw new Pending('no dashboard tile showed a picture');
+        });
+      };
+      // Like the bare page's first load above, the app's first start after the pin is left out: it is the one
+      // that loads what the later starts find in the cache.
+      await appStart();
       const appFromNavigation = [];
       const bare = [];
       const bareFromNavigation = [];
       const mounts = [];
       const appToPlaylist = [];
       for (let i = 0; i < TTFF_RUNS; i++) {
-        await bareTile.reload();
-        const b = await bareFirstFrame(bareTile);
+        const bareStart = async () => {
+          await bareTile.reload();
+          return bareFirstFrame(bareTile);
+        };
+        // Both sides' traces are of the same run in the middle.
+        const b = await (i === TRACED_RUN ? traced(ctx, bareTile, 'dashboard-bare', bareStart) : bareStart());
         bare.push(b.fromOpen);
         bareFromNavigation.push(b.fromNavigation);
-        const start = async () => {
-          await page.reload();
-          await page.waitForFunction(() => window.__benchFrames.some((f) => f.where === 'dash'), null, { timeout: 30_000 }).catch(async () => {
-            await shot(page, 'dashboard-failed');
-            throw new Pending('no dashboard tile showed a picture');
-          });
-        };
-        // The trace is of a run in the middle: the first start after the pin differs from the ones that follow.
-        await (i === TRACED_RUN ? traced(ctx, page, 'dashboard', start) : start());
+        await (i === TRACED_RUN ? traced(ctx, page, 'dashboard', appStart) : appStart());
         const f = await page.evaluate(() => {
           const frames = window.__benchFrames.filter((e) => e.where === 'dash');
           const playlist = performance.getEntriesByType('resource').find((r) => r.name.includes('.m3u8'));
