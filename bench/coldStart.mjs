@@ -6,7 +6,8 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const RUNS = 7;
+/** Starts per side: single starts of a slowed page spread widely with the machine's load, so the medians need a good many. */
+const RUNS = 11;
 /** BENCH_COLDSTART_TRACE=<dir>: one more cold start of each side, traced and profiled, kept out of the figures. */
 const TRACE_DIR = process.env.BENCH_COLDSTART_TRACE;
 const PHONE = { width: 390, height: 844 };

@@ -620,6 +620,7 @@ export const scenarios = {
       const bareFromNavigation = [];
       const mounts = [];
       const appToPlaylist = [];
+      const bareToPlaylist = [];
       for (let i = 0; i < TTFF_RUNS; i++) {
         const bareStart = async () => {
           await bareTile.reload();
@@ -629,6 +630,10 @@ export const scenarios = {
         const b = await (i === TRACED_RUN ? traced(ctx, bareTile, 'dashboard-bare', bareStart) : bareStart());
         bare.push(b.fromOpen);
         bareFromNavigation.push(b.fromNavigation);
+        const barePlaylistAt = await bareTile.evaluate(() =>
+          performance.getEntriesByType('resource').find((r) => new URL(r.name).pathname.endsWith('.m3u8'))?.startTime ?? null,
+        );
+        if (barePlaylistAt !== null) bareToPlaylist.push(barePlaylistAt - b.openedAt);
         await (i === TRACED_RUN ? traced(ctx, page, 'dashboard', appStart) : appStart());
         const f = await page.evaluate(() => {
           const frames = window.__benchFrames.filter((e) => e.where === 'dash');
@@ -654,8 +659,9 @@ export const scenarios = {
         ttffMsDashboardTileFromNavigation: round(median(appFromNavigation), 1),
         baselineTtffMsDashboardTileFromNavigation: round(median(bareFromNavigation), 1),
         dashboardTileMountsPerStart: Math.max(...mounts),
-        // Where the app's time goes: from the tile's mount to the engine's first playlist request.
+        // Where the time goes: from the tile's mount, or the bare page's player, to the engine's first playlist request.
         ttffMsDashboardTileMountToPlaylist: appToPlaylist.length ? round(median(appToPlaylist), 1) : null,
+        baselineTtffMsDashboardTileOpenToPlaylist: bareToPlaylist.length ? round(median(bareToPlaylist), 1) : null,
         ttffRunsDashboardTile: { app: app.map((v) => round(v, 1)), bare: bare.map((v) => round(v, 1)) },
       };
     });
