@@ -630,8 +630,8 @@ export const scenarios = {
         const b = await (i === TRACED_RUN ? traced(ctx, bareTile, 'dashboard-bare', bareStart) : bareStart());
         bare.push(b.fromOpen);
         bareFromNavigation.push(b.fromNavigation);
-        const barePlaylistAt = await bareTile.evaluate(() =>
-          performance.getEntriesByType('resource').find((r) => new URL(r.name).pathname.endsWith('.m3u8'))?.startTime ?? null,
+        const barePlaylistAt = await bareTile.evaluate(
+          () => performance.getEntriesByType('resource').find((r) => r.name.includes('.m3u8'))?.startTime ?? null,
         );
         if (barePlaylistAt !== null) bareToPlaylist.push(barePlaylistAt - b.openedAt);
         await (i === TRACED_RUN ? traced(ctx, page, 'dashboard', appStart) : appStart());
