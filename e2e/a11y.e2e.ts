@@ -103,6 +103,13 @@ async function openDialog(button: Locator, dialog: Locator): Promise<void> {
     if ((await dialog.count()) === 0) await button.click();
     await expect(dialog).toBeVisible({ timeout: 2000 });
   }).toPass({ timeout: 15_000 });
+  // Read once it has finished appearing: a dialog still fading in is read with false colours.
+  await dialog.evaluate(async (el) => {
+    for (let node: Element | null = el; node; node = node.parentElement) {
+      const entering = node.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity);
+      await Promise.all(entering.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
 }
 
 function tile(page: Page, mid: string): Locator {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Keys } from '../store/keys';
 import { store } from '../store/store';
 import { BrowserHistory } from './browserHistory';
+import { coveringDrawer } from './keyboard';
 import { navigatorKey, type Navigator } from './navigator';
 import type { PageAddress } from './pageAddress';
 import { whenStartDecided } from './startGate';
@@ -29,6 +30,13 @@ const reopenOn =
 export function installBackButton(navigator: Navigator = navigatorKey, started = whenStartDecided()): () => void {
   const onIonBack = (event: Event): void => {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(PAGE_PRIORITY, async () => {
+      // Ionic's menu takes the back action only once it has finished opening; while it slides in the back is
+      // the drawer's all the same, never the page's beneath it.
+      const drawer = coveringDrawer();
+      if (drawer) {
+        await drawer.close();
+        return;
+      }
       const handled = await navigator.back();
       if (!handled && Capacitor.getPlatform() === 'android') await App.minimizeApp();
     });

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { page } from 'vitest/browser';
 import { installBackButton } from './backButton';
 import { KeyRouter, installKeyboard } from './keyboard';
+import { systemBack } from './systemBack';
 import type { Navigator } from './navigator';
 import { Counter, Guarded, mountNavigator } from './testNavigator';
 
@@ -147,5 +148,31 @@ describe('desktop keys go to the top page', () => {
     expect(below).toEqual(['mute']);
 
     cleanups.push(() => field.remove(), () => button.remove(), unregister, stop);
+  });
+  it('over the sliding drawer, sliding in included, Escape and the back action close it and leave the page', async () => {
+    const { nav } = await setUp();
+    const router = new KeyRouter(nav);
+    const stop = installKeyboard(router, nav);
+    await nav.push(Counter, { name: 'under the drawer' }, 'none');
+    const pageEscapes: string[] = [];
+    const unregister = router.register(nav.topId ?? -1, { escape: () => pageEscapes.push('escape') });
+    // Ionic's menu while it slides in: shown, but not yet counted as open by its own back handler.
+    const drawer = document.createElement('ion-menu');
+    drawer.classList.add('show-menu');
+    const close = vi.fn(() => Promise.resolve(false));
+    Object.assign(drawer, { close });
+    document.body.append(drawer);
+    cleanups.push(() => drawer.remove(), unregister, stop);
+
+    expect(press('Escape').defaultPrevented).toBe(true);
+    systemBack();
+    await vi.waitFor(() => expect(close).toHaveBeenCalledTimes(2));
+    expect(nav.depth).toBe(3);
+    expect(pageEscapes).toEqual([]);
+
+    // Once it is gone, the next press is the page's again.
+    drawer.classList.remove('show-menu');
+    press('Escape');
+    expect(pageEscapes).toEqual(['escape']);
   });
 });

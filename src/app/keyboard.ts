@@ -65,9 +65,13 @@ export function dialogOpen(doc: Document = document): boolean {
   return doc.querySelector('.corvina-dialog[aria-modal="true"]') !== null;
 }
 
-/** True while the sliding drawer covers the page. */
+/** The sliding drawer while it covers the page, sliding in or out included. */
+export function coveringDrawer(doc: Document = document): HTMLIonMenuElement | null {
+  return doc.querySelector<HTMLIonMenuElement>('ion-menu.show-menu:not(.menu-pane-visible)');
+}
+
 function drawerOpen(doc: Document = document): boolean {
-  return doc.querySelector('ion-menu.show-menu:not(.menu-pane-visible)') !== null;
+  return coveringDrawer(doc) !== null;
 }
 
 /**
@@ -162,8 +166,15 @@ export class KeyRouter {
     }
     if (action === 'escape') {
       if (event.repeat) return;
-      const own = drawerOpen() ? undefined : this.find('escape');
       event.preventDefault();
+      // One press, one step: over the drawer Escape only closes it. Mid-slide the drawer takes no close and the
+      // back handlers do not count it as open yet, so the press must not fall through to the page beneath.
+      const drawer = coveringDrawer();
+      if (drawer) {
+        void drawer.close();
+        return;
+      }
+      const own = this.find('escape');
       if (own) own();
       // The platform back action, so a page that guards its back guards Escape too.
       else systemBack();

@@ -42,8 +42,12 @@ describe('a dialog and the focus', () => {
     const dialog = page.getByRole('dialog', { name: 'Quick Reset' });
     await expect.element(dialog).toBeVisible();
     await expect.poll(() => document.activeElement === dialog.element()).toBe(true);
+    // The page beneath is inactive while the dialog is up: no pointer, focus or screen reader reaches it.
+    expect(container.inert).toBe(true);
+    expect(dialog.element().closest('[inert]')).toBeNull();
     await closeIt();
     await expect.element(dialog).not.toBeInTheDocument();
+    expect(container.inert).toBe(false);
     await expect.poll(() => document.activeElement === opener.element()).toBe(true);
     root.unmount();
     container.remove();

@@ -36,6 +36,35 @@ function focusables(box: HTMLElement): HTMLElement[] {
   return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => el.getClientRects().length > 0);
 }
 
+// How many open dialogs hold each element beside them inert; the last to close wakes it.
+const inertHolds = new Map<Element, number>();
+
+/**
+ * Makes everything beside the dialog's backdrop inert while it is open, as a modal dialog asks: the dimmed page
+ * takes no pointer, focus or screen reader, so it is read as the inactive content it is.
+ */
+function inertBeside(dialog: HTMLElement): () => void {
+  const backdrop = dialog.parentElement;
+  // Elements made inert by something else are left to it.
+  const mine = [...document.body.children].filter(
+    (el) => el !== backdrop && (inertHolds.has(el) || !el.hasAttribute('inert')),
+  );
+  for (const el of mine) {
+    inertHolds.set(el, (inertHolds.get(el) ?? 0) + 1);
+    el.setAttribute('inert', '');
+  }
+  return () => {
+    for (const el of mine) {
+      const left = (inertHolds.get(el) ?? 1) - 1;
+      if (left > 0) inertHolds.set(el, left);
+      else {
+        inertHolds.delete(el);
+        el.removeAttribute('inert');
+      }
+    }
+  };
+}
+
 /**
  * A centred dialog over a dimmed backdrop, above every page. Tapping the backdrop or pressing Escape dismisses
  * it. Drawn in the body so no page transition moves it. It takes the focus when it opens, keeps Tab inside, and
@@ -59,7 +88,10 @@ export function DialogFrame({ label, onDismiss, className, width, children }: Di
     const dialog = box.current;
     // The box itself, not its first button: a screen reader then reads the dialog's name and text first.
     dialog?.focus({ preventScroll: true });
+    const wake = dialog ? inertBeside(dialog) : () => undefined;
     return () => {
+      // Awake again before the focus goes back: an inert opener takes no focus.
+      wake();
       // Only when the focus is still ours (or lost): a dialog that opened another page leaves it there.
       const active = deepActive();
       const lost = active === null || active === document.body || holds(dialog, active) || !active.isConnected;
