@@ -32,7 +32,7 @@ export const mapTilesPhrases = phrases({
     ar: 'استعادة الافتراضي',
     hi: 'डिफ़ॉल्ट पर लौटाएँ',
     es: 'Restablecer el predeterminado',
-    de: 'Auf Standard zurücksetzen',
+    de: 'Standard wiederherstellen',
     ja: '既定に戻す',
   },
   saved: {
