@@ -45,6 +45,8 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
         '--disable-background-networking',
         '--disable-component-update',
+        // The map's default tiles come from OpenStreetMap: no scenario may reach it, even one that forgets to route it.
+        '--host-resolver-rules=MAP openstreetmap.org ~NOTFOUND, MAP *.openstreetmap.org ~NOTFOUND',
       ],
     },
   },

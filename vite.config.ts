@@ -11,7 +11,8 @@ import { ionicReactComponentsPure, ionicWrappersApart } from './scripts/ionicWra
 /**
  * The page's policy: only the app's own scripts; styles inline as Ionic writes them; connections, pictures, media
  * and frames to any server, since the servers are whatever addresses the user enters; players' workers and media
- * sources come as blob addresses.
+ * sources come as blob addresses. Map tiles are pictures too: OpenStreetMap's by default, or any tile server the
+ * user names in Settings, which a list of hosts fixed at build time could not foresee.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",

@@ -8,6 +8,7 @@ import {
   taggedServer,
   uniqueTag,
 } from './sessionsSupport';
+import { useServerTiles } from './mapSupport';
 import { DEMO, LEGACY, openDrawerEntry, SERVER_URL, visiblePage, watchConsole } from './support';
 
 const faults = faultsRemovedAfterEach();
@@ -73,6 +74,7 @@ test.describe('monitor map', () => {
         outside.push(r.url());
       }
     });
+    await useServerTiles(page);
     await logIn(page, DEMO);
     await openEntry(page, info, 'map');
     const map = visiblePage(page);

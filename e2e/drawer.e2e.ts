@@ -113,7 +113,7 @@ test.describe('navigation drawer', () => {
         shows: (p) => p.locator('ion-title', { hasText: 'Timeline' }),
         direct: true,
       },
-      { id: 'recordings', shows: (p) => p.locator('ion-title', { hasText: 'Recordings' }) },
+      { id: 'recordings', shows: (p) => p.locator('ion-title', { hasText: 'Recordings' }), ownDrawer: true },
       { id: 'subAccounts', shows: (p) => p.locator('ion-title', { hasText: 'Sub-Account Manager' }) },
       { id: 'schedules', shows: (p) => p.locator('ion-title', { hasText: 'Schedules' }) },
       { id: 'regionEditor', shows: (p) => p.locator('ion-title', { hasText: 'Region Editor' }) },

@@ -10,6 +10,7 @@ import { subAccountsPhrases } from '../src/screens/admin/subAccounts/subAccounts
 import { zwavePhrases } from '../src/screens/admin/zwave/zwave.phrases';
 import { LOCALES, untranslated } from './languageSupport';
 import { logIn, shellTitle } from './liveSupport';
+import { serveOsmTilesLocally } from './mapSupport';
 import { screenshot } from './sessionsSupport';
 import { DEMO, visiblePage } from './support';
 
@@ -65,6 +66,8 @@ for (const locale of LOCALES) {
   test(`the administration pages and their dialogs are all in ${locale}`, async ({ page }, info) => {
     test.skip(info.project.name === 'tablet', 'phone and desktop cover the two layouts');
     test.setTimeout(180_000);
+    // The map's default tiles, with their credit in the page's language.
+    await serveOsmTilesLocally(page);
     await logIn(page, DEMO);
     await useLanguage(page, locale);
     const shot = locale === 'ar' || locale === 'ja';

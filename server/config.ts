@@ -37,6 +37,11 @@ export interface ServerOptions {
   friendly?: boolean;
   /** Whether the "/customSettings/" function exists at start; field servers lack it. Default: `friendly`. */
   customSettings?: boolean;
+  /**
+   * Whether "/tiles/{z}/{x}/{y}.png" serves map tiles drawn in code, for tests that must not reach a tile server.
+   * Field servers serve none (a 404 page). Default: in test mode or friendly mode.
+   */
+  tiles?: boolean;
 }
 
 export interface Settings {
@@ -59,6 +64,7 @@ export interface Settings {
   extraMonitors: number;
   friendly: boolean;
   customSettings: boolean;
+  tiles: boolean;
 }
 
 export const DEFAULTS = {
@@ -96,6 +102,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     extraMonitors: options.extraMonitors ?? 0,
     friendly: options.friendly ?? false,
     customSettings: options.customSettings ?? options.friendly ?? false,
+    tiles: options.tiles ?? ((options.test ?? false) || (options.friendly ?? false)),
   };
 }
 
@@ -143,6 +150,9 @@ export function optionsFromArgs(args: string[]): ServerOptions {
         break;
       case '--custom-settings':
         options.customSettings = true;
+        break;
+      case '--tiles':
+        options.tiles = true;
         break;
       case '--no-demo':
         options.demo = false;

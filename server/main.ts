@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   const lines = [
     `Corvina reference server on ${server.url}${s.test ? '  (test mode: /__control enabled)' : ''}`,
     `  relay:       ${s.relayKeys.map((k) => `${server.url}/s/${k}`).join(', ') || '(none)'}`,
-    `  map tiles:   ${server.url}/tiles/{z}/{x}/{y}.png`,
+    ...(s.tiles ? [`  map tiles:   ${server.url}/tiles/{z}/{x}/{y}.png`] : []),
     `  accounts (password "${s.password}"):`,
     `    ${s.demoUser.padEnd(24)} plain demo account`,
     `    ${s.twoFactorUser.padEnd(24)} two-factor: the code is printed here at each login${s.twoFactorCode ? ` (fixed: ${s.twoFactorCode})` : ''}`,

@@ -171,9 +171,14 @@ async function route(ctx: Ctx, env: Env): Promise<void> {
   }
 
   const segs = segments(ctx.path);
-  if (segs[0] === 'tiles' && segs.length === 4) {
+  if (segs[0] === 'tiles') {
+    // Field servers have no tiles: the map gets them from a tile server. Tests ask for these drawn ones instead.
+    if (!env.settings.tiles) {
+      ctx.send(404, 'text/html; charset=utf-8', missingRoutePage(ctx.method, ctx.url.pathname));
+      return;
+    }
     const m = /^(\d+)\.png$/.exec(segs[3]);
-    const png = m && [segs[1], segs[2]].every((s) => /^\d+$/.test(s)) ? tilePng(Number(segs[1]), Number(segs[2]), Number(m[1])) : undefined;
+    const png = m && segs.length === 4 && [segs[1], segs[2]].every((s) => /^\d+$/.test(s)) ? tilePng(Number(segs[1]), Number(segs[2]), Number(m[1])) : undefined;
     if (png) ctx.send(200, 'image/png', png, { 'Cache-Control': 'max-age=86400' });
     else ctx.notFound();
     return;

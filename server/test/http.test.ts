@@ -340,7 +340,22 @@ describe('read addresses', () => {
     ).toBe('PNG');
   });
 
-  it.each(['/tiles/1/2/0.png', '/tiles/23/0/0.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg'])(
+  it.each([
+    ['field', { test: false }, 404, /^text\/html/],
+    ['friendly', { test: false, friendly: true }, 200, /^image\/png$/],
+  ] as const)('outside test mode a %s server answers a tile %i', async (_label, options, status, type) => {
+    // Field servers serve no tiles: the map gets them from a tile server.
+    const plain = await start(options);
+    try {
+      const res = await fetch(`${plain.url}/tiles/13/4297/2922.png`);
+      expect(res.status).toBe(status);
+      expect(res.headers.get('content-type')).toMatch(type);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it.each(['/tiles/1/2/0.png', '/tiles/23/0/0.png', '/tiles/a/0/0.png', '/tiles/1/0/0.jpg', '/tiles/1/0/0/0.png'])(
     'tile %s outside the pyramid is 404',
     async (path) => {
       expect((await fetch(`${base}${path}`)).status).toBe(404);

@@ -30,6 +30,9 @@ export const Keys = {
 
   /** On a device: how many endless streams (FLV, MP4, MJPEG) tiles play at once from one server. */
   nativeLiveStreams: 'nativeLiveStreams',
+
+  /** The map's tile address template the user chose in Settings; absent means the default. */
+  mapTiles: 'mapTiles',
 } as const;
 
 export type KeyName = (typeof Keys)[keyof typeof Keys];

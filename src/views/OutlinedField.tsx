@@ -10,6 +10,9 @@ export interface OutlinedFieldProps {
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   spellCheck?: boolean;
   className?: string;
+  /** Ids of the texts that explain the field (a hint, an error). */
+  describedBy?: string;
+  invalid?: boolean;
 }
 
 /**
@@ -26,6 +29,8 @@ export function OutlinedField({
   inputMode,
   spellCheck = false,
   className,
+  describedBy,
+  invalid = false,
 }: OutlinedFieldProps): ReactElement {
   const id = useId();
   return (
@@ -41,6 +46,8 @@ export function OutlinedField({
         autoCapitalize="off"
         autoCorrect="off"
         spellCheck={spellCheck}
+        aria-describedby={describedBy}
+        aria-invalid={invalid || undefined}
         value={value}
         onChange={(e) => onValueChange(e.currentTarget.value)}
       />

@@ -27,6 +27,7 @@ import { Defaults, Keys } from '../../store/keys';
 import { store } from '../../store/store';
 import { useMessageBar } from '../../views/messageBar';
 import { ServerText } from '../../views/serverText/ServerText';
+import { BottomBar } from '../home/BottomBar';
 import { useDrawerAttached } from '../home/drawer';
 import { ImportantNotice } from '../login/ImportantNotice';
 import { addAccount } from './addAccount';
@@ -118,6 +119,28 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
   const wide = tabForm ? screen === 'desktop' : device !== 'phone';
   const titleClass = wide ? 'corvina-switch__title--wide' : tabForm ? 'corvina-switch__title--white' : '';
 
+  const list = (
+    <IonList>
+      {loaded.usernameList.map((username, index) => (
+        <IonItem
+          key={`${index}-${username}`}
+          button
+          detail={false}
+          onClick={() => startLogin(() => onSwitch(index))}
+        >
+          <img slot="start" className="corvina-switch__icon" src="/assets/images/corvino_icon.png" alt="" />
+          <IonLabel>
+            <h2>{t.corvinaUser}</h2>
+            <p>
+              <ServerText text={username} />
+            </p>
+          </IonLabel>
+          {index === tickIndex && <IonIcon slot="end" icon={checkmark} aria-label={t.current} />}
+        </IonItem>
+      ))}
+    </IonList>
+  );
+
   return (
     <>
       <IonHeader>
@@ -131,26 +154,15 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
         </IonToolbar>
         {busy && <IonProgressBar type="indeterminate" aria-label={l.loggingIn} />}
       </IonHeader>
-      <IonContent>
-        <IonList>
-          {loaded.usernameList.map((username, index) => (
-            <IonItem
-              key={`${index}-${username}`}
-              button
-              detail={false}
-              onClick={() => startLogin(() => onSwitch(index))}
-            >
-              <img slot="start" className="corvina-switch__icon" src="/assets/images/corvino_icon.png" alt="" />
-              <IonLabel>
-                <h2>{t.corvinaUser}</h2>
-                <p>
-                  <ServerText text={username} />
-                </p>
-              </IonLabel>
-              {index === tickIndex && <IonIcon slot="end" icon={checkmark} aria-label={t.current} />}
-            </IonItem>
-          ))}
-        </IonList>
+      <IonContent scrollY={!tabForm}>
+        {tabForm ? (
+          // The route's form keeps the floating bar, the phone's way on to the other main areas.
+          <BottomBar>
+            <div className="corvina-switch__scroll">{list}</div>
+          </BottomBar>
+        ) : (
+          list
+        )}
         <IonFab
           slot="fixed"
           vertical="bottom"

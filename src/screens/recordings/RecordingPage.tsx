@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { recordingsUrl } from '../../api/addresses';
 import { CorvinaApi } from '../../api/recordings';
 import { useMounted } from '../../app/useMounted';
@@ -13,7 +13,7 @@ import { devConsole } from '../../services/console';
 import { LogManager } from '../../services/LogManager';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
 import { useMessageBar } from '../../views/messageBar';
-import { openDrawer } from '../home/drawer';
+import { openDrawer, useDrawerAttached } from '../home/drawer';
 import { DateRangeDialog } from './DateRangeDialog';
 import { MonitorPicker, type PickedMonitor } from './MonitorPicker';
 import { RangeAndSearchButtons } from './RangeAndSearchButtons';
@@ -23,6 +23,11 @@ import { RecordingRows, RecordingShimmer, useShowList } from './RecordingRows';
 import { hasSession, readSession } from './session';
 import { useCollapsingHeader } from './useCollapsingHeader';
 import './recordings.css';
+
+// The desktop side panel is the drawer's menu; its code comes only with the stand-alone page that shows it.
+const SideDrawer = lazy(() =>
+  import('../../views/drawer/NavigationDrawers').then((m) => ({ default: m.NavigationDrawers })),
+);
 
 /** The shimmer shows for this long after the page opens, however soon the list arrives. */
 export const SHIMMER_MS = 800;
@@ -52,6 +57,8 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ownList = useRef<HTMLDivElement>(null);
   const headerOpen = useCollapsingHeader(scroller ?? ownList);
+  // The stand-alone page has its own drawer; the tab shares the shell's.
+  useDrawerAttached(standalone);
 
   const { isConnected } = useConnectivity(() => devConsole.log("Couldn't check connectivity status"));
 
@@ -156,7 +163,20 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
           <IonTitle className="corvina-recordings-title">{t.recordings}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent scrollY={false}>{column}</IonContent>
+      <IonContent scrollY={false}>
+        {size === 'desktop' ? (
+          <div className="corvina-recordings-row">
+            <div className="corvina-recordings-row__side">
+              <Suspense fallback={null}>
+                <SideDrawer permanent />
+              </Suspense>
+            </div>
+            <div className="corvina-recordings-row__main">{column}</div>
+          </div>
+        ) : (
+          column
+        )}
+      </IonContent>
     </>
   );
 }

@@ -16,6 +16,7 @@ import { BottomBar } from '../home/BottomBar';
 import { openDrawer, useDrawerAttached } from '../home/drawer';
 import { hasNativeHttp } from '../../platform/httpClient';
 import { LiveStreamLimit } from './LiveStreamLimit';
+import { MapTilesSetting } from './MapTilesSetting';
 import { MonitorAlertControls } from './MonitorAlertControls';
 import { usePhrases } from '../../l10n/usePhrases';
 import { viewPhrases } from '../../views/views.phrases';
@@ -85,6 +86,7 @@ export function SettingsPage({ backArrow = false }: SettingsPageProps): ReactEle
       </IonCard>
       {/* A browser's connections per server are fixed; only a device's native HTTP leaves room to tune. */}
       {hasNativeHttp() && <LiveStreamLimit />}
+      <MapTilesSetting />
       {/* The alert switches belong to a signed-in user who stays signed in. */}
       {remembered && <MonitorAlertControls />}
     </>

@@ -5,6 +5,7 @@ import { store } from '../../../store/store';
 import { MAP_LOAD_FAILED, MonitorMapPage } from './MonitorMapPage';
 
 const mount = pageTestsAgainstServer();
+afterEach(() => store.remove(Keys.mapTiles));
 
 describe('MonitorMapPage against the reference server', () => {
   it('without a stored group key keeps its progress indicator and asks for nothing', async () => {
@@ -20,6 +21,8 @@ describe('MonitorMapPage against the reference server', () => {
 
   it('shows the map without pins, centred on (0, 0), and says so when the list fails', async () => {
     const { token } = await logIn();
+    // A path on the session's server: the reference server's own tiles, so nothing is asked of the internet.
+    await store.setString(Keys.mapTiles, '/tiles/{z}/{x}/{y}.png');
     await fault({ pattern: `/${token}/monitor/`, status: 503, times: 1 });
     await mount(<MonitorMapPage />);
     await expect.element(page.getByText(MAP_LOAD_FAILED)).toBeVisible();

@@ -14,7 +14,10 @@ import { adminPhrases } from '../admin.phrases';
 import { hasSession, readSession } from '../../recordings/session';
 import { liveTargetFor, tileLayoutFor } from '../../monitors/monitorTileLayout';
 import { openLive } from '../../monitors/openScreens';
-import { mapLayout, tileTemplate, type MapLayout } from './mapPins';
+import { Keys } from '../../../store/keys';
+import { store } from '../../../store/store';
+import { mapLayout, type MapLayout } from './mapPins';
+import { BUILD_TILES, chosenTileTemplate, tileAttribution, tileUrl } from './tileAddress';
 import { monitorMapPhrases } from './monitorMap.phrases';
 import './monitorMap.css';
 
@@ -23,9 +26,6 @@ const MIN_ZOOM = 13;
 const MAX_ZOOM = 18;
 const MAX_NATIVE_ZOOM = 19;
 
-// A build setting: the tile server, or a path on the session's server (its own tiles by default).
-const TILES_SETTING = import.meta.env.VITE_MAP_TILES as string | undefined;
-const TILES_ATTRIBUTION = (import.meta.env.VITE_MAP_TILES_ATTRIBUTION as string | undefined) ?? '';
 
 export const MAP_LOAD_FAILED = monitorMapPhrases.loadFailed.en;
 
@@ -75,6 +75,7 @@ export function MonitorMapPage(): ReactElement {
   const t = usePhrases(monitorMapPhrases);
   const shared = usePhrases(adminPhrases);
   const [session] = useState(readSession);
+  const [tiles] = useState(() => chosenTileTemplate(store.getString(Keys.mapTiles), BUILD_TILES.template));
   const [loaded, setLoaded] = useState<{ ok: boolean; monitors: MapMonitorEntry[] } | undefined>(undefined);
 
   useEffect(() => {
@@ -128,8 +129,10 @@ export function MonitorMapPage(): ReactElement {
                 <AttributionControl key={`credit-${t.leafletTitle}`} prefix={leafletPrefix(t.leaflet, t.leafletTitle)} />
                 <PopupCloseName label={t.closePopup} />
                 <TileLayer
-                  url={tileTemplate(TILES_SETTING, session.apiUrl)}
-                  attribution={TILES_ATTRIBUTION}
+                  // Keyed by language, as Leaflet reads a layer's credit once, when the layer is added.
+                  key={`tiles-${t.osmContributors}`}
+                  url={tileUrl(tiles, session.apiUrl)}
+                  attribution={tileAttribution(tiles, BUILD_TILES, t.osmContributors)}
                   tileSize={256}
                   maxNativeZoom={MAX_NATIVE_ZOOM}
                   maxZoom={MAX_ZOOM}

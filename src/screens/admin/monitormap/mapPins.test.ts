@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MapMonitorEntry } from '../../../api/monitorMap';
 import { MapMonitor } from '../../../models/monitor';
-import { geolocationPosition, mapLayout, tileTemplate } from './mapPins';
+import { geolocationPosition, mapLayout } from './mapPins';
 
 describe('geolocationPosition', () => {
   it.each([
@@ -47,17 +47,5 @@ describe('mapLayout', () => {
 
   it('centres on (0, 0) without a placed monitor', () => {
     expect(mapLayout([entry('a', 'x')], () => undefined).centre).toEqual([0, 0]);
-  });
-});
-
-describe('tileTemplate', () => {
-  it.each([
-    [undefined, 'http://nvr:8080/tiles/{z}/{x}/{y}.png'],
-    ['', 'http://nvr:8080/tiles/{z}/{x}/{y}.png'],
-    ['https://tile.example.org/{z}/{x}/{y}.png', 'https://tile.example.org/{z}/{x}/{y}.png'],
-    ['/osm/{z}/{x}/{y}.png', 'http://nvr:8080/osm/{z}/{x}/{y}.png'],
-    ['osm/{z}/{x}/{y}.png', 'http://nvr:8080/osm/{z}/{x}/{y}.png'],
-  ])('setting %j gives %j', (setting, template) => {
-    expect(tileTemplate(setting, 'http://nvr:8080')).toBe(template);
   });
 });

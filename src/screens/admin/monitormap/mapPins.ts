@@ -46,15 +46,3 @@ export function mapLayout(entries: readonly MapMonitorEntry[], log: (line: strin
   });
   return { pins, unplaced, centre: pins[0]?.position ?? [0, 0] };
 }
-
-export const SERVER_TILES_PATH = '/tiles/{z}/{x}/{y}.png';
-
-/**
- * The tile address template. The build setting is either a whole address ("https://tiles.example/{z}/{x}/{y}.png")
- * or a path on the session's server; without one, the server's own tiles.
- */
-export function tileTemplate(setting: string | undefined, apiUrl: string): string {
-  const value = (setting ?? '').trim();
-  if (/^https?:\/\//i.test(value)) return value;
-  return `${apiUrl}${value === '' ? SERVER_TILES_PATH : value.startsWith('/') ? value : `/${value}`}`;
-}

@@ -46,4 +46,12 @@ export const monitorMapPhrases = phrases({
     de: 'Eine JavaScript-Bibliothek für interaktive Karten',
     ja: 'インタラクティブマップ用の JavaScript ライブラリ',
   },
+  osmContributors: {
+    en: 'OpenStreetMap contributors',
+    ar: 'مساهمو OpenStreetMap',
+    hi: 'OpenStreetMap योगदानकर्ता',
+    es: 'colaboradores de OpenStreetMap',
+    de: 'OpenStreetMap-Mitwirkende',
+    ja: 'OpenStreetMap の貢献者',
+  },
 });
