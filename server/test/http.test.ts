@@ -137,13 +137,13 @@ describe('wall account', () => {
 describe('read addresses', () => {
   const binary: [string, string, string, number[]][] = [
     ['JPEG file', '/jpeg', '/garage/s.jpg', [0xff, 0xd8]],
-    ["a stopped monitor's picture", '/jpeg', '/parking/s.jpg', [0xff, 0xd8]],
   ];
   it.each([
     ["an unknown monitor's snapshot is a placeholder picture", '/jpeg', '/nope/s.jpg', 2],
     ["a running monitor's icon is an empty body", '/icon', '/frontdoor', 0],
     ["an event's icon is an empty body", '/icon', '/frontdoor?2024-01-01T10:00:00Z', 0],
     ["a stopped monitor's icon is an empty body", '/icon', '/parking', 0],
+    ["a stopped monitor's picture is an empty body", '/jpeg', '/parking/s.jpg', 0],
   ])('%s', async (_label, name, rest, bytes) => {
     const res = await fetch(fn(demo, name.slice(1), rest));
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);

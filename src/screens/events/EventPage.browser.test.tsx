@@ -36,10 +36,14 @@ describe('EventPage against the reference server', () => {
       monitorManager.monitors.find((m) => m.mid === events[0].mid)?.name,
     );
     expect(first.querySelector('.corvina-event__age')?.textContent).toMatch(/^\d+ (minutes|hours|days) ago$/);
-    // Field servers answer the icon address with an empty picture: the card shows the monitor's current one.
-    const img = cards[0].querySelector('img.corvina-event__snapshot') as HTMLImageElement;
+    // Field servers answer the icon address with an empty picture: the card shows the monitor's current one. A
+    // stopped monitor has none (its card shows the grey box, tested below), so a running monitor's is checked.
+    const listed = (await (await fetch(`${SERVER}/${token}/monitor/${ke}`)).json()) as { mid: string; status?: string }[];
+    const running = events.findIndex((e) => listed.find((m) => m.mid === e.mid)?.status);
+    expect(running).toBeGreaterThanOrEqual(0);
+    const img = cards[running].querySelector('img.corvina-event__snapshot') as HTMLImageElement;
     img.scrollIntoView();
-    expect(img.getAttribute('src')).toBe(`${SERVER}/${token}/jpeg/${ke}/${events[0].mid}/s.jpg`);
+    expect(img.getAttribute('src')).toBe(`${SERVER}/${token}/jpeg/${ke}/${events[running].mid}/s.jpg`);
     await vi.waitFor(() => expect(img.naturalWidth).toBeGreaterThan(0), { timeout: 10_000 });
     // Looked at by a person: the page at phone and desktop size.
     for (const [name, width, height] of [
