@@ -111,10 +111,11 @@ test.describe('dashboard', () => {
     const grid = visiblePage(page).locator('.corvina-dash-grid');
     const warehouse = grid.locator('.corvina-dash-tile[data-mid="warehouse"]');
 
-    // No player for the embed page: the monitor's own still, loaded from the server under this session.
+    // No player for the embed page: the monitor's current picture (its icon is empty on field servers), loaded
+    // from the server under this session.
     await expect(warehouse.locator('video')).toHaveCount(0);
     const still = warehouse.locator('.corvina-embed-still__picture');
-    await expect(still).toHaveAttribute('src', /\/icon\/corvLegacy\/warehouse$/);
+    await expect(still).toHaveAttribute('src', /\/jpeg\/corvLegacy\/warehouse\/s\.jpg$/);
     await expect.poll(() => still.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expect(warehouse.locator('ion-spinner, .corvina-dash-tile__error')).toHaveCount(0);
 

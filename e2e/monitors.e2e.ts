@@ -60,8 +60,9 @@ test.describe('monitors page', () => {
       await expect(card.locator('.corvina-monitor-tile__status')).toHaveText(status);
       await expect(card.locator('.corvina-monitor-tile__state-icon')).toHaveAttribute('src', `/assets/images/${icon}`);
     }
-    // The snapshots came from the server and decoded; the stopped monitor's icon is an empty body, which shows
-    // the no-image picture on a phone and leaves the avatar black elsewhere.
+    // The snapshots came from the server and decoded: each monitor's current picture, since field servers answer
+    // the icon address with an empty one. The stopped monitor has no picture (an empty body), which shows the
+    // no-image picture on a phone and leaves the avatar black elsewhere.
     const running = visiblePage(page).locator(
       '.corvina-monitor-tile:not([data-mid="parking"]) :is(.corvina-monitor-tile__thumb, .corvina-monitor-tile__avatar img)',
     );
@@ -69,6 +70,9 @@ test.describe('monitors page', () => {
     await expect
       .poll(() => running.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length))
       .toBe(SEEDED.length - 1);
+    for (const src of await running.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))) {
+      expect(src).toMatch(new RegExp(`^${SERVER_URL}/[^/]+/jpeg/corvDemo/[a-z]+/s\\.jpg$`));
+    }
     const stoppedPicture = tile(page, 'parking').locator('.corvina-monitor-tile__thumb, .corvina-monitor-tile__avatar img');
     if (info.project.name === 'phone') await expect(stoppedPicture).toHaveAttribute('src', '/assets/images/noimagefound.jpeg');
     else await expect(stoppedPicture).toHaveCount(0);

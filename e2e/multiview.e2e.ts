@@ -112,7 +112,7 @@ test.describe('multi-view', () => {
     await expect(tiles(page)).toHaveCount(3);
     const still = tiles(page).nth(1);
     await expect(still.locator('video')).toHaveCount(0);
-    await expect(still.locator('.corvina-embed-still__picture')).toHaveAttribute('src', /\/icon\/corvLegacy\/warehouse$/);
+    await expect(still.locator('.corvina-embed-still__picture')).toHaveAttribute('src', /\/jpeg\/corvLegacy\/warehouse\/s\.jpg$/);
     await expect
       .poll(() => still.locator('.corvina-embed-still__picture').evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);

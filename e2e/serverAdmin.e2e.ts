@@ -86,8 +86,14 @@ test.describe('server administration', () => {
 
     const area = screen.getByRole('application', { name: 'Drawing area' });
     await area.scrollIntoViewIfNeeded();
-    // The still picture of the chosen monitor lies behind the polygon.
-    await expect(area.locator('img')).toHaveAttribute('src', `${SERVER_URL}/${token}/jpeg/${ke}/${monitor.mid}`);
+    // The current picture of the chosen monitor lies behind the polygon, and shows.
+    const still = area.locator('img');
+    await expect(still).toHaveAttribute('src', `${SERVER_URL}/${token}/jpeg/${ke}/${monitor.mid}/s.jpg`);
+    await expect.poll(() => still.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    type Listed = Record<string, unknown> & { details: Record<string, unknown> | string };
+    const settings = (m: Listed): Record<string, unknown> =>
+      (typeof m.details === 'string' ? JSON.parse(m.details) : m.details) as Record<string, unknown>;
+    const [before] = await getJson<Listed[]>(request, `/${token}/monitor/${ke}/${monitor.mid}`);
     const taps = [
       [20, 20],
       [220, 30],
@@ -101,8 +107,12 @@ test.describe('server administration', () => {
     // Saved under the name as typed, spaces and all.
     await expect(messageBar(page, `Region ${name} saved successfully!`)).toBeVisible();
 
-    const [stored] = await getJson<{ details: { cords: string } }[]>(request, `/${token}/monitor/${ke}/${monitor.mid}`);
-    const cords = JSON.parse(stored.details.cords) as Record<
+    // Field servers take the monitor only whole: the rest of it is as it was, in the form it was listed in.
+    const [stored] = await getJson<Listed[]>(request, `/${token}/monitor/${ke}/${monitor.mid}`);
+    expect(typeof stored.details).toBe(typeof before.details);
+    expect({ ...settings(stored), cords: undefined }).toEqual({ ...settings(before), cords: undefined });
+    expect({ ...stored, details: undefined }).toEqual({ ...before, details: undefined });
+    const cords = JSON.parse(settings(stored).cords as string) as Record<
       string,
       { name: string; minChange: string; points: number[][] }
     >;

@@ -1,7 +1,7 @@
 // Fault injection for tests: per address pattern a status, a delay, a body that
 // is not JSON, a member of the wrong kind, a dropped connection or the relay
 // page; on the socket, disconnects and refused inits.
-import type { Json } from './state';
+import type { EventRecord, Json } from './state';
 
 export interface FaultSpec {
   /** A substring of the path and query, or a glob with "*" (any run of characters), or a RegExp. */
@@ -38,6 +38,8 @@ export const NOT_JSON_PAGE = '<!doctype html><html><body><h1>Service temporarily
 export interface SocketControl {
   disconnectAll(): number;
   trigger(ke: string, mid: string, details?: { reason?: string; tag?: string }): number;
+  /** Records an event with these details and sends it to the monitor's watchers. */
+  announce(ke: string, event: EventRecord): number;
   ping(data: Json): number;
 }
 

@@ -205,6 +205,24 @@ export function makeEvent(mid: string, time: number, zone: string, n: number, mo
   };
 }
 
+/**
+ * An event of the server's HTTP trigger ("/motion/<ke>/<mid>?data=..."), as door bells and integrations make
+ * them: the details they send (plug, name, reason, confidence) and no "matrices" nor picture size.
+ */
+export function makeTriggerEvent(mid: string, time: number, data: JsonObject = {}): EventRecord {
+  return {
+    mid,
+    time,
+    zone: 'Z',
+    details: {
+      plug: data.plug ?? 'doorbell',
+      name: data.name ?? 'Front bell',
+      reason: data.reason ?? 'ring',
+      confidence: data.confidence ?? 100,
+    },
+  };
+}
+
 function eventsFor(seed: MonitorSeed, index: number, recordings: Recording[]): EventRecord[] {
   // Events sit inside recordings that detected something, as a real detector would leave them.
   return recordings
@@ -298,6 +316,8 @@ export function seedGroup(
     const recs = recordingsFor(seed, index, now);
     recordings.push(...recs);
     events.push(...eventsFor(seed, index, recs));
+    // The first camera has a door bell: one ring in its latest recording, beside the detector's events.
+    if (index === 0 && recs[0]) events.push(makeTriggerEvent(seed.mid, recs[0].start + 15_000));
   });
   recordings.sort((a, b) => b.start - a.start);
   events.sort((a, b) => b.time - a.time);

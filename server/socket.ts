@@ -8,7 +8,7 @@ import type { Settings } from './config';
 import type { Faults, SocketControl } from './faults';
 import { monitorFromSeed, makeEvent } from './seed';
 import type { Sessions } from './sessions';
-import type { Json, JsonObject, Monitor, ServerState, Session } from './state';
+import type { EventRecord, Json, JsonObject, Monitor, ServerState, Session } from './state';
 
 const NOT_AUTHORIZED_F = { f: 'Not Authorized', ok: false, msg: 'Not Authorized' };
 /** Field servers refuse an init without naming a message kind, then hang up. */
@@ -74,7 +74,8 @@ export class RealtimeHub implements SocketControl {
       };
     socket.on('f', safe((data) => this.onF(socket, data)));
     socket.on('pong', safe((data) => this.deps.state.pongs.push((data ?? null) as Json)));
-    socket.on('onvif_scan', safe((data) => this.onScan(socket, data)));
+    // Field servers take the scan only as the command "onvif" on "f"; an "onvif_scan" event gets no answer.
+    if (this.deps.settings.friendly) socket.on('onvif_scan', safe((data) => this.onScan(socket, data)));
     socket.on('add_device', safe((data) => this.onAddDevice(socket, data)));
   }
 
@@ -98,6 +99,10 @@ export class RealtimeHub implements SocketControl {
       (socket.data as { session?: Session }).session = session;
       if (!friendly) for (const message of initBurst(checked.group.monitors, session.ke)) socket.emit('f', message);
       socket.emit('f', { f: 'init_success', ke: session.ke, uid: session.uid, ...(friendly ? {} : { os: serverOs() }) });
+      return;
+    }
+    if (data.f === 'onvif') {
+      this.onOnvif(socket, data);
       return;
     }
     if (data.f !== 'monitor') return;
@@ -153,6 +158,28 @@ export class RealtimeHub implements SocketControl {
     }, this.deps.settings.onvifDelayMs);
   }
 
+  /**
+   * The scan as field servers take it: {"f": "onvif", "ip", "port", "user", "pass"} on "f", answered on "f" with
+   * one {"f": "onvif", ...device} per camera found, or {"f": "onvif", "ff": "failed_capture"} when the address
+   * holds none (here: the documentation range 203.0.113.0/24).
+   */
+  private onOnvif(socket: Socket, request: Record<string, unknown>): void {
+    if (!this.session(socket)) {
+      socket.emit('f', NOT_AUTHORIZED_F);
+      return;
+    }
+    const ip = typeof request.ip === 'string' ? request.ip.trim() : '';
+    this.later(() => {
+      if (!socket.connected) return;
+      if (ip.startsWith('203.0.113.')) {
+        socket.emit('f', { f: 'onvif', ff: 'failed_capture', ip, port: request.port ?? '' });
+        return;
+      }
+      const user = typeof request.user === 'string' ? request.user : '';
+      for (const device of scanDevices({ ip, port: request.port, username: user })) socket.emit('f', { f: 'onvif', ...device });
+    }, this.deps.settings.onvifDelayMs);
+  }
+
   private onAddDevice(socket: Socket, data: unknown): void {
     const session = this.session(socket);
     if (!session) {
@@ -185,9 +212,17 @@ export class RealtimeHub implements SocketControl {
     const eventDetails = event.details as JsonObject;
     if (details.reason) eventDetails.reason = details.reason;
     if (details.tag) (eventDetails.matrices as JsonObject[])[0].tag = details.tag;
+    return this.announce(ke, event);
+  }
+
+  /** Records an event of a known monitor and sends it to that monitor's watchers, as a detector trigger. */
+  announce(ke: string, event: EventRecord): number {
+    const group = this.deps.state.groups.get(ke);
+    if (!group) return 0;
     group.events.unshift(event);
+    const { mid, details } = event;
     const watchers = [...(this.watchers.get(`${ke}/${mid}`) ?? [])];
-    for (const socket of watchers) socket.emit('f', { f: 'detector_trigger', id: mid, ke, details: eventDetails, doObjectDetection: false });
+    for (const socket of watchers) socket.emit('f', { f: 'detector_trigger', id: mid, ke, details, doObjectDetection: false });
     return watchers.length;
   }
 

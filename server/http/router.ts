@@ -6,7 +6,7 @@ import type { FaultRule } from '../faults';
 import { accounts, zwave, zwaveRaw } from '../routes/admin';
 import { handleControl } from '../routes/control';
 import { configureMonitor, embedPage, monitorList, ptzControl, snapshot } from '../routes/monitors';
-import { events, videos } from '../routes/recordings';
+import { events, httpTrigger, videos } from '../routes/recordings';
 import { customSettings, schedules } from '../routes/settings';
 import { flv, hls, mjpeg, mp4 } from '../routes/streams';
 import { NOT_AUTHORIZED } from '../sessions';
@@ -27,6 +27,7 @@ const FUNCTIONS: Record<string, FnHandler> = {
   customSettings,
   videos,
   events,
+  motion: httpTrigger,
   control: ptzControl,
   configureMonitor,
   schedule: schedules,

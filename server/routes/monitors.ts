@@ -1,5 +1,6 @@
 // Monitor list, snapshots, the embed page, PTZ moves and region documents.
 import { parseJson } from '../http/context';
+import { missingRoutePage } from '../http/missingRoute';
 import type { FnHandler, FnRequest } from '../http/types';
 import { findMonitor, isFriendly } from '../http/types';
 import { currentJpeg } from '../media/live';
@@ -55,20 +56,30 @@ export const monitorList: FnHandler = (r) => {
   ctx.json(monitor ? [monitorJson(monitor, token, group.ke)] : []);
 };
 
-/** "/icon/" and "/jpeg/": the current frame of the monitor's picture. */
+/**
+ * "/icon/" and "/jpeg/": the monitor's picture. Field servers answer the icon of a monitor with an empty picture
+ * and serve its current frame only as "/jpeg/<ke>/<mid>/s.jpg"; without the file name "/jpeg/" is an error page.
+ */
 export const snapshot: FnHandler = (r) => {
   const { ctx, env, group, args } = r;
   const monitor = findMonitor(group, args[0]);
   const headers = { 'Cache-Control': 'no-store' };
+  const frame = (): Buffer => currentJpeg(env.media, env.settings.clock());
   if (isFriendly(r)) {
     if (!monitor) ctx.notFound();
-    else ctx.send(200, 'image/jpeg', currentJpeg(env.media, env.settings.clock()), headers);
+    else ctx.send(200, 'image/jpeg', frame(), headers);
     return;
   }
-  // Field servers: a placeholder picture for an unknown monitor, and no picture at all from a stopped one.
+  const icon = ctx.path.includes('/icon/');
+  if (!icon && args.length < 2) {
+    ctx.send(404, 'text/html; charset=utf-8', missingRoutePage(ctx.method, ctx.url.pathname));
+    return;
+  }
+  // A placeholder picture for an unknown monitor, and no picture at all as any monitor's icon or from a
+  // stopped monitor, which has no current frame.
   if (!monitor) ctx.send(200, 'image/jpeg', env.media.jpegFrames[0], headers);
-  else if (monitor.stopped && ctx.path.includes('/icon/')) ctx.send(200, 'image/jpeg', Buffer.alloc(0), headers);
-  else ctx.send(200, 'image/jpeg', currentJpeg(env.media, env.settings.clock()), headers);
+  else if (icon || monitor.stopped) ctx.send(200, 'image/jpeg', Buffer.alloc(0), headers);
+  else ctx.send(200, 'image/jpeg', frame(), headers);
 };
 
 function escapeHtml(text: string): string {
@@ -125,7 +136,33 @@ export const ptzControl: FnHandler = ({ ctx, env, group, args }) => {
   ctx.json({ ok: true, msg: `Moved ${direction}`, direction });
 };
 
-export const configureMonitor = async ({ ctx, env, group, args }: FnRequest): Promise<void> => {
+/** What a field server needs of a monitor configuration: the whole monitor, as the monitor list gives it. */
+const WHOLE_MONITOR = ['mid', 'ke', 'name', 'type', 'protocol', 'host', 'port', 'path', 'mode', 'details'] as const;
+export const INVALID_IMPORT = 'Invalid Data, Check to see this is a valid import string.';
+
+function objectOf(value: unknown): JsonObject | undefined {
+  let parsed = value;
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      return undefined;
+    }
+  }
+  return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as JsonObject) : undefined;
+}
+
+/** The regions of a whole monitor object; undefined when the object is not one the field server takes. */
+function wholeMonitorCords(doc: unknown, mid: string): JsonObject | undefined {
+  const monitor = objectOf(doc);
+  if (!monitor || !WHOLE_MONITOR.every((key) => key in monitor) || monitor.mid !== mid) return undefined;
+  const details = objectOf(monitor.details);
+  // Kept as JSON text on the server; an object is taken too. "[]" is a monitor without regions.
+  return details && (details.cords === '[]' ? {} : objectOf(details.cords));
+}
+
+export const configureMonitor = async (r: FnRequest): Promise<void> => {
+  const { ctx, env, group, args } = r;
   if (ctx.method !== 'POST') {
     ctx.error(405, 'Use POST');
     return;
@@ -137,16 +174,26 @@ export const configureMonitor = async ({ ctx, env, group, args }: FnRequest): Pr
     return;
   }
   const doc = data === undefined ? undefined : parseJson(data);
-  const cords = (doc as { details?: { cords?: unknown } } | null)?.details?.cords;
-  if (cords === null || typeof cords !== 'object' || Array.isArray(cords)) {
-    ctx.json({ ok: false, msg: 'Region document needs details.cords' });
-    return;
+  let cords: unknown;
+  if (isFriendly(r)) {
+    cords = (doc as { details?: { cords?: unknown } } | null)?.details?.cords;
+    if (cords === null || typeof cords !== 'object' || Array.isArray(cords)) {
+      ctx.json({ ok: false, msg: 'Region document needs details.cords' });
+      return;
+    }
+  } else {
+    // Field servers take only the whole monitor; a part of one is refused and the monitor stays as it was.
+    cords = wholeMonitorCords(doc, monitor.data.mid);
+    if (cords === undefined) {
+      ctx.json({ ok: false, msg: INVALID_IMPORT });
+      return;
+    }
   }
   env.state.groups.get(group.ke)!.regions[monitor.data.mid] = doc as JsonObject;
   // Real servers keep the regions as JSON text inside the monitor's details.
   const details = monitorDetails(monitor);
   details.cords = JSON.stringify(cords as Json);
   if (typeof monitor.data.details === 'string') monitor.data.details = JSON.stringify(details);
-  env.settings.log(`Regions saved for ${monitor.data.mid}: ${Object.keys(cords).join(', ')}`);
+  env.settings.log(`Regions saved for ${monitor.data.mid}: ${Object.keys(cords as JsonObject).join(', ')}`);
   ctx.json({ ok: true, msg: 'Monitor Updated' });
 };

@@ -1,9 +1,9 @@
-// Recording lists and files, archive, unarchive and delete, and detection events.
+// Recording lists and files, archive, unarchive and delete, detection events and the HTTP trigger.
 import { HttpError } from '../http/context';
 import type { FnHandler, FnRequest } from '../http/types';
 import { findMonitor, isFriendly } from '../http/types';
 import { sendWithRanges } from '../media/range';
-import { formatTime } from '../seed';
+import { formatTime, makeTriggerEvent } from '../seed';
 import type { EventRecord, JsonObject, Recording } from '../state';
 
 function timeRange(query: URLSearchParams): { from: number; to: number } {
@@ -136,4 +136,34 @@ export const events: FnHandler = (r) => {
   }
   if (ctx.query.has('onlyCount')) ctx.json({ ok: true, count: found.length });
   else ctx.json(found.slice(0, limitOf(ctx.query)).map((e) => eventJson(e, group.ke)));
+};
+
+/**
+ * The HTTP trigger, "/motion/<ke>/<mid>?data={...}", that door bells and integrations call: an event of the
+ * details they send (plug, name, reason, confidence), without "matrices", kept and sent to the monitor's watchers.
+ */
+export const httpTrigger: FnHandler = ({ ctx, env, group, args }) => {
+  const monitor = findMonitor(group, args[0]);
+  if (!monitor || args.length !== 1) {
+    ctx.json({ ok: false, msg: 'Monitor not found' });
+    return;
+  }
+  let data: unknown = {};
+  const text = ctx.query.get('data');
+  try {
+    if (text !== null) data = JSON.parse(text);
+  } catch {
+    data = undefined;
+  }
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    ctx.json({ ok: false, msg: 'Data must be a JSON object' });
+    return;
+  }
+  const sent = data as JsonObject;
+  const picked: JsonObject = {};
+  for (const key of ['plug', 'name', 'reason', 'confidence']) if (key in sent) picked[key] = sent[key];
+  const event = makeTriggerEvent(monitor.data.mid, Date.now(), picked);
+  if (!env.faults.socket) group.events.unshift(event);
+  else env.faults.socket.announce(group.ke, event);
+  ctx.json({ ok: true, msg: 'Trigger Sent' });
 };

@@ -136,18 +136,20 @@ describe('wall account', () => {
 
 describe('read addresses', () => {
   const binary: [string, string, string, number[]][] = [
-    ['icon', '/icon', '/frontdoor', [0xff, 0xd8]],
-    ['event snapshot', '/icon', '/frontdoor?2024-01-01T10:00:00Z', [0xff, 0xd8]],
-    ['still image', '/jpeg', '/garage', [0xff, 0xd8]],
     ['JPEG file', '/jpeg', '/garage/s.jpg', [0xff, 0xd8]],
   ];
   it.each([
-    ["an unknown monitor's snapshot is a placeholder picture", '/jpeg', '/nope', 2],
+    ["an unknown monitor's snapshot is a placeholder picture", '/jpeg', '/nope/s.jpg', 2],
+    ["a running monitor's icon is an empty body", '/icon', '/frontdoor', 0],
+    ["an event's icon is an empty body", '/icon', '/frontdoor?2024-01-01T10:00:00Z', 0],
     ["a stopped monitor's icon is an empty body", '/icon', '/parking', 0],
+    ["a stopped monitor's picture is an empty body", '/jpeg', '/parking/s.jpg', 0],
   ])('%s', async (_label, name, rest, bytes) => {
     const res = await fetch(fn(demo, name.slice(1), rest));
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
-    expect(Math.min(bytes, (await res.arrayBuffer()).byteLength)).toBe(bytes);
+    const length = (await res.arrayBuffer()).byteLength;
+    if (bytes === 0) expect(length).toBe(0);
+    else expect(length).toBeGreaterThanOrEqual(bytes);
   });
 
   it.each(binary)('%s is a JPEG', async (_label, name, rest, magic) => {
@@ -155,6 +157,21 @@ describe('read addresses', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/jpeg');
     expect([...Buffer.from(await res.arrayBuffer()).subarray(0, magic.length)]).toEqual(magic);
+  });
+
+  it('answers "/jpeg/" without its file name with an HTML error page, as field servers do', async () => {
+    const res = await fetch(fn(demo, 'jpeg', '/garage'));
+    expect([res.status, res.headers.get('content-type')]).toEqual([404, 'text/html; charset=utf-8']);
+    expect(await res.text()).toContain('<pre>Cannot GET');
+  });
+
+  it.each([
+    ['icon', '/frontdoor'],
+    ['jpeg', '/garage'],
+  ])('gives the current frame as /%s%s in friendly mode', async (name, rest) => {
+    const res = await fetch(tidyFn(name, rest));
+    expect(res.headers.get('content-type')).toBe('image/jpeg');
+    expect([...Buffer.from(await res.arrayBuffer()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
   });
 
   it.each(['warehouse', 'frontdoor'])(
@@ -236,17 +253,13 @@ describe('read addresses', () => {
       expect(shapeErrors(e, { mid: 'string', time: 'string', details: 'object', archive: 'number' })).toEqual([]);
       expect(e.time).toMatch(/\.000Z$/);
       const d = e.details as Record<string, unknown>;
-      expect(
-        shapeErrors(d, {
-          plug: 'string',
-          name: 'string',
-          reason: 'string',
-          confidence: 'number',
-          matrices: 'array',
-          imgWidth: 'string',
-          imgHeight: 'string',
-        }),
-      ).toEqual([]);
+      expect(shapeErrors(d, { plug: 'string', name: 'string', reason: 'string', confidence: 'number' })).toEqual([]);
+      // The HTTP trigger's events have nothing more; the detector's have their boxes and picture size.
+      if (!('matrices' in d)) {
+        expect(Object.keys(d).sort()).toEqual(['confidence', 'name', 'plug', 'reason']);
+        continue;
+      }
+      expect(shapeErrors(d, { matrices: 'array', imgWidth: 'string', imgHeight: 'string' })).toEqual([]);
       for (const m of d.matrices as unknown[])
         expect(
           shapeErrors(m, {
@@ -259,12 +272,18 @@ describe('read addresses', () => {
           }),
         ).toEqual([]);
     }
+    // The demo's door bell rang once among the detector's events.
+    const rings = list.filter((e) => !('matrices' in (e.details as object)));
+    expect(rings).toEqual([expect.objectContaining({ mid: 'frontdoor', details: expect.objectContaining({ plug: 'doorbell' }) })]);
+    expect(list.length - rings.length).toBeGreaterThan(5);
     const one = (await getJson(fn(demo, 'events', '/driveway'))).body as { mid: string }[];
     expect(one.length).toBeGreaterThan(0);
     expect(one.every((e) => e.mid === 'driveway')).toBe(true);
     expect((await getJson(fn(demo, 'events', '?limit=2'))).body).toHaveLength(2);
     expect((await getJson(fn(demo, 'events', '/driveway?onlyCount=1'))).body).toEqual({ ok: true, count: one.length });
-    const tidyEvent = ((await getJson(tidyFn('events'))).body as { details: Record<string, unknown> }[])[0];
+    const tidyEvent = ((await getJson(tidyFn('events'))).body as { details: Record<string, unknown> }[]).find(
+      (e) => 'matrices' in e.details,
+    )!;
     expect(shapeErrors(tidyEvent.details, { imgWidth: 'number', imgHeight: 'number' })).toEqual([]);
   });
 
@@ -396,40 +415,65 @@ describe('PTZ', () => {
 });
 
 describe('administration writes', () => {
-  it('keeps the region document that configureMonitor gets as a form', async () => {
-    const doc = {
-      details: {
-        cords: {
-          'Region Name': {
-            name: 'Region Name',
-            minChange: '10',
-            maxChange: '',
-            triggerThreshold: '1',
-            colorThreshold: '9',
-            points: [
-              [10.5, 20],
-              [100, 20],
-              [50, 80],
-            ],
-          },
-        },
-      },
-    };
-    const res = await postForm(fn(demo, 'configureMonitor', '/garage'), { data: JSON.stringify(doc) });
-    expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
-    expect(server.state.groups.get(demo.ke)!.regions.garage).toEqual(doc);
-    const [monitor] = (await getJson(fn(demo, 'monitor', '/garage'))).body as { details: { cords: string } }[];
-    expect(JSON.parse(monitor.details.cords)).toEqual(doc.details.cords);
-    // The monitor whose details are JSON text keeps them so.
-    const saved = (await (
-      await postForm(fn(demo, 'configureMonitor', '/sidegate'), { data: JSON.stringify(doc) })
-    ).json()) as {
-      ok: boolean;
-    };
-    expect(saved.ok).toBe(true);
-    const [side] = (await getJson(fn(demo, 'monitor', '/sidegate'))).body as { details: string }[];
-    expect(JSON.parse((JSON.parse(side.details) as { cords: string }).cords)).toEqual(doc.details.cords);
+  const region = {
+    'Region Name': {
+      name: 'Region Name',
+      minChange: '10',
+      maxChange: '',
+      triggerThreshold: '1',
+      colorThreshold: '9',
+      points: [
+        [10.5, 20],
+        [100, 20],
+        [50, 80],
+      ],
+    },
+  };
+  type Listed = Record<string, unknown> & { details: Record<string, unknown> | string };
+  const monitorNow = async (mid: string): Promise<Listed> =>
+    ((await getJson(fn(demo, 'monitor', `/${mid}`))).body as Listed[])[0];
+  const cordsOf = (m: Listed): unknown =>
+    JSON.parse((typeof m.details === 'string' ? JSON.parse(m.details) : m.details).cords as string);
 
+  it('takes the whole monitor with new regions from configureMonitor, keeping each form of its details', async () => {
+    // As the monitor list gives it; Side Gate's details are JSON text, like an older server's.
+    for (const mid of ['garage', 'sidegate']) {
+      const whole = await monitorNow(mid);
+      const details = typeof whole.details === 'string' ? JSON.parse(whole.details) : whole.details;
+      const cords = typeof whole.details === 'string' ? JSON.stringify(region) : region;
+      const sent = { ...whole, details: typeof whole.details === 'string' ? JSON.stringify({ ...details, cords }) : { ...details, cords } };
+      const res = await postForm(fn(demo, 'configureMonitor', `/${mid}`), { data: JSON.stringify(sent) });
+      expect(await res.json()).toEqual({ ok: true, msg: 'Monitor Updated' });
+      expect(server.state.groups.get(demo.ke)!.regions[mid]).toEqual(sent);
+      const after = await monitorNow(mid);
+      expect(typeof after.details).toBe(typeof whole.details);
+      expect(cordsOf(after)).toEqual(region);
+    }
+  });
+
+  it.each([
+    ['only the regions', async () => ({ details: { cords: region } })],
+    ['a monitor without its details', async () => {
+      const { details: _, ...rest } = await monitorNow('garage');
+      return rest;
+    }],
+    ['another monitor\'s object', async () => ({ ...(await monitorNow('driveway')), details: { cords: region } })],
+    ['details that are not an object', async () => ({ ...(await monitorNow('garage')), details: '{oops' })],
+  ])('refuses %s like a field server, and the monitor stays as it was', async (_label, doc) => {
+    const before = await monitorNow('garage');
+    const res = await postForm(fn(demo, 'configureMonitor', '/garage'), { data: JSON.stringify(await doc()) });
+    expect([res.status, await res.json()]).toEqual([
+      200,
+      { ok: false, msg: 'Invalid Data, Check to see this is a valid import string.' },
+    ]);
+    expect(await monitorNow('garage')).toEqual(before);
+  });
+
+  it('takes only the regions in friendly mode, and refuses an unknown monitor', async () => {
+    const doc = { details: { cords: region } };
+    const res = await postForm(tidyFn('configureMonitor', '/garage'), { data: JSON.stringify(doc) });
+    expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
+    expect(friendly.state.groups.get(tidy.ke)!.regions.garage).toEqual(doc);
     const refused = await postForm(fn(demo, 'configureMonitor', '/'), { data: JSON.stringify(doc) });
     expect(await refused.json()).toEqual({ ok: false, msg: expect.any(String) });
   });
@@ -467,20 +511,9 @@ describe('administration writes', () => {
     ).schedules;
     expect(schedules.find((x) => x.name === 'Query form')?.details.timezone).toBe('-210');
 
-    const doc = {
-      details: {
-        cords: {
-          Yard: {
-            name: 'Yard',
-            minChange: '10',
-            maxChange: '',
-            triggerThreshold: '1',
-            colorThreshold: '9',
-            points: [[1, 2]],
-          },
-        },
-      },
-    };
+    const garage = await monitorNow('garage');
+    const yard = { Yard: { name: 'Yard', minChange: '10', maxChange: '', triggerThreshold: '1', colorThreshold: '9', points: [[1, 2]] } };
+    const doc = { ...garage, details: { ...(garage.details as Record<string, unknown>), cords: yard } };
     const json = await fetch(fn(demo, 'configureMonitor', '/garage'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },

@@ -198,20 +198,32 @@ describe('ping, scan and add device', () => {
     expect(server.state.pongs).toContain(5);
   });
 
-  it('answers an ONVIF scan with devices inside the range and adds one as a monitor', async () => {
+  it('answers the ONVIF command on "f" with the devices inside the range, leaves "onvif_scan" unanswered, and adds one', async () => {
     const a = await authed();
-    const result = new Promise<{ devices: Record<string, unknown>[] }>((resolve) => a.socket.once('onvif_scan_result', resolve));
+    let oldForm = 0;
+    a.socket.on('onvif_scan_result', () => oldForm++);
+    // The old event first: its answer would come before the command's, which it never does.
     send(a.socket, { ip: '10.1.100.1-10.1.100.254', port: '8080', username: 'admin', password: '' }, 'onvif_scan');
-    const { devices } = await result;
-    expect(devices.length).toBeGreaterThanOrEqual(1);
+    send(a.socket, { f: 'onvif', ip: '10.1.100.1-10.1.100.254', port: '8080', user: 'admin', pass: '' });
+    const devices: F[] = [];
+    for (let i = 0; i < 3; i++) devices.push(await a.next('onvif'));
+    expect(oldForm).toBe(0);
     for (const d of devices) {
+      expect(d.ff).toBeUndefined();
       expect(typeof d.name).toBe('string');
       expect(d.ip).toMatch(/^10\.1\.100\.\d+$/);
     }
-    send(a.socket, devices[0], 'add_device');
+    const { f: _f, ...device } = devices[0];
+    send(a.socket, device, 'add_device');
     expect(await a.next('log')).toMatchObject({ log: { type: 'ONVIF' } });
     const list = (await getJson(`${server.url}/${demo.token}/monitor/${demo.ke}`)).body as { host: string; name: string; streams: string[] }[];
     expect(list).toContainEqual(expect.objectContaining({ host: devices[0].ip, name: devices[0].name }));
+  });
+
+  it('says "failed_capture" for an address without a camera', async () => {
+    const a = await authed();
+    send(a.socket, { f: 'onvif', ip: '203.0.113.7', port: '80', user: '', pass: '' });
+    expect(await a.next('onvif')).toMatchObject({ f: 'onvif', ff: 'failed_capture', ip: '203.0.113.7' });
   });
 });
 
@@ -226,5 +238,28 @@ describe('disconnects', () => {
     await reconnected;
     send(a.socket, { f: 'init', auth: demo.token });
     expect(await a.next('init_success')).toMatchObject({ ke: demo.ke });
+  });
+});
+
+describe('the HTTP trigger', () => {
+  it('makes an event without matrices, sends it to the watchers and lists it first', async () => {
+    const a = await authed();
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'garage' });
+    await a.next('monitor_watch_on');
+    const data = { plug: 'doorbell', name: 'Garage bell', reason: 'ring', confidence: 90, matrices: [{ tag: 'x' }] };
+    const res = await getJson(`${server.url}/${demo.token}/motion/${demo.ke}/garage?data=${encodeURIComponent(JSON.stringify(data))}`);
+    expect(res.body).toMatchObject({ ok: true });
+    const details = { plug: 'doorbell', name: 'Garage bell', reason: 'ring', confidence: 90 };
+    expect(await a.next('detector_trigger')).toMatchObject({ id: 'garage', ke: demo.ke, details });
+    const [latest] = (await getJson(`${server.url}/${demo.token}/events/${demo.ke}/garage?limit=1`)).body as { details: unknown }[];
+    expect(latest.details).toEqual(details);
+  });
+
+  it.each([
+    ['an unknown monitor', 'nope?data=%7B%7D'],
+    ['data that is not JSON', 'garage?data=%7Boops'],
+  ])('refuses %s', async (_label, rest) => {
+    const res = await getJson(`${server.url}/${demo.token}/motion/${demo.ke}/${rest}`);
+    expect(res.body).toEqual({ ok: false, msg: expect.any(String) });
   });
 });

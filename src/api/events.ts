@@ -1,6 +1,7 @@
 import { eventsUrl, type SessionValues } from './addresses';
 import { decodeJson, send, TimeLimits } from './http';
-import { decodeEventList, type Event } from '../models/Event';
+import { decodeEventList, skippedEventsLine, type Event } from '../models/Event';
+import { debugLog } from '../services/debugLog';
 import { monitorManager, type MonitorManager } from '../services/MonitorManager';
 
 export const EVENTS_FAILED = 'Failed to load events';
@@ -20,8 +21,9 @@ export class EventService {
 
   /**
    * The group's events in the server's order, each named after its monitor ("Unknown" when not listed). Fails on
-   * another status with "Failed to load events", and on any answer of the wrong shape. A server answers a dead
-   * token here by never answering, so the request has the time limit of the other lists.
+   * another status with "Failed to load events", and on an answer that is not a list. An event that cannot be read
+   * is left out and counted in the log: one odd record never hides the others. A server answers a dead token
+   * here by never answering, so the request has the time limit of the other lists.
    */
   async fetchEvents(): Promise<Event[]> {
     const answer = await send('dataRead', eventsUrl(this.session), { timeoutMs: TimeLimits.lists });
@@ -32,6 +34,9 @@ export class EventService {
       typeof json === 'object' && json !== null && !Array.isArray(json) ? (json as { msg?: unknown }).msg : undefined;
     if (typeof msg === 'string' && msg !== '') throw new Error(msg);
     const names = this.monitors.monitors;
-    return decodeEventList(json, (mid) => names.find((m) => m.mid === mid)?.name);
+    const decoded = decodeEventList(json, (mid) => names.find((m) => m.mid === mid)?.name);
+    const skipped = skippedEventsLine(decoded, 'Events Page');
+    if (skipped) debugLog(skipped);
+    return decoded.events;
   }
 }

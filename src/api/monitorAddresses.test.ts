@@ -2,16 +2,16 @@ import { describe, expect, it } from 'vitest';
 import {
   customSettingsUrl,
   embedUrl,
-  eventSnapshotUrl,
   freshStillUrl,
   iconBaseUrl,
-  iconUrl,
   jpegFileUrl,
   liveStreamUrlForKind,
   monitorListUrl,
   ptzMoveUrl,
   recordingFileUrl,
   serverStreamUrl,
+  snapshotUrl,
+  stillFromIcon,
   stillImageUrl,
 } from './monitorAddresses';
 
@@ -33,8 +33,12 @@ describe('monitor addresses', () => {
     [liveStreamUrlForKind('jpeg', s, 'm1', '/TOK/jpeg/KE/m1/s.jpg'), 'http://nvr:8080/TOK/jpeg/KE/m1/s.jpg'],
     [liveStreamUrlForKind('hls', s, 'm1', '/TOK/other/KE/m1'), 'http://nvr:8080/TOK/hls/KE/m1/s.m3u8'],
     [iconBaseUrl(s), 'http://nvr:8080/TOK/icon/KE'],
-    [iconUrl(s, 'm1'), 'http://nvr:8080/TOK/icon/KE/m1'],
-    [eventSnapshotUrl(s, 'm1', '2025-03-01T10:00:00Z'), 'http://nvr:8080/TOK/icon/KE/m1?2025-03-01T10%3A00%3A00Z'],
+    [snapshotUrl(s, 'm1'), 'http://nvr:8080/TOK/jpeg/KE/m1/s.jpg'],
+    // Stills pinned before they came from "/jpeg/" show the same monitor's picture; other addresses stay.
+    [stillFromIcon('http://nvr:8080/TOK/icon/KE/m1'), 'http://nvr:8080/TOK/jpeg/KE/m1/s.jpg'],
+    [stillFromIcon('http://nvr:8080/s/key/TOK/icon/KE/m%201?2025'), 'http://nvr:8080/s/key/TOK/jpeg/KE/m%201/s.jpg'],
+    [stillFromIcon('http://nvr:8080/TOK/jpeg/KE/m1/s.jpg'), 'http://nvr:8080/TOK/jpeg/KE/m1/s.jpg'],
+    [stillFromIcon('http://nvr:8080/TOK/icon/KE'), 'http://nvr:8080/TOK/icon/KE'],
     [stillImageUrl(s, 'jpeg', 'm1'), 'http://nvr:8080/TOK/jpeg/KE/m1'],
     [stillImageUrl(s, 'embed', 'm1'), 'http://nvr:8080/TOK/embed/KE/m1'],
     [jpegFileUrl(s, 'm1', 'shot.jpg'), 'http://nvr:8080/TOK/jpeg/KE/m1/shot.jpg'],
@@ -42,7 +46,7 @@ describe('monitor addresses', () => {
     [ptzMoveUrl(s, 'm1', 'left'), 'http://nvr:8080/TOK/control/KE/m1/left'],
     [customSettingsUrl(s), 'http://nvr:8080/TOK/customSettings/KE'],
     // An id from a link or an answer cannot climb out of its segment.
-    [iconUrl(s, '../admin'), 'http://nvr:8080/TOK/icon/KE/..%2Fadmin'],
+    [snapshotUrl(s, '../admin'), 'http://nvr:8080/TOK/jpeg/KE/..%2Fadmin/s.jpg'],
     [embedUrl({ apiUrl: '', authToken: '', groupKey: '' }, 'm1'), '//embed//m1/jquery|fullscreen|gui'],
     // Each refresh of a still asks again; a query the address carried gives way to the new one.
     [freshStillUrl('http://nvr:8080/TOK/icon/KE/m1', 17), 'http://nvr:8080/TOK/icon/KE/m1?17'],

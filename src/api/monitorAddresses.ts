@@ -67,14 +67,26 @@ export function iconBaseUrl(session: SessionValues): string {
   return functionUrl(session, 'icon');
 }
 
-/** `<apiUrl>/<authToken>/icon/<groupKey>/<mid>` */
-export function iconUrl(session: SessionValues, mid: string): string {
-  return functionUrl(session, 'icon', [mid]);
+/**
+ * `<apiUrl>/<authToken>/jpeg/<groupKey>/<mid>/s.jpg`: the monitor's current picture. Every still is this one:
+ * field servers answer the icon address of a running monitor with an empty picture, and the jpeg address
+ * without "/s.jpg" with an error page.
+ */
+export function snapshotUrl(session: SessionValues, mid: string): string {
+  return functionUrl(session, 'jpeg', [mid, 's.jpg']);
 }
 
-/** `<apiUrl>/<authToken>/icon/<groupKey>/<mid>?<event time>`: the time is the whole query, as the server wants. */
-export function eventSnapshotUrl(session: SessionValues, mid: string, eventTime: string): string {
-  return `${iconUrl(session, mid)}?${encodeURIComponent(eventTime)}`;
+/**
+ * A still address saved before stills came from "/jpeg/" (a pin's icon address) as the picture address of the
+ * same monitor: "/icon/<groupKey>/<mid>" becomes "/jpeg/<groupKey>/<mid>/s.jpg", any query dropped. Any other
+ * address is returned as it is.
+ */
+export function stillFromIcon(address: string): string {
+  const at = address.indexOf('?');
+  const path = at < 0 ? address : address.slice(0, at);
+  const match = /\/icon\/([^/]+)\/([^/]+)$/.exec(path);
+  if (!match) return address;
+  return `${path.slice(0, match.index)}/jpeg/${match[1]}/${match[2]}/s.jpg`;
 }
 
 /** `<apiUrl>/<authToken>/<"jpeg" or "embed">/<groupKey>/<mid>` */

@@ -1,6 +1,7 @@
 /**
- * The ONVIF scan runs on the server and talks over the realtime connection, not HTTP: a scan request out, one
- * result back, and one "add_device" per camera to add.
+ * The ONVIF scan runs on the server and talks over the realtime connection, not HTTP: the command "onvif" out on
+ * the event "f", its answers back on "f" (one per camera found, or a failure such as "failed_capture"), and one
+ * "add_device" per camera to add.
  */
 
 export interface ScanFields {
@@ -13,15 +14,19 @@ export interface ScanFields {
 export const DEFAULT_RANGE = '0.0.0.0-255.255.255.255';
 export const DEFAULT_PORTS = '80,7575,8000,8080,8081';
 
-/** The scan request: trimmed fields, the whole address space and the usual camera ports when left blank. */
+/**
+ * The scan command as field servers take it on "f": trimmed fields, the whole address space and the usual camera
+ * ports when left blank.
+ */
 export function scanRequest(fields: ScanFields): Record<string, string> {
   const ip = fields.ip.trim();
   const port = fields.port.trim();
   return {
+    f: 'onvif',
     ip: ip === '' ? DEFAULT_RANGE : ip,
     port: port === '' ? DEFAULT_PORTS : port,
-    username: fields.username.trim(),
-    password: fields.password.trim(),
+    user: fields.username.trim(),
+    pass: fields.password.trim(),
   };
 }
 
@@ -35,6 +40,26 @@ function isRecord(value: unknown): value is OnvifDevice {
 export function resultDevices(result: unknown): OnvifDevice[] {
   if (!isRecord(result) || !Array.isArray(result.devices)) return [];
   return result.devices.filter(isRecord);
+}
+
+/** What one answer of the scan says: a camera, a whole list of them, that a probe failed, or nothing known. */
+export type ScanAnswer =
+  | { kind: 'device'; device: OnvifDevice }
+  | { kind: 'devices'; devices: OnvifDevice[] }
+  | { kind: 'failed'; ff: string }
+  | { kind: 'other' };
+
+/**
+ * Reads a {"f": "onvif", ...} message: "ff" naming a failure ("failed_capture") is a failed probe; a message
+ * with an address is a camera found (its members but "f" and "ff"); a "devices" list is a whole result.
+ */
+export function scanAnswer(data: unknown): ScanAnswer {
+  if (!isRecord(data)) return { kind: 'other' };
+  const { f: _f, ff, ...device } = data;
+  if (typeof ff === 'string' && /fail|error/i.test(ff)) return { kind: 'failed', ff };
+  if (Array.isArray(data.devices)) return { kind: 'devices', devices: resultDevices(data) };
+  if (typeof device.ip === 'string' && device.ip.trim() !== '') return { kind: 'device', device };
+  return { kind: 'other' };
 }
 
 /** What the list shows of a device; `unknown` stands in for a name or address the server left out. */
@@ -55,7 +80,7 @@ export interface ScanChannel {
 
 /** Hands a scan to the realtime client; false when it has no connection to take it. */
 export function startScan(channel: ScanChannel, fields: ScanFields): boolean {
-  return channel.send('onvif_scan', scanRequest(fields));
+  return channel.send('f', scanRequest(fields));
 }
 
 /** Sends every device back as found; returns how many the client took. One that fails does not stop the rest. */

@@ -133,11 +133,24 @@ describe('events', () => {
     ]);
   });
 
-  it('without matrices on one event: the timeline gets nothing, the events page a failure', async () => {
-    fakeFetch(() => ({ body: [events[0], { ...events[1], details: { reason: 'motion' } }] }));
-    await expect(CorvinaApi.getEvents('http://nvr/TOK/events/KE/')).resolves.toEqual([]);
-    expect(lines.some((l) => l.startsWith('Error fetching events: '))).toBe(true);
-    await expect(service.fetchEvents()).rejects.toThrow();
+  it('shows an HTTP trigger event beside the others and leaves out only a record that cannot be read', async () => {
+    const trigger = { mid: 'porch', time: '2026-12-19T12:00:05.000Z', details: { plug: 'bell', name: 'Bell', reason: 'ring', confidence: 1 } };
+    fakeFetch(() => ({ body: [events[0], trigger, { ...events[1], time: 17 }] }));
+    const from = debugLines().length;
+    await expect(CorvinaApi.getEvents('http://nvr/TOK/events/KE/')).resolves.toEqual([
+      expect.objectContaining({ tag: 'car' }),
+      expect.objectContaining({ tag: 'Bell', time: '2026-12-19T12:00:05.000Z' }),
+    ]);
+    const list = await service.fetchEvents();
+    expect(list.map((e) => [e.monitorName, e.reason, e.tag])).toEqual([
+      ['Garage', 'object', 'car'],
+      ['Unknown', 'ring', 'Bell'],
+    ]);
+    const logged = newDebugLines(from);
+    expect(logged.filter((l) => l.startsWith('Left out 1 of 3 events that could not be read'))).toEqual([
+      expect.stringMatching(/time: .+ \(Timeline\)$/),
+      expect.stringMatching(/time: .+ \(Events Page\)$/),
+    ]);
   });
 
   it.each([

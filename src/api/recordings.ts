@@ -1,8 +1,8 @@
 import { recordingActionUrl, type SessionValues } from './addresses';
 import { decodeJson, HttpError, logStatus, send, STATUS_TEXTS, classifyStatus, TimeLimits } from './http';
 import { errorText, fetchMonitorListJson } from './monitors';
-import { decodeArray, DecodeError } from '../models/decode';
-import { EventsMod } from '../models/Event';
+import { DecodeError } from '../models/decode';
+import { decodeTimelineEvents, skippedEventsLine, type EventsMod } from '../models/Event';
 import { MonitorListModel } from '../models/monitor';
 import { Videos, videoListMembers } from '../models/Videos';
 import { devConsole } from '../services/console';
@@ -78,7 +78,10 @@ export const CorvinaApi = {
   getVideosByMonitor: (filter: string, address: string): Promise<Videos[]> =>
     videoList('getVideosByMonitor', filter, address),
 
-  /** The timeline's events: one `EventsMod` per event, or an empty list on any failure. */
+  /**
+   * The timeline's events: one `EventsMod` per event that can be read (the others are counted in the log), or an
+   * empty list on any failure of the answer as a whole.
+   */
   async getEvents(address: string): Promise<EventsMod[]> {
     devConsole.log(`Final Api link for Events:${address}`);
     try {
@@ -87,7 +90,10 @@ export const CorvinaApi = {
         devConsole.log(`Error fetching events: ${answer.status}`);
         return [];
       }
-      return decodeArray(decodeJson(answer), 'event', (e) => EventsMod.fromJson(e));
+      const decoded = decodeTimelineEvents(decodeJson(answer));
+      const skipped = skippedEventsLine(decoded, 'Timeline');
+      if (skipped) debugLog(skipped);
+      return decoded.events;
     } catch (error) {
       devConsole.log(`Error fetching events: ${errorText(error)}`);
       return [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Event, EventsMod, eventAgeText } from './Event';
+import { decodeEventList, decodeTimelineEvents, Event, EventsMod, eventAgeText, skippedEventsLine } from './Event';
 
 const NOW = new Date(2025, 6, 1, 12, 0, 0);
 const MIN = 60_000;
@@ -46,27 +46,54 @@ describe('Event', () => {
     expect(Event.fromJson(serverEvent({ mid: 'gone' }), () => undefined).monitorName).toBe('Unknown');
   });
 
-  it('puts the time text after the snapshot address', () => {
-    const e = Event.fromJson(serverEvent(), () => undefined);
-    expect(e.getSnapshotUrl('http://nvr', 'TOK', 'KE')).toBe(
-      'http://nvr/TOK/icon/KE/frontdoor?2025-07-01T09:30:00.000Z',
-    );
+  it('shows the monitor\'s current picture, its id one encoded segment', () => {
+    const e = Event.fromJson(serverEvent({ mid: 'back/door' }), () => undefined);
+    expect(e.getSnapshotUrl('http://nvr', 'TOK', 'KE')).toBe('http://nvr/TOK/jpeg/KE/back%2Fdoor/s.jpg');
+  });
+
+  // The HTTP trigger's events (door bells, integrations) carry plug, name, reason and confidence, no matrices.
+  it.each([
+    ['an HTTP trigger event', { plug: 'doorbell', name: 'Front bell', reason: 'ring', confidence: 100 }, 'ring', 'Front bell'],
+    ['empty matrices', { reason: 'motion', matrices: [] }, 'motion', 'Unknown'],
+    ['a tag that is a number', { reason: 'motion', name: 'Yard', matrices: [{ tag: 3 }] }, 'motion', 'Yard'],
+    ['a matrix that is not an object', { reason: 'motion', matrices: ['x'] }, 'motion', 'Unknown'],
+    ['a blank name and no reason', { name: '  ' }, 'Unknown', 'Unknown'],
+  ])('both records read %s', (_, details, reason, tag) => {
+    const json = serverEvent({ details });
+    expect(EventsMod.fromJson(json)).toMatchObject({ tag, time: '2025-07-01T09:30:00.000Z' });
+    expect(Event.fromJson(json, () => 'Front Door')).toMatchObject({ reason, tag, monitorName: 'Front Door' });
   });
 
   it.each([
-    ['no matrices', serverEvent({ details: { reason: 'motion' } })],
-    ['empty matrices', serverEvent({ details: { reason: 'motion', matrices: [] } })],
-    ['a tag that is a number', serverEvent({ details: { reason: 'motion', matrices: [{ tag: 3 }] } })],
     ['no time', serverEvent({ time: undefined })],
+    ['no monitor id', serverEvent({ mid: 7 })],
+    ['details that are text', serverEvent({ details: 'motion' })],
+    ['a reason that is a number', serverEvent({ details: { reason: 5, matrices: [{ tag: 'car' }] } })],
   ])('both records fail with %s', (_, json) => {
-    expect(() => EventsMod.fromJson(json)).toThrow();
-    expect(() => Event.fromJson(json, () => 'x')).toThrow();
+    expect(() => EventsMod.fromJson(json)).toThrow(/Invalid event/);
+    expect(() => Event.fromJson(json, () => 'x')).toThrow(/Invalid event/);
   });
 
-  it('needs a reason only for the events page', () => {
-    const json = serverEvent({ details: { matrices: [{ tag: 'car' }] } });
-    expect(EventsMod.fromJson(json).tag).toBe('car');
-    expect(() => Event.fromJson(json, () => 'x')).toThrow(/reason/);
+  it('reads a list record by record and names what it left out, without its values', () => {
+    const list = [
+      serverEvent(),
+      serverEvent({ mid: 'bell', details: { plug: 'doorbell', name: 'Bell', reason: 'ring', confidence: 1 } }),
+      serverEvent({ time: { secret: 'TOKEN-123' } }),
+      serverEvent({ mid: 'yard' }),
+      null,
+    ];
+    const decoded = decodeEventList(list, () => undefined);
+    expect(decoded.events.map((e) => [e.mid, e.tag])).toEqual([
+      ['frontdoor', 'person'],
+      ['bell', 'Bell'],
+      ['yard', 'person'],
+    ]);
+    expect(decoded.total).toBe(5);
+    const line = skippedEventsLine(decoded, 'Events Page');
+    expect(line).toMatch(/^Left out 2 of 5 events that could not be read, first: Invalid event: time: .+ \(Events Page\)$/);
+    expect(line).not.toContain('TOKEN-123');
+    expect(skippedEventsLine(decodeTimelineEvents([serverEvent()]), 'Timeline')).toBeUndefined();
+    expect(() => decodeEventList({ ok: false, msg: 'Not Authorized' }, () => undefined)).toThrow(/expected an array/);
   });
 
   it('writes the timeline record as {"tag", "time"}', () => {

@@ -1,30 +1,38 @@
 import { z } from 'zod';
-import { functionUrl, type SessionValues } from '../api/addresses';
-import { decodeArray, decodeWith } from './decode';
+import type { SessionValues } from '../api/addresses';
+import { snapshotUrl } from '../api/monitorAddresses';
+import { decodeEach, decodeWith } from './decode';
 import { currentLocale, fill, pick } from '../l10n/phrases';
 import type { Locale } from '../l10n/L10n';
 import { eventAgePhrases } from './eventAge.phrases';
 
-// What both event records read of a server event; the server sends many more members, which are ignored.
+// What both event records read of a server event; the server sends many more members, which are ignored. An event
+// of the server's HTTP trigger (door bells, integrations) has no "matrices": it is an event all the same.
 const eventSchema = z.object({
   mid: z.string(),
   time: z.string(),
   details: z.object({
-    reason: z.string(),
-    matrices: z.array(z.object({ tag: z.string() })).min(1),
+    reason: z.string().optional(),
+    name: z.unknown().optional(),
+    matrices: z.unknown().optional(),
   }),
 });
 
 type EventJson = z.infer<typeof eventSchema>;
 
+const UNKNOWN = 'Unknown';
+
 function decodeEvent(json: unknown): EventJson {
   return decodeWith(eventSchema, json, 'event');
 }
 
-const tagSchema = z.object({
-  time: z.string(),
-  details: z.object({ matrices: z.array(z.object({ tag: z.string() })).min(1) }),
-});
+/** What was detected: the first matrix's tag, else the name the trigger was given, else "Unknown". */
+function tagOf(details: EventJson['details']): string {
+  const first: unknown = Array.isArray(details.matrices) ? details.matrices[0] : undefined;
+  const tag = first !== null && typeof first === 'object' ? (first as { tag?: unknown }).tag : undefined;
+  if (typeof tag === 'string') return tag;
+  return typeof details.name === 'string' && details.name.trim() !== '' ? details.name : UNKNOWN;
+}
 
 /** An event as the timeline needs it. */
 export class EventsMod {
@@ -34,8 +42,8 @@ export class EventsMod {
   ) {}
 
   static fromJson(json: unknown): EventsMod {
-    const e = decodeWith(tagSchema, json, 'event');
-    return new EventsMod(e.details.matrices[0].tag, e.time);
+    const e = decodeEvent(json);
+    return new EventsMod(tagOf(e.details), e.time);
   }
 
   toJSON(): { tag: string; time: string } {
@@ -77,7 +85,7 @@ export class Event {
   /** `nameOf` answers the name of a known monitor, or undefined. */
   static fromJson(json: unknown, nameOf: (mid: string) => string | undefined): Event {
     const e = decodeEvent(json);
-    return new Event(e.mid, nameOf(e.mid) ?? 'Unknown', e.details.reason, e.details.matrices[0].tag, e.time);
+    return new Event(e.mid, nameOf(e.mid) ?? UNKNOWN, e.details.reason ?? UNKNOWN, tagOf(e.details), e.time);
   }
 
   /** The moment of the event; an unreadable time gives an invalid date. */
@@ -94,14 +102,42 @@ export class Event {
     return this.timeAgoAt(new Date(), currentLocale());
   }
 
-  /** `<apiUrl>/<authToken>/icon/<groupKey>/<mid>?<time>` */
+  /**
+   * The monitor's current picture, `<apiUrl>/<authToken>/jpeg/<groupKey>/<mid>/s.jpg`: field servers answer the
+   * icon address with an empty picture, and keep no picture of the event's own moment there either.
+   */
   getSnapshotUrl(apiUrl: string, authToken: string, groupKey: string): string {
     const session: SessionValues = { apiUrl, authToken, groupKey };
-    return `${functionUrl(session, 'icon', [this.mid])}?${this.time}`;
+    return snapshotUrl(session, this.mid);
   }
 }
 
-/** The events page's list: an array answer; any element of the wrong shape fails it. */
-export function decodeEventList(json: unknown, nameOf: (mid: string) => string | undefined): Event[] {
-  return decodeArray(json, 'event', (e) => Event.fromJson(e, nameOf));
+/** A list answer read record by record: the events that decode, and what was wrong with the others. */
+export interface DecodedEvents<T> {
+  events: T[];
+  total: number;
+  /** The first problem of each record left out, in list order. */
+  problems: string[];
+}
+
+function decodeEvents<T>(json: unknown, build: (element: unknown) => T): DecodedEvents<T> {
+  const { items, problems } = decodeEach(json, 'event', build);
+  return { events: items, total: items.length + problems.length, problems };
+}
+
+/** The events page's list: an array answer, each element on its own; one odd event never hides the rest. */
+export function decodeEventList(json: unknown, nameOf: (mid: string) => string | undefined): DecodedEvents<Event> {
+  return decodeEvents(json, (e) => Event.fromJson(e, nameOf));
+}
+
+/** The timeline's list, read the same way. */
+export function decodeTimelineEvents(json: unknown): DecodedEvents<EventsMod> {
+  return decodeEvents(json, (e) => EventsMod.fromJson(e));
+}
+
+/** The log line of the events a list left out; the problems name members and kinds only, never values. */
+export function skippedEventsLine(decoded: DecodedEvents<unknown>, place: string): string | undefined {
+  const left = decoded.problems.length;
+  if (left === 0) return undefined;
+  return `Left out ${left} of ${decoded.total} events that could not be read, first: ${decoded.problems[0]} (${place})`;
 }

@@ -23,3 +23,26 @@ export function decodeArray<T>(value: unknown, what: string, build: (element: un
   if (!Array.isArray(value)) throw new DecodeError(`Invalid ${what} list: expected an array`);
   return value.map(build);
 }
+
+/**
+ * A list answer read element by element: anything but an array still fails the whole decode, but an element of
+ * the wrong shape only leaves itself out, with its problem.
+ */
+export function decodeEach<T>(
+  value: unknown,
+  what: string,
+  build: (element: unknown, index: number) => T,
+): { items: T[]; problems: string[] } {
+  if (!Array.isArray(value)) throw new DecodeError(`Invalid ${what} list: expected an array`);
+  const items: T[] = [];
+  const problems: string[] = [];
+  value.forEach((element: unknown, index) => {
+    try {
+      items.push(build(element, index));
+    } catch (error) {
+      if (!(error instanceof DecodeError)) throw error;
+      problems.push(error.message);
+    }
+  });
+  return { items, problems };
+}

@@ -48,7 +48,8 @@ describe('Monitor.fromTextMap', () => {
         host: '10.0.0.2',
         mid: 'm1',
         streamUrl: 'http://nvr/TOK/hls/KE/m1/s.m3u8',
-        iconUrl: 'http://nvr/TOK/icon/KE/m1',
+        // The current picture: field servers answer the icon address of a running monitor with an empty one.
+        iconUrl: 'http://nvr/TOK/jpeg/KE/m1/s.jpg',
         control: '1',
         controlStop: '2',
       }),

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { SessionValues } from '../api/addresses';
-import { embedUrl, serverStreamUrl } from '../api/monitorAddresses';
+import { embedUrl, serverStreamUrl, snapshotUrl } from '../api/monitorAddresses';
 import { decodeWith, DecodeError } from './decode';
 import { decodeDetails, detailsText, streamKindOf } from './monitorDetails';
 
@@ -56,7 +56,8 @@ export class Monitor {
       text('host'),
       mid,
       path !== '' ? serverStreamUrl(session.apiUrl, path) : embedUrl(session, mid),
-      `${text('apiUrlForIcons')}/${mid}`,
+      // The still is the current picture: field servers' icon address of a running monitor is an empty picture.
+      snapshotUrl(session, mid),
       ptzSetting(map.control, map.details, 'control'),
       ptzSetting(map.control_stop, map.details, 'control_stop'),
     );

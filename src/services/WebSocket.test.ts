@@ -332,20 +332,22 @@ describe('WebSocket', () => {
 
   it('adds group key and user id to what callers send, and sends nothing before a connection exists', async () => {
     const t = setUp();
-    expect(t.client.send('onvif_scan', { ip: '10.0.0.1' })).toBe(false);
+    expect(t.client.send('add_device', { ip: '10.0.0.1' })).toBe(false);
     await t.client.initialize();
-    expect(t.client.send('onvif_scan', { ip: '10.0.0.1', ke: 'forged' })).toBe(true);
-    expect(t.last().sent.at(-1)).toEqual({ event: 'onvif_scan', data: { ip: '10.0.0.1', ke: 'KE', uid: 'u1' } });
+    expect(t.client.send('add_device', { ip: '10.0.0.1', ke: 'forged' })).toBe(true);
+    expect(t.last().sent.at(-1)).toEqual({ event: 'add_device', data: { ip: '10.0.0.1', ke: 'KE', uid: 'u1' } });
   });
 
-  it('hands scan results to the listener, also on a connection built later', async () => {
+  it('hands the ONVIF answers on "f" to the listener, also on a connection built later, and nothing else', async () => {
     const t = setUp();
     const results: unknown[] = [];
     t.client.listen((data) => results.push(data));
     await t.client.initialize();
     await t.client.initialize();
+    t.last().deliver('f', { f: 'onvif', ff: 'failed_capture', ip: '10.0.0.9' });
+    t.last().deliver('f', { f: 'log', log: { msg: 'x' } });
     t.last().deliver('onvif_scan_result', { ok: true, devices: [] });
-    expect(results).toEqual([{ ok: true, devices: [] }]);
+    expect(results).toEqual([{ f: 'onvif', ff: 'failed_capture', ip: '10.0.0.9' }]);
   });
 
   it('forgets the watches of another account, keeps those of the same one', async () => {

@@ -127,7 +127,6 @@ export class WebSocket implements AccountServices {
     connection.on('connect_error', (error) => devConsole.log(`Connect error: ${errorText(error)}`));
     connection.on('error', (error) => devConsole.log(`Error: ${errorText(error)}`));
     connection.on('ping', (data) => this._handlePing(data));
-    connection.on('onvif_scan_result', (data) => this.onvifCallback?.(data));
     connection.connect();
     await this._waitForConnection(connection);
   }
@@ -182,7 +181,7 @@ export class WebSocket implements AccountServices {
     return true;
   }
 
-  /** The ONVIF scanner's results, on this connection and the ones that replace it. */
+  /** The ONVIF scanner's answers ({"f": "onvif", ...} on "f"), on this connection and the ones that replace it. */
   listen(callback: (data: unknown) => void): void {
     this.onvifCallback = callback;
   }
@@ -230,6 +229,9 @@ export class WebSocket implements AccountServices {
         void this._handleDetectorTrigger(message.mid, data as Record<string, unknown>).finally(() =>
           devConsole.log(`detector_trigger event: ${text}`),
         );
+        return;
+      case 'onvif':
+        this.onvifCallback?.(data);
         return;
       case 'unhandled':
         devConsole.log(`Unhandled event: ${messageText(message.f)}`);

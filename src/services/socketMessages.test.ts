@@ -15,6 +15,7 @@ describe('classifyMessage', () => {
     ['watch off', { f: 'monitor_watch_off', id: 'a' }, { kind: 'watch_status' }],
     ['a trigger', { f: 'detector_trigger', id: 'a' }, { kind: 'detector_trigger', mid: 'a' }],
     ['a trigger whose id is a number', { f: 'detector_trigger', id: 7 }, { kind: 'detector_trigger', mid: undefined }],
+    ['an ONVIF scan answer', { f: 'onvif', ff: 'failed_capture' }, { kind: 'onvif' }],
     ['a case variant is not the same kind', { f: 'Init_Success' }, { kind: 'unhandled', f: 'Init_Success' }],
     ['the field viewer count', { f: 'viewer_count', viewers: 1 }, { kind: 'unhandled', f: 'viewer_count' }],
     ['null', null, { kind: 'invalid' }],

@@ -14,6 +14,7 @@ export type ServerMessage =
   | { kind: 'monitor_status' }
   | { kind: 'detector_trigger'; mid: string | undefined }
   | { kind: 'watch_status' }
+  | { kind: 'onvif' }
   | { kind: 'unhandled'; f: unknown }
   | { kind: 'invalid' };
 
@@ -46,6 +47,8 @@ export function classifyMessage(data: unknown): ServerMessage {
     case 'monitor_watch_on':
     case 'monitor_watch_off':
       return { kind: 'watch_status' };
+    case 'onvif':
+      return { kind: 'onvif' };
     default:
       return { kind: 'unhandled', f };
   }

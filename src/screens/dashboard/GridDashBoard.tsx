@@ -1,4 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { stillFromIcon } from '../../api/monitorAddresses';
 import { desktopOutline, logInOutline, warningOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { MonitorsApi } from '../../api/dashboardStore';
@@ -149,8 +150,9 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
             .map((m) => ({
               entry: m,
               url: withCurrentToken(m.monitorUrl, session.base),
-              // A pin that cannot be rebuilt on this server is not played: its tile shows the error state.
-              still: m.monitorIcon !== '' ? withCurrentToken(m.monitorIcon, session.base) : undefined,
+              // A pin that cannot be rebuilt on this server is not played: its tile shows the error state. An icon
+              // address saved by an older pin is an empty picture on field servers: its monitor's picture instead.
+              still: m.monitorIcon !== '' ? withCurrentToken(stillFromIcon(m.monitorIcon), session.base) : undefined,
               embedOnly: isEmbedOnly(m.monitorUrl),
             }))
         : [],

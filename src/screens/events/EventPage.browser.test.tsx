@@ -17,7 +17,7 @@ describe('EventPage against the reference server', () => {
     const events = (await (await fetch(`${SERVER}/${token}/events/${ke}`)).json()) as {
       mid: string;
       time: string;
-      details: { reason: string; matrices: { tag: string }[] };
+      details: { reason: string; name: string; matrices?: { tag: string }[] };
     }[];
     await open();
     await expect.element(page.getByText(/ago$/).first()).toBeVisible();
@@ -26,19 +26,24 @@ describe('EventPage against the reference server', () => {
     const first = cards[0];
     expect(first.getAttribute('data-mid')).toBe(events[0].mid);
     expect(first.querySelector('.corvina-event__reason')?.textContent).toBe(events[0].details.reason);
-    expect(first.querySelector('.corvina-event__tag')?.textContent).toBe(events[0].details.matrices[0].tag);
+    // The detector names what it saw; the door bell's HTTP trigger sends no matrices, and its event is listed too.
+    const tags = [...cards].map((c) => c.querySelector('.corvina-event__tag')?.textContent);
+    expect(tags).toEqual(events.map((e) => e.details.matrices?.[0]?.tag ?? e.details.name));
+    const ring = events.findIndex((e) => e.details.matrices === undefined);
+    expect(ring).toBeGreaterThanOrEqual(0);
+    expect(cards[ring].querySelector('.corvina-event__reason')?.textContent).toBe('ring');
     expect(first.querySelector('.corvina-event__name')?.textContent).toBe(
       monitorManager.monitors.find((m) => m.mid === events[0].mid)?.name,
     );
     expect(first.querySelector('.corvina-event__age')?.textContent).toMatch(/^\d+ (minutes|hours|days) ago$/);
-    // A stopped monitor's picture is an empty body on field servers (its card shows the grey box, tested below),
-    // so the loaded picture is checked on the first event of a running monitor.
+    // Field servers answer the icon address with an empty picture: the card shows the monitor's current one. A
+    // stopped monitor has none (its card shows the grey box, tested below), so a running monitor's is checked.
     const listed = (await (await fetch(`${SERVER}/${token}/monitor/${ke}`)).json()) as { mid: string; status?: string }[];
     const running = events.findIndex((e) => listed.find((m) => m.mid === e.mid)?.status);
     expect(running).toBeGreaterThanOrEqual(0);
     const img = cards[running].querySelector('img.corvina-event__snapshot') as HTMLImageElement;
     img.scrollIntoView();
-    expect(img.getAttribute('src')).toBe(`${SERVER}/${token}/icon/${ke}/${events[running].mid}?${events[running].time}`);
+    expect(img.getAttribute('src')).toBe(`${SERVER}/${token}/jpeg/${ke}/${events[running].mid}/s.jpg`);
     await vi.waitFor(() => expect(img.naturalWidth).toBeGreaterThan(0), { timeout: 10_000 });
     // Looked at by a person: the page at phone and desktop size.
     for (const [name, width, height] of [
@@ -67,7 +72,7 @@ describe('EventPage against the reference server', () => {
 
   it('shows a grey box for a snapshot that cannot be loaded', async () => {
     const { token } = await logIn();
-    await fault({ pattern: `/${token}/icon/`, status: 404 });
+    await fault({ pattern: `/${token}/jpeg/`, status: 404 });
     await open();
     await expect.element(page.getByRole('img', { name: 'No snapshot' }).first()).toBeVisible();
   });

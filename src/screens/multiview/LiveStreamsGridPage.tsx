@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { stillFromIcon } from '../../api/monitorAddresses';
 import { arrowBack, refreshOutline, videocamOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { navigatorKey } from '../../app/navigator';
@@ -70,7 +71,8 @@ export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps
     () =>
       monitors.map((m) => ({
         address: liveStreamAddress(base, m.monitorUrl),
-        still: liveStreamAddress(base, m.monitorIcon),
+        // An older pin's icon address is an empty picture on field servers.
+        still: liveStreamAddress(base, stillFromIcon(m.monitorIcon)),
         embedOnly: isEmbedOnly(m.monitorUrl),
       })),
     [monitors, base],

@@ -29,7 +29,11 @@ export class CustomVideoController {
       const items = videos.map(
         (v) => new VideoItem(recordingAddress(session.apiUrl, v.href), parsed(v.time), parsed(v.end)),
       );
-      const markers = events.map((e) => new EventItem(e.tag, parsed(e.time)));
+      // An event whose time cannot be read has no place on the strip; it never takes the others with it.
+      const markers = events.flatMap((e) => {
+        const time = parseTimelineTime(e.time);
+        return time ? [new EventItem(e.tag, time)] : [];
+      });
       await this.cache.saveVideos(items);
       await this.cache.saveEvents(markers);
     } catch (error) {

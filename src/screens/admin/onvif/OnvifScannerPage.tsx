@@ -80,7 +80,8 @@ export function OnvifScannerPage(): ReactElement {
           </div>
           <h2 className="corvina-onvif__heading">{t.found}</h2>
           <hr className="corvina-onvif__divider" />
-          {scanning ? (
+          {/* Cameras show as the server reports them; the scanning look stays until it has finished. */}
+          {scanning && devices.length === 0 ? (
             <div className="corvina-onvif__scanning" role="status">
               <IonSpinner name="crescent" />
               <span>{t.scanning}</span>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole, restoreFakes } from '../../../api/fakeFetch';
-import { deviceLabel, resultDevices, scanRequest, type ScanChannel } from '../../../api/onvif';
+import { deviceLabel, resultDevices, scanAnswer, scanRequest, type ScanChannel } from '../../../api/onvif';
 import { pick, setCurrentLocale } from '../../../l10n/phrases';
 import { scanPhrases } from './onvif.phrases';
 import { OnvifScanner, type ScanState } from './onvifScanner';
@@ -12,14 +12,14 @@ describe('scanRequest', () => {
     [
       'blank fields',
       { ip: '', port: '', username: '', password: '' },
-      { ip: '0.0.0.0-255.255.255.255', port: '80,7575,8000,8080,8081', username: '', password: '' },
+      { f: 'onvif', ip: '0.0.0.0-255.255.255.255', port: '80,7575,8000,8080,8081', user: '', pass: '' },
     ],
     [
       'spaces around everything',
       { ip: '  10.1.100.1-10.1.100.254 ', port: ' 80,8080 ', username: ' admin ', password: ' p a ss ' },
-      { ip: '10.1.100.1-10.1.100.254', port: '80,8080', username: 'admin', password: 'p a ss' },
+      { f: 'onvif', ip: '10.1.100.1-10.1.100.254', port: '80,8080', user: 'admin', pass: 'p a ss' },
     ],
-    ['only spaces', { ip: '   ', port: '\t', username: ' ', password: '' }, { ip: '0.0.0.0-255.255.255.255', port: '80,7575,8000,8080,8081', username: '', password: '' }],
+    ['only spaces', { ip: '   ', port: '\t', username: ' ', password: '' }, { f: 'onvif', ip: '0.0.0.0-255.255.255.255', port: '80,7575,8000,8080,8081', user: '', pass: '' }],
   ])('%s', (_case, fields, request) => {
     expect(scanRequest(fields)).toEqual(request);
   });
@@ -34,6 +34,18 @@ describe('scan results', () => {
     ['text', []],
   ])('%j gives %j', (result, devices) => {
     expect(resultDevices(result)).toEqual(devices);
+  });
+
+  it.each([
+    ['a camera found', { f: 'onvif', ip: '10.0.0.5', port: 80, name: 'Cam' }, { kind: 'device', device: { ip: '10.0.0.5', port: 80, name: 'Cam' } }],
+    ['a camera with an "ff" of its own', { f: 'onvif', ff: 'found', ip: '10.0.0.5' }, { kind: 'device', device: { ip: '10.0.0.5' } }],
+    ['a failed capture', { f: 'onvif', ff: 'failed_capture', ip: '10.0.0.5' }, { kind: 'failed', ff: 'failed_capture' }],
+    ['a whole list', { f: 'onvif', devices: [{ ip: '1' }, 'junk'] }, { kind: 'devices', devices: [{ ip: '1' }] }],
+    ['an answer without an address', { f: 'onvif', ff: 'started' }, { kind: 'other' }],
+    ['a blank address', { f: 'onvif', ip: ' ' }, { kind: 'other' }],
+    ['no object', 'failed', { kind: 'other' }],
+  ])('reads %s', (_case, data, answer) => {
+    expect(scanAnswer(data)).toEqual(answer);
   });
 
   it.each([
@@ -76,6 +88,7 @@ describe('OnvifScanner', () => {
   let consoleLines: string[];
   const blank = { ip: '', port: '', username: '', password: '' };
   const three = { ok: true, devices: [{ name: 'A', ip: '1' }, { name: 'B', ip: '2' }, { name: 'C', ip: '3' }] };
+  const camera = (name: string, ip: string): Record<string, unknown> => ({ f: 'onvif', name, ip, port: 80 });
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -83,36 +96,75 @@ describe('OnvifScanner', () => {
     channel = new FakeChannel();
     messages = [];
     states = [];
-    scanner = new OnvifScanner(channel, (m) => messages.push(m), (s) => states.push(s), 1000);
+    scanner = new OnvifScanner(channel, (m) => messages.push(m), (s) => states.push(s), 1000, 100);
   });
   afterEach(() => {
     vi.useRealTimers();
     restoreFakes();
   });
 
-  it('scans until the result, lists it and says so once per result over two searches', () => {
+  it('sends the command on "f", lists each camera as it comes, and ends once the answers stop', () => {
     scanner.search(blank, true);
     expect(scanner.current.scanning).toBe(true);
-    expect(channel.sent).toEqual([{ event: 'onvif_scan', data: scanRequest(blank) }]);
-    channel.deliver(three);
-    expect(scanner.current).toEqual({ devices: three.devices, scanning: false });
-    scanner.search(blank, true);
-    expect(scanner.current).toEqual({ devices: [], scanning: true });
-    channel.deliver({ ok: true, devices: [] });
-    expect(channel.listeners).toHaveLength(1);
-    expect(messages).toEqual([ScanTexts.found, ScanTexts.noneFound]);
-    // The wait of a search that got its answer never fires.
-    vi.advanceTimersByTime(5000);
-    expect(messages).toHaveLength(2);
-  });
-
-  it('stops the scanning look with a message when no result comes in time', () => {
-    scanner.search(blank, true);
-    vi.advanceTimersByTime(999);
+    expect(channel.sent).toEqual([{ event: 'f', data: scanRequest(blank) }]);
+    channel.deliver(camera('A', '1'));
+    channel.deliver({ f: 'onvif', ff: 'failed_capture', ip: '9' });
+    vi.advanceTimersByTime(99);
+    channel.deliver(camera('B', '2'));
+    channel.deliver(camera('A', '1'));
+    expect(scanner.current).toEqual({
+      devices: [
+        { name: 'A', ip: '1', port: 80 },
+        { name: 'B', ip: '2', port: 80 },
+      ],
+      scanning: true,
+    });
+    vi.advanceTimersByTime(99);
     expect(scanner.current.scanning).toBe(true);
     vi.advanceTimersByTime(1);
     expect(scanner.current.scanning).toBe(false);
-    expect(messages).toEqual([ScanTexts.noAnswer]);
+    expect(messages).toEqual([ScanTexts.found]);
+    // A camera that answers late still joins the list, without another message.
+    channel.deliver(camera('C', '3'));
+    expect(scanner.current.devices).toHaveLength(3);
+    vi.advanceTimersByTime(5000);
+    expect(messages).toEqual([ScanTexts.found]);
+  });
+
+  it('says none were found when every probe failed, once per search over two searches', () => {
+    for (let i = 0; i < 2; i++) {
+      scanner.search(blank, true);
+      channel.deliver({ f: 'onvif', ff: 'failed_capture' });
+      vi.advanceTimersByTime(100);
+    }
+    expect(channel.listeners).toHaveLength(1);
+    expect(messages).toEqual([ScanTexts.noneFound, ScanTexts.noneFound]);
+    expect(scanner.current).toEqual({ devices: [], scanning: false });
+  });
+
+  it('takes a whole list at once', () => {
+    scanner.search(blank, true);
+    channel.deliver(three);
+    expect(scanner.current).toEqual({ devices: three.devices, scanning: false });
+    expect(messages).toEqual([ScanTexts.found]);
+    vi.advanceTimersByTime(5000);
+    expect(messages).toHaveLength(1);
+  });
+
+  it.each([
+    ['no answer', [], ScanTexts.noAnswer],
+    ['answers that never stop', [camera('A', '1')], ScanTexts.found],
+  ])('ends at the time limit with %s', (_case, answers, text) => {
+    scanner.search(blank, true);
+    // One answer every 90 ms keeps the search open until its limit.
+    for (let at = 0; at < 990; at += 90) {
+      for (const a of answers) channel.deliver(a);
+      vi.advanceTimersByTime(90);
+    }
+    expect(scanner.current.scanning).toBe(true);
+    vi.advanceTimersByTime(10);
+    expect(scanner.current.scanning).toBe(false);
+    expect(messages).toEqual([text]);
   });
 
   it.each([
@@ -156,7 +208,8 @@ describe('OnvifScanner', () => {
     setCurrentLocale('ja');
     try {
       scanner.search(blank, true);
-      channel.deliver({ ok: true, devices: [] });
+      channel.deliver({ f: 'onvif', ff: 'failed_capture' });
+      vi.advanceTimersByTime(100);
       scanner.addAll();
     } finally {
       setCurrentLocale('en');

@@ -1,30 +1,49 @@
-import { addDevices, resultDevices, startScan, type OnvifDevice, type ScanChannel, type ScanFields } from '../../../api/onvif';
+import {
+  addDevices,
+  scanAnswer,
+  startScan,
+  type OnvifDevice,
+  type ScanChannel,
+  type ScanFields,
+} from '../../../api/onvif';
 import { phrasesNow } from '../../../l10n/phrases';
 import { devConsole } from '../../../services/console';
 import { scanPhrases } from './onvif.phrases';
 
-export const SCAN_WAIT_MS = 60_000;
+/** The longest a search waits for the server; field servers answer a scan within milliseconds. */
+export const SCAN_WAIT_MS = 30_000;
+/** A search ends once the server has said nothing more for this long after its last answer. */
+export const SCAN_SETTLE_MS = 2_000;
 
 export interface ScanState {
   devices: readonly OnvifDevice[];
   scanning: boolean;
 }
 
+function sameDevice(a: OnvifDevice, b: OnvifDevice): boolean {
+  return a.ip === b.ip && String(a.port ?? '') === String(b.port ?? '');
+}
+
 /**
- * The scanner page's state without its looks: one result handler for the page's life, a scanning look that
- * lasts until a result comes or the wait runs out, and the add-all loop.
+ * The scanner page's state without its looks: one answer handler for the page's life, and the add-all loop. The
+ * server answers a search with one message per camera found (or a failed probe) and no closing message, so a
+ * search lasts until the answers stop coming, and at most until its time limit, which says the server never
+ * answered when nothing came at all.
  */
 export class OnvifScanner {
   private state: ScanState = { devices: [], scanning: false };
   private listening = false;
   private closed = false;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private answered = false;
+  private limit: ReturnType<typeof setTimeout> | undefined;
+  private settle: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly channel: ScanChannel,
     private readonly message: (text: string) => void,
     private readonly changed: (state: ScanState) => void,
     private readonly waitMs = SCAN_WAIT_MS,
+    private readonly settleMs = SCAN_SETTLE_MS,
   ) {}
 
   get current(): ScanState {
@@ -38,24 +57,19 @@ export class OnvifScanner {
       return;
     }
     if (!this.listening) {
-      // One handler for the page: later searches reuse it, so each result shows one message bar.
+      // One handler for the page: later searches reuse it, so each search ends in one message bar.
       this.listening = true;
-      this.channel.listen((data) => this.result(data));
+      this.channel.listen((data) => this.answer(data));
     }
+    this.stopWaiting();
+    this.answered = false;
     this.set({ devices: [], scanning: true });
     if (!startScan(this.channel, fields)) {
-      this.stopWaiting();
       this.set({ devices: [], scanning: false });
       this.message(phrasesNow(scanPhrases).sendFailed);
       return;
     }
-    this.stopWaiting();
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      if (this.closed || !this.state.scanning) return;
-      this.set({ ...this.state, scanning: false });
-      this.message(phrasesNow(scanPhrases).noAnswer);
-    }, this.waitMs);
+    this.limit = setTimeout(() => this.finish(), this.waitMs);
   }
 
   addAll(): void {
@@ -69,23 +83,55 @@ export class OnvifScanner {
     this.message(sent === 0 ? phrasesNow(scanPhrases).addFailed : phrasesNow(scanPhrases).added);
   }
 
-  /** The page has closed: later results are ignored. */
+  /** The page has closed: later answers are ignored. */
   close(): void {
     this.closed = true;
     this.stopWaiting();
   }
 
-  private result(data: unknown): void {
+  private answer(data: unknown): void {
     if (this.closed) return;
+    const answer = scanAnswer(data);
+    switch (answer.kind) {
+      case 'devices':
+        // A whole result at once: nothing more is to come.
+        this.answered = true;
+        this.set({ ...this.state, devices: answer.devices });
+        this.finish();
+        return;
+      case 'device':
+        // A camera that answers late still joins the list, once.
+        if (!this.state.devices.some((d) => sameDevice(d, answer.device))) {
+          this.set({ ...this.state, devices: [...this.state.devices, answer.device] });
+        }
+        break;
+      case 'failed':
+        devConsole.log(`ONVIF probe failed: ${answer.ff}`);
+        break;
+      case 'other':
+        devConsole.log('ONVIF answer not understood');
+        return;
+    }
+    if (!this.state.scanning) return;
+    this.answered = true;
+    clearTimeout(this.settle);
+    this.settle = setTimeout(() => this.finish(), this.settleMs);
+  }
+
+  private finish(): void {
     this.stopWaiting();
-    const devices = resultDevices(data);
-    this.set({ devices, scanning: false });
-    this.message(devices.length === 0 ? phrasesNow(scanPhrases).noneFound : phrasesNow(scanPhrases).found);
+    if (this.closed) return;
+    const t = phrasesNow(scanPhrases);
+    this.set({ ...this.state, scanning: false });
+    if (!this.answered) this.message(t.noAnswer);
+    else this.message(this.state.devices.length === 0 ? t.noneFound : t.found);
   }
 
   private stopWaiting(): void {
-    clearTimeout(this.timer);
-    this.timer = undefined;
+    clearTimeout(this.limit);
+    clearTimeout(this.settle);
+    this.limit = undefined;
+    this.settle = undefined;
   }
 
   private set(state: ScanState): void {

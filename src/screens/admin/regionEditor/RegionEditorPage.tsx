@@ -1,8 +1,8 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
-import { stillImageUrl } from '../../../api/monitorAddresses';
+import { snapshotUrl } from '../../../api/monitorAddresses';
 import { TimeLimits } from '../../../api/http';
-import { regionDocument, saveRegion, type RegionFields, type RegionPoint } from '../../../api/regions';
+import { saveRegion, type RegionFields, type RegionPoint } from '../../../api/regions';
 import { useMounted } from '../../../app/useMounted';
 import { devConsole } from '../../../services/console';
 import { usePhrases } from '../../../l10n/usePhrases';
@@ -86,12 +86,14 @@ export function RegionEditorPage(): ReactElement {
       return;
     }
     const name = fields.name;
-    const outcome = await saveRegion(session, mid, regionDocument(fields, points));
+    // A refusal leaves the drawing as it is, to be sent again.
+    const outcome = await saveRegion(session, mid, fields, points);
     if (!isShown()) return;
     showMessage(regionSaveMessage(name, outcome));
   };
 
-  const picture = !live && credentials && mid !== '' ? stillImageUrl(session, 'jpeg', mid) : undefined;
+  // The monitor's current picture behind the polygon; "/jpeg/" without its file name is an error page.
+  const picture = !live && credentials && mid !== '' ? snapshotUrl(session, mid) : undefined;
 
   return (
     <>

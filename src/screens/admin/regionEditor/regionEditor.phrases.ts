@@ -93,6 +93,14 @@ export const regionEditorPhrases = phrases({
     de: 'Bereich konnte nicht gespeichert werden: {reason}',
     ja: '領域を保存できませんでした: {reason}',
   },
+  unlisted: {
+    en: 'Failed to save region: the server does not list this monitor.',
+    ar: 'تعذّر حفظ المنطقة: الخادم لا يُدرج هذه الكاميرا.',
+    hi: 'क्षेत्र सहेजा नहीं जा सका: सर्वर इस मॉनिटर को सूची में नहीं दिखाता।',
+    es: 'No se pudo guardar la región: el servidor no incluye este monitor.',
+    de: 'Bereich konnte nicht gespeichert werden: Der Server führt diesen Monitor nicht.',
+    ja: '領域を保存できませんでした: サーバーにこのモニターがありません。',
+  },
   status: {
     en: 'Failed to save region. Status code: {status}',
     ar: 'تعذّر حفظ المنطقة. رمز الحالة: {status}',
