@@ -14,6 +14,9 @@ import { initFirebase } from './platform/firebase';
 import { installHttpClient } from './platform/httpClient';
 import { setOrientations } from './platform/orientation';
 import { localNoticeService } from './services/LocalNoticeService';
+import { LocalStorageService } from './services/LocalStorageService';
+import { Keys } from './store/keys';
+import { store } from './store/store';
 import './models/zodConfig';
 import './styles';
 
@@ -34,6 +37,8 @@ void startUp({
     // Ionic in Material mode, and the store opened, so every later read is synchronous.
     setupIonicReact({ mode: 'md', hardwareBackButton: true });
     await storeOpening;
+    // The timeline's cache of earlier versions held the token in the plain preferences.
+    void new LocalStorageService().forgetTokens(store.getString(Keys.apiUrl) ?? '');
     // Scripted checks (end-to-end runs, benchmarks) read it; production builds leave it out entirely.
     if (import.meta.env.MODE !== 'production') exposeDebugHandle();
   },
