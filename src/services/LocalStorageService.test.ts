@@ -53,4 +53,14 @@ describe('the timeline cache keeps no token', () => {
     await cache.forgetVideo('/videos/KE/m/zzz.mp4');
     expect(urls(prefs)).toEqual(['/videos/KE/m/b.mp4']);
   });
+
+  it("forgets a deleted recording by the whole address the list plays, whatever the session's token", async () => {
+    const { prefs, cache } = cacheOf(['/videos/KE/m/a.mp4', '/videos/KE/m/b.mp4']);
+    const session = { apiUrl: 'http://nvr', authToken: 'TOK', groupKey: 'KE' };
+    await cache.forgetRecording(session, 'http://nvr/TOK/videos/KE/m/b.mp4');
+    expect(urls(prefs)).toEqual(['/videos/KE/m/a.mp4']);
+    // An address of another server or token is not this cache's.
+    await cache.forgetRecording(session, 'http://other/TOK/videos/KE/m/a.mp4');
+    expect(urls(prefs)).toEqual(['/videos/KE/m/a.mp4']);
+  });
 });

@@ -1,3 +1,4 @@
+import { tokenFreePath, type SessionValues } from '../api/addresses';
 import { EventItem, readItemList, VideoItem } from '../models/timeline';
 import { Keys } from '../store/keys';
 import { store } from '../store/store';
@@ -54,6 +55,12 @@ export class LocalStorageService {
     });
     devConsole.log('Cached recordings kept without their token');
     await this.saveVideos(kept);
+  }
+
+  /** A recording the server deleted, at its whole address, leaves the cache. */
+  forgetRecording(session: SessionValues, address: string): Promise<void> {
+    const path = tokenFreePath(session, address);
+    return path === undefined ? Promise.resolve() : this.forgetVideo(path);
   }
 
   /** A recording the server deleted leaves the cache (by its path, as the cache keeps it). */
