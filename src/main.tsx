@@ -14,9 +14,7 @@ import { initFirebase } from './platform/firebase';
 import { installHttpClient } from './platform/httpClient';
 import { setOrientations } from './platform/orientation';
 import { localNoticeService } from './services/LocalNoticeService';
-import { LocalStorageService } from './services/LocalStorageService';
-import { Keys } from './store/keys';
-import { store } from './store/store';
+import { forgetCachedTokens } from './services/LocalStorageService';
 import './models/zodConfig';
 import './styles';
 
@@ -38,7 +36,7 @@ void startUp({
     setupIonicReact({ mode: 'md', hardwareBackButton: true });
     await storeOpening;
     // The timeline's cache of earlier versions held the token in the plain preferences.
-    void new LocalStorageService().forgetTokens(store.getString(Keys.apiUrl) ?? '');
+    void forgetCachedTokens();
     // Scripted checks (end-to-end runs, benchmarks) read it; production builds leave it out entirely.
     if (import.meta.env.MODE !== 'production') exposeDebugHandle();
   },

@@ -90,3 +90,8 @@ export class LocalStorageService {
     return items;
   }
 }
+
+/** At start, once the store is read: the cache an earlier version left holds no token afterwards. */
+export function forgetCachedTokens(): Promise<void> {
+  return new LocalStorageService().forgetTokens(store.getString(Keys.apiUrl) ?? '');
+}
