@@ -283,16 +283,46 @@ test.describe('recording row', () => {
     await expect(confirm).toContainText('Are you sure?');
     await confirm.getByRole('button', { name: 'NO' }).click();
     await expect(confirm).toHaveCount(0);
+    const title = (i: number) => rows(page).nth(i).locator('.corvina-recording__title');
+    // A delete the server refuses keeps the row, with the message.
+    const kept = videos[2].filename;
+    faults.push(
+      await addFault(page.request, {
+        pattern: `/${mid}/${kept}/delete`,
+        body: '{"ok": false, "msg": "Video not found"}',
+      }),
+    );
+    await rows(page).nth(2).getByRole('button', { name: 'Delete' }).click();
+    await confirm.getByRole('button', { name: 'YES' }).click();
+    await expect(messageBar(page, 'Failed to delete video!')).toBeVisible();
+    await expect(title(2)).toHaveText(kept);
+
     // A row near the top: rows further down would bring the next page along as they scroll into view.
-    const doomed = rows(page).nth(1);
     const doomedName = videos[1].filename;
-    await doomed.getByRole('button', { name: 'Delete' }).click();
+    await rows(page).nth(1).getByRole('button', { name: 'Delete' }).click();
     await confirm.getByRole('button', { name: 'YES' }).click();
     await expect(messageBar(page, 'Video successfully deleted!')).toBeVisible();
-    // The row stays until the list is read again.
-    await expect(doomed.locator('.corvina-recording__title')).toHaveText(doomedName);
+    // Once the server confirms, the row goes: the next one takes its place, and the page keeps its rows.
+    await expect(title(1)).toHaveText(kept);
+    await expect(rows(page)).toHaveCount(Math.min(shown, videos.length - 1));
+    await expect(rows(page).locator('.corvina-recording__title').getByText(doomedName, { exact: true })).toHaveCount(0);
     const again = await page.request.get(request.url());
     expect(((await again.json()) as { videos: ListedVideo[] }).videos.map((v) => v.filename)).not.toContain(doomedName);
+    // Its file is gone from the server too: playing it now gets the field's text, not a video.
+    const file = await page.request.get(`${request.url()}/${doomedName}`);
+    expect(await file.text()).toBe('File Not Found in Database');
+    await screenshot(page, info, 'recordings-deleted');
+
+    // Back on the monitor's list after leaving it: still gone.
+    await screen.getByRole('button', { name: 'Back' }).click();
+    const reread = nextList(page, (u) => u.pathname.endsWith(`/${mid}`) && u.search === '');
+    await visiblePage(page)
+      .locator(`.corvina-monitor-tile[data-mid="${mid}"]`)
+      .getByRole('button', { name: 'Recordings' })
+      .click();
+    expect((await reread).videos.map((v) => v.filename)).not.toContain(doomedName);
+    await expect(title(1)).toHaveText(kept);
+    await expect(rows(page).locator('.corvina-recording__title').getByText(doomedName, { exact: true })).toHaveCount(0);
     await screenshot(page, info, 'recordings-monitor');
   });
 });

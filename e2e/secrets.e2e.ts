@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { startMisbehavingServer, type MisbehavingServer } from './misbehavingServer';
 import {
+  addFault,
   expectNoSecrets,
+  faultsRemovedAfterEach,
   logInElsewhere,
   messageBar,
   PASSWORD,
@@ -17,6 +19,10 @@ import { SERVER_URL, visiblePage, watchConsole } from './support';
 import { openDashboardTab, openMonitorsTab } from './liveSupport';
 
 const KE = 'corvDemo';
+
+/** The timeline's cache of recordings as the plain preferences hold it. */
+const cachedRecordings = (page: Page): Promise<string> =>
+  page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('.recvideos'))?.[1] ?? '');
 const REFUSED = 'This link was refused: it does not name a monitor or a recording.';
 
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
@@ -224,6 +230,15 @@ test.describe('pins and tokens', () => {
       await scan('events');
       await page.goBack();
 
+      // The timeline caches every recording of the group in the plain preferences.
+      await openFromDrawer(page, 'timeline');
+      await expect(visiblePage(page).getByTestId('timeline-summary')).toHaveText(/^[1-9]\d* recordings?, /, {
+        timeout: 15_000,
+      });
+      expect(await cachedRecordings(page)).toContain('/videos/corvDemo/');
+      await scan('timeline');
+      await page.goBack();
+
       // The detailed log, as the log viewer shares it (a download in a browser).
       await openFromDrawer(page, 'logs');
       await expect(visiblePage(page).locator('ion-title', { hasText: 'Logs' })).toBeVisible();
@@ -242,5 +257,63 @@ test.describe('pins and tokens', () => {
       await clear();
       await foreign.close();
     }
+  });
+});
+
+test.describe('the timeline cache', () => {
+  const faults = faultsRemovedAfterEach();
+
+  test('keeps addresses without the token, plays from them when the list fails, and drops old tokens', async ({
+    page,
+    request,
+  }, info) => {
+    const tag = uniqueTag(info, 'timeline-cache');
+    const tokens = watchTokens(page);
+    const server = taggedServer(tag);
+    await logInAt(page, server, workerUser('demo@corvina.local', 'cache'));
+    await openFromDrawer(page, 'timeline');
+    const summary = visiblePage(page).getByTestId('timeline-summary');
+    await expect(summary).toHaveText(/^[1-9]\d* recordings?, /, { timeout: 15_000 });
+    const cached = await cachedRecordings(page);
+    expect(cached).toContain('/videos/corvDemo/');
+    expect(tokens.length).toBeGreaterThan(0);
+    for (const token of tokens) expect(cached).not.toContain(token);
+    const shown = (await summary.textContent()) ?? '';
+    await page.goBack();
+
+    // The list cannot be read from now on (a record without its members): the timeline plays what it cached,
+    // with the session's token.
+    faults.push(
+      await addFault(request, {
+        pattern: `^/t/${tag}/[^/]+/videos/corvDemo/?(\\?.*)?$`,
+        regex: true,
+        body: JSON.stringify({ ok: true, videos: [{ mid: 'garage' }] }),
+      }),
+    );
+    await openFromDrawer(page, 'timeline');
+    await expect(summary).toHaveText(shown, { timeout: 15_000 });
+    const video = visiblePage(page).locator('.corvina-timeline__video video');
+    await expect
+      .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0.3);
+    expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(
+      `/${tokens[tokens.length - 1]}/videos/corvDemo/`,
+    );
+
+    // A cache an earlier version left, whole addresses with their token: the next start keeps them as paths.
+    const old = 'OLDTOKEN0e2e';
+    await page.evaluate(
+      ({ server, old }) => {
+        const key = Object.keys(localStorage).find((k) => k.endsWith('.recvideos'));
+        const at = { startTime: '2024-05-01T10:00:00.000Z', endTime: '2024-05-01T10:00:20.000Z' };
+        const items = [{ url: `${server}/${old}/videos/corvDemo/garage/old.mp4`, ...at }];
+        if (key) localStorage.setItem(key, JSON.stringify(JSON.stringify(items)));
+      },
+      { server, old },
+    );
+    expect(await cachedRecordings(page)).toContain(old);
+    await page.reload();
+    await expect.poll(() => cachedRecordings(page)).not.toContain(old);
+    expect(await cachedRecordings(page)).toContain('/videos/corvDemo/garage/old.mp4');
   });
 });

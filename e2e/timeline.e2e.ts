@@ -378,10 +378,79 @@ async function touches(page: Page) {
 // Pixels a second of a day's strip at a zoom and a screen width.
 const scaleAt = (zoom: number, width: number): number => ((86_400 * zoom + width) * zoom) / 86_400;
 
+/** Pixels a second of the strip and the moment at a point, told by its first two labels (0 and 60 s of the day). */
+async function stripMeasure(page: Page, x: number): Promise<{ scale: number; moment: number }> {
+  const [l0, l1] = await strip(page)
+    .locator('.corvina-timeline-strip__label')
+    .evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().left));
+  const scale = (l1 - l0) / 60;
+  return { scale, moment: (x - l0) / scale };
+}
+
+/** The position line's clock as seconds since midnight ("1:05:09 pm" is 46,709). */
+async function clockSeconds(page: Page): Promise<number> {
+  const m = /\| (\d{1,2}):(\d{2}):(\d{2}) (am|pm)$/.exec((await position(page).textContent()) ?? '');
+  if (!m) return Number.NaN;
+  return ((Number(m[1]) % 12) + (m[4] === 'pm' ? 12 : 0)) * 3600 + Number(m[2]) * 60 + Number(m[3]);
+}
+
+/** A finger on a phone, the mouse elsewhere: `steps` moves of `by` pixels from x, `everyMs` apart, then lift. */
+async function dragStrip(page: Page, info: TestInfo, x: number, y: number, by: number, steps: number, everyMs: number) {
+  if (info.project.name === 'phone') {
+    const fingers = await touches(page);
+    await fingers.drag(x, y, by, steps, everyMs);
+    await fingers.detach();
+    return;
+  }
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    // Pacing the moves, so that the drag is as slow as asked; the checks wait for the clock, not for time.
+    if (everyMs > 0) await page.waitForTimeout(everyMs);
+    await page.mouse.move(x + by * i, y);
+  }
+  await page.mouse.up();
+}
+
+/**
+ * A quick flick of `by` pixels from x in 40 ms, and a lift. The events carry their own times, 10 ms apart, so that
+ * the test runner's pace can neither slow the flick down nor squeeze it into one moment.
+ */
+async function flick(page: Page, info: TestInfo, x: number, y: number, by: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const t0 = Date.now() / 1000;
+  const steps = [0, 1, 2, 3, 4].map((i) => ({ x: x + (by * i) / 4, timestamp: t0 + i * 0.01 }));
+  const last = steps[steps.length - 1];
+  if (info.project.name === 'phone') {
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: { x: number; timestamp: number }) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        timestamp: at.timestamp,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: at.x, y, id: 0 }],
+      });
+    await touch('touchStart', steps[0]);
+    for (const at of steps.slice(1)) await touch('touchMove', at);
+    await touch('touchEnd', last);
+  } else {
+    const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', at: { x: number; timestamp: number }) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: at.x,
+        y,
+        timestamp: at.timestamp,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: 1,
+      });
+    await mouse('mousePressed', steps[0]);
+    for (const at of steps.slice(1)) await mouse('mouseMoved', at);
+    await mouse('mouseReleased', last);
+  }
+  await cdp.detach();
+}
+
 test.describe('timeline gestures', () => {
-  test('two fingers zoom the strip around them, between 1 and 5; a drag is sped up, more after a fast one', async ({
-    page,
-  }, info) => {
+  test('two fingers zoom the strip around them, between 1 and 5', async ({ page }, info) => {
     test.skip(info.project.name !== 'phone', 'fingers on a phone');
     const tag = uniqueTag(info, 'pinch');
     const token = await logIn(page, tag);
@@ -392,14 +461,7 @@ test.describe('timeline gestures', () => {
     if (!box) throw new Error('no strip');
     const width = page.viewportSize()?.width ?? 0;
     const y = box.y + box.height / 2;
-    // The first labels stand at 0 and 60 s of the day: they tell the scale and the moment at any point.
-    const measure = async (x: number): Promise<{ scale: number; moment: number }> => {
-      const [l0, l1] = await strip(page)
-        .locator('.corvina-timeline-strip__label')
-        .evaluateAll((els) => els.slice(0, 2).map((e) => e.getBoundingClientRect().left));
-      const scale = (l1 - l0) / 60;
-      return { scale, moment: (x - l0) / scale };
-    };
+    const measure = (x: number) => stripMeasure(page, x);
     await strip(page).evaluate((el) => (el.scrollLeft = 20_000));
     const fingers = await touches(page);
 
@@ -417,19 +479,65 @@ test.describe('timeline gestures', () => {
     await expect.poll(async () => (await measure(x)).scale).toBeCloseTo(scaleAt(5, width), 3);
     await fingers.pinch(x + 50, y, 300, 10);
     await expect.poll(async () => (await measure(x)).scale).toBeCloseTo(scaleAt(1, width), 3);
-
-    // A slow drag of 30 px moves the strip 2 × 5.95 times as far.
-    const scrolled = () => strip(page).evaluate((el) => el.scrollLeft);
-    let from = await scrolled();
-    await fingers.drag(box.x + 300, y, -3, 10, 50);
-    await expect.poll(scrolled).toBeCloseTo(from + 30 * 2 * 5.95, 0);
-    // After one fast drag (250 px in a moment) every drag goes 25 × 5.95 times as far. The moment is some
-    // milliseconds: a move within a millisecond of the touch counts as no speed at all.
-    await fingers.drag(box.x + 350, y, -250, 1, 20);
-    from = await scrolled();
-    await fingers.drag(box.x + 300, y, -3, 4, 50);
-    await expect.poll(scrolled).toBeCloseTo(from + 12 * 25 * 5.95, 0);
     await fingers.detach();
+  });
+
+  test('a slow drag moves the clock with the finger, a fling goes on and stops, and the wheel scrubs', async ({
+    page,
+  }, info) => {
+    const tag = uniqueTag(info, 'drag');
+    const token = await logIn(page, tag);
+    await answerDay(page, tag, token, [], []);
+    await openTimeline(page, info);
+    await expect(summary(page)).toHaveText('0 recordings, 0 events');
+    await expect(position(page)).toHaveText(/\| 12:00:00 am$/);
+    const box = await strip(page).boundingBox();
+    if (!box) throw new Error('no strip');
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    const { scale } = await stripMeasure(page, x);
+    // The strip keeps whole pixels and the clock whole seconds: a pixel either way, and the second it truncates.
+    const tolerance = 2 / scale + 1;
+    const movesBy = async (expected: number, from: number): Promise<void> => {
+      await expect
+        .poll(async () => Math.abs((await clockSeconds(page)) - from - expected))
+        .toBeLessThanOrEqual(tolerance);
+    };
+
+    // 120 px to the left in moves of 3 px every 50 ms: later by 120 px of the strip, and no further.
+    let from = await clockSeconds(page);
+    await dragStrip(page, info, x + 60, y, -3, 40, 50);
+    await movesBy(120 / scale, from);
+    await expect(strip(page)).not.toHaveAttribute('data-moving');
+    // And back by half of it.
+    from = await clockSeconds(page);
+    await dragStrip(page, info, x - 60, y, 3, 20, 50);
+    await movesBy(-60 / scale, from);
+    await screenshot(page, info, 'timeline-dragged');
+
+    // A quick flick of 240 px: the strip flings on far beyond the finger, slows down and stops.
+    from = await clockSeconds(page);
+    await flick(page, info, x + 120, y, -240);
+    await expect(strip(page)).not.toHaveAttribute('data-moving', { timeout: 10_000 });
+    const flung = (await clockSeconds(page)) - from;
+    expect(flung).toBeGreaterThan((3 * 240) / scale);
+
+    // A slow drag after the fling moves with the finger again: no speed is kept from one drag to the next.
+    from = await clockSeconds(page);
+    await dragStrip(page, info, x + 60, y, -3, 40, 50);
+    await movesBy(120 / scale, from);
+
+    // The wheel: a notch down, then one to the right, each later by 100 px of the strip.
+    for (const [dx, dy] of [
+      [0, 100],
+      [100, 0],
+    ]) {
+      from = await clockSeconds(page);
+      await page.mouse.move(x, y);
+      await page.mouse.wheel(dx, dy);
+      await movesBy(100 / scale, from);
+      await expect(strip(page)).not.toHaveAttribute('data-moving');
+    }
   });
 
   test('the date picker plays the day picked', async ({ page }, info) => {

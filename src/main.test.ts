@@ -29,6 +29,7 @@ vi.mock('./platform/firebase', async (importOriginal) => {
 vi.mock('./platform/orientation', () => ({
   setOrientations: (set: string) => seen.held(`setOrientations ${set}`)(),
 }));
+vi.mock('./services/LocalStorageService', () => ({ forgetCachedTokens: () => seen.calls.push('forgetCachedTokens') }));
 vi.mock('./services/LocalNoticeService', () => ({ localNoticeService: { setup: seen.held('localNotices.setup') } }));
 vi.mock('react-dom/client', () => ({
   createRoot: (host: unknown) => ({
@@ -71,6 +72,7 @@ it('reads the store before anything else, sends the renewal as soon as it is rea
       'store.open',
       [
         'sendRenewalEarly',
+        'forgetCachedTokens',
         'exposeDebugHandle',
         'installHttpClient',
         'initFirebase',

@@ -14,6 +14,7 @@ import { initFirebase } from './platform/firebase';
 import { installHttpClient } from './platform/httpClient';
 import { setOrientations } from './platform/orientation';
 import { localNoticeService } from './services/LocalNoticeService';
+import { forgetCachedTokens } from './services/LocalStorageService';
 import './models/zodConfig';
 import './styles';
 
@@ -34,6 +35,8 @@ void startUp({
     // Ionic in Material mode, and the store opened, so every later read is synchronous.
     setupIonicReact({ mode: 'md', hardwareBackButton: true });
     await storeOpening;
+    // The timeline's cache of earlier versions held the token in the plain preferences.
+    void forgetCachedTokens();
     // Scripted checks (end-to-end runs, benchmarks) read it; production builds leave it out entirely.
     if (import.meta.env.MODE !== 'production') exposeDebugHandle();
   },

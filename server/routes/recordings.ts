@@ -17,6 +17,8 @@ function timeRange(query: URLSearchParams): { from: number; to: number } {
   return { from: parse('start', -Infinity), to: parse('end', Infinity) };
 }
 
+export const FILE_NOT_IN_DATABASE = 'File Not Found in Database';
+
 /** Field servers write every time in UTC: "Z", whole seconds. */
 function fieldTime(ms: number): string {
   return new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z');
@@ -92,7 +94,9 @@ export const videos: FnHandler = (r) => {
   const index = group.recordings.findIndex((v) => v.mid === mid && v.filename === filename);
   const recording = group.recordings[index];
   if (action === undefined) {
-    if (!recording) ctx.notFound();
+    // Field servers answer a file they do not list (a deleted one) with a text, as a page.
+    if (!recording && !isFriendly(r)) ctx.send(200, 'text/html; charset=utf-8', FILE_NOT_IN_DATABASE);
+    else if (!recording) ctx.notFound();
     else sendWithRanges(ctx, env.media.recording, 'video/mp4');
     return;
   }

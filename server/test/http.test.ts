@@ -393,7 +393,12 @@ describe('recording actions', () => {
     const after = ((await getJson(fn(demo, 'videos', '/driveway'))).body as { videos: { filename: string }[] }).videos;
     expect(after.some((v) => v.filename === video.filename)).toBe(false);
     expect(((await getJson(`${base}${video.href}/archive`)).body as { ok: boolean }).ok).toBe(false);
-    expect((await fetch(`${base}${video.href}`)).status).toBe(404);
+    // Playing it now gets the field's text, not the file; a friendly server answers 404.
+    const gone = await fetch(`${base}${video.href}`);
+    expect(gone.status).toBe(200);
+    expect(gone.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await gone.text()).toBe('File Not Found in Database');
+    expect((await fetch(`${friendly.url}/${tidy.token}/videos/${tidy.ke}/driveway/nothing.mp4`)).status).toBe(404);
   });
 });
 

@@ -99,3 +99,18 @@ export function recordingRangeUrl(recordings: string, start: string, end: string
 export function socketUrl(apiUrl: string): string {
   return apiUrl;
 }
+
+/**
+ * What follows `<apiUrl>/<authToken>` in an address of the session's server ("/videos/<ke>/<mid>/<file>"): the
+ * form kept on the device's plain preferences, which must never hold the token. Undefined for an address that does
+ * not carry the session's token there.
+ */
+export function tokenFreePath(session: SessionValues, address: string): string | undefined {
+  const prefix = `${session.apiUrl}/${segment(session.authToken)}/`;
+  return session.authToken !== '' && address.startsWith(prefix) ? address.slice(prefix.length - 1) : undefined;
+}
+
+/** The address of a token-free path for the session in use: its server, its token, then the path. */
+export function sessionAddress(session: SessionValues, path: string): string {
+  return `${session.apiUrl}/${segment(session.authToken)}${path}`;
+}

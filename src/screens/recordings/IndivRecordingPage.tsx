@@ -16,7 +16,7 @@ import { DateRangeDialog } from './DateRangeDialog';
 import { RangeAndSearchButtons } from './RangeAndSearchButtons';
 import { rangeRequest } from './recordingRange';
 import { recordingPhrases } from './recordings.phrases';
-import { RecordingRows, useShowList } from './RecordingRows';
+import { RecordingRows, useShowList, withoutRecording } from './RecordingRows';
 import { readSession } from './session';
 import './recordings.css';
 
@@ -84,6 +84,7 @@ export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPag
               showDialog={showDialog}
               showMessage={showMessage}
               isShown={isMounted}
+              onDeleted={(gone) => setRecordings((list) => withoutRecording(list, gone))}
             />
           </div>
           {askingRange && <DateRangeDialog onDone={rangeChosen} />}

@@ -19,7 +19,7 @@ import { MonitorPicker, type PickedMonitor } from './MonitorPicker';
 import { RangeAndSearchButtons } from './RangeAndSearchButtons';
 import { rangeRequest } from './recordingRange';
 import { recordingPhrases } from './recordings.phrases';
-import { RecordingRows, RecordingShimmer, useShowList } from './RecordingRows';
+import { RecordingRows, RecordingShimmer, useShowList, withoutRecording } from './RecordingRows';
 import { hasSession, readSession } from './session';
 import { useCollapsingHeader } from './useCollapsingHeader';
 import './recordings.css';
@@ -117,6 +117,7 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
       showDialog={showDialog}
       showMessage={showMessage}
       isShown={isMounted}
+      onDeleted={(gone) => setRecordings((list) => withoutRecording(list, gone))}
     />
   );
   const list =

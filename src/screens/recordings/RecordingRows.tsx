@@ -15,6 +15,8 @@ export interface RecordingRowsProps {
   showDialog: (options: KindDialogOptions) => Promise<string | undefined>;
   showMessage: (text: string) => void;
   isShown: () => boolean;
+  /** The server deleted this recording. */
+  onDeleted: (recording: Videos) => void;
 }
 
 /** One row per recording, in the server's order. */
@@ -24,6 +26,7 @@ export function RecordingRows({
   showDialog,
   showMessage,
   isShown,
+  onDeleted,
 }: RecordingRowsProps): ReactElement {
   const [shown, more] = useGrowingCount(recordings);
   return (
@@ -42,6 +45,7 @@ export function RecordingRows({
           showDialog={showDialog}
           showMessage={showMessage}
           isShown={isShown}
+          onDeleted={() => onDeleted(v)}
         />
       ))}
       {shown < recordings.length && <Sentinel onSeen={more} />}
@@ -52,10 +56,22 @@ export function RecordingRows({
 /** Rows are made a page at a time as the list nears its end: a day of a group is hundreds of them. */
 export const ROWS_PER_PAGE = 40;
 
+// A list with one recording less after a delete, and the list it came from: its rows stay as far as they were made.
+const trimmed = new WeakMap<readonly unknown[], readonly unknown[]>();
+
+/** The list without a recording the server deleted. */
+export function withoutRecording(list: readonly Videos[], gone: Videos): readonly Videos[] {
+  const next = list.filter((v) => v !== gone);
+  trimmed.set(next, list);
+  return next;
+}
+
 function useGrowingCount(list: readonly unknown[]): [number, () => void] {
   const [state, setState] = useState({ list, shown: ROWS_PER_PAGE });
-  // A new list starts from its first page again.
-  const shown = state.list === list ? state.shown : ROWS_PER_PAGE;
+  // A new list starts from its first page again; one that only lost deleted rows does not.
+  let same = false;
+  for (let l: readonly unknown[] | undefined = list; l && !same; l = trimmed.get(l)) same = l === state.list;
+  const shown = same ? state.shown : ROWS_PER_PAGE;
   const more = useCallback(() => setState({ list, shown: shown + ROWS_PER_PAGE }), [list, shown]);
   return [Math.min(shown, list.length), more];
 }

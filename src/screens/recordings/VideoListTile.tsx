@@ -23,6 +23,8 @@ import { ServerText } from '../../views/serverText/ServerText';
 import { EventInVideo } from './EventInVideo';
 import { recordingAgeText, recordingSizeText, recordingTitle, spanTime } from './recordingTexts';
 import { useRecordingDownload } from './useRecordingDownload';
+import { LocalStorageService } from '../../services/LocalStorageService';
+import { readSession } from './session';
 
 export interface VideoListTileProps {
   filename: string;
@@ -37,11 +39,13 @@ export interface VideoListTileProps {
   showMessage: (text: string) => void;
   /** False once the list page is gone: late answers change nothing. */
   isShown: () => boolean;
+  /** The server confirmed the delete: the list lets the row go. */
+  onDeleted: () => void;
 }
 
 /** One recording: its name and age, details, events, delete, play and the archive switch. */
 export function VideoListTile(props: VideoListTileProps): ReactElement {
-  const { filename, size, url, startTime, endTime, objects, showDialog, showMessage, isShown } = props;
+  const { filename, size, url, startTime, endTime, objects, showDialog, showMessage, isShown, onDeleted } = props;
   // Changed afterwards only by the server's answers to the switch.
   const [archived, setArchived] = useState(props.archived);
   const t = usePhrases(recordingPhrases);
@@ -71,9 +75,15 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
     });
     if (answer !== t.yes) return;
     const result = await runRecordingAction(url, 'delete');
+    // The file is gone from the server: nothing may offer it any more, the timeline's cache included.
+    if (result === 'done') void new LocalStorageService().forgetRecording(readSession(), url);
     if (!isShown()) return;
-    if (result === 'done') showMessage(t.deleted);
-    else if (result === 'refused') showMessage(t.deleteFailed);
+    if (result === 'done') {
+      showMessage(t.deleted);
+      onDeleted();
+    } else if (result === 'refused') {
+      showMessage(t.deleteFailed);
+    }
   };
 
   const details = (): void => {

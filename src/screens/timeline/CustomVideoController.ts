@@ -1,4 +1,11 @@
-import { eventsUrl, recordingAddress, recordingsUrl, type SessionValues } from '../../api/addresses';
+import {
+  eventsUrl,
+  recordingAddress,
+  recordingsUrl,
+  sessionAddress,
+  tokenFreePath,
+  type SessionValues,
+} from '../../api/addresses';
 import { errorText } from '../../api/monitors';
 import { CorvinaApi } from '../../api/recordings';
 import { EventItem, parseTimelineTime, VideoItem, type TimelineTime } from '../../models/timeline';
@@ -26,9 +33,12 @@ export class CustomVideoController {
       // The timeline asks with a trailing "/" on both lists.
       const events = await CorvinaApi.getEvents(`${eventsUrl(session)}/`);
       const videos = await CorvinaApi.getVideos('', `${recordingsUrl(session)}/`);
-      const items = videos.map(
-        (v) => new VideoItem(recordingAddress(session.apiUrl, v.href), parsed(v.time), parsed(v.end)),
-      );
+      // Kept without the token; an address that does not carry it where the scheme puts it is left out.
+      const items = videos.flatMap((v) => {
+        const path = tokenFreePath(session, recordingAddress(session.apiUrl, v.href));
+        return path === undefined ? [] : [new VideoItem(path, parsed(v.time), parsed(v.end))];
+      });
+      if (items.length < videos.length) devConsole.log(`${videos.length - items.length} recordings not cached`);
       // An event whose time cannot be read has no place on the strip; it never takes the others with it.
       const markers = events.flatMap((e) => {
         const time = parseTimelineTime(e.time);
@@ -41,8 +51,13 @@ export class CustomVideoController {
     }
   }
 
+  /** The day's recordings, their addresses made whole for the session in use. */
   getPlaylistForDate(date: TimelineTime): VideoItem[] {
-    return this.cache.getVideos().filter((v) => isSameDate(v.startTime, date));
+    const session = this.session();
+    return this.cache.getVideos().flatMap((v) => {
+      if (!isSameDate(v.startTime, date) || LocalStorageService.isWholeAddress(v.url)) return [];
+      return [v.url.startsWith('/') ? new VideoItem(sessionAddress(session, v.url), v.startTime, v.endTime) : v];
+    });
   }
 
   getEventsForDate(date: TimelineTime): EventItem[] {

@@ -10,7 +10,6 @@ import { selectionClick } from '../../platform/haptics';
 import { setKeepScreenAwake } from '../../platform/keepAwake';
 import { useWindowWidth } from '../../routes/Responsive';
 import { useMessageBar } from '../../views/messageBar';
-import { FastScrollPhysics } from '../../views/scroll/FastScrollPhysics';
 import { useZoomState } from '../../views/zoom/ZoomArea';
 import { keepScreenAwakeSetting } from '../live/keepScreenAwake';
 import { BackAppBar } from '../recordings/BackAppBar';
@@ -23,11 +22,8 @@ import { TimelinePicture, type Open } from './TimelinePicture';
 import { TimelineStrip } from './TimelineStrip';
 import { timelinePhrases } from './timeline.phrases';
 import {
-  adjustedScrollSpeed,
   anchoredOffset,
   clampZoom,
-  dragSpeed,
-  FIRST_SCROLL_SPEED,
   itemAtSecond,
   offsetFor,
   positionStep,
@@ -64,8 +60,6 @@ export function CustomVideoPlayer(): ReactElement {
   const userScrolling = useRef(false);
   const pendingSeek = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastScrub = useRef(Number.NEGATIVE_INFINITY);
-  const [scrollSpeed, setScrollSpeed] = useState(FIRST_SCROLL_SPEED);
-  const physics = useMemo(() => new FastScrollPhysics(scrollSpeed), [scrollSpeed]);
   const geometry = useMemo(() => stripGeometry(endSec - startSec, zoom, width), [endSec, startSec, zoom, width]);
   // A zoom waiting for its new width: the moment to keep under a point of the strip, and the width it was read at.
   const zoomAnchor = useRef<{ from: typeof geometry; scrollLeft: number; x: number } | undefined>(undefined);
@@ -196,12 +190,6 @@ export function CustomVideoPlayer(): ReactElement {
     }
   });
 
-  // After the first fast drag the strip stays fast.
-  const onDrag = useCallback(
-    (dx: number, elapsedMs: number): void => setScrollSpeed((s) => adjustedScrollSpeed(s, dragSpeed(dx, elapsedMs))),
-    [],
-  );
-
   // Pinches and control with the wheel zoom around the point under the fingers or the pointer.
   const onZoom = useSteadyHandler((factor: number, anchorX: number): void => {
     const el = strip.current;
@@ -239,11 +227,9 @@ export function CustomVideoPlayer(): ReactElement {
             startSec={startSec}
             playlist={playlist}
             events={events}
-            physics={physics}
             onScroll={onScroll}
             onUserScrollStart={onUserScrollStart}
             onScrollEnd={onScrollEnd}
-            onDrag={onDrag}
             onZoom={onZoom}
             onEvent={onEvent}
           />

@@ -14,7 +14,7 @@ import { fill } from '../../l10n/phrases';
 import { usePhrases } from '../../l10n/usePhrases';
 import type { EventItem, VideoItem } from '../../models/timeline';
 import { useThemeProvider } from '../../theme/ThemeProviderContext';
-import type { ScrollPhysics } from '../../views/scroll/FastScrollPhysics';
+import { DragTracker, flingDistance, flingEnded, wheelOffset } from './scrubGesture';
 import { StripCanvas, tagWidth, viewOf } from './StripCanvas';
 import {
   barSpans,
@@ -30,6 +30,8 @@ import { formatClock, formatHourMinute, getMarkInterval, sinceMidnight, type Str
 
 // Below this a press is still a tap.
 const TAP_SLOP_PX = 6;
+// The wheel has no release: the strip rests once its notches have stopped for this long.
+const WHEEL_REST_MS = 200;
 
 export interface TimelineStripProps {
   geometry: StripGeometry;
@@ -37,14 +39,10 @@ export interface TimelineStripProps {
   startSec: number;
   playlist: readonly VideoItem[];
   events: readonly EventItem[];
-  /** What a finger's or a mouse's drag does to the scroll offset. */
-  physics: ScrollPhysics;
   onScroll: () => void;
   onUserScrollStart: () => void;
   /** The strip came to rest after the user moved it (or a press ended without moving it). */
   onScrollEnd: () => void;
-  /** A drag moved `dx` pixels in `elapsedMs`. */
-  onDrag: (dx: number, elapsedMs: number) => void;
   /** Multiplies the zoom, keeping the moment under `anchorX` (pixels from the strip's left edge) in place. */
   onZoom: (factor: number, anchorX: number) => void;
   onEvent: (event: EventItem) => void;
@@ -53,11 +51,70 @@ export interface TimelineStripProps {
 interface Press {
   startX: number;
   startY: number;
-  lastX: number;
-  lastT: number;
+  drag: DragTracker;
   moved: boolean;
   /** Where the drag has taken the strip, unrounded: the browser keeps whole pixels only. */
   target: number;
+}
+
+/**
+ * The strip's own motion after a gesture: a fling's frames, or the wheel's wait for its last notch. While it lasts
+ * the scrub goes on; when it stops, `rested` is told. The element says which it is in "data-moving".
+ */
+class StripMotion {
+  private frame: number | undefined;
+  private wheelRest: ReturnType<typeof setTimeout> | undefined;
+  private wheelAt: number | undefined;
+
+  constructor(private readonly rested: () => void) {}
+
+  get moving(): boolean {
+    return this.frame !== undefined || this.wheelRest !== undefined;
+  }
+
+  stop(el: HTMLElement | null): void {
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    clearTimeout(this.wheelRest);
+    this.frame = undefined;
+    this.wheelRest = undefined;
+    this.wheelAt = undefined;
+    el?.removeAttribute('data-moving');
+  }
+
+  private end(el: HTMLElement): void {
+    this.stop(el);
+    this.rested();
+  }
+
+  /** On from where the strip is, at `velocity` offset pixels a second, slowing down. */
+  fling(el: HTMLElement, velocity: number): void {
+    this.stop(el);
+    const from = el.scrollLeft;
+    const begun = performance.now();
+    el.setAttribute('data-moving', 'fling');
+    const frame = (now: number): void => {
+      const elapsed = Math.max(0, now - begun);
+      const last = el.scrollWidth - el.clientWidth;
+      const to = Math.min(last, Math.max(0, from + flingDistance(velocity, elapsed)));
+      el.scrollLeft = to;
+      if (flingEnded(velocity, elapsed) || to <= 0 || to >= last) this.end(el);
+      else this.frame = requestAnimationFrame(frame);
+    };
+    this.frame = requestAnimationFrame(frame);
+  }
+
+  /** One wheel step of `by` pixels; the strip rests once the steps have stopped for a moment. */
+  wheel(el: HTMLElement, by: number): void {
+    if (this.frame !== undefined) this.stop(el);
+    // The browser keeps whole pixels only: small steps add up from where the wheel left the strip.
+    const at = this.wheelAt !== undefined && Math.abs(this.wheelAt - el.scrollLeft) < 1 ? this.wheelAt : el.scrollLeft;
+    const to = Math.min(el.scrollWidth - el.clientWidth, Math.max(0, at + by));
+    el.scrollLeft = to;
+    this.wheelAt = to;
+    clearTimeout(this.wheelRest);
+    this.wheelRest = setTimeout(() => this.end(el), WHEEL_REST_MS);
+    el.setAttribute('data-moving', 'wheel');
+  }
 }
 
 const plural = (n: number, one: string, many: string): string => fill(n === 1 ? one : many, { n });
@@ -65,20 +122,7 @@ const plural = (n: number, one: string, many: string): string => fill(n === 1 ? 
 /** The day as a strip under a fixed playhead: labels, ticks, a bar per recording and a chip per event. */
 export const TimelineStrip = memo(
   forwardRef<HTMLDivElement, TimelineStripProps>(function TimelineStrip(
-    {
-      geometry: g,
-      screenWidth,
-      startSec,
-      playlist,
-      events,
-      physics,
-      onScroll,
-      onUserScrollStart,
-      onScrollEnd,
-      onDrag,
-      onZoom,
-      onEvent,
-    },
+    { geometry: g, screenWidth, startSec, playlist, events, onScroll, onUserScrollStart, onScrollEnd, onZoom, onEvent },
     ref,
   ): ReactElement {
     const t = usePhrases(timelinePhrases);
@@ -91,27 +135,38 @@ export const TimelineStrip = memo(
     const pinch = useRef<number | undefined>(undefined);
 
     // The scroll steps of a scrub reach the page through the strip's own listeners, outside React's event system,
-    // which would walk the page's tree for each of them. Control and the wheel zooms the strip, not the page: that
-    // needs a listener that may cancel the wheel.
+    // which would walk the page's tree for each of them. The wheel scrubs (and with control zooms) the strip, not
+    // the page: that needs a listener that may cancel the wheel.
     const handlers = useRef({ onScroll, onUserScrollStart, onScrollEnd, onZoom });
     useEffect(() => {
       handlers.current = { onScroll, onUserScrollStart, onScrollEnd, onZoom };
     });
+    // Done moving, nothing holding the strip: the scrub takes the last offset (its scroll event would come only
+    // after the rest), then rests.
+    const [settle] = useState(() => (): void => {
+      if (pointers.current.size > 0) return;
+      handlers.current.onScroll();
+      handlers.current.onScrollEnd();
+    });
+    const [motion] = useState(() => new StripMotion(settle));
     useEffect(() => {
       const el = scroller.current;
       if (!el) return;
       const onWheel = (e: WheelEvent): void => {
-        if (!e.ctrlKey) {
-          handlers.current.onUserScrollStart();
+        e.preventDefault();
+        if (e.ctrlKey) {
+          handlers.current.onZoom(Math.exp(-e.deltaY / 200), e.clientX - el.getBoundingClientRect().left);
           return;
         }
-        e.preventDefault();
-        handlers.current.onZoom(Math.exp(-e.deltaY / 200), e.clientX - el.getBoundingClientRect().left);
+        const by = wheelOffset(e, el.clientWidth);
+        if (by === 0) return;
+        handlers.current.onUserScrollStart();
+        motion.wheel(el, by);
       };
       const scrolled = (): void => handlers.current.onScroll();
       const rested = (): void => {
-        // A drag's own steps end when the finger lifts.
-        if (pointers.current.size === 0) handlers.current.onScrollEnd();
+        // A drag's own steps end when the finger lifts, a fling's and the wheel's when they stop.
+        if (pointers.current.size === 0 && !motion.moving) handlers.current.onScrollEnd();
       };
       el.addEventListener('wheel', onWheel, { passive: false });
       el.addEventListener('scroll', scrolled, { passive: true });
@@ -120,8 +175,9 @@ export const TimelineStrip = memo(
         el.removeEventListener('wheel', onWheel);
         el.removeEventListener('scroll', scrolled);
         el.removeEventListener('scrollend', rested);
+        motion.stop(el);
       };
-    }, []);
+    }, [motion]);
 
     const tapAt = (clientX: number, clientY: number): void => {
       const el = scroller.current;
@@ -136,14 +192,16 @@ export const TimelineStrip = memo(
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       e.currentTarget.setPointerCapture?.(e.pointerId);
       pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+      // A finger on a moving strip stops it there, and is not a tap.
+      const caught = motion.moving;
+      motion.stop(e.currentTarget);
       onUserScrollStart();
       if (pointers.current.size === 1) {
         press.current = {
           startX: e.clientX,
           startY: e.clientY,
-          lastX: e.clientX,
-          lastT: e.timeStamp,
-          moved: false,
+          drag: new DragTracker(e.clientX, e.timeStamp),
+          moved: caught,
           target: e.currentTarget.scrollLeft,
         };
       } else {
@@ -172,15 +230,8 @@ export const TimelineStrip = memo(
       if (!p.moved && Math.hypot(e.clientX - p.startX, e.clientY - p.startY) < TAP_SLOP_PX) return;
       if (!p.moved) p.target = el.scrollLeft;
       p.moved = true;
-      const dx = e.clientX - p.lastX;
-      onDrag(dx, e.timeStamp - p.lastT);
-      p.lastX = e.clientX;
-      p.lastT = e.timeStamp;
-      // The content follows the finger, as far as the physics takes it.
-      p.target = Math.min(
-        el.scrollWidth - el.clientWidth,
-        Math.max(0, p.target - physics.applyPhysicsToUserOffset(dx)),
-      );
+      // The content follows the finger, pixel for pixel.
+      p.target = Math.min(el.scrollWidth - el.clientWidth, Math.max(0, p.target + p.drag.move(e.clientX, e.timeStamp)));
       el.scrollLeft = p.target;
     };
 
@@ -194,18 +245,25 @@ export const TimelineStrip = memo(
         press.current = {
           startX: left[0].x,
           startY: left[0].y,
-          lastX: left[0].x,
-          lastT: e.timeStamp,
+          drag: new DragTracker(left[0].x, e.timeStamp),
           moved: true,
           target,
         };
         return;
       }
       if (left.length > 0) return;
-      const tapped = press.current && !press.current.moved && e.type === 'pointerup';
+      const p = press.current;
+      const tapped = p && !p.moved && e.type === 'pointerup';
+      // A finger that lifts while it still moves fast flings the strip on; the scrub rests when the fling stops.
+      const velocity = p?.moved && !pinch.current && e.type === 'pointerup' ? p.drag.release(e.timeStamp) : undefined;
       press.current = undefined;
       pinch.current = undefined;
-      onScrollEnd();
+      if (velocity !== undefined && scroller.current) {
+        motion.fling(scroller.current, velocity);
+        return;
+      }
+      if (p?.moved) settle();
+      else onScrollEnd();
       if (tapped) tapAt(e.clientX, e.clientY);
     };
 

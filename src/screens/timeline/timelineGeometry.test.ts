@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { parseTimelineTime } from '../../models/timeline';
 import {
-  adjustedScrollSpeed,
   anchoredOffset,
   clampZoom,
-  dragSpeed,
   formatHourMinute,
   formatTime,
   getMarkInterval,
@@ -153,25 +151,6 @@ describe('zooming around a point', () => {
     [12, 5],
   ])('zoom %d is kept as %d', (zoom, kept) => {
     expect(clampZoom(zoom)).toBe(kept);
-  });
-});
-
-describe('drag speed', () => {
-  it.each([
-    // scroll speed before, pixels moved, milliseconds, scroll speed after
-    [2, 10, 16, 2],
-    [2, 20, 16, 25],
-    [2, -20, 16, 25],
-    [2, 16, 16, 2],
-    [25, 1, 100, 25],
-    [2, 30, 0.5, 2],
-  ])('at scroll speed %d, %d px in %d ms leaves it %d', (before, dx, ms, after) => {
-    expect(adjustedScrollSpeed(before, dragSpeed(dx, ms))).toBe(after);
-  });
-
-  it('measures pixels a second, and nothing within a millisecond', () => {
-    expect(dragSpeed(-12, 8)).toBe(-1500);
-    expect(dragSpeed(50, 0.9)).toBe(0);
   });
 });
 

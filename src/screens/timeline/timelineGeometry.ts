@@ -208,16 +208,3 @@ export function anchoredOffset(
   const seconds = (scrollLeft + anchorX - screenWidth / 2) / before.scale;
   return seconds * after.scale - anchorX + screenWidth / 2;
 }
-
-/** Finger speed in pixels a second from the move since the last one; 0 when less than a millisecond passed. */
-export function dragSpeed(dx: number, elapsedMs: number): number {
-  return elapsedMs < 1 ? 0 : (dx / elapsedMs) * 1000;
-}
-
-export const FIRST_SCROLL_SPEED = 2;
-export const FAST_SCROLL_SPEED = 25;
-
-/** The strip's scroll speed after a drag at `speed` px/s: a fast drag raises it for good, nothing lowers it. */
-export function adjustedScrollSpeed(current: number, speed: number): number {
-  return Math.abs(speed) > 1000 ? FAST_SCROLL_SPEED : current;
-}
