@@ -236,6 +236,14 @@ export const loginPhrases = phrases({
     de: 'Bitte Authentifizierungscode eingeben',
     ja: '認証コードを入力してください',
   },
+  renewalRefused: {
+    en: 'The server refused the saved login: {reason}',
+    ar: 'رفض الخادم تسجيل الدخول المحفوظ: {reason}',
+    hi: 'सर्वर ने सहेजा गया लॉगिन अस्वीकार कर दिया: {reason}',
+    es: 'El servidor rechazó el inicio de sesión guardado: {reason}',
+    de: 'Der Server hat die gespeicherte Anmeldung abgelehnt: {reason}',
+    ja: 'サーバーが保存済みのログインを拒否しました: {reason}',
+  },
   provideCodeAgain: {
     en: 'Provide Authentication Code Again',
     ar: 'أدخل رمز المصادقة مرة أخرى',
