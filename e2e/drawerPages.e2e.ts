@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { drawerPhrases } from '../src/views/drawer/drawer.phrases';
 import { viewPhrases } from '../src/views/views.phrases';
 import { inAnyLanguage } from './languageSupport';
@@ -37,6 +37,11 @@ async function openDrawer(page: Page, info: TestInfo): Promise<Locator> {
   await expect(drawer).toHaveCount(1);
   await expect(drawer.locator('.corvina-drawer__user')).toBeVisible();
   return drawer;
+}
+
+/** What the server answers a monitor list asked for with this token. */
+async function monitorListAnswer(request: APIRequestContext, token: string): Promise<unknown> {
+  return (await request.get(`${SERVER_URL}/${token}/monitor/corvDemo`)).json();
 }
 
 async function openEntry(page: Page, info: TestInfo, id: string): Promise<void> {
@@ -100,12 +105,14 @@ async function expectDefaultsAtNextStart(page: Page): Promise<void> {
 test.describe('logout and Quick Reset', () => {
   test('logout clears every key and secret; theme and language are the defaults at the next start', async ({
     page,
+    request,
   }, info) => {
     const tokens = watchTokens(page);
     await startLoggedIn(page, info);
     await chooseLightAndJapanese(page, info);
     expect((await leftOnDevice(page)).secrets).toBeGreaterThan(0);
 
+    expect(Array.isArray(await monitorListAnswer(request, tokens[0] ?? ''))).toBe(true);
     await openEntry(page, info, 'logout');
     const dialog = page.getByRole('dialog', { name: 'ログアウト' });
     await expect(dialog).toContainText('よろしいですか? 保存データが削除されます');
@@ -124,12 +131,29 @@ test.describe('logout and Quick Reset', () => {
     const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
     for (const token of tokens) expect(stored).not.toContain(token);
     expect(stored).not.toContain(PASSWORD);
+    // The server ended the session as well: the token the device forgot no longer opens anything.
+    expect(tokens).toHaveLength(1);
+    await expect.poll(() => monitorListAnswer(request, tokens[0] ?? '')).toEqual({ ok: false, msg: 'Not Authorized' });
 
     // The cleared language takes effect at the next start: until then the drawer reads in Japanese.
     const drawer = await openDrawer(page, info);
     await expect(drawer.locator('.corvina-drawer__user')).toHaveText('ログイン');
     await expect(drawer.locator('[data-entry="logout"]')).toHaveCount(0);
     await expectDefaultsAtNextStart(page);
+  });
+
+  test('a server that never answers the logout does not hold it', async ({ page, request }, info) => {
+    const tokens = watchTokens(page);
+    await startLoggedIn(page, info);
+    expect(tokens).toHaveLength(1);
+    faults.push(await addFault(request, { pattern: `/${tokens[0]}/logout/`, delayMs: 55_000 }));
+    const asked = page.waitForRequest((r) => r.url().includes(`/${tokens[0]}/logout/`));
+    await openEntry(page, info, 'logout');
+    await page.getByRole('dialog', { name: 'Log Out' }).getByRole('button', { name: 'Yes' }).click();
+    await asked;
+    await expect.poll(() => leftOnDevice(page)).toEqual({ keys: [], secrets: 0 });
+    const drawer = await openDrawer(page, info);
+    await expect(drawer.locator('.corvina-drawer__user')).toHaveText('Log in');
   });
 
   test('Quick Reset clears the saved accounts and secrets and restarts the screens', async ({ page }, info) => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { SERVER_URL, setCustomSettings, visiblePage, watchConsole } from './support';
+import { everythingStored, SERVER_URL, setCustomSettings, visiblePage, watchConsole, workerUser } from './support';
+import { setStored, watchTokens } from './sessionsSupport';
 import { DEMO, LEGACY, logIn, openMonitorsTab, PASSWORD, pin, screenshot } from './liveSupport';
 
 // The type shown is the stream kind from the monitor's details, not its input kind. The stopped monitor comes
@@ -142,15 +143,33 @@ test.describe('monitors page', () => {
     await expect(visiblePage(page).getByText('No monitors available')).toBeVisible();
   });
 
-  test('pins in memory on a server without the settings store', async ({ page }) => {
+  test('pins on the device for the account in use on a server without the settings store', async ({ page }) => {
+    const tokens = watchTokens(page);
+    const dashTile = (mid: string) => visiblePage(page).locator(`.corvina-dash-tile[data-mid="${mid}"]`);
     await logIn(page, LEGACY);
     await openMonitorsTab(page);
     await pin(page, 'garage', nameOf('garage'));
-    await expect(page.getByRole('dialog', { name: 'Temporarily Added' })).toContainText(
-      'Garage added temporarily. Will be lost after app closes.',
+    await expect(page.getByRole('dialog', { name: 'Added on This Device' })).toContainText(
+      'Garage added. The server cannot keep the dashboard, so it is kept on this device.',
     );
-    await expect(page.getByRole('dialog', { name: 'Temporarily Added' })).toHaveCount(0, { timeout: 5000 });
+    await expect(page.getByRole('dialog', { name: 'Added on This Device' })).toHaveCount(0, { timeout: 5000 });
     await pin(page, 'garage', nameOf('garage'));
     await expect(page.getByRole('dialog', { name: 'Monitor Exists' })).toContainText('Garage is already in the dashboard.');
+
+    // The next start renews the session and still shows the pin; the device keeps no token with it.
+    await page.reload();
+    await expect(dashTile('garage')).toBeVisible({ timeout: 15_000 });
+    expect(tokens.length).toBeGreaterThan(1);
+    const stored = await everythingStored(page);
+    expect(stored).toContain('dashboardPins|');
+    for (const token of tokens) expect(stored).not.toContain(token);
+
+    // Another account of the same server on this device has a dashboard of its own.
+    await setStored(page, { remember_login: false });
+    await logIn(page, workerUser('legacy@corvina.local', 'second'));
+    await expect(visiblePage(page).getByText('No monitors available')).toBeVisible();
+    await setStored(page, { remember_login: false });
+    await logIn(page, LEGACY);
+    await expect(dashTile('garage')).toBeVisible({ timeout: 15_000 });
   });
 });

@@ -7,6 +7,7 @@ import {
   faultsRemovedAfterEach,
   fillLogin,
   keepAppFilesOffline,
+  messageBar,
   openLoginScreen,
   passNotice,
   PASSWORD,
@@ -56,6 +57,7 @@ const rows: {
   logLine: string;
   remember: string;
   lands: 'home' | 'login';
+  message?: string;
 }[] = [
   {
     name: '500',
@@ -72,11 +74,13 @@ const rows: {
     lands: 'home',
   },
   {
+    // What a field server answers a password it no longer accepts.
     name: 'refused without user',
-    fault: { body: '{"ok": false}' },
-    logLine: 'Error trying API call',
-    remember: 'true',
-    lands: 'home',
+    fault: { body: '{"ok": false, "msg": "Authorization Failed"}' },
+    logLine: 'password found wrong-- | Forwarding to Login Page (Splash Screen)',
+    remember: 'false',
+    lands: 'login',
+    message: 'The server refused the saved login: Authorization Failed',
   },
   {
     name: 'user not ok',
@@ -106,10 +110,28 @@ for (const row of rows) {
     if (row.lands === 'login')
       await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
     else await expect(homeShell(page)).toBeVisible();
+    if (row.message) await expect(messageBar(page, row.message)).toBeVisible();
     expect(await storedValue(page, 'remember_login')).toBe(row.remember);
     expect(out.errors).toEqual([]);
   });
 }
+
+test("a remembered user the server now refuses is sent to the login screen with the server's reason", async ({
+  page,
+}) => {
+  const posts = countLoginPosts(page);
+  await page.goto('/');
+  // No password is kept: the reference server refuses the renewal as field servers do, without "$user".
+  await setStored(page, { remember_login: true, apiCallUrl: `${SERVER_URL}/?json=true`, username: DEMO });
+  await page.reload();
+  await expect(messageBar(page, 'The server refused the saved login: Authorization Failed')).toBeVisible();
+  await expect(visiblePage(page).getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  expect(await storedValue(page, 'remember_login')).toBe('false');
+  // The next start does not try again.
+  await page.reload();
+  await waitForFirstHome(page);
+  expect(posts.count).toBe(1);
+});
 
 test('a remembered user is renewed at start with a new token', async ({ page, request }, info) => {
   const out = watchConsole(page);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { SERVER_URL, visiblePage, watchConsole } from './support';
 import {
   addFault,
@@ -25,6 +25,18 @@ import {
 } from './sessionsSupport';
 
 const faults = faultsRemovedAfterEach();
+
+/** The Socket.IO frames the page sends and receives, as text. */
+function socketFrames(page: Page): { sent: string[]; received: string[] } {
+  const frames = { sent: [] as string[], received: [] as string[] };
+  const text = (payload: string | Buffer): string => (typeof payload === 'string' ? payload : payload.toString('utf8'));
+  page.on('websocket', (ws) => {
+    if (!ws.url().includes('/socket.io/')) return;
+    ws.on('framesent', ({ payload }) => frames.sent.push(text(payload)));
+    ws.on('framereceived', ({ payload }) => frames.received.push(text(payload)));
+  });
+  return frames;
+}
 
 test.describe('login screen', () => {
   test('opens the session and goes home when the server keeps settings', async ({ page, request }, info) => {
@@ -215,6 +227,31 @@ test.describe('two-factor screen', () => {
     expect(await storedValue(page, 'remember_login')).toBe('true');
     expect(tokens).toHaveLength(1);
     await expectNoSecrets(page, out.lines, [PASSWORD, code, wrong, ...tokens]);
+    expect(out.errors).toEqual([]);
+  });
+
+  test("after the code the account's services start with the code's token", async ({ page, request }, info) => {
+    const out = watchConsole(page);
+    const tokens = watchTokens(page);
+    const frames = socketFrames(page);
+    await openLoginScreen(page, request, info);
+    await fillLogin(page, SERVER_URL, TWO_FACTOR, PASSWORD);
+    const codeField = visiblePage(page).getByLabel('2-Factor Authentication');
+    await expect(codeField).toBeVisible();
+    await codeField.fill(await twoFactorCode(request, TWO_FACTOR));
+    await visiblePage(page).getByRole('button', { name: 'Authenticate' }).click();
+    await expect(homeShell(page)).toBeVisible();
+    expect(tokens).toHaveLength(1);
+    const token = tokens[0] ?? '';
+    // The socket authenticates with the new token and the server accepts it; the monitors are watched.
+    await expect.poll(() => frames.sent.some((f) => f.includes('"init"') && f.includes(token))).toBe(true);
+    await expect.poll(() => frames.received.some((f) => f.includes('init_success'))).toBe(true);
+    await expect.poll(() => frames.received.some((f) => f.includes('monitor_watch_on'))).toBe(true);
+    // The monitor records and the custom settings probe use it too.
+    await expect.poll(async () => (await serverRequests(request, `/${token}/monitor/`)).length).toBeGreaterThan(0);
+    expect((await serverRequests(request, `/${token}/customSettings/`)).length).toBeGreaterThan(0);
+    // Its result is kept for the next start (the function may be on or off: it is server-wide).
+    expect(await storedValue(page, `customSettingsAvailable_${TWO_FACTOR}`)).toMatch(/^(true|false)$/);
     expect(out.errors).toEqual([]);
   });
 

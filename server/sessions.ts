@@ -110,6 +110,11 @@ export class Sessions {
     return group ? { session, group } : undefined;
   }
 
+  /** Ends one session: its token is refused from then on, as after a login elsewhere. */
+  end(token: string): boolean {
+    return this.state.sessions.delete(token);
+  }
+
   expireAll(): number {
     const n = this.state.sessions.size;
     this.state.sessions.clear();

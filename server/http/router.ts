@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { NOT_JSON_PAGE, RELAY_PAGE } from '../faults';
 import type { FaultRule } from '../faults';
-import { accounts, zwave, zwaveRaw } from '../routes/admin';
+import { accounts, logout, zwave, zwaveRaw } from '../routes/admin';
 import { handleControl } from '../routes/control';
 import { configureMonitor, embedPage, monitorList, ptzControl, snapshot } from '../routes/monitors';
 import { events, httpTrigger, videos } from '../routes/recordings';
@@ -33,6 +33,7 @@ const FUNCTIONS: Record<string, FnHandler> = {
   schedule: schedules,
   zwave,
   zwaveRaw,
+  logout,
 };
 
 /** Functions a field server leaves unanswered, instead of refusing, when the token is dead or unknown. */

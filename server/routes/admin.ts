@@ -22,12 +22,26 @@ function dataParam(text: string | undefined): JsonObject {
   return data;
 }
 
+const NOT_ADMIN = 'Not an Administrator Account';
+
+/** "/<token>/logout/<ke>/<uid>": ends the session, so the token is refused afterwards. */
+export const logout: FnHandler = ({ ctx, env, token, session, args }) => {
+  if (args.length !== 1 || args[0] !== session.uid) {
+    ctx.json({ ok: false, msg: 'Not Authorized' });
+    return;
+  }
+  env.sessions.end(token);
+  ctx.json({ ok: true });
+};
+
 export const accounts: FnHandler = async (r) => {
   const { ctx, env, session, group, args } = r;
   const friendly = isFriendly(r);
   const me = env.state.accounts.find((a) => a.uid === session.uid);
   if (!me || me.sub) {
-    ctx.error(403, 'Not an Administrator Account');
+    // A field server refuses a sub-account with a normal 200 answer.
+    if (friendly) ctx.error(403, NOT_ADMIN);
+    else ctx.json({ ok: false, msg: NOT_ADMIN });
     return;
   }
   const subs = (): Account[] => env.state.accounts.filter((a) => a.ke === group.ke && a.sub);

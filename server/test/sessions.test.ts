@@ -149,6 +149,29 @@ describe('dead tokens', () => {
   });
 });
 
+describe('logout and rights', () => {
+  it('a logout ends that session only, and a wrong uid ends nothing', async () => {
+    const a = await login(field.url, 'demo+logout-a@corvina.local');
+    const b = await login(field.url, 'demo+logout-b@corvina.local');
+    expect((await getJson(fn(field.url, a, 'logout', '/someone-else'))).body).toEqual({ ok: false, msg: 'Not Authorized' });
+    expect(Array.isArray((await getJson(fn(field.url, a, 'monitor'))).body)).toBe(true);
+    expect((await getJson(fn(field.url, a, 'logout', `/${a.uid}`))).body).toEqual({ ok: true });
+    expect((await getJson(fn(field.url, a, 'monitor'))).body).toEqual({ ok: false, msg: 'Not Authorized' });
+    expect((await getJson(fn(field.url, a, 'logout', `/${a.uid}`))).body).toEqual({ ok: false, msg: 'Not Authorized' });
+    expect(Array.isArray((await getJson(fn(field.url, b, 'monitor'))).body)).toBe(true);
+  });
+
+  it('refuses the sub-account list to a sub-account with a 200 answer (friendly: 403)', async () => {
+    const guard = await login(field.url, 'guard@corvdemo.local');
+    expect(await getJson(`${field.url}/admin/${guard.token}/accounts/${guard.ke}`)).toMatchObject({
+      status: 200,
+      body: { ok: false, msg: 'Not an Administrator Account' },
+    });
+    const tidy = await login(friendly.url, 'guard@corvdemo.local');
+    expect((await getJson(`${friendly.url}/admin/${tidy.token}/accounts/${tidy.ke}`)).status).toBe(403);
+  });
+});
+
 describe('two-factor login', () => {
   const second = (base: string, pending: Record<string, unknown>, factorAuthKey: string, machineID = TWO_FACTOR) =>
     post(`${base}/?json=true`, new URLSearchParams({ ke: String(pending.ke), id: String(pending.uid), factorAuthKey, machineID }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { functionUrl, loginCallUrl, recordingActionUrl, subAccountsUrl } from './addresses';
+import { functionUrl, loginCallUrl, logoutUrl, recordingActionUrl, subAccountsUrl } from './addresses';
 
 const session = { apiUrl: 'http://nvr:8080', authToken: 'TOK', groupKey: 'KE' };
 
@@ -20,6 +20,7 @@ describe('addresses', () => {
     ],
     [subAccountsUrl({ ...session, groupKey: 'KE/x#' }), 'http://nvr:8080/admin/TOK/accounts/KE%2Fx%23'],
     [subAccountsUrl(session, '/delete', { uid: 'u 1' }), 'http://nvr:8080/admin/TOK/accounts/KE/delete?uid=u%201'],
+    [logoutUrl(session, 'u/1'), 'http://nvr:8080/TOK/logout/KE/u%2F1'],
     [loginCallUrl('http://nvr:8080/'), 'http://nvr:8080/?json=true'],
     [loginCallUrl('http://relay/s/KEY'), 'http://relay/s/KEY/?json=true'],
     [

@@ -51,6 +51,11 @@ export function subAccountsUrl(session: SessionValues, suffix = '', params?: Rec
   return `${session.apiUrl}/admin/${segment(session.authToken)}/accounts/${segment(session.groupKey)}${suffix}${query(params)}`;
 }
 
+/** `<apiUrl>/<authToken>/logout/<groupKey>/<uid>`: ends the session on the server. */
+export function logoutUrl(session: SessionValues, uid: string): string {
+  return functionUrl(session, 'logout', [uid]);
+}
+
 const ACTION_SUFFIX = {
   archive: { path: '/archive', query: '' },
   unarchive: { path: '/archive', query: 'unarchive=1' },

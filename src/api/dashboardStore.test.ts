@@ -5,6 +5,7 @@ import { debugLines } from '../services/debugLog';
 import { MonitorsApi, type CredentialSource } from './dashboardStore';
 import { captureConsole, fakeFetch, restoreFakes, type FakeAnswer, type SeenRequest } from './fakeFetch';
 import { askPinsAhead, dropPinsAhead } from './pinsPrefetch';
+import { devicePinsKey } from '../store/keys';
 
 const USER = 'ann@x';
 const DOC = 'http://nvr/TOK/customSettings/KE';
@@ -51,23 +52,22 @@ let lines: string[];
 beforeEach(() => {
   lines = captureConsole();
   globals.customSettingsAvailable = true;
-  globals.tempDashboardMonitors = [];
 });
 afterEach(() => {
   restoreFakes();
   globals.customSettingsAvailable = false;
-  globals.tempDashboardMonitors = [];
 });
 
 describe('MonitorsApi.getAllMonitors', () => {
-  it('yields the in-memory list itself, without a request, when the server has no document', async () => {
+  it("yields the account's pins kept on this device, without a request, when the server has no document", async () => {
     globals.customSettingsAvailable = false;
     const seen = server({});
-    const list = await new MonitorsApi(prefs()).getAllMonitors();
-    expect(list).toBe(globals.tempDashboardMonitors);
-    expect(list).toEqual([]);
+    expect(await new MonitorsApi(prefs()).getAllMonitors()).toEqual([]);
+    expect(lines).toContain('📦 Returning the dashboard monitors kept on this device (0)');
+    const kept = { [devicePinsKey('http://nvr', USER)]: JSON.stringify([pin('m').toJSON()]) };
+    const list = await new MonitorsApi(prefs(kept)).getAllMonitors();
+    expect(list.map((m) => m.monitorId)).toEqual(['m']);
     expect(seen).toEqual([]);
-    expect(lines).toContain('📦 Returning temporary dashboard monitors (0)');
   });
 
   it("reads only the signed-in user's entries, passing over a row of theirs without their member", async () => {
@@ -181,8 +181,8 @@ describe('the pins asked for ahead of the dashboard', () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(new MonitorsApi(prefs()).monitorsAtHand()).toBeUndefined();
     globals.customSettingsAvailable = false;
-    globals.tempDashboardMonitors = [pin('m')];
-    expect(new MonitorsApi(prefs()).monitorsAtHand()).toBe(globals.tempDashboardMonitors);
+    const kept = { [devicePinsKey('http://nvr', USER)]: JSON.stringify([pin('m').toJSON()]) };
+    expect(new MonitorsApi(prefs(kept)).monitorsAtHand()?.map((m) => m.monitorId)).toEqual(['m']);
   });
 
   it('hand a failed answer to the read, which reports it as its own', async () => {

@@ -4,6 +4,7 @@ import { devConsole } from '../services/console';
 import { debugLog } from '../services/debugLog';
 import { Keys } from '../store/keys';
 import { store } from '../store/store';
+import { devicePins } from './devicePins';
 import { decodeJson, send, type HttpAnswer } from './http';
 import { customSettingsUrl } from './monitorAddresses';
 import { dropPinsAhead, pinsAnswerIn, takePinsAhead } from './pinsPrefetch';
@@ -80,11 +81,12 @@ export class MonitorsApi {
     return `user_${this.username}`;
   }
 
-  /** The user's pins: from the server when it offers the document, else the in-memory list itself. */
+  /** The user's pins: from the server when it offers the document, else those kept on this device. */
   async getAllMonitors(): Promise<DashboardMonitor[]> {
     if (!globals.customSettingsAvailable) {
-      devConsole.log(`📦 Returning temporary dashboard monitors (${globals.tempDashboardMonitors.length})`);
-      return globals.tempDashboardMonitors;
+      const pins = devicePins(this.prefs);
+      devConsole.log(`📦 Returning the dashboard monitors kept on this device (${pins.length})`);
+      return pins;
     }
     this._loadCredentials();
     const url = this.documentUrl;
@@ -121,12 +123,12 @@ export class MonitorsApi {
   }
 
   /**
-   * The pins `getAllMonitors` would yield now without waiting: the in-memory list, or the document answer asked
+   * The pins `getAllMonitors` would yield now without waiting: those kept on this device, or the document answer asked
    * for ahead when it is already in and holds them. Nothing is logged or taken: the read that follows does both.
    * Undefined when the answer must be waited for, or would fail the read.
    */
   monitorsAtHand(): DashboardMonitor[] | undefined {
-    if (!globals.customSettingsAvailable) return globals.tempDashboardMonitors;
+    if (!globals.customSettingsAvailable) return devicePins(this.prefs);
     if (!this.readCredentials()) return undefined;
     const answer = pinsAnswerIn(this.documentUrl);
     if (!answer) return undefined;

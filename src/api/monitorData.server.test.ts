@@ -127,11 +127,11 @@ describe('dashboard store against the reference server', () => {
     expect(rows).toEqual(expect.arrayContaining([`user_viewer@${demo.ke.toLowerCase()}.local`, `user_${DEMO}`]));
   });
 
-  it('keeps pins in memory on a server without the document, and the document read answers 404 there', async () => {
+  it('keeps pins on the device on a server without the document, and the document read answers 404 there', async () => {
     const legacy = await login(server.url, LEGACY);
     const api = new MonitorsApi(prefsOf(legacy, LEGACY));
     globals.customSettingsAvailable = false;
-    await expect(api.getAllMonitors()).resolves.toBe(globals.tempDashboardMonitors);
+    await expect(api.getAllMonitors()).resolves.toEqual([]);
     globals.customSettingsAvailable = true;
     await expect(api.getAllMonitors()).rejects.toThrow(/^Error loading monitors: Failed to load monitors: 404 - /);
   });

@@ -1,23 +1,29 @@
 import { subAccountsUrl, type SessionValues } from './addresses';
 import { decodeJson, send } from './http';
-import { runWrite, type WriteOutcome } from './adminWrites';
+import { reasonText, runWrite, type WriteOutcome } from './adminWrites';
 import { errorText } from './monitors';
 import { devConsole } from '../services/console';
 
 export const SUB_ACCOUNT_LIST_TIME_LIMIT_MS = 15_000;
 export const SUB_ACCOUNT_WRITE_TIME_LIMIT_MS = 30_000;
 
-/** The group's sub-accounts as listed, or undefined when the server gave no usable list. */
-export async function fetchSubAccounts(session: SessionValues): Promise<unknown[] | undefined> {
+/** The group's sub-accounts as listed, or the server's refusal to list them (a sub-account is no administrator). */
+export type SubAccountList = { kind: 'listed'; accounts: unknown[] } | { kind: 'refused'; reason: string };
+
+/** The list answer, or undefined when the server gave neither a list nor a refusal. */
+export async function fetchSubAccounts(session: SessionValues): Promise<SubAccountList | undefined> {
   try {
     const answer = await send('dataRead', subAccountsUrl(session), { timeoutMs: SUB_ACCOUNT_LIST_TIME_LIMIT_MS });
     if (answer.status !== 200) {
       devConsole.log(`Failed to fetch sub-accounts. Status Code: ${answer.status}`);
       return undefined;
     }
-    const accounts = (decodeJson(answer) as { accounts?: unknown } | null)?.accounts;
-    if (Array.isArray(accounts)) return accounts as unknown[];
+    const body = decodeJson(answer) as { accounts?: unknown; ok?: unknown; msg?: unknown } | null;
+    if (Array.isArray(body?.accounts)) return { kind: 'listed', accounts: body.accounts as unknown[] };
     devConsole.log(`Failed to fetch sub-accounts: ${answer.text.slice(0, 200)}`);
+    // Field servers refuse a sub-account's token with 200 {"ok": false, "msg": "Not an Administrator Account"}.
+    if (body !== null && typeof body === 'object' && body.ok === false)
+      return { kind: 'refused', reason: reasonText(body.msg) };
   } catch (error) {
     devConsole.log(`Error fetching sub-accounts: ${errorText(error)}`);
   }

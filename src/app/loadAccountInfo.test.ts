@@ -73,6 +73,21 @@ describe('loadAccountInfo and the monitors', () => {
     expect(startServices).toHaveBeenCalledTimes(1);
   });
 
+  it('a start that a newer one overtook leaves the monitors and the services to it', async () => {
+    const seen = fakeFetch(() => ({ body: [{ mid: 'c' }] }));
+    const startServices = vi.fn(async (_session: { authToken: string }) => undefined);
+    unregister = registerAccountServices({ adoptSession: () => undefined, startServices });
+    const release = holdShellPages();
+    const first = loadAccountInfo();
+    // The two-factor code ends the first session and saves the new token meanwhile.
+    values.set('authToken', 'NEW');
+    const second = loadAccountInfo();
+    release();
+    await Promise.all([first, second]);
+    expect(seen.map((r) => r.url)).toEqual(['http://nvr/NEW/monitor/KE']);
+    expect(startServices.mock.calls.map(([session]) => session.authToken)).toEqual(['NEW']);
+  });
+
   it('still starts the socket when the monitor list cannot be read', async () => {
     fakeFetch(() => new TypeError('refused'));
     const startServices = vi.fn(async () => undefined);

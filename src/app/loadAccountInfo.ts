@@ -38,8 +38,13 @@ export function registerAccountServices(services: AccountServices): () => void {
   };
 }
 
+// Counts the session starts: a start that a newer one overtook (a two-factor code ending the session the first
+// step opened) leaves the monitor records and the services to it.
+let starts = 0;
+
 /** The session bootstrap every session start runs: copies the session values, then starts the services. */
 export async function loadAccountInfo(): Promise<void> {
+  const start = ++starts;
   globals.sessionRemembered = store.getBool(Keys.rememberLogin) ?? Defaults.rememberLogin;
   devConsole.log(`loadAccountInfo remember_login= ${globals.sessionRemembered}`);
 
@@ -60,8 +65,10 @@ export async function loadAccountInfo(): Promise<void> {
 
   // The monitor records and their decoders load here, beside the first screen rather than before it.
   const { monitorManager } = await import('../services/MonitorManager');
+  if (start !== starts) return;
   monitorManager.configure(session.apiUrl, session.authToken, session.groupKey);
   await monitorManager.fetchAndInitializeMonitors();
+  if (start !== starts) return;
 
   try {
     await accountServices?.startServices(session);

@@ -50,6 +50,14 @@ export function customSettingsKey(username: string): string {
   return `customSettingsAvailable_${username}`;
 }
 
+/**
+ * The dashboard pins kept on this device for one account, the server address and user name: "dashboardPins|"
+ * + both, percent-encoded, so no address or name can run into the other.
+ */
+export function devicePinsKey(apiUrl: string, username: string): string {
+  return `dashboardPins|${encodeURIComponent(apiUrl)}|${encodeURIComponent(username)}`;
+}
+
 /** Defaults readers use when a key is absent. */
 export const Defaults = {
   rememberLogin: false,

@@ -3,6 +3,7 @@ import { stillFromIcon } from '../../api/monitorAddresses';
 import { desktopOutline, logInOutline, warningOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { MonitorsApi } from '../../api/dashboardStore';
+import { devicePins, keepDevicePins } from '../../api/devicePins';
 import { globals } from '../../app/globals';
 import { navigatorKey } from '../../app/navigator';
 import { usePageId } from '../../app/PageContext';
@@ -42,11 +43,11 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The pinned entries: from the server's store when it has one, else the in-memory list. */
+/** The pinned entries: from the server's store when it has one, else those kept on this device. */
 async function fetchEntries(): Promise<Load> {
   if (!globals.customSettingsAvailable) {
-    LogManager.log(`🧠 Using in-memory dashboard monitors ${PLACE}`);
-    return { state: 'loaded', monitors: [...globals.tempDashboardMonitors] };
+    LogManager.log(`🧠 Using the dashboard monitors kept on this device ${PLACE}`);
+    return { state: 'loaded', monitors: devicePins() };
   }
   try {
     const monitors = await new MonitorsApi().getAllMonitors();
@@ -194,8 +195,7 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
       if (globals.customSettingsAvailable) {
         await new MonitorsApi().deleteMonitor(entry.monitorId);
       } else {
-        const list = globals.tempDashboardMonitors;
-        for (let i = list.length - 1; i >= 0; i--) if (list[i].monitorId === entry.monitorId) list.splice(i, 1);
+        await keepDevicePins(devicePins().filter((m) => m.monitorId !== entry.monitorId));
       }
     } catch (error) {
       devConsole.log(`Unpin of ${entry.monitorId} failed: ${describe(error)}`);

@@ -1,4 +1,5 @@
 import { MonitorsApi } from '../../api/dashboardStore';
+import { devicePins } from '../../api/devicePins';
 import { globals } from '../../app/globals';
 import type { DashboardMonitor } from '../../models/DashboardMonitor';
 import { devConsole } from '../../services/console';
@@ -13,7 +14,7 @@ export async function loadLiveMonitors(): Promise<{ monitors: DashboardMonitor[]
   try {
     const found = globals.customSettingsAvailable
       ? await new MonitorsApi().getAllMonitors()
-      : globals.tempDashboardMonitors;
+      : devicePins();
     monitors.push(...found);
     devConsole.log(`Successfully fetched ${monitors.length} monitors.`);
   } catch (error) {

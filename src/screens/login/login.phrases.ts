@@ -148,12 +148,12 @@ export const loginPhrases = phrases({
     ja: '重要なお知らせ',
   },
   noticeText: {
-    en: 'Your Corvina server doesn’t support saving settings. Without updating your Corvina server, some functionalities may not work properly, like adding monitors to the dashboard.',
-    ar: 'خادم Corvina لديك لا يدعم حفظ الإعدادات. ما لم تحدّث خادم Corvina، قد لا تعمل بعض الميزات كما ينبغي، مثل إضافة الشاشات إلى لوحة التحكم.',
-    hi: 'आपका Corvina सर्वर सेटिंग्स सहेजने का समर्थन नहीं करता। Corvina सर्वर अपडेट किए बिना कुछ सुविधाएँ ठीक से काम नहीं कर सकतीं, जैसे डैशबोर्ड में मॉनिटर्स जोड़ना।',
-    es: 'Tu servidor Corvina no permite guardar la configuración. Si no actualizas tu servidor Corvina, algunas funciones pueden no funcionar bien, como añadir monitores al panel.',
-    de: 'Ihr Corvina-Server kann keine Einstellungen speichern. Ohne ein Update Ihres Corvina-Servers funktionieren manche Funktionen womöglich nicht richtig, etwa das Hinzufügen von Monitoren zum Dashboard.',
-    ja: 'お使いの Corvina サーバーは設定の保存に対応していません。Corvina サーバーを更新しないと、ダッシュボードへのモニターの追加など、一部の機能が正しく動作しない場合があります。',
+    en: 'Your Corvina server doesn’t support saving settings. The monitors you add to the dashboard are kept on this device only. Without updating your Corvina server, some functionalities may not work properly.',
+    ar: 'خادم Corvina لديك لا يدعم حفظ الإعدادات. تُحفظ الشاشات التي تضيفها إلى لوحة التحكم على هذا الجهاز فقط. ما لم تحدّث خادم Corvina، قد لا تعمل بعض الميزات كما ينبغي.',
+    hi: 'आपका Corvina सर्वर सेटिंग्स सहेजने का समर्थन नहीं करता। डैशबोर्ड में जोड़े गए मॉनिटर केवल इसी डिवाइस पर रखे जाते हैं। Corvina सर्वर अपडेट किए बिना कुछ सुविधाएँ ठीक से काम नहीं कर सकतीं।',
+    es: 'Tu servidor Corvina no permite guardar la configuración. Los monitores que añadas al panel se guardan solo en este dispositivo. Si no actualizas tu servidor Corvina, algunas funciones pueden no funcionar bien.',
+    de: 'Ihr Corvina-Server kann keine Einstellungen speichern. Die Monitore, die Sie zum Dashboard hinzufügen, werden nur auf diesem Gerät gespeichert. Ohne ein Update Ihres Corvina-Servers funktionieren manche Funktionen womöglich nicht richtig.',
+    ja: 'お使いの Corvina サーバーは設定の保存に対応していません。ダッシュボードに追加したモニターはこの端末にのみ保存されます。Corvina サーバーを更新しないと、一部の機能が正しく動作しない場合があります。',
   },
   understood: {
     en: 'Understood',
@@ -235,6 +235,14 @@ export const loginPhrases = phrases({
     es: 'Introduce el código de autenticación',
     de: 'Bitte Authentifizierungscode eingeben',
     ja: '認証コードを入力してください',
+  },
+  renewalRefused: {
+    en: 'The server refused the saved login: {reason}',
+    ar: 'رفض الخادم تسجيل الدخول المحفوظ: {reason}',
+    hi: 'सर्वर ने सहेजा गया लॉगिन अस्वीकार कर दिया: {reason}',
+    es: 'El servidor rechazó el inicio de sesión guardado: {reason}',
+    de: 'Der Server hat die gespeicherte Anmeldung abgelehnt: {reason}',
+    ja: 'サーバーが保存済みのログインを拒否しました: {reason}',
   },
   provideCodeAgain: {
     en: 'Provide Authentication Code Again',

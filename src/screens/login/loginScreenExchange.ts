@@ -111,10 +111,31 @@ export async function loginScreenExchange(
 
 async function succeed(
   inputs: LoginInputs,
-  session: { authToken: string; groupKey: string; uid: string },
+  session: OpenedSession,
   hooks: ScreenHooks,
 ): Promise<LoginNext> {
   LogManager.log('user login succeed | user ok = true (login page)');
+  const available = await keepOpenedSession(inputs, session, PLACE);
+  if (!hooks.isShown()) return { kind: 'stay' };
+  LogManager.log(
+    `found authToken - ${session.authToken} | ke - ${session.groupKey} | uid - ${session.uid} (login Page)`,
+  );
+  void loadAccountInfo();
+  return { kind: 'home', customSettingsAvailable: available };
+}
+
+export interface OpenedSession {
+  authToken: string;
+  groupKey: string;
+  uid: string;
+}
+
+/**
+ * What every session the server opened is kept as, before the account's services start with its token: the
+ * custom settings probe and its flag, the session values and the remember flag. Written even when the screen
+ * that asked is gone: the session was opened all the same. Yields the probe's result.
+ */
+export async function keepOpenedSession(inputs: LoginInputs, session: OpenedSession, place: string): Promise<boolean> {
   const available = await new CorvinaApiChecker({
     apiUrl: inputs.apiUrl,
     authToken: session.authToken,
@@ -122,20 +143,14 @@ async function succeed(
   }).checkCustomSettingsEndpoint();
   LogManager.log(
     available
-      ? "User's Corvina server supports Custom Settings API (Login Page)."
-      : "User's Corvina server doesnt support Custom Settings API (Login Page).",
+      ? `User's Corvina server supports Custom Settings API (${place}).`
+      : `User's Corvina server doesnt support Custom Settings API (${place}).`,
   );
   globals.customSettingsAvailable = available;
-  // Written even when the screen is gone: the session was opened all the same.
   await Promise.all([
     saveCustomSettingsFlag(inputs.username, available),
     saveMonitorListAndGroupKey({ ...inputs, ...session }),
-    setLoginState(true, PLACE),
+    setLoginState(true, place),
   ]);
-  if (!hooks.isShown()) return { kind: 'stay' };
-  LogManager.log(
-    `found authToken - ${session.authToken} | ke - ${session.groupKey} | uid - ${session.uid} (login Page)`,
-  );
-  void loadAccountInfo();
-  return { kind: 'home', customSettingsAvailable: available };
+  return available;
 }

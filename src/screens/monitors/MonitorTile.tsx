@@ -3,6 +3,7 @@ import { addCircleOutline, albumsOutline, informationCircleOutline, videocamOutl
 import { useEffect, useState, type ReactElement } from 'react';
 import { globals } from '../../app/globals';
 import { MonitorsApi } from '../../api/dashboardStore';
+import { accountDevicePins } from '../../api/devicePins';
 import { fill, sentence } from '../../l10n/phrases';
 import { usePhrases } from '../../l10n/usePhrases';
 import { setOrientations } from '../../platform/orientation';
@@ -82,7 +83,7 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
     const outcome = await pinToDashboard(
       tile,
       globals.customSettingsAvailable,
-      globals.tempDashboardMonitors,
+      accountDevicePins,
       () => new MonitorsApi(),
     );
     const dialog = pinDialogFor(outcome, name, t);

@@ -62,14 +62,14 @@ export const monitorTexts = phrases({
     de: '{name} ist bereits im Dashboard.',
     ja: '{name} はすでにダッシュボードにあります。',
   },
-  temporaryTitle: { en: 'Temporarily Added', ar: 'أُضيفت مؤقتًا', hi: 'अस्थायी रूप से जोड़ा गया', es: 'Añadido temporalmente', de: 'Vorübergehend hinzugefügt', ja: '一時的に追加しました' },
-  temporary: {
-    en: '{name} added temporarily. Will be lost after app closes.',
-    ar: 'أُضيفت {name} مؤقتًا. ستُفقد بعد إغلاق التطبيق.',
-    hi: '{name} अस्थायी रूप से जोड़ा गया। ऐप बंद होने के बाद यह हट जाएगा।',
-    es: '{name} se añadió temporalmente. Se perderá al cerrar la app.',
-    de: '{name} wurde vorübergehend hinzugefügt. Geht verloren, wenn die App geschlossen wird.',
-    ja: '{name} を一時的に追加しました。アプリを閉じると消えます。',
+  onDeviceTitle: { en: 'Added on This Device', ar: 'أُضيفت على هذا الجهاز', hi: 'इस डिवाइस पर जोड़ा गया', es: 'Añadido en este dispositivo', de: 'Auf diesem Gerät hinzugefügt', ja: 'この端末に追加しました' },
+  onDevice: {
+    en: '{name} added. The server cannot keep the dashboard, so it is kept on this device.',
+    ar: 'أُضيفت {name}. لا يستطيع الخادم حفظ لوحة التحكم، لذا تُحفظ على هذا الجهاز.',
+    hi: '{name} जोड़ा गया। सर्वर डैशबोर्ड नहीं रख सकता, इसलिए यह इस डिवाइस पर रखा गया है।',
+    es: '{name} se añadió. El servidor no puede guardar el panel, así que se guarda en este dispositivo.',
+    de: '{name} wurde hinzugefügt. Der Server kann das Dashboard nicht speichern, daher wird es auf diesem Gerät gespeichert.',
+    ja: '{name} を追加しました。サーバーはダッシュボードを保存できないため、この端末に保存されます。',
   },
   successTitle: { en: 'Success', ar: 'تم بنجاح', hi: 'सफल', es: 'Listo', de: 'Erfolgreich', ja: '完了' },
   saved: {

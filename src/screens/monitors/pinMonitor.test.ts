@@ -2,7 +2,7 @@ import { pick } from '../../l10n/phrases';
 import { monitorTexts } from './monitors.phrases';
 import type { DashboardMonitor } from '../../models/DashboardMonitor';
 import { LogManager } from '../../services/LogManager';
-import { pinDialogFor, pinToDashboard, type PinStore, type TileTexts } from './pinMonitor';
+import { pinDialogFor, pinToDashboard, type DevicePinList, type PinStore, type TileTexts } from './pinMonitor';
 
 const tile = (mid: string): TileTexts => ({
   owner: 'demo@corvina.local',
@@ -33,19 +33,29 @@ function listStore(failOn?: 'read' | 'save'): PinStore & { saved: DashboardMonit
   };
 }
 
+/** The device's list of one account, kept in memory. */
+function deviceList(): DevicePinList & { kept: DashboardMonitor[] } {
+  const list = {
+    kept: [] as DashboardMonitor[],
+    read: () => [...list.kept],
+    keep: async (pins: readonly DashboardMonitor[]) => void (list.kept = [...pins]),
+  };
+  return list;
+}
+
 beforeEach(() => LogManager.resetForTests());
 
 describe('pinToDashboard', () => {
-  it('keeps pins in memory without a server store, once per monitor id', async () => {
-    const memory: DashboardMonitor[] = [];
+  it('keeps pins on the device without a server store, once per monitor id', async () => {
+    const device = deviceList();
     const noServer = (): PinStore => {
       throw new Error('the server store must not be used');
     };
-    expect(await pinToDashboard(tile('a'), false, memory, noServer)).toBe('temporary');
-    expect(await pinToDashboard({ ...tile('a'), name: 'Renamed' }, false, memory, noServer)).toBe('exists');
-    expect(await pinToDashboard(tile('b'), false, memory, noServer)).toBe('temporary');
-    expect(memory.map((m) => m.monitorId)).toEqual(['a', 'b']);
-    expect(memory[0].toJSON()).toEqual({
+    expect(await pinToDashboard(tile('a'), false, device, noServer)).toBe('onDevice');
+    expect(await pinToDashboard({ ...tile('a'), name: 'Renamed' }, false, device, noServer)).toBe('exists');
+    expect(await pinToDashboard(tile('b'), false, device, noServer)).toBe('onDevice');
+    expect(device.kept.map((m) => m.monitorId)).toEqual(['a', 'b']);
+    expect(device.kept[0].toJSON()).toEqual({
       _id: null,
       monitorName: 'Cam a',
       streamType: 'hls',
@@ -60,18 +70,26 @@ describe('pinToDashboard', () => {
     });
   });
 
+  it('says a pin the device could not keep failed', async () => {
+    const device = { read: () => [], keep: () => Promise.reject(new Error('storage full')) };
+    expect(await pinToDashboard(tile('a'), false, device, listStore)).toBe('failed');
+    expect(LogManager.shortLogs.at(-1)?.log).toBe(
+      '❌ Error keeping the pin on this device: storage full (Monitor Adding Widget)',
+    );
+  });
+
   it('saves to the server store, and a second pin of the id finds it there', async () => {
-    const memory: DashboardMonitor[] = [];
+    const device = deviceList();
     const server = listStore();
-    expect(await pinToDashboard(tile('a'), true, memory, () => server)).toBe('saved');
-    expect(await pinToDashboard(tile('a'), true, memory, () => server)).toBe('exists');
+    expect(await pinToDashboard(tile('a'), true, device, () => server)).toBe('saved');
+    expect(await pinToDashboard(tile('a'), true, device, () => server)).toBe('exists');
     expect(server.saved.map((m) => m.monitorId)).toEqual(['a']);
-    expect(memory).toEqual([]);
+    expect(device.kept).toEqual([]);
   });
 
   it.each(['read', 'save'] as const)('reports a failed %s without a dialog', async (failOn) => {
     const server = listStore(failOn);
-    const outcome = await pinToDashboard(tile('a'), true, [], () => server);
+    const outcome = await pinToDashboard(tile('a'), true, deviceList(), () => server);
     expect(outcome).toBe('failed');
     expect(pinDialogFor(outcome, 'Cam a')).toBeUndefined();
     expect(server.saved).toEqual([]);
@@ -84,7 +102,12 @@ describe('pinToDashboard', () => {
 describe('pinDialogFor', () => {
   it.each([
     ['exists', 'warning', 'Monitor Exists', 'Cam is already in the dashboard.'],
-    ['temporary', 'success', 'Temporarily Added', 'Cam added temporarily. Will be lost after app closes.'],
+    [
+      'onDevice',
+      'success',
+      'Added on This Device',
+      'Cam added. The server cannot keep the dashboard, so it is kept on this device.',
+    ],
     ['saved', 'success', 'Success', 'Cam successfully added to the dashboard.'],
   ] as const)('%s', (outcome, kind, title, text) => {
     const dialog = pinDialogFor(outcome, 'Cam');
@@ -98,7 +121,7 @@ describe('pinDialogFor in other languages', () => {
   it.each([
     ['exists', 'de', 'Monitor vorhanden', 'Cam ist bereits im Dashboard.'],
     ['saved', 'ja', '完了', 'Cam をダッシュボードに追加しました。'],
-    ['temporary', 'ar', 'أُضيفت مؤقتًا', 'أُضيفت Cam مؤقتًا. ستُفقد بعد إغلاق التطبيق.'],
+    ['onDevice', 'ar', 'أُضيفت على هذا الجهاز', 'أُضيفت Cam. لا يستطيع الخادم حفظ لوحة التحكم، لذا تُحفظ على هذا الجهاز.'],
   ] as const)('%s in %s', (outcome, locale, title, text) => {
     const dialog = pinDialogFor(outcome, 'Cam', pick(monitorTexts, locale));
     expect({ title: dialog?.title, text: String(dialog?.text) }).toEqual({ title, text });

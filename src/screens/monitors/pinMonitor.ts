@@ -39,27 +39,41 @@ export interface PinStore {
   saveMonitor(entry: DashboardMonitor): Promise<void>;
 }
 
-export type PinOutcome = 'exists' | 'temporary' | 'saved' | 'failed';
+/** The pins kept on this device: `devicePins` and `keepDevicePins` in the app. */
+export interface DevicePinList {
+  read(): DashboardMonitor[];
+  keep(pins: readonly DashboardMonitor[]): Promise<void>;
+}
+
+export type PinOutcome = 'exists' | 'onDevice' | 'saved' | 'failed';
 
 const PLACE = '(Monitor Adding Widget)';
 
 /**
- * Adds a tile's monitor to the dashboard: to the server's store when it has one, else to the in-memory list.
- * A monitor id already pinned is not added again.
+ * Adds a tile's monitor to the dashboard: to the server's store when it has one, else to the pins kept on this
+ * device. A monitor id already pinned is not added again.
  */
 export async function pinToDashboard(
   tile: TileTexts,
   customSettingsAvailable: boolean,
-  memory: DashboardMonitor[],
+  device: DevicePinList,
   makeStore: () => PinStore,
 ): Promise<PinOutcome> {
   const entry = dashboardEntryFor(tile);
   if (!customSettingsAvailable) {
-    LogManager.log('🧠 Saving temporarily to memory (Custom API not available)');
-    if (memory.some((m) => m.monitorId === entry.monitorId)) return 'exists';
-    memory.push(entry);
-    LogManager.log(`✅ Temporarily added monitor: ${entry.monitorName} (ID: ${entry.monitorId})`);
-    return 'temporary';
+    LogManager.log('🧠 Saving on this device (Custom API not available)');
+    const pins = device.read();
+    if (pins.some((m) => m.monitorId === entry.monitorId)) return 'exists';
+    try {
+      await device.keep([...pins, entry]);
+    } catch (error) {
+      LogManager.log(
+        `❌ Error keeping the pin on this device: ${error instanceof Error ? error.message : String(error)} ${PLACE}`,
+      );
+      return 'failed';
+    }
+    LogManager.log(`✅ Kept monitor on this device: ${entry.monitorName} (ID: ${entry.monitorId})`);
+    return 'onDevice';
   }
   try {
     LogManager.log(`🌐 Attempting to save monitor to API: ${entry.monitorName} ${PLACE}`);
@@ -83,8 +97,8 @@ export function pinDialogFor(
   switch (outcome) {
     case 'exists':
       return { kind: 'warning', title: t.existsTitle, text: sentence(t.exists, { name }) };
-    case 'temporary':
-      return { kind: 'success', title: t.temporaryTitle, text: sentence(t.temporary, { name }) };
+    case 'onDevice':
+      return { kind: 'success', title: t.onDeviceTitle, text: sentence(t.onDevice, { name }) };
     case 'saved':
       return { kind: 'success', title: t.successTitle, text: sentence(t.saved, { name }) };
     case 'failed':

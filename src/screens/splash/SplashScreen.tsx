@@ -22,7 +22,7 @@ import { Login } from '../login/Login';
 import { LoginWithTwoFactor } from '../twofactor/LoginWithTwoFactor';
 import { takeEarlyRenewal } from './earlyRenewal';
 import { decideRenewal, decideStart } from './splashDecisions';
-import { phrasesNow } from '../../l10n/phrases';
+import { fill, phrasesNow } from '../../l10n/phrases';
 import { usePhrases } from '../../l10n/usePhrases';
 import { loginPhrases } from '../login/login.phrases';
 import { viewPhrases } from '../../views/views.phrases';
@@ -182,6 +182,8 @@ export function SplashScreen({ initialPage }: SplashScreenProps = {}): ReactElem
           void setLoginState(false, PLACE);
           LogManager.log('password found wrong-- | Forwarding to Login Page (Splash Screen)');
           decide(Login, {});
+          if (decision.reason !== undefined)
+            showMessageRef.current(fill(phrasesNow(loginPhrases).renewalRefused, { reason: decision.reason }));
           return;
         case 'twoFactor':
           devConsole.log('twofact is ON');

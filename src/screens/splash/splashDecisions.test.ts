@@ -32,17 +32,31 @@ describe('decideRenewal', () => {
       { kind: 'renewed', authToken: 't', groupKey: 'k' },
     ],
     ['password no longer accepted', answer(200, { ok: false, $user: { ok: false } }), { kind: 'passwordWrong' }],
+    [
+      'a field refusal, without "$user", gives its reason',
+      answer(200, { ok: false, msg: 'Authorization Failed' }),
+      { kind: 'passwordWrong', reason: 'Authorization Failed' },
+    ],
+    ['a bare refusal', answer(200, { ok: false }), { kind: 'passwordWrong' }],
+    ['a refusal whose reason is not a text', answer(200, { ok: false, msg: { code: 3 } }), { kind: 'passwordWrong' }],
+    ['a refusal with a blank reason', answer(200, { ok: false, msg: '  ' }), { kind: 'passwordWrong' }],
+    [
+      'a refusal with a "$user" of another kind',
+      answer(200, { ok: false, msg: 'No', $user: 'me' }),
+      { kind: 'passwordWrong', reason: 'No' },
+    ],
     ['two-factor code asked', answer(200, { ok: true, $user: { ke: 'k', uid: 'u' } }), { kind: 'twoFactor' }],
     ['user ok false with ok true', answer(200, { ok: true, $user: { ok: false } }), { kind: 'otherAnswer' }],
     ['no top-level ok', answer(200, { $user: { ke: 'k' } }), { kind: 'otherAnswer' }],
     ['server failure keeps trying next start', answer(500, { ok: false }), { kind: 'badStatus', status: 500 }],
+    ['a refusal with a failed status is a failed status', answer(503, { ok: false, msg: 'x' }), { kind: 'badStatus', status: 503 }],
     ['redirect', answer(302, ''), { kind: 'badStatus', status: 302 }],
   ])('%s', (_name, input, expected) => {
     expect(decideRenewal(input)).toEqual(expected);
   });
 
   it.each([
-    ['refused without "$user"', answer(200, { ok: false })],
+    ['"ok" of another kind without "$user"', answer(200, { ok: 'false', msg: 'x' })],
     ['ok alone', answer(200, { ok: true })],
     ['an HTML page', answer(200, '<html>busy</html>')],
     ['a JSON list', answer(200, [1, 2])],

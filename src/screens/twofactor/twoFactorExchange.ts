@@ -1,8 +1,9 @@
-import { exchange, saveMonitorListAndGroupKey, setLoginState, twoFactorFields } from '../../api/login';
+import { exchange, setLoginState, twoFactorFields } from '../../api/login';
+import { loadAccountInfo } from '../../app/loadAccountInfo';
 import { devConsole } from '../../services/console';
 import { LogManager } from '../../services/LogManager';
 import { registerSecret } from '../../services/secrets';
-import type { ScreenHooks, TwoFactorParams } from '../login/loginScreenExchange';
+import { keepOpenedSession, type ScreenHooks, type TwoFactorParams } from '../login/loginScreenExchange';
 import { phrasesNow } from '../../l10n/phrases';
 import { loginPhrases, twoFactorStatusPhrases } from '../login/login.phrases';
 import { logFailedStatus } from '../statusMessages';
@@ -44,19 +45,14 @@ export async function twoFactorExchange(
       void setLoginState(false, PLACE);
       say(phrasesNow(loginPhrases).invalidCode);
       return 'stay';
-    case 'success':
+    case 'success': {
       LogManager.log('user login succeed | user ok = true (Two Factor login page)');
-      await Promise.all([
-        saveMonitorListAndGroupKey({
-          apiUrl: params.apiUrl,
-          apiCallUrl: params.apiCallUrl,
-          username: params.username,
-          password: params.password,
-          ...outcome.session,
-        }),
-        setLoginState(true, PLACE),
-      ]);
+      const { apiUrl, apiCallUrl, username, password } = params;
+      await keepOpenedSession({ apiUrl, apiCallUrl, username, password }, outcome.session, PLACE);
+      // The code ended the session the first step had opened: the services start again with this one's token.
+      void loadAccountInfo();
       return 'home';
+    }
     case 'twoFactorNeeded':
     case 'failed':
     case 'relayNotConnected':

@@ -1,5 +1,6 @@
 import { IonIcon, IonItem, IonLabel, IonList, IonSkeletonText } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
+import { endServerSession } from '../../api/logout';
 import { navigatorKey } from '../../app/navigator';
 import { useMounted } from '../../app/useMounted';
 import type { Picked } from '../../l10n/phrases';
@@ -8,6 +9,7 @@ import { useTexts } from '../../l10n/useTexts';
 import type { Texts } from '../../l10n/texts_en';
 import { Pages } from '../../routes/pages';
 import { homeShell } from '../../routes/router';
+import { readSession } from '../../screens/recordings/session';
 import { useDeviceClass } from '../../routes/Responsive';
 import { closeDrawer, keepDrawerBeneath } from '../../screens/home/drawer';
 import { devConsole } from '../../services/console';
@@ -109,7 +111,10 @@ export function NavigationDrawers({ permanent = false }: NavigationDrawersProps)
     setAsking(undefined);
     if (!yes || !kind) return;
     showMessage(kind === 'logout' ? texts.loggingOut : p.resetting);
+    const ending = kind === 'logout' ? { ...readSession(), uid: store.getString(Keys.uid) ?? '' } : undefined;
     await clearStoreAndRestart(async () => {
+      // The server forgets the session too; the device is cleared first, and never waits for that answer.
+      if (ending) void endServerSession(ending);
       // Quick Reset reads the cleared store again before the screens restart.
       if (kind === 'quickReset' && isMounted()) setState(loadAccountInfo());
     });

@@ -1,5 +1,7 @@
 import { page, userEvent } from 'vitest/browser';
 import { addServerFault as fault, logInDemo as logIn, pageTestsAgainstServer, SERVER } from '../../../app/testServer';
+import { Keys } from '../../../store/keys';
+import { store } from '../../../store/store';
 import { SubAccountManagerPage } from './SubAccountManagerPage';
 
 const mount = pageTestsAgainstServer();
@@ -78,6 +80,25 @@ describe('SubAccountManagerPage against the reference server', () => {
     };
     expect(asked.requests).toEqual([]);
     expect(await listed(token, ke, mail)).toBeDefined();
+  });
+
+  it("shows a sub-account the server's refusal instead of a list and an add form", async () => {
+    // A guard of the demo group, as a user of its own.
+    const mail = `guard+ct${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}@corvdemo.local`;
+    const form = new URLSearchParams({ mail, pass: 'corvina-demo', machineID: 'ct' });
+    const answer = (await (await fetch(`${SERVER}/?json=true`, { method: 'POST', body: form })).json()) as {
+      $user: { auth_token: string; ke: string };
+    };
+    await store.setString(Keys.apiUrl, SERVER);
+    await store.setString(Keys.authToken, answer.$user.auth_token);
+    await store.setString(Keys.groupKey, answer.$user.ke);
+    await mount(<SubAccountManagerPage />);
+    await expect
+      .element(page.getByRole('status'))
+      .toHaveTextContent('This account cannot manage sub-accounts. The server says: Not an Administrator Account');
+    expect(document.querySelector('ion-input')).toBeNull();
+    expect(document.querySelector('ion-footer')).toBeNull();
+    await expect.element(page.getByRole('button', { name: '+Add New' })).not.toBeInTheDocument();
   });
 
   it.each([

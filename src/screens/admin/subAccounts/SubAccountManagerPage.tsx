@@ -57,6 +57,8 @@ export function SubAccountManagerPage(): ReactElement {
   const [editingUid, setEditingUid] = useState<string | undefined>(undefined);
   const [editing, setEditing] = useState(false);
   const [showCards, setShowCards] = useState(true);
+  // The server's reason when it will not list the group's sub-accounts to this account: nothing here can be done.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const reachable = session.apiUrl !== '' && session.groupKey !== '';
 
   const loadAccounts = useCallback((): Promise<void> => {
@@ -66,7 +68,13 @@ export function SubAccountManagerPage(): ReactElement {
     }
     return fetchSubAccounts(session).then((list) => {
       // An answer without a usable list keeps the one shown.
-      if (list && isShown()) setAccounts(list.map(accountOfRecord));
+      if (!list || !isShown()) return;
+      if (list.kind === 'refused') {
+        setRefusal(list.reason);
+        return;
+      }
+      setRefusal(undefined);
+      setAccounts(list.accounts.map(accountOfRecord));
     });
   }, [reachable, session, isShown]);
 
@@ -181,48 +189,56 @@ export function SubAccountManagerPage(): ReactElement {
               </IonButton>
             </article>
           ))}
-          <hr className="corvina-subaccounts__divider" />
-          <h2 className="corvina-admin__heading">
-            {accounts.length > 0 ? t.information : t.addHeading}
-          </h2>
-          {FORM_FIELDS.map(({ key, type }) => (
-            <IonInput
-              key={key}
-              fill="outline"
-              label={t[key]}
-              labelPlacement="stacked"
-              type={type}
-              autocapitalize="off"
-              value={form[key]}
-              onIonInput={(e) => {
-                const text = e.detail.value ?? '';
-                setForm((f) => ({ ...f, [key]: text }));
-              }}
-            />
-          ))}
-          <PrivilegeControls
-            privileges={privileges}
-            onChange={setPrivileges}
-            monitors={monitors}
-            showMonitorCards={showCards}
-            onShowMonitorCards={setShowCards}
-          />
+          {refusal !== undefined ? (
+            <p className="corvina-subaccounts__refusal" role="status">
+              {t.notAdministrator} <ServerText text={refusal} fit="wrap" className="corvina-subaccounts__reason" />
+            </p>
+          ) : (
+            <>
+              <hr className="corvina-subaccounts__divider" />
+              <h2 className="corvina-admin__heading">{accounts.length > 0 ? t.information : t.addHeading}</h2>
+              {FORM_FIELDS.map(({ key, type }) => (
+                <IonInput
+                  key={key}
+                  fill="outline"
+                  label={t[key]}
+                  labelPlacement="stacked"
+                  type={type}
+                  autocapitalize="off"
+                  value={form[key]}
+                  onIonInput={(e) => {
+                    const text = e.detail.value ?? '';
+                    setForm((f) => ({ ...f, [key]: text }));
+                  }}
+                />
+              ))}
+              <PrivilegeControls
+                privileges={privileges}
+                onChange={setPrivileges}
+                monitors={monitors}
+                showMonitorCards={showCards}
+                onShowMonitorCards={setShowCards}
+              />
+            </>
+          )}
         </div>
       </IonContent>
-      <IonFooter>
-        <IonToolbar className="corvina-subaccounts__bar">
-          <div className="corvina-subaccounts__buttons">
-            <IonButton fill="outline" onClick={clear}>
-              {t.clear}
-            </IonButton>
-            {editing ? (
-              <IonButton onClick={() => void saveChanges()}>{t.saveChanges}</IonButton>
-            ) : (
-              <IonButton onClick={() => void add()}>{t.addNew}</IonButton>
-            )}
-          </div>
-        </IonToolbar>
-      </IonFooter>
+      {refusal === undefined && (
+        <IonFooter>
+          <IonToolbar className="corvina-subaccounts__bar">
+            <div className="corvina-subaccounts__buttons">
+              <IonButton fill="outline" onClick={clear}>
+                {t.clear}
+              </IonButton>
+              {editing ? (
+                <IonButton onClick={() => void saveChanges()}>{t.saveChanges}</IonButton>
+              ) : (
+                <IonButton onClick={() => void add()}>{t.addNew}</IonButton>
+              )}
+            </div>
+          </IonToolbar>
+        </IonFooter>
+      )}
       {dialog}
     </>
   );

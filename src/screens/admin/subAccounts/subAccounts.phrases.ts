@@ -26,6 +26,14 @@ export const subAccountsPhrases = phrases({
     de: 'Unterkonto löschen',
     ja: 'サブアカウントを削除',
   },
+  notAdministrator: {
+    en: 'This account cannot manage sub-accounts. The server says:',
+    ar: 'لا يمكن لهذا الحساب إدارة الحسابات الفرعية. يقول الخادم:',
+    hi: 'यह खाता उप-खाते प्रबंधित नहीं कर सकता। सर्वर का कहना है:',
+    es: 'Esta cuenta no puede gestionar subcuentas. El servidor dice:',
+    de: 'Dieses Konto kann keine Unterkonten verwalten. Der Server meldet:',
+    ja: 'このアカウントではサブアカウントを管理できません。サーバーの応答:',
+  },
   information: {
     en: 'Account Information',
     ar: 'معلومات الحساب',
