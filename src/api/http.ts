@@ -166,6 +166,13 @@ export async function send(kind: RequestKind, url: string, options: RequestOptio
   return answer;
 }
 
+/** An answer as the log may say it: its status, length and what it looks like, never its content. */
+export function answerSize(answer: HttpAnswer): string {
+  const first = /\S/.exec(answer.text.slice(0, 1024))?.[0];
+  const look = first === undefined ? 'empty' : first === '{' || first === '[' ? 'JSON' : first === '<' ? 'markup' : 'text';
+  return `status ${answer.status}, ${answer.text.length} characters of ${look}`;
+}
+
 /** A body that is not valid JSON fails like a network error of the same request. */
 export function decodeJson(answer: HttpAnswer): unknown {
   try {
