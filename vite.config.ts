@@ -1,10 +1,11 @@
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/licenses.ts';
 import { engineChunkNames } from './scripts/engineChunks.ts';
+import { firebaseOutOfPrecache } from './scripts/firebaseChunk.ts';
 import { homeShellChunks } from './scripts/homeShellChunks.ts';
 import { ionicReactComponentsPure, ionicWrappersApart } from './scripts/ionicWrappersApart.ts';
 
@@ -83,7 +84,7 @@ function mapsOutsideBuild(mapsDir = 'dist-maps'): Plugin {
  * origins and pass untouched), so an installed app starts offline. A new version waits for the next start. A
  * build kept in memory (checks of the bundle) must not write a worker into the last build's folder.
  */
-function appWorker(): Plugin[] {
+function appWorker(precacheTransform: ReturnType<typeof firebaseOutOfPrecache>['manifestTransform']): Plugin[] {
   let writes = true;
   const guard: Plugin = {
     name: 'corvina-app-worker-guard',
@@ -109,6 +110,8 @@ function appWorker(): Plugin[] {
       sourcemap: false,
       // Requests to other origins skip the worker altogether (public/appWorkerRoutes.js).
       importScripts: ['appWorkerRoutes.js'],
+      // Files the app never loads in this build (Firebase without options) are not downloaded at install.
+      manifestTransforms: [precacheTransform],
     },
   });
   return [
@@ -209,6 +212,7 @@ function entryCompiledEagerly(): Plugin {
 // builds keep the developer aids; a plain `vite build` is the production build and ships none of them.
 export default defineConfig(({ mode }) => {
   const homeShell = homeShellChunks(import.meta.filename);
+  const firebase = firebaseOutOfPrecache(loadEnv(mode, process.cwd(), 'VITE_FIREBASE_'));
   return {
     plugins: [
       react(),
@@ -222,7 +226,8 @@ export default defineConfig(({ mode }) => {
       engineChunkNames(),
       homeShell.plugin,
       entryCompiledEagerly(),
-      appWorker(),
+      firebase.plugin,
+      appWorker(firebase.manifestTransform),
     ],
     server: { port: 5173 },
     preview: { port: 4173, strictPort: true },
