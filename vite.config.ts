@@ -30,7 +30,28 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-/** Production builds carry the policy in index.html; the dev server's hot reload needs inline scripts, so not there. */
+/**
+ * What only a header can say: no page of any origin may frame the app (a meta tag cannot carry frame-ancestors).
+ * X-Frame-Options says the same to browsers that predate frame-ancestors.
+ */
+export const FRAMING_POLICY = "frame-ancestors 'none'";
+
+/** The headers that every server of the build sends with its files (README.md: "Hosting the build"). */
+export const SERVED_HEADERS = {
+  'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; ${FRAMING_POLICY}`,
+  'X-Frame-Options': 'DENY',
+} as const;
+
+// The dev server's hot reload and React's refresh preamble are inline scripts; everything else holds there too.
+const DEV_SERVER_HEADERS = {
+  ...SERVED_HEADERS,
+  'Content-Security-Policy': SERVED_HEADERS['Content-Security-Policy'].replace(
+    "script-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+  ),
+};
+
+/** Production builds carry the policy in index.html too; the dev server's hot reload needs inline scripts, so not there. */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'corvina-content-security-policy',
@@ -229,8 +250,8 @@ export default defineConfig(({ mode }) => {
       firebase.plugin,
       appWorker(firebase.manifestTransform),
     ],
-    server: { port: 5173 },
-    preview: { port: 4173, strictPort: true },
+    server: { port: 5173, headers: DEV_SERVER_HEADERS },
+    preview: { port: 4173, strictPort: true, headers: SERVED_HEADERS },
     build: {
       target: 'es2022',
       // Maps without a reference in the code, moved out of the build by mapsOutsideBuild.
