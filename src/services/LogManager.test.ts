@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devConsole, type ConsoleLine } from './console';
-import { debugLines, debugLog } from './debugLog';
+import { DEBUG_LINES_LIMIT, debugLines, debugLog } from './debugLog';
 import { DETAILED_LOG_LIMITS, LogManager } from './LogManager';
 import { forgetSecrets, LOG_TEXT_LIMIT, registerSecret } from './secrets';
 
@@ -85,6 +85,13 @@ describe('LogManager', () => {
     expect(LogManager.detailedLog.length).toBeLessThanOrEqual(DETAILED_LOG_LIMITS.characters + 100);
     expect(LogManager.detailedLog).toContain('] big 999\n');
     expect(LogManager.detailedLog).not.toContain('] big 0\n');
+  });
+
+  it('keeps the newest debug lines within its bound', () => {
+    for (let i = 1; i <= DEBUG_LINES_LIMIT + 1; i++) debugLog(`line ${i}`);
+    expect(debugLines()).toHaveLength(DEBUG_LINES_LIMIT);
+    expect(debugLines()[0].log).toBe('line 2');
+    expect(debugLines().at(-1)?.log).toBe(`line ${DEBUG_LINES_LIMIT + 1}`);
   });
 
   it('never lets a registered secret reach a sink or the console', () => {
