@@ -1,10 +1,11 @@
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { bundledLicenses } from './scripts/licenses.ts';
 import { engineChunkNames } from './scripts/engineChunks.ts';
+import { firebaseOutOfPrecache } from './scripts/firebaseChunk.ts';
 import { homeShellChunks } from './scripts/homeShellChunks.ts';
 import { ionicReactComponentsPure, ionicWrappersApart } from './scripts/ionicWrappersApart.ts';
 
@@ -30,7 +31,28 @@ export const CONTENT_SECURITY_POLICY = [
   "form-action 'none'",
 ].join('; ');
 
-/** Production builds carry the policy in index.html; the dev server's hot reload needs inline scripts, so not there. */
+/**
+ * What only a header can say: no page of any origin may frame the app (a meta tag cannot carry frame-ancestors).
+ * X-Frame-Options says the same to browsers that predate frame-ancestors.
+ */
+export const FRAMING_POLICY = "frame-ancestors 'none'";
+
+/** The headers that every server of the build sends with its files (README.md: "Hosting the build"). */
+export const SERVED_HEADERS = {
+  'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; ${FRAMING_POLICY}`,
+  'X-Frame-Options': 'DENY',
+} as const;
+
+// The dev server's hot reload and React's refresh preamble are inline scripts; everything else holds there too.
+const DEV_SERVER_HEADERS = {
+  ...SERVED_HEADERS,
+  'Content-Security-Policy': SERVED_HEADERS['Content-Security-Policy'].replace(
+    "script-src 'self'",
+    "script-src 'self' 'unsafe-inline'",
+  ),
+};
+
+/** Production builds carry the policy in index.html too; the dev server's hot reload needs inline scripts, so not there. */
 function contentSecurityPolicy(): Plugin {
   return {
     name: 'corvina-content-security-policy',
@@ -84,7 +106,7 @@ function mapsOutsideBuild(mapsDir = 'dist-maps'): Plugin {
  * origins and pass untouched), so an installed app starts offline. A new version waits for the next start. A
  * build kept in memory (checks of the bundle) must not write a worker into the last build's folder.
  */
-function appWorker(): Plugin[] {
+function appWorker(precacheTransform: ReturnType<typeof firebaseOutOfPrecache>['manifestTransform']): Plugin[] {
   let writes = true;
   const guard: Plugin = {
     name: 'corvina-app-worker-guard',
@@ -110,6 +132,8 @@ function appWorker(): Plugin[] {
       sourcemap: false,
       // Requests to other origins skip the worker altogether (public/appWorkerRoutes.js).
       importScripts: ['appWorkerRoutes.js'],
+      // Files the app never loads in this build (Firebase without options) are not downloaded at install.
+      manifestTransforms: [precacheTransform],
     },
   });
   return [
@@ -210,6 +234,7 @@ function entryCompiledEagerly(): Plugin {
 // builds keep the developer aids; a plain `vite build` is the production build and ships none of them.
 export default defineConfig(({ mode }) => {
   const homeShell = homeShellChunks(import.meta.filename);
+  const firebase = firebaseOutOfPrecache(loadEnv(mode, process.cwd(), 'VITE_FIREBASE_'));
   return {
     plugins: [
       react(),
@@ -223,10 +248,11 @@ export default defineConfig(({ mode }) => {
       engineChunkNames(),
       homeShell.plugin,
       entryCompiledEagerly(),
-      appWorker(),
+      firebase.plugin,
+      appWorker(firebase.manifestTransform),
     ],
-    server: { port: 5173 },
-    preview: { port: 4173, strictPort: true },
+    server: { port: 5173, headers: DEV_SERVER_HEADERS },
+    preview: { port: 4173, strictPort: true, headers: SERVED_HEADERS },
     build: {
       target: 'es2022',
       // Maps without a reference in the code, moved out of the build by mapsOutsideBuild.

@@ -3,6 +3,7 @@
 // reach its screen returns nulls and a note instead of failing the whole run.
 
 import { coldStart, savedSession } from './coldStart.mjs';
+import { redaction } from './redaction.mjs';
 import { timelineScenarios } from './timeline.mjs';
 
 const FIRST_FRAME_TIMEOUT = 20_000;
@@ -501,6 +502,7 @@ function playbackFigures(before, after) {
 export const scenarios = {
   coldStart,
   savedSession,
+  redaction,
   ...timelineScenarios,
   async livePlayer(ctx) {
     return pending('livePlayer', ['ttffRatioLivePlayer', 'ttffMsLivePlayer', 'baselineTtffMsLivePlayer'], async () => {

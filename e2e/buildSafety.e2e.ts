@@ -31,6 +31,36 @@ test.describe('the built app', () => {
     expect(refused.length).toBeGreaterThan(0);
   });
 
+  test('sends its policy as a header, so no page of another origin can frame it', async ({ page, request, baseURL }) => {
+    // The page itself and a deep address the server answers with the page.
+    for (const path of ['/', '/link/openapp']) {
+      const headers = (await request.get(path)).headers();
+      expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+      expect(headers['content-security-policy']).toContain("script-src 'self'");
+      expect(headers['x-frame-options']).toBe('DENY');
+    }
+
+    // A page of another origin that frames the app and says when its frame has loaded.
+    const framer = 'http://framer.test/';
+    await page.route(framer, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<iframe src="${baseURL}/" onload="document.title = 'framed'" width="400" height="600"></iframe>`,
+      }),
+    );
+    const appFiles: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(`${baseURL}/assets/`)) appFiles.push(r.url());
+    });
+    await page.goto(framer);
+    await expect(page).toHaveTitle('framed');
+    const framed = page.frames().filter((f) => f !== page.mainFrame());
+    expect(framed).toHaveLength(1);
+    // The browser put its refusal in the frame: the app's page never loaded there, nor any of its files.
+    expect(framed[0].url()).not.toContain(new URL(baseURL ?? '').host);
+    expect(appFiles).toEqual([]);
+  });
+
   test('serves no source maps', async ({ page, request }) => {
     await openApp(page);
     const scripts = await page

@@ -6,7 +6,18 @@ import {
   type Misbehaviour,
   type MisbehavingServer,
 } from './misbehavingServer';
-import { fillLogin, messageBar, PASSWORD, setCustomSettings, waitForFirstHome, workerUser } from './sessionsSupport';
+import {
+  addFault,
+  fillLogin,
+  messageBar,
+  PASSWORD,
+  removeFault,
+  setCustomSettings,
+  taggedServer,
+  uniqueTag,
+  waitForFirstHome,
+  workerUser,
+} from './sessionsSupport';
 import { logInAt, openFromDrawer } from './securitySupport';
 import { openApp, SERVER_URL, visiblePage, watchConsole } from './support';
 
@@ -165,6 +176,45 @@ test('monitor list: every failure says why and offers a retry, never "No monitor
   await page.screenshot({ path: `test-results/screenshots/monitors-failure-${info.project.name}.png` });
   await failure.getByRole('button', { name: 'Retry' }).click();
   await expect(visiblePage(page).locator('.corvina-monitor-tile[data-mid="frontdoor"]')).toBeVisible();
+});
+
+test('monitor list: a 10 MB error body or value leaves the page answering and the shared log small', async ({
+  page,
+  request,
+}, info) => {
+  test.setTimeout(60_000);
+  const tag = uniqueTag(info, 'huge-list');
+  // Only this test's monitor lists; the login and the rest of the session are answered as usual.
+  const pattern = `/t/${tag}/*/monitor/*`;
+  // One run of word characters: the worst case of a quadratic e-mail rule in the log's redaction.
+  const run = 'a'.repeat(10 * 1024 * 1024);
+  const faults = [await addFault(request, { pattern, status: 500, body: `${run}@${run}` })];
+  try {
+    await logInAt(page, taggedServer(tag), workerUser('demo@corvina.local', 'huge-list'));
+    await openTab(page, 1);
+    const failure = visiblePage(page).locator('.corvina-monitors-failure');
+    await expect(failure).toContainText(`${NOT_LOADED}The server answered with status 500.`);
+
+    await removeFault(request, faults[0]);
+    const huge = { mid: 'huge', name: 'Huge', type: 'h264', status: 'Watching', host: 'cam.lan', details: { notes: run } };
+    faults[0] = await addFault(request, { pattern, body: JSON.stringify([huge]) });
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(visiblePage(page).locator('.corvina-monitor-tile[data-mid="huge"]')).toBeVisible();
+
+    await openFromDrawer(page, 'logs');
+    await visiblePage(page).getByRole('button', { name: 'Share' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'I Agree & Share' }).click();
+    const { readFile } = await import('node:fs/promises');
+    const shared = await readFile(await (await download).path(), 'utf8');
+    // Both answers are in the log by their size and shape, neither in full.
+    expect(shared).toContain(`API call failure\nstatus 500, ${2 * run.length + 1} characters of text\n`);
+    expect(shared).toMatch(/API raw response\nstatus 200, \d+ characters of JSON: array of 1\n/);
+    expect(shared.length).toBeLessThan(200_000);
+    expect(await page.evaluate(() => window.corvinaDebug?.logs().length ?? 0)).toBeLessThan(200_000);
+  } finally {
+    for (const id of faults) await removeFault(request, id);
+  }
 });
 
 test('dashboard pins: every failure of the settings store is shown in the page', async ({ page, request }) => {

@@ -15,7 +15,7 @@ import {
   workerUser,
 } from './sessionsSupport';
 import { logInAt, openFromDrawer } from './securitySupport';
-import { SERVER_URL, visiblePage, watchConsole } from './support';
+import { openDrawerEntry, SERVER_URL, visiblePage, watchConsole } from './support';
 import { openDashboardTab, openMonitorsTab } from './liveSupport';
 
 const KE = 'corvDemo';
@@ -71,6 +71,48 @@ test.describe('links that would act on the server', () => {
     };
     expect(still.videos.map((v) => v.filename)).toContain(file);
     expect(out.errors).toEqual([]);
+  });
+});
+
+test.describe('camera logins in a monitor list', () => {
+  test("the monitors page leaves none of a camera's login in the log, its copy, the shared file or the console", async ({
+    page,
+    context,
+  }, info) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const out = watchConsole(page);
+    // The reference server lists the driveway camera with its login, as field servers do.
+    const camera = ['drivecam', 'Dr1ve-Cam-Pa55', 'rtsp://drivecam'];
+    const listed: string[] = [];
+    page.on('response', (r) => {
+      if (/\/monitor\/[^/]+$/.test(new URL(r.url()).pathname)) void r.text().then((t) => listed.push(t));
+    });
+    await logInAt(page, SERVER_URL, workerUser('demo@corvina.local', 'camera-logins'));
+    await openMonitorsTab(page);
+    await expect(visiblePage(page).locator('.corvina-monitor-tile[data-mid="driveway"]')).toBeVisible();
+    await expect.poll(() => listed.some((body) => camera.every((value) => body.includes(value)))).toBe(true);
+
+    await openDrawerEntry(page, info.project.name === 'desktop', 'logs');
+    const viewer = visiblePage(page);
+    await expect(viewer.locator('ion-title', { hasText: 'Logs' })).toBeVisible();
+    await expect(viewer.getByText('✅ Parsed', { exact: false }).first()).toBeVisible();
+    await viewer.getByRole('button', { name: 'Copy' }).click();
+    await expect(messageBar(page, 'Copied to Clipboard')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+
+    await viewer.getByRole('button', { name: 'Share' }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'I Agree & Share' }).click();
+    const { readFile } = await import('node:fs/promises');
+    const shared = await readFile(await (await download).path(), 'utf8');
+
+    await expectNoSecrets(page, out.lines, camera);
+    for (const value of camera) {
+      expect(copied, 'copied log').not.toContain(value);
+      expect(shared, 'shared log file').not.toContain(value);
+    }
+    // The shared file did record the list: its size and shape.
+    expect(shared).toMatch(/API raw response\nstatus 200, \d+ characters of JSON: array of \d+/);
   });
 });
 

@@ -17,11 +17,13 @@ interface MonitorSeed {
   zone: string;
   /** Older server versions send "details" as JSON text. */
   detailsAsText?: boolean;
+  /** The camera's own login, which field servers list with the monitor (and in its input address). */
+  camera?: { user: string; password: string };
 }
 
 const MONITORS: MonitorSeed[] = [
   { mid: 'frontdoor', name: 'Front Door', stream: 'hls', input: 'h264', status: 'Recording', host: '192.168.1.21', geolocation: '45.4642, 9.1900', located: true, zone: 'Z' },
-  { mid: 'driveway', name: 'Driveway', stream: 'flv', input: 'h264', status: 'Watching', host: '192.168.1.22', geolocation: '45.4655, 9.1885', zone: '+02:00' },
+  { mid: 'driveway', name: 'Driveway', stream: 'flv', input: 'h264', status: 'Watching', host: '192.168.1.22', geolocation: '45.4655, 9.1885', zone: '+02:00', camera: { user: 'drivecam', password: 'Dr1ve-Cam-Pa55' } },
   { mid: 'garage', name: 'Garage', stream: 'mp4', input: 'local', status: 'Recording', host: '192.168.1.23', geolocation: '45.4630, 9.1921', located: true, zone: 'Z' },
   { mid: 'backyard', name: 'Backyard', stream: 'mjpeg', input: 'mjpeg', status: 'Watching', host: '192.168.1.24', geolocation: '45.4649, 9.1874', zone: '+01:00' },
   { mid: 'lobbyptz', name: 'Lobby PTZ', stream: 'hls', input: 'h264', status: 'Watching', host: '192.168.1.25', geolocation: '45.4661, 9.1910', located: true, ptz: true, zone: '-05:00' },
@@ -105,6 +107,10 @@ export function monitorFromSeed(ke: string, seed: MonitorSeed): Monitor {
     cords: '[]',
   };
   if (seed.geolocation && seed.located) details.geolocation = seed.geolocation;
+  if (seed.camera) {
+    const { user, password } = seed.camera;
+    Object.assign(details, { muser: user, mpass: password, auto_host: `rtsp://${user}:${password}@${seed.host}:554/stream1` });
+  }
   const stopped = seed.status === 'Stopped';
   const data: Monitor['data'] = {
     mid: seed.mid,

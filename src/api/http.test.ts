@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { classifyStatus, decodeJson, HttpError, onSessionRefused, send, statusLogLine, type RequestKind } from './http';
+import {
+  classifyStatus,
+  decodeJson,
+  HttpError,
+  onSessionRefused,
+  send,
+  statusLogLine,
+  wasRedirected,
+  type RequestKind,
+} from './http';
 
 describe('status classes', () => {
   it.each([
@@ -58,6 +67,56 @@ describe('send', () => {
         new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(init.signal?.reason))),
     );
     await expect(send('dataRead', 'http://s/slow', { timeoutMs: 20 })).rejects.toMatchObject({ kind: 'timeout' });
+  });
+
+  it.each([
+    // The native HTTP bridge drops a POST's signal: the request never settles by itself.
+    ['a fetch that ignores its signal', () => new Promise<Response>(() => undefined)],
+    // Headers in time, then a body that never ends, whatever the signal says.
+    ['a body that never ends', async () => new Response(new ReadableStream({ start: () => undefined }))],
+  ])('ends at its time limit with the time-out failure on %s', async (_case, hang) => {
+    vi.stubGlobal('fetch', hang);
+    for (const kind of ['formPost', 'jsonWrite', 'dataRead'] as const) {
+      await expect(send(kind, 'http://s/slow', { timeoutMs: 20 })).rejects.toMatchObject({ kind: 'timeout' });
+    }
+  });
+
+  type Handed = { type?: ResponseType; redirected?: boolean; url?: string; status?: number };
+  /** A response as a platform hands it over: its type, redirect flag and final address set by hand. */
+  const answer = (init: Handed): Response =>
+    Object.defineProperties(new Response('{}'), {
+      type: { value: init.type ?? 'basic' },
+      redirected: { value: init.redirected ?? false },
+      url: { value: init.url ?? '' },
+      status: { value: init.status ?? 200 },
+    });
+
+  it.each([
+    ["the browser's opaque redirect", 302, { type: 'opaqueredirect', status: 0 }],
+    ['a redirect the platform followed', 302, { redirected: true, url: 'http://s/elsewhere' }],
+    ['an answer from another address (the native bridge)', 302, { url: 'http://evil.example/login' }],
+    ['a redirect status handed through', 301, { status: 301, url: 'http://s/login' }],
+    ['the answer of the address itself', 200, { url: 'http://s/login' }],
+    ['an answer without an address', 200, {}],
+  ] as [string, number, Handed][])(
+    'a request that asked to see redirects sees %s as status %i',
+    async (_case, status, init) => {
+      vi.stubGlobal('fetch', async () => answer(init));
+      expect((await send('formPost', 'http://s/login', { manualRedirect: true })).status).toBe(status);
+      // A request that lets the platform follow redirects takes the answer it ends with.
+      if (init.status !== 0) expect((await send('dataRead', 'http://s/login')).status).toBe(init.status ?? 200);
+    },
+  );
+
+  it("takes no proxied answer on the app's own origin for a redirect", () => {
+    vi.stubGlobal('location', { origin: 'https://localhost' });
+    const proxied = {
+      type: 'basic',
+      redirected: false,
+      url: 'https://localhost/_capacitor_http_interceptor_?u=x',
+    } as const;
+    expect(wasRedirected('http://s/login', proxied)).toBe(false);
+    expect(wasRedirected('http://s/login', { ...proxied, url: 'http://other/login' })).toBe(true);
   });
 
   it('gives a request without a limit of its own a time limit all the same', async () => {

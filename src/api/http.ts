@@ -135,35 +135,96 @@ export function onSessionRefused(listener: SessionRefusalListener): () => void {
   return () => sessionRefusalListeners.delete(listener);
 }
 
-/** One request of a kind. Fails with an `HttpError` on time-out or network failure; any status is an answer. */
-export async function send(kind: RequestKind, url: string, options: RequestOptions = {}): Promise<HttpAnswer> {
-  const requestInit = init(kind, options);
-  const timeoutMs = options.timeoutMs ?? TimeLimits.other;
-  requestInit.signal = AbortSignal.timeout(timeoutMs);
-  if (options.manualRedirect) requestInit.redirect = 'manual';
+/**
+ * Whether an answer came from somewhere other than the address asked for: a redirect followed where the request
+ * asked to see it. The browser reports it as an opaque redirect; a fetch that follows it anyway (the native HTTP
+ * bridge on devices ignores `redirect: 'manual'`) shows it as `redirected` or as the address it ended at.
+ */
+export function wasRedirected(requested: string, response: Pick<Response, 'type' | 'redirected' | 'url'>): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected) return true;
+  if (!response.url) return false;
+  try {
+    const asked = new URL(requested);
+    const landed = new URL(response.url);
+    if (landed.href === asked.href) return false;
+    // The native bridge answers reads through a proxy address on the app's own origin; that is no redirect.
+    const appOrigin = globalThis.location?.origin;
+    return !(appOrigin && landed.origin === appOrigin && asked.origin !== appOrigin);
+  } catch {
+    return false;
+  }
+}
+
+function timeoutError(timeoutMs: number, cause?: unknown): HttpError {
+  return new HttpError('timeout', `Request timed out after ${timeoutMs} ms`, { cause });
+}
+
+function failureOf(error: unknown, timeoutMs: number, what: string): HttpError {
+  if (error instanceof HttpError) return error;
+  if (error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError')) {
+    return timeoutError(timeoutMs, error);
+  }
+  return new HttpError('network', `${what}: ${describe(error)}`, { cause: error });
+}
+
+async function exchange(
+  kind: RequestKind,
+  url: string,
+  requestInit: RequestInit,
+  options: RequestOptions,
+  timeoutMs: number,
+): Promise<HttpAnswer> {
   let response: Response;
   try {
     response = await fetch(url, requestInit);
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'TimeoutError') {
-      throw new HttpError('timeout', `Request timed out after ${timeoutMs} ms`, { cause: error });
-    }
-    throw new HttpError('network', `Connection failed: ${describe(error)}`, { cause: error });
+    throw failureOf(error, timeoutMs, 'Connection failed');
   }
-  // A browser hides a manual redirect's status; it is still a redirect.
-  const status = response.type === 'opaqueredirect' ? 302 : response.status;
+  // A redirect the request asked to see is one, whether the platform hid its status or followed it anyway.
+  const status = options.manualRedirect && wasRedirected(url, response) ? 302 : response.status;
   let text = '';
   try {
     text = await response.text();
   } catch (error) {
-    if (error instanceof DOMException && error.name === 'TimeoutError') {
-      throw new HttpError('timeout', `Request timed out after ${timeoutMs} ms`, { cause: error });
-    }
-    throw new HttpError('network', `Connection failed while reading: ${describe(error)}`, { cause: error });
+    throw failureOf(error, timeoutMs, 'Connection failed while reading');
   }
   const answer = { status, text, url: response.url };
   if (kind !== 'formPost' && isSessionRefusal(answer)) for (const listener of sessionRefusalListeners) listener(url);
   return answer;
+}
+
+/**
+ * One request of a kind. Fails with an `HttpError` on time-out or network failure; any status is an answer.
+ * The time limit is a timer of its own that the request races, not only the request's signal: the native HTTP
+ * bridge on devices drops the signal of a POST, and a request that outlives its limit is abandoned all the same.
+ */
+export async function send(kind: RequestKind, url: string, options: RequestOptions = {}): Promise<HttpAnswer> {
+  const requestInit = init(kind, options);
+  const timeoutMs = options.timeoutMs ?? TimeLimits.other;
+  const controller = new AbortController();
+  requestInit.signal = controller.signal;
+  if (options.manualRedirect) requestInit.redirect = 'manual';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = timeoutError(timeoutMs);
+      // Where the platform honours the signal, the abandoned request also stops.
+      controller.abort(error);
+      reject(error);
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([exchange(kind, url, requestInit, options, timeoutMs), deadline]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** An answer as the log may say it: its status, length and what it looks like, never its content. */
+export function answerSize(answer: HttpAnswer): string {
+  const first = /\S/.exec(answer.text.slice(0, 1024))?.[0];
+  const look = first === undefined ? 'empty' : first === '{' || first === '[' ? 'JSON' : first === '<' ? 'markup' : 'text';
+  return `status ${answer.status}, ${answer.text.length} characters of ${look}`;
 }
 
 /** A body that is not valid JSON fails like a network error of the same request. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { devConsole, type ConsoleLine } from './console';
-import { debugLines, debugLog } from './debugLog';
-import { LogManager } from './LogManager';
-import { forgetSecrets, registerSecret } from './secrets';
+import { DEBUG_LINES_LIMIT, debugLines, debugLog } from './debugLog';
+import { DETAILED_LOG_LIMITS, LogManager } from './LogManager';
+import { forgetSecrets, LOG_TEXT_LIMIT, registerSecret } from './secrets';
 
 describe('LogManager', () => {
   let lines: ConsoleLine[];
@@ -39,8 +39,9 @@ describe('LogManager', () => {
     ['authToken": "abc123"', 'authToken":"[REDACTED]"'],
     ['{"password":"hunter2","x":1}', '{"password":"[REDACTED]","x":1}'],
     ['apiKey":   "K9"', 'apiKey":"[REDACTED]"'],
-    // Not a quoted run of word characters: left alone.
-    ['password": "a-b"', 'password": "a-b"'],
+    // Any quoted value of a secret member, not only a run of word characters.
+    ['password": "a-b c"', 'password":"[REDACTED]"'],
+    ['{"details":{"muser":"cam","mpass":"pa55 w0rd!"}}', '{"details":{"muser":"cam","mpass":"[REDACTED]"}}'],
     ['see https://host:8080/tok/monitor/ke now', 'see [REDACTED_URL] now'],
     ['"http://a.b/c" end', '"[REDACTED_URL]" end'],
     ['mail john.doe@example.com', 'mail john.[REDACTED_EMAIL]'],
@@ -56,6 +57,41 @@ describe('LogManager', () => {
       /^\[\d{4}-\d\d-\d\dT[\d:.]+\] Failed https:\/\/x\.y\/z\n\{"authToken":"\[REDACTED\]"\} at \[REDACTED_URL\] by \[REDACTED_EMAIL\]\n\n$/,
     );
     expect(lines.at(-1)?.text).toMatch(/^\[DETAIL LOG\] .+: Failed https:\/\/x\.y\/z$/);
+  });
+
+  it('redacts a 10 MB run of word characters and keeps only its cut head', () => {
+    // The old e-mail rule took quadratic time on such a run; a linear one reads it in one pass.
+    const run = 'a'.repeat(10 * 1024 * 1024);
+    LogManager.saveDetailedLog('Huge answer', `${run}@${run} mail me@example.com`);
+    LogManager.log(`huge ${run}`);
+    const detail = LogManager.detailedLog.split('\n')[1];
+    expect(detail.startsWith('a'.repeat(LOG_TEXT_LIMIT))).toBe(true);
+    expect(detail.slice(LOG_TEXT_LIMIT)).toBe(`… [cut: ${2 * run.length + 23} characters in all]`);
+    expect(LogManager.shortLogs[0].log).toMatch(/^huge a{4091}… \[cut: 10485765 characters in all\]$/);
+    expect(lines.every((l) => l.text.length < LOG_TEXT_LIMIT + 100)).toBe(true);
+  });
+
+  it('keeps the newest detailed records within its bounds and says how many it dropped', () => {
+    const count = DETAILED_LOG_LIMITS.records + 5;
+    for (let i = 1; i <= count; i++) LogManager.saveDetailedLog(`record ${i}`, 'x');
+    const records = LogManager.detailedLog.match(/\] record \d+\n/g) ?? [];
+    expect(records).toHaveLength(DETAILED_LOG_LIMITS.records);
+    expect(records[0]).toBe('] record 6\n');
+    expect(LogManager.detailedLog.startsWith('[5 earlier records dropped]\n\n')).toBe(true);
+
+    LogManager.resetForTests();
+    const big = 'y'.repeat(LOG_TEXT_LIMIT);
+    for (let i = 0; i < 1000; i++) LogManager.saveDetailedLog(`big ${i}`, big);
+    expect(LogManager.detailedLog.length).toBeLessThanOrEqual(DETAILED_LOG_LIMITS.characters + 100);
+    expect(LogManager.detailedLog).toContain('] big 999\n');
+    expect(LogManager.detailedLog).not.toContain('] big 0\n');
+  });
+
+  it('keeps the newest debug lines within its bound', () => {
+    for (let i = 1; i <= DEBUG_LINES_LIMIT + 1; i++) debugLog(`line ${i}`);
+    expect(debugLines()).toHaveLength(DEBUG_LINES_LIMIT);
+    expect(debugLines()[0].log).toBe('line 2');
+    expect(debugLines().at(-1)?.log).toBe(`line ${DEBUG_LINES_LIMIT + 1}`);
   });
 
   it('never lets a registered secret reach a sink or the console', () => {

@@ -1,6 +1,6 @@
 import { devConsole } from './console';
 import { currentMicros, localIsoTimestamp } from './logTime';
-import { redactSecrets } from './secrets';
+import { redactSecretMembers, safeLogText } from './secrets';
 
 export interface ShortLogEntry {
   readonly time: string;
@@ -21,6 +21,12 @@ export class LogRecord {
 
 const SHORT_LOG_LIMIT = 300;
 
+/**
+ * The detailed log keeps its newest records within both bounds, so a long run (or a chatty page) cannot grow it
+ * without end; each record's texts are cut to `LOG_TEXT_LIMIT` on the way in.
+ */
+export const DETAILED_LOG_LIMITS = { records: 1000, characters: 1_000_000 } as const;
+
 type Listener = () => void;
 
 function now(): string {
@@ -34,13 +40,16 @@ function now(): string {
 class LogManagerImpl {
   private short: ShortLogEntry[] = [];
   private shortSnapshot: readonly ShortLogEntry[] = [];
-  private detailed = '';
+  private detailed: string[] = [];
+  private detailedCharacters = 0;
+  private dropped = 0;
+  private detailedText: string | undefined = '';
   private listeners = new Set<Listener>();
 
   log(message: string): void {
     const time = now();
     // Secrets of the current session never reach a sink, whatever the caller passed.
-    const safe = redactSecrets(message);
+    const safe = safeLogText(message);
     devConsole.log(`[LOG] ${time}: ${safe}`);
     this.short.push({ time, log: safe });
     if (this.short.length > SHORT_LOG_LIMIT) this.short.shift();
@@ -50,8 +59,18 @@ class LogManagerImpl {
 
   saveDetailedLog(title: string, detail: string): void {
     const time = now();
-    const safeTitle = redactSecrets(title);
-    this.detailed += `[${time}] ${safeTitle}\n${redactSecrets(this._anonymize(detail))}\n\n`;
+    const safeTitle = safeLogText(title);
+    const record = `[${time}] ${safeTitle}\n${safeLogText(this._anonymize(detail))}\n\n`;
+    this.detailed.push(record);
+    this.detailedCharacters += record.length;
+    while (
+      this.detailed.length > DETAILED_LOG_LIMITS.records ||
+      (this.detailedCharacters > DETAILED_LOG_LIMITS.characters && this.detailed.length > 1)
+    ) {
+      this.detailedCharacters -= this.detailed.shift()?.length ?? 0;
+      this.dropped++;
+    }
+    this.detailedText = undefined;
     devConsole.log(`[DETAIL LOG] ${time}: ${safeTitle}`);
     this.notify();
   }
@@ -61,15 +80,21 @@ class LogManagerImpl {
     return this.shortSnapshot;
   }
 
+  /** The kept records as one text; when older ones were dropped, a first line says how many. */
   get detailedLog(): string {
-    return this.detailed;
+    this.detailedText ??=
+      (this.dropped > 0 ? `[${this.dropped} earlier records dropped]\n\n` : '') + this.detailed.join('');
+    return this.detailedText;
   }
 
+  /**
+   * The detail's own redaction: secret members, then http(s) addresses, then simple e-mail addresses. Each
+   * pattern starts only at the beginning of a name, an address or a word, so its work is linear in the text.
+   */
   _anonymize(text: string): string {
-    return text
-      .replace(/(authToken|apiKey|password)":\s*"\w+"/g, '$1":"[REDACTED]"')
+    return redactSecretMembers(text)
       .replace(/https?:\/\/[^\s"]+/g, '[REDACTED_URL]')
-      .replace(/\w+@\w+\.\w+/g, '[REDACTED_EMAIL]');
+      .replace(/(?<!\w)\w+@\w+\.\w+/g, '[REDACTED_EMAIL]');
   }
 
   subscribe(listener: Listener): () => void {
@@ -81,7 +106,10 @@ class LogManagerImpl {
   resetForTests(): void {
     this.short = [];
     this.shortSnapshot = [];
-    this.detailed = '';
+    this.detailed = [];
+    this.detailedCharacters = 0;
+    this.dropped = 0;
+    this.detailedText = '';
   }
 
   private notify(): void {

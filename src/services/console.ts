@@ -1,4 +1,4 @@
-import { redactSecrets } from './secrets';
+import { safeLogText } from './secrets';
 
 /** A line as it reached the developer console, kept so tests can check nothing secret went out. */
 export interface ConsoleLine {
@@ -24,7 +24,7 @@ function write(level: ConsoleLine['level'], parts: unknown[]): void {
   // Chatter is for development and test builds; a production build keeps the platform console quiet (the in-app
   // log keeps its own sinks). The build folds MODE to a literal, so nothing of this survives there.
   if (import.meta.env.MODE === 'production') return;
-  const text = redactSecrets(parts.map(stringify).join(' '));
+  const text = safeLogText(parts.map(stringify).join(' '));
   // The one place the app writes to the platform console.
   // eslint-disable-next-line no-console -- this is the app's console writer
   console[level](text);

@@ -103,4 +103,28 @@ describe('loadMonitors against the reference server', () => {
     expect(logs()).toContain('📡 Fetching monitors from: ');
     expect(logs() + LogManager.detailedLog).not.toContain(session.token);
   });
+
+  it("logs the answer's shape and size, never the cameras' logins it carries", async () => {
+    const { monitors } = await loadMonitors(reader(sessionValues()), identity);
+    const camera = ['drivecam', 'Dr1ve-Cam-Pa55', 'rtsp://drivecam'];
+    // The seeded driveway camera lists its login and its input address with it.
+    for (const value of camera) expect(JSON.stringify(monitors)).toContain(value);
+    const everything = logs() + LogManager.detailedLog;
+    for (const value of camera) expect(everything).not.toContain(value);
+    expect(LogManager.detailedLog).toMatch(
+      new RegExp(`API raw response\\nstatus 200, \\d+ characters of JSON: array of ${monitors.length}\\n`),
+    );
+  });
+
+  it('logs a refused list by its size and an unknown shape by its members, not their values', async () => {
+    server.faults.add({ pattern: '/monitor/', status: 500, body: '{"mpass":"hunter2"}' });
+    await loadMonitors(reader(sessionValues()), identity);
+    expect(LogManager.detailedLog).toContain('API call failure\nstatus 500, 19 characters of JSON\n');
+    LogManager.resetForTests();
+    server.faults.clear();
+    server.faults.add({ pattern: '/monitor/', body: '{"monitors":[{"mpass":"hunter2"}],"ok":true}' });
+    await loadMonitors(reader(sessionValues()), identity);
+    expect(LogManager.detailedLog).toContain('⚠️ Unknown API format\nobject {monitors: array of 1, ok: boolean}\n');
+    expect(LogManager.detailedLog).not.toContain('hunter2');
+  });
 });

@@ -1,8 +1,8 @@
 import { functionUrl } from '../../api/addresses';
-import { decodeJson, HttpError, send } from '../../api/http';
+import { answerSize, decodeJson, HttpError, send } from '../../api/http';
 import { LogManager } from '../../services/LogManager';
 import { Keys } from '../../store/keys';
-import { readMonitorsAnswer, safeJson, type TextMap } from './monitorsAnswer';
+import { answerShape, readMonitorsAnswer, type TextMap } from './monitorsAnswer';
 
 /** The store reads the page needs; the app's store satisfies it. */
 export interface SessionReader {
@@ -83,13 +83,14 @@ export async function loadMonitors<R>(
     if (answer.status !== 200) {
       LogManager.log(`❌ API call failed: ${answer.status}`);
       LogManager.saveDetailedLog(`API call failed: ${answer.status}`, PLACE);
-      LogManager.saveDetailedLog('API call failure', answer.text);
+      LogManager.saveDetailedLog('API call failure', answerSize(answer));
       return { monitors: [], username, failure: MonitorListFailures.status(answer.status) };
     }
     const json = decodeJson(answer);
-    LogManager.saveDetailedLog('API raw response', safeJson(json));
+    // The answer's shape and size only: monitors carry their cameras' logins and input addresses.
+    LogManager.saveDetailedLog('API raw response', `${answerSize(answer)}: ${answerShape(json)}`);
     const { monitors, understood } = readMonitorsAnswer(json, { ...session, apiUrlForIcons: iconBase }, build);
-    if (monitors.length === 0) LogManager.saveDetailedLog('No monitors parsed', safeJson(json));
+    if (monitors.length === 0) LogManager.saveDetailedLog('No monitors parsed', answerShape(json));
     LogManager.log(`✅ Parsed ${monitors.length} monitors.`);
     LogManager.saveDetailedLog('Parsed monitors count', String(monitors.length));
     if (!understood && monitors.length === 0) {

@@ -1,5 +1,5 @@
 import { LogManager } from '../../services/LogManager';
-import { normaliseMonitor, parseMonitorsAnswer, textForm, type TextMap } from './monitorsAnswer';
+import { answerShape, normaliseMonitor, parseMonitorsAnswer, textForm, type TextMap } from './monitorsAnswer';
 
 const SESSION = { apiUrl: 'http://s', apiUrlForIcons: 'http://s/T/icon/K', authToken: 'T', groupKey: 'K' };
 const pick = (m: TextMap): { mid: string; name: string } => ({ mid: m.mid, name: m.name });
@@ -77,5 +77,19 @@ describe('normaliseMonitor', () => {
   it('writes two stream paths joined by a comma and a blank', () => {
     expect(textForm(['/a', '/b'])).toBe('[/a, /b]');
     expect(textForm([])).toBe('[]');
+  });
+});
+
+describe('answerShape', () => {
+  it.each([
+    ['a list', [{ mpass: 'x' }, { mpass: 'y' }], 'array of 2'],
+    ['an empty list', [], 'array of 0'],
+    ['lists and records under members', { ok: true, data: [1, 2, 3], $user: { mail: 'a@b.cd' } }, 'object {ok: boolean, data: array of 3, $user: object of 1 members}'],
+    ['a text', 'rtsp://u:p@cam/1', 'string'],
+    ['nothing', null, 'null'],
+    ['a long member name, cut', { ['n'.repeat(60)]: 'secret' }, `object {${'n'.repeat(40)}: string}`],
+    ['more members than it names', Object.fromEntries(Array.from({ length: 14 }, (_, i) => [`m${i}`, i])), `object {${Array.from({ length: 12 }, (_, i) => `m${i}: number`).join(', ')}, 2 more}`],
+  ])('says what %s is without a value of it', (_case, answer, shape) => {
+    expect(answerShape(answer)).toBe(shape);
   });
 });

@@ -88,12 +88,12 @@ export function readMonitorsAnswer<R>(json: unknown, session: SessionAdditions, 
     }
   } catch (error) {
     LogManager.log(`❌ Monitor parse error: ${describe(error)}`);
-    LogManager.saveDetailedLog('❌ Monitor parse error', safeJson(json));
+    LogManager.saveDetailedLog('❌ Monitor parse error', answerShape(json));
     // A bare or "data" list is built at once, so a failure there leaves nothing; rows keep what came first.
     return { monitors: gathered, understood: false };
   }
   LogManager.log(`⚠️ Unknown API format: ${kindOf(json)}`);
-  LogManager.saveDetailedLog('⚠️ Unknown API format', safeJson(json));
+  LogManager.saveDetailedLog('⚠️ Unknown API format', answerShape(json));
   return { monitors: [], understood: false };
 }
 
@@ -111,10 +111,26 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
-  }
+// Enough members to recognise a shape; names are cut, since the server chose them.
+const SHAPE_MEMBERS = 12;
+const SHAPE_NAME_LENGTH = 40;
+
+function memberShape(value: unknown): string {
+  if (Array.isArray(value)) return `array of ${value.length}`;
+  if (isObject(value)) return `object of ${Object.keys(value).length} members`;
+  return kindOf(value);
+}
+
+/**
+ * What an answer is, for the log: its kind, its members' names and kinds and how many records each holds, never
+ * a value (monitors carry their cameras' logins and input addresses).
+ */
+export function answerShape(value: unknown): string {
+  if (!isObject(value)) return memberShape(value);
+  const names = Object.keys(value);
+  const members = names
+    .slice(0, SHAPE_MEMBERS)
+    .map((name) => `${name.slice(0, SHAPE_NAME_LENGTH)}: ${memberShape(value[name])}`);
+  if (names.length > SHAPE_MEMBERS) members.push(`${names.length - SHAPE_MEMBERS} more`);
+  return `object {${members.join(', ')}}`;
 }
