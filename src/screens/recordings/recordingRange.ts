@@ -5,14 +5,12 @@ import { recordingPhrases } from './recordings.phrases';
 /** A range whose end was picked before its start is refused with this, and the list stays as it was. */
 export const END_BEFORE_START = recordingPhrases.endBeforeStart.en;
 
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-/** A picked moment as the range query writes it: "YYYY-MM-DD HH:MM:SS.mmm", local, no zone. */
+/**
+ * A picked moment as the range query writes it: the user picks on the device's clock, servers keep and compare
+ * UTC, so the moment goes as UTC ISO 8601 with milliseconds and "Z" ("2024-04-30T22:00:00.000Z").
+ */
 export function rangeTimeText(t: Date): string {
-  return (
-    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
-    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
-  );
+  return t.toISOString();
 }
 
 /**
