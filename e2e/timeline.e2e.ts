@@ -3,6 +3,7 @@ import { faultsRemovedAfterEach, screenshot, uniqueTag } from './sessionsSupport
 import { visiblePage } from './support';
 import {
   answerTimes,
+  type ListedVideo,
   BAR_ROW,
   CHIP_ROW,
   chipCentres,
@@ -11,7 +12,6 @@ import {
   mediaLog,
   openTimeline,
   position,
-  realFiles,
   strip,
   summary,
   video,
@@ -89,9 +89,12 @@ const DAY: [string, string][] = [
 test.describe('timeline', () => {
   test('the seeded day plays, with its bars and chips', async ({ page }, info) => {
     await watchMedia(page);
-    const token = await logIn(page, uniqueTag(info, 'seeded'));
-    const todays = (await realFiles(page, token)).filter((v) => v.time.startsWith(today()));
+    await logIn(page, uniqueTag(info, 'seeded'));
+    // The list as the page got it: other scenarios delete recordings of the same server meanwhile.
+    const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/videos/corvDemo/'));
     await openTimeline(page, info);
+    const { videos } = (await (await listed).json()) as { videos: ListedVideo[] };
+    const todays = videos.filter((v) => v.time.startsWith(today()));
 
     await expect(position(page)).toContainText(`${today()} | `);
     await expect

@@ -105,7 +105,13 @@ export function CustomVideoPlayer(): ReactElement {
   );
 
   useEffect(() => {
-    void controller.updatePlaylist().then(() => isMounted() && loadDay(new Date(), false));
+    void controller.updatePlaylist().then(() => {
+      if (!isMounted()) return;
+      // Today as the lists arrive: the strip's day and the day's recordings are the same day even past midnight.
+      const today = new Date();
+      setSelectedDate(today);
+      loadDay(today, false);
+    });
     return () => clearTimeout(pendingSeek.current);
   }, [controller, isMounted, loadDay]);
 
