@@ -9,7 +9,6 @@ const load = async () => ({
   geometry: await import('./timeline/timelineGeometry'),
   timeline: await import('../models/timeline'),
   range: await import('./recordings/recordingRange'),
-  dialog: await import('./recordings/DateRangeDialog'),
   rows: await import('./recordings/recordingTexts'),
   events: await import('./events/eventTexts'),
 });
@@ -304,11 +303,11 @@ describe.each(ZONES)('in $zone', ({ zone, placed, days, walls, picked }) => {
   });
 
   it.each(picked)('a range picked from %s asks the server for %s', (field, utc) => {
-    const { range, dialog } = m();
-    const moment = dialog.fieldMoment(field)!;
+    const { range } = m();
+    const moment = range.fieldMoment(field)!;
     expect(range.rangeTimeText(moment)).toBe(utc);
     // The field shows the moment back as it was picked.
-    expect(dialog.fieldValue(moment)).toBe(field);
+    expect(range.fieldValue(moment)).toBe(field);
     const hour = 3_600_000;
     const before = new Date(Date.parse(utc) - hour).toISOString();
     const after = new Date(Date.parse(utc) + hour).toISOString();

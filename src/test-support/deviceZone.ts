@@ -12,7 +12,8 @@ export function inDeviceZone<M>(zone: string, load: () => Promise<M>): () => M {
     process.env.TZ = zone;
     vi.resetModules();
     loaded = await load();
-  });
+    // Loading the modules afresh takes a while when the whole suite runs beside it.
+  }, 60_000);
   afterAll(() => {
     if (was === undefined) delete process.env.TZ;
     else process.env.TZ = was;
