@@ -120,6 +120,8 @@ interface ChangeDay {
   /** Labels the day has not (the hour the clocks skip), or has twice, at these seconds. */
   skipped: string[];
   twice?: { label: string; seconds: [number, number] };
+  /** A time range picked on the day's clock, and how many seconds of the day it spans. */
+  range?: { from: string; to: string; first: string; last: string; seconds: number };
 }
 
 const CHANGES: { zone: string; days: ChangeDay[] }[] = [
@@ -134,6 +136,7 @@ const CHANGES: { zone: string; days: ChangeDay[] }[] = [
         label: '3:00 am',
         second: 2 * 3600,
         skipped: ['2:00 am', '2:30 am', '2:59 am'],
+        range: { from: '00:30', to: '04:00', first: '12:30 am', last: '4:00 am', seconds: 2.5 * 3600 },
       },
       {
         day: '2026-10-25',
@@ -160,6 +163,7 @@ const CHANGES: { zone: string; days: ChangeDay[] }[] = [
         label: '3:00 am',
         second: 2.5 * 3600,
         skipped: ['2:00 am', '2:29 am'],
+        range: { from: '01:00', to: '04:00', first: '1:00 am', last: '4:00 am', seconds: 2.5 * 3600 },
       },
       {
         day: '2026-04-05',
@@ -413,6 +417,28 @@ for (const { zone, days } of CHANGES) {
           .poll(async () => near(await labelSeconds(page, '12:00 am'), c.hours * 3600), { timeout: 5000 })
           .toBe(true);
       }
+
+      // A time range on that day's clock spans the day's real seconds, half an hour or an hour fewer than the clock
+      // says. (Labels a minute apart, as for any range of more than two hours at this zoom.)
+      const ranged = days.find((c) => c.range);
+      const r = ranged?.range;
+      if (!ranged || !r) return;
+      await pickDay(page, ranged.day);
+      await expect(position(page)).toHaveText(new RegExp(`^${ranged.day} \\| ${ranged.clock}:\\d\\d am$`), {
+        timeout: 15_000,
+      });
+      await visiblePage(page).getByRole('button', { name: 'Pick the time range' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Pick the time range' });
+      await dialog.getByLabel('From').fill(r.from);
+      await dialog.getByLabel('To').fill(r.to);
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(async () => (await labelTexts(page))[0]).toBe(r.first);
+      await visiblePage(page).getByRole('button', { name: 'Pause' }).click();
+      await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      await strip(page).evaluate((el) => (el.scrollLeft = el.scrollWidth));
+      await expect.poll(async () => near(await labelSeconds(page, r.last), r.seconds), { timeout: 5000 }).toBe(true);
+      for (const skipped of ranged.skipped) expect(await labelTexts(page)).not.toContain(skipped);
     });
   });
 }
