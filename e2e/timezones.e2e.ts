@@ -239,6 +239,12 @@ async function scrollToSecond(page: Page, second: number): Promise<void> {
   }, second);
 }
 
+/** What the strip draws under the playhead, on the bars' row; the canvas catches up with a scroll a frame late. */
+async function underPlayhead(page: Page): Promise<string> {
+  const row = await drawnRow(page, BAR_ROW);
+  return row[Math.round(row.length / 2)];
+}
+
 /** Close to a second of the day, within what the drawn labels' pixels can tell over a whole day. */
 const near = (seconds: number[], second: number): boolean => seconds.some((s) => Math.abs(s - second) < 30);
 
@@ -269,8 +275,7 @@ for (const d of DAYS) {
       expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toContain(files[0]);
       // The strip follows the playhead: the label of that minute stands by it, over the recording's bar.
       await expect(strip(page).getByText(d.starts[0], { exact: true })).toBeInViewport();
-      const row = await drawnRow(page, BAR_ROW);
-      expect(row[Math.round(row.length / 2)]).not.toBe('none');
+      await expect.poll(() => underPlayhead(page)).not.toBe('none');
       await screenshot(page, info, `timeline-${d.zone.replace('/', '-')}`);
 
       // The event's button names its local time; it plays from one second before it.
@@ -398,8 +403,7 @@ for (const { zone, days } of CHANGES) {
         // The recording's bar stands under the playhead, at its second of the day, by its label.
         expect(Math.abs((await playheadSecond(page)) - c.second)).toBeLessThan(30);
         expect(near(await labelSeconds(page, c.label), c.second)).toBe(true);
-        const row = await drawnRow(page, BAR_ROW);
-        expect(row[Math.round(row.length / 2)]).not.toBe('none');
+        await expect.poll(() => underPlayhead(page)).not.toBe('none');
         for (const skipped of c.skipped) expect(await labelTexts(page)).not.toContain(skipped);
         // Paused, the strip stays where it is put instead of following the playhead.
         await visiblePage(page).getByRole('button', { name: 'Pause' }).click();
