@@ -29,18 +29,33 @@ export async function logIn(page: Page, user = DEMO, server = SERVER_URL): Promi
   await expect(shellTitle(page)).toHaveText('Corvina');
 }
 
-/** Opens the monitors page in either shell. */
-export async function openMonitorsTab(page: Page): Promise<void> {
+/**
+ * Opens a tab of the home shell: the tablet shell's item with that name, or the phone shell's icon tab at `index`,
+ * until what the tab shows is in view.
+ */
+async function openShellTab(
+  page: Page,
+  name: string,
+  index: number,
+  shows: (shell: Locator) => Locator,
+): Promise<void> {
   const shell = visiblePage(page);
   // A tap during the home shell's entrance can be lost, so tap again until the page shows.
   await expect(async () => {
-    const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: 'Monitors' });
+    const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: name });
     if (await tabletTab.count()) await tabletTab.click();
-    // The phone shell's second icon tab.
-    else await shell.locator('ion-segment-button').nth(1).click();
-    await expect(shell.locator('.corvina-monitor-tile').first()).toBeInViewport({ timeout: 3000 });
+    else await shell.locator('ion-segment-button').nth(index).click();
+    await expect(shows(shell)).toBeInViewport({ timeout: 3000 });
   }).toPass({ timeout: 20_000 });
 }
+
+/** Opens the monitors page in either shell. */
+export const openMonitorsTab = (page: Page): Promise<void> =>
+  openShellTab(page, 'Monitors', 1, (shell) => shell.locator('.corvina-monitor-tile').first());
+
+/** Opens the recordings tab in either shell. */
+export const openRecordingsTab = (page: Page): Promise<void> =>
+  openShellTab(page, 'Recordings', 2, (shell) => shell.getByRole('button', { name: 'Select Monitor' }));
 
 /** Opens the dashboard in either shell. */
 export async function openDashboardTab(page: Page): Promise<void> {
@@ -96,6 +111,8 @@ export async function backToShellControls(page: Page): Promise<void> {
   await expect(async () => {
     const toTop = shell.getByRole('button', { name: 'Scroll to top' });
     if (await toTop.isVisible()) await toTop.click();
-    await expect(shell.locator('ion-segment-button, .corvina-tablet-nav__item').first()).toBeInViewport({ timeout: 2000 });
+    await expect(shell.locator('ion-segment-button, .corvina-tablet-nav__item').first()).toBeInViewport({
+      timeout: 2000,
+    });
   }).toPass({ timeout: 15_000 });
 }

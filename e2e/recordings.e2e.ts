@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { logIn, openMonitorsTab, screenshot } from './liveSupport';
+import { logIn, openMonitorsTab, openRecordingsTab, screenshot } from './liveSupport';
 import { addFault, faultsRemovedAfterEach, messageBar, serverRequests, watchTokens } from './sessionsSupport';
 import { emulateOffline, visiblePage, watchConsole } from './support';
 
@@ -41,16 +41,6 @@ async function expectEveryRow(page: Page, videos: readonly ListedVideo[]): Promi
   await expect(visiblePage(page).getByRole('button', { name: 'Select Date Range' })).toBeInViewport();
 }
 
-async function openRecordingsTab(page: Page): Promise<void> {
-  const shell = visiblePage(page);
-  await expect(async () => {
-    const tabletTab = shell.locator('.corvina-tablet-nav__item', { hasText: 'Recordings' });
-    if (await tabletTab.count()) await tabletTab.click();
-    else await shell.locator('ion-segment-button').nth(2).click();
-    await expect(shell.getByRole('button', { name: 'Select Monitor' })).toBeInViewport({ timeout: 3000 });
-  }).toPass({ timeout: 20_000 });
-}
-
 /** The next answer of the recordings list whose address matches, with its request. */
 function nextList(page: Page, match: (url: URL) => boolean): Promise<{ request: Request; videos: ListedVideo[] }> {
   return page
@@ -64,8 +54,8 @@ function nextList(page: Page, match: (url: URL) => boolean): Promise<{ request: 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const localField = (d: Date): string =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}`;
-const rangeText = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}%20${pad(d.getHours())}:${pad(d.getMinutes())}:00.000`;
+/** A moment as the range query sends it: UTC, whatever the clock it was picked on. */
+const rangeText = (d: Date): string => d.toISOString();
 
 test.describe('recordings browser', () => {
   test("the recordings tab lists the group's recordings", async ({ page }, info) => {

@@ -1,181 +1,50 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { openFirstHome, shellTitle } from './liveSupport';
+import { faultsRemovedAfterEach, screenshot, uniqueTag } from './sessionsSupport';
+import { visiblePage } from './support';
 import {
-  addFault,
-  DEMO,
-  faultsRemovedAfterEach,
-  passNotice,
-  PASSWORD,
-  screenshot,
-  taggedServer,
-  uniqueTag,
-  watchTokens,
-} from './sessionsSupport';
-import { SERVER_URL, visiblePage } from './support';
-
-interface ListedVideo {
-  mid: string;
-  filename: string;
-  href: string;
-  time: string;
-  end: string;
-}
+  answerTimes,
+  type ListedVideo,
+  BAR_ROW,
+  CHIP_ROW,
+  chipCentres,
+  drawnRow,
+  logIn,
+  mediaLog,
+  openTimeline,
+  position,
+  strip,
+  summary,
+  video,
+  watchMedia,
+} from './timelineSupport';
 
 const faults = faultsRemovedAfterEach();
 
-// Recordings are grouped by the date of their UTC clock; the browser's day is the same day then.
+// These scenarios write their times in UTC and read them back on a UTC clock; e2e/timezones.e2e.ts reads them on
+// other clocks.
 test.use({ timezoneId: 'UTC' });
-
-/**
- * What the page's video element is told: every source it loads and every seek, in order. Patched before the app
- * starts, so the scenario sees the engine's own calls.
- */
-async function watchMedia(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const log: { kind: 'load' | 'seek'; src: string; t: number }[] = [];
-    (window as unknown as { mediaLog: typeof log }).mediaLog = log;
-    const desc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'currentTime');
-    Object.defineProperty(HTMLMediaElement.prototype, 'currentTime', {
-      configurable: true,
-      get(this: HTMLMediaElement): number {
-        return desc?.get?.call(this) as number;
-      },
-      set(this: HTMLMediaElement, t: number) {
-        log.push({ kind: 'seek', src: this.currentSrc || this.src, t });
-        desc?.set?.call(this, t);
-      },
-    });
-    document.addEventListener(
-      'loadstart',
-      (e) => {
-        const v = e.target as HTMLMediaElement;
-        log.push({ kind: 'load', src: v.currentSrc || v.src, t: 0 });
-      },
-      true,
-    );
-  });
-}
-
-type MediaEntry = { kind: 'load' | 'seek'; src: string; t: number };
-const mediaLog = (page: Page): Promise<MediaEntry[]> =>
-  page.evaluate(() => (window as unknown as { mediaLog: MediaEntry[] }).mediaLog.slice());
-
-/** Logs in to a tagged server address, so that this test's list answers reach only this test; gives the token. */
-async function logIn(page: Page, tag: string): Promise<string> {
-  const tokens = watchTokens(page);
-  await openFirstHome(page);
-  await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).first().click();
-  const screen = visiblePage(page);
-  await screen.getByLabel('Server Address').fill(taggedServer(tag));
-  await screen.getByLabel('Email/Username').fill(DEMO);
-  await screen.getByLabel('Password').fill(PASSWORD);
-  await screen.getByRole('button', { name: 'Login', exact: true }).click();
-  await passNotice(page, shellTitle(page));
-  await expect.poll(() => tokens.length).toBeGreaterThan(0);
-  return tokens[tokens.length - 1];
-}
-
-async function openTimeline(page: Page, info: TestInfo): Promise<void> {
-  if (info.project.name !== 'desktop') await visiblePage(page).getByRole('button', { name: 'Menu' }).click();
-  const drawer = page.getByRole('navigation', { name: 'Drawer', exact: true }).filter({ visible: true });
-  await drawer.getByRole('button', { name: 'Timeline', exact: true }).click();
-  await expect(visiblePage(page).getByText('Timeline', { exact: true })).toBeVisible();
-}
 
 const today = (): string => new Date().toISOString().slice(0, 10);
 const yesterday = (): string => new Date(Date.now() - 86_400_000).toISOString().slice(0, 10);
 /** A time of today, or of the day given before a blank ("2024-05-01 10:00:00"). */
 const at = (hms: string): string => (hms.includes(' ') ? `${hms.replace(' ', 'T')}Z` : `${today()}T${hms}Z`);
 
-/** Real recording files of the group, so that the player has real media under the invented times. */
-async function realFiles(page: Page, token: string): Promise<ListedVideo[]> {
-  const res = await page.request.get(`${SERVER_URL}/${token}/videos/corvDemo`);
-  const videos = ((await res.json()) as { videos: ListedVideo[] }).videos;
-  expect(videos.length).toBeGreaterThanOrEqual(3);
-  return videos;
-}
-
-/** This test's day: the server answers these lists (in this order) on the tagged address. */
-async function answerDay(
+/** This test's day, its times of today's UTC clock. */
+const answerDay = (
   page: Page,
   tag: string,
   token: string,
   spans: readonly [string, string][],
   events: readonly [string, string][],
-): Promise<string[]> {
-  const files = await realFiles(page, token);
-  const videos = spans.map(([from, to], i) => ({
-    ...files[i],
-    href: `/${token}/videos/corvDemo/${files[i].mid}/${files[i].filename}`,
-    time: at(from),
-    end: at(to),
-  }));
-  const eventList = events.map(([time, tagName]) => ({
-    mid: files[0].mid,
-    ke: 'corvDemo',
-    time: `${at(time).slice(0, -1)}.000Z`,
-    details: { reason: 'object', name: 'Front Door', matrices: [{ tag: tagName, x: 1, y: 1, width: 2, height: 2 }] },
-    archive: 0,
-  }));
-  const list = (fn: string): string => `^/t/${tag}/[^/]+/${fn}/corvDemo/?(\\?.*)?$`;
-  faults.push(
-    await addFault(page.request, {
-      pattern: list('videos'),
-      regex: true,
-      body: JSON.stringify({ ok: true, isUTC: true, total: videos.length, videos, endIsStartTo: false }),
-    }),
-    await addFault(page.request, { pattern: list('events'), regex: true, body: JSON.stringify(eventList) }),
+): Promise<string[]> =>
+  answerTimes(
+    page,
+    faults,
+    tag,
+    token,
+    spans.map(([from, to]) => [at(from), at(to)]),
+    events.map(([time, name]) => [at(time), name]),
   );
-  return videos.map((v) => v.filename);
-}
-
-const position = (page: Page) => visiblePage(page).getByTestId('timeline-position');
-const strip = (page: Page) => visiblePage(page).getByTestId('timeline-strip');
-const video = (page: Page) => visiblePage(page).locator('.corvina-timeline__video video');
-const summary = (page: Page) => visiblePage(page).getByTestId('timeline-summary');
-
-type Drawn = 'bar' | 'chip' | 'none';
-
-// Rows of the strip, from its top edge: the top of the chips (above their text), and the top of the bars.
-const CHIP_ROW = 26;
-const BAR_ROW = 31;
-
-/**
- * What the strip's canvas shows along one row, one entry per CSS pixel from the strip's left edge: a recording's
- * translucent green, an event chip's blue, or neither.
- */
-async function drawnRow(page: Page, top: number): Promise<Drawn[]> {
-  return visiblePage(page)
-    .locator('.corvina-timeline-strip__canvas')
-    .evaluate((c: HTMLCanvasElement, top: number) => {
-      const ratio = c.width / c.clientWidth;
-      const y = Math.round(top * ratio);
-      const { data } = c.getContext('2d')!.getImageData(0, y, c.width, 1);
-      const row: string[] = [];
-      for (let x = 0; x < c.clientWidth; x++) {
-        const i = Math.round(x * ratio) * 4;
-        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
-        if (a > 240 && b > 200 && r < 80) row.push('chip');
-        else if (a > 60 && a < 95 && g > r && g > b) row.push('bar');
-        else row.push('none');
-      }
-      return row;
-    }, top) as Promise<Drawn[]>;
-}
-
-/** The middle of every run of chip pixels, from left to right. */
-function chipCentres(row: readonly Drawn[]): number[] {
-  const centres: number[] = [];
-  let from = -1;
-  row.forEach((d, x) => {
-    if (d === 'chip' && from < 0) from = x;
-    if ((d !== 'chip' || x === row.length - 1) && from >= 0) {
-      centres.push((from + x) / 2);
-      from = -1;
-    }
-  });
-  return centres;
-}
 
 /** The position lines shown from now on, in order. */
 async function recordPositions(page: Page): Promise<() => Promise<string[]>> {
@@ -220,9 +89,12 @@ const DAY: [string, string][] = [
 test.describe('timeline', () => {
   test('the seeded day plays, with its bars and chips', async ({ page }, info) => {
     await watchMedia(page);
-    const token = await logIn(page, uniqueTag(info, 'seeded'));
-    const todays = (await realFiles(page, token)).filter((v) => v.time.startsWith(today()));
+    await logIn(page, uniqueTag(info, 'seeded'));
+    // The list as the page got it: other scenarios delete recordings of the same server meanwhile.
+    const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/videos/corvDemo/'));
     await openTimeline(page, info);
+    const { videos } = (await (await listed).json()) as { videos: ListedVideo[] };
+    const todays = videos.filter((v) => v.time.startsWith(today()));
 
     await expect(position(page)).toContainText(`${today()} | `);
     await expect

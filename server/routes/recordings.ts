@@ -8,7 +8,8 @@ import type { EventRecord, JsonObject, Recording } from '../state';
 
 function timeRange(query: URLSearchParams): { from: number; to: number } {
   const parse = (name: string, fallback: number): number => {
-    const text = query.get(name);
+    // Field servers take a time with a leading blank, as the app's end value has one.
+    const text = query.get(name)?.trim() ?? null;
     if (text === null || text === '') return fallback;
     const ms = Date.parse(text);
     if (Number.isNaN(ms)) throw new HttpError(400, `Invalid "${name}" time`);

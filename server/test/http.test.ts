@@ -238,7 +238,8 @@ describe('read addresses', () => {
     expect(all.every((v) => v.mid === 'garage')).toBe(true);
     const from = new Date(Date.parse(all[4].time) + 10_000).toISOString();
     const to = new Date(Date.parse(all[1].time) + 10_000).toISOString();
-    const query = `/garage?start=${encodeURIComponent(from)}&end=${encodeURIComponent(to)}`;
+    // The end as the app sends it: UTC with a leading blank.
+    const query = `/garage?start=${encodeURIComponent(from)}&end=${encodeURIComponent(` ${to}`)}`;
     const ranged = ((await getJson(address(query))).body as { videos: { filename: string }[] }).videos.map(
       (v) => v.filename,
     );

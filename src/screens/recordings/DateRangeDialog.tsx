@@ -3,27 +3,10 @@ import { useState, type ReactElement } from 'react';
 import { usePhrases } from '../../l10n/usePhrases';
 import { DialogFrame } from '../../views/dialogs/DialogFrame';
 import { recordingPhrases } from './recordings.phrases';
-import { rangeLimits } from './recordingRange';
+import { fieldMoment, fieldValue, rangeLimits } from './recordingRange';
 
 export interface DateRangeDialogProps {
   onDone: (range: { start: Date; end: Date } | undefined) => void;
-}
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-/** A moment as a date-time field holds it: local "YYYY-MM-DDTHH:MM". */
-export function fieldValue(t: Date): string {
-  const y = t.getFullYear();
-  return `${String(y).padStart(4, '0')}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}`;
-}
-
-/** The field's text as a local moment; undefined while it is incomplete. */
-export function fieldMoment(text: string): Date | undefined {
-  const m = /^(\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
-  if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
-  d.setFullYear(Number(m[1]));
-  return d;
 }
 
 interface MomentFieldProps {

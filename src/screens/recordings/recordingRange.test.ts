@@ -20,10 +20,13 @@ describe('rangeRequest', () => {
   const start = new Date(2024, 4, 1, 0, 0);
   const end = new Date(2024, 4, 2, 23, 59);
 
-  it('writes local times with milliseconds, an hour wider, the end value starting with an encoded space', () => {
-    expect(rangeTimeText(start)).toBe('2024-05-01 00:00:00.000');
+  it('writes the picked moments in UTC with milliseconds, an hour wider, the end value starting with an encoded space', () => {
+    const hour = 3_600_000;
+    expect(rangeTimeText(start)).toBe(start.toISOString());
+    expect(rangeTimeText(start)).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.000Z$/);
     expect(rangeRequest('http://nvr/T/videos/K/m1', start, end).address).toBe(
-      'http://nvr/T/videos/K/m1?start=2024-04-30%2023:00:00.000&end=%202024-05-03%2000:59:00.000',
+      `http://nvr/T/videos/K/m1?start=${new Date(start.getTime() - hour).toISOString()}` +
+        `&end=%20${new Date(end.getTime() + hour).toISOString()}`,
     );
   });
 

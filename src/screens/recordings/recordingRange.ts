@@ -5,14 +5,12 @@ import { recordingPhrases } from './recordings.phrases';
 /** A range whose end was picked before its start is refused with this, and the list stays as it was. */
 export const END_BEFORE_START = recordingPhrases.endBeforeStart.en;
 
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-/** A picked moment as the range query writes it: "YYYY-MM-DD HH:MM:SS.mmm", local, no zone. */
+/**
+ * A picked moment as the range query writes it: the user picks on the device's clock, servers keep and compare
+ * UTC, so the moment goes as UTC ISO 8601 with milliseconds and "Z" ("2024-04-30T22:00:00.000Z").
+ */
 export function rangeTimeText(t: Date): string {
-  return (
-    `${t.getFullYear()}-${pad(t.getMonth() + 1)}-${pad(t.getDate())} ` +
-    `${pad(t.getHours())}:${pad(t.getMinutes())}:${pad(t.getSeconds())}.${pad(t.getMilliseconds(), 3)}`
-  );
+  return t.toISOString();
 }
 
 /**
@@ -48,6 +46,23 @@ function overlaps(v: Videos, from: number, to: number): boolean {
   // A recording whose times cannot be read is kept: the server chose it, and hiding it would lose it.
   if (Number.isNaN(s) || Number.isNaN(e)) return true;
   return e >= from && s <= to;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** A moment as a date-time field holds it: local "YYYY-MM-DDTHH:MM". */
+export function fieldValue(t: Date): string {
+  const y = t.getFullYear();
+  return `${String(y).padStart(4, '0')}-${pad(t.getMonth() + 1)}-${pad(t.getDate())}T${pad(t.getHours())}:${pad(t.getMinutes())}`;
+}
+
+/** The field's text as a local moment; undefined while it is incomplete. */
+export function fieldMoment(text: string): Date | undefined {
+  const m = /^(\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
+  if (!m) return undefined;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6] ?? 0));
+  d.setFullYear(Number(m[1]));
+  return d;
 }
 
 /** Range pickers open at the present and reach from 1 January 1590 to 3,652 days after now. */

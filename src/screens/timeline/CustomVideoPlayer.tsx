@@ -24,12 +24,14 @@ import { timelinePhrases } from './timeline.phrases';
 import {
   anchoredOffset,
   clampZoom,
+  dayStart,
   itemAtSecond,
   offsetFor,
   positionStep,
   scrubbedSecond,
-  sinceMidnight,
+  secondOfDay,
   stripGeometry,
+  wallSecond,
 } from './timelineGeometry';
 import './timeline.css';
 
@@ -46,8 +48,13 @@ export function CustomVideoPlayer(): ReactElement {
   // Kept by the page, so the zoom stays when the next recording takes the player's place.
   const pictureZoom = useZoomState();
   const [selectedDate, setSelectedDate] = useState(() => new Date());
-  const [startSec, setStartSec] = useState(0);
-  const [endSec, setEndSec] = useState(86_400);
+  // The range as picked, times of day on the clock; 24:00 is the day's end.
+  const [dayRange, setDayRange] = useState({ startSec: 0, endSec: 86_400 });
+  // The strip counts the seconds from the day's local midnight, which a day with a clock change has 23 or 25
+  // hours of.
+  const day0 = useMemo(() => dayStart(selectedDate.getTime()), [selectedDate]);
+  const startSec = wallSecond(day0, dayRange.startSec);
+  const endSec = wallSecond(day0, dayRange.endSec);
   const [zoom, setZoom] = useState(2);
   const [playlist, setPlaylist] = useState<readonly VideoItem[]>([]);
   const [events, setEvents] = useState<readonly EventItem[]>([]);
@@ -71,9 +78,9 @@ export function CustomVideoPlayer(): ReactElement {
   }, [geometry, width]);
 
   // The notifications read the latest state through here.
-  const latest = useRef({ playlist, geometry, startSec });
+  const latest = useRef({ playlist, geometry, startSec, day0 });
   useLayoutEffect(() => {
-    latest.current = { playlist, geometry, startSec };
+    latest.current = { playlist, geometry, startSec, day0 };
   });
 
   const loadDay = useCallback(
@@ -92,7 +99,13 @@ export function CustomVideoPlayer(): ReactElement {
   );
 
   useEffect(() => {
-    void controller.updatePlaylist().then(() => isMounted() && loadDay(new Date(), false));
+    void controller.updatePlaylist().then(() => {
+      if (!isMounted()) return;
+      // Today as the lists arrive: the strip's day and the day's recordings are the same day even past midnight.
+      const today = new Date();
+      setSelectedDate(today);
+      loadDay(today, false);
+    });
     return () => clearTimeout(pendingSeek.current);
   }, [controller, isMounted, loadDay]);
 
@@ -108,7 +121,7 @@ export function CustomVideoPlayer(): ReactElement {
       if (pendingSeek.current !== undefined || performance.now() - lastScrub.current < SCRUB_DEBOUNCE_MS) return;
       const now = latest.current;
       const openUrl = opened.get().url;
-      const step = positionStep(now.playlist, openUrl, value.positionMs / 1000);
+      const step = positionStep(now.playlist, openUrl, value.positionMs / 1000, now.day0);
       if (!step) return;
       const next = step.next === undefined ? undefined : now.playlist[step.next].url;
       if (next !== undefined && next !== openUrl) opened.set({ url: next, seekSec: 0 });
@@ -139,7 +152,7 @@ export function CustomVideoPlayer(): ReactElement {
   );
 
   const playSecond = (d: number, debounce: boolean): void => {
-    const index = itemAtSecond(playlist, d);
+    const index = itemAtSecond(playlist, d, day0);
     const openUrl = opened.get().url;
     clearTimeout(pendingSeek.current);
     pendingSeek.current = undefined;
@@ -147,7 +160,7 @@ export function CustomVideoPlayer(): ReactElement {
       if (openUrl !== BLACK_CLIP) opened.set({ url: BLACK_CLIP, seekSec: 0 });
     } else {
       const item = playlist[index];
-      const seekSec = d - sinceMidnight(item.startTime);
+      const seekSec = d - secondOfDay(item.startTime, day0);
       if (debounce) {
         // Every recording crossed opens at once; only the second the strip rests on is sought.
         if (item.url !== openUrl) opened.set({ url: item.url });
@@ -163,7 +176,7 @@ export function CustomVideoPlayer(): ReactElement {
   };
 
   // A chip plays from one second before its event.
-  const onEvent = useSteadyHandler((e: EventItem) => playSecond(Math.trunc(sinceMidnight(e.time)) - 1, false));
+  const onEvent = useSteadyHandler((e: EventItem) => playSecond(Math.trunc(secondOfDay(e.time, day0)) - 1, false));
 
   // The strip's handlers keep their identity, so that a scrub's steps and crossings leave the strip unrendered.
   const onUserScrollStart = useSteadyHandler((): void => {
@@ -185,7 +198,7 @@ export function CustomVideoPlayer(): ReactElement {
     const first = playlist[0];
     const last = playlist[playlist.length - 1];
     const second = clock.get();
-    if (first && last && second >= sinceMidnight(first.startTime) && second <= sinceMidnight(last.endTime)) {
+    if (first && last && second >= secondOfDay(first.startTime, day0) && second <= secondOfDay(last.endTime, day0)) {
       void players.get()?.play();
     }
   });
@@ -219,11 +232,12 @@ export function CustomVideoPlayer(): ReactElement {
           <div className="corvina-timeline__video">
             <TimelinePicture opened={opened} players={players} zoom={pictureZoom} start={start} />
           </div>
-          <TimelinePosition clock={clock} selectedDate={selectedDate} />
+          <TimelinePosition clock={clock} day0={day0} />
           <TimelineStrip
             ref={strip}
             geometry={geometry}
             screenWidth={width}
+            day0={day0}
             startSec={startSec}
             playlist={playlist}
             events={events}
@@ -248,13 +262,12 @@ export function CustomVideoPlayer(): ReactElement {
         )}
         {asking === 'range' && (
           <TimelineRangeDialog
-            startSec={startSec}
-            endSec={endSec}
+            startSec={dayRange.startSec}
+            endSec={dayRange.endSec}
             onDone={(r) => {
               setAsking(undefined);
-              if (!r || (r.startSec === startSec && r.endSec === endSec)) return;
-              setStartSec(r.startSec);
-              setEndSec(r.endSec);
+              if (!r || (r.startSec === dayRange.startSec && r.endSec === dayRange.endSec)) return;
+              setDayRange(r);
               loadDay(selectedDate, true);
             }}
           />

@@ -8,19 +8,20 @@ import { useClockSecond, useStored, type TimelineClock, type TimelineStore } fro
 import { timelinePhrases } from './timeline.phrases';
 import { formatTime } from './timelineGeometry';
 
-/** The position line: the selected date and the playhead's second. */
+/** The position line: the local date and time of the playhead's second of the day. */
 export const TimelinePosition = memo(function TimelinePosition({
   clock,
-  selectedDate,
+  day0,
 }: {
   clock: TimelineClock;
-  selectedDate: Date;
+  /** The day's local midnight (ms). */
+  day0: number;
 }): ReactElement {
   const { locale } = useThemeProvider();
   const second = useClockSecond(clock);
   return (
     <time className="corvina-timeline__position" data-testid="timeline-position">
-      {formatTime(selectedDate, second, locale)}
+      {formatTime(day0 + second * 1000, locale)}
     </time>
   );
 });

@@ -26,7 +26,7 @@ import {
   visibleChips,
 } from './stripLayout';
 import { timelinePhrases } from './timeline.phrases';
-import { formatClock, formatHourMinute, getMarkInterval, sinceMidnight, type StripGeometry } from './timelineGeometry';
+import { formatClock, formatHourMinute, getMarkInterval, type StripGeometry } from './timelineGeometry';
 
 // Below this a press is still a tap.
 const TAP_SLOP_PX = 6;
@@ -36,6 +36,8 @@ const WHEEL_REST_MS = 200;
 export interface TimelineStripProps {
   geometry: StripGeometry;
   screenWidth: number;
+  /** The day's local midnight (ms); the strip's seconds count from it. */
+  day0: number;
   startSec: number;
   playlist: readonly VideoItem[];
   events: readonly EventItem[];
@@ -122,14 +124,14 @@ const plural = (n: number, one: string, many: string): string => fill(n === 1 ? 
 /** The day as a strip under a fixed playhead: labels, ticks, a bar per recording and a chip per event. */
 export const TimelineStrip = memo(
   forwardRef<HTMLDivElement, TimelineStripProps>(function TimelineStrip(
-    { geometry: g, screenWidth, startSec, playlist, events, onScroll, onUserScrollStart, onScrollEnd, onZoom, onEvent },
+    { geometry: g, screenWidth, day0, startSec, playlist, events, onScroll, onUserScrollStart, onScrollEnd, onZoom, onEvent },
     ref,
   ): ReactElement {
     const t = usePhrases(timelinePhrases);
     const scroller = useRef<HTMLDivElement>(null);
     useImperativeHandle(ref, () => scroller.current as HTMLDivElement);
-    const bars = useMemo(() => barSpans(playlist), [playlist]);
-    const chips = useMemo(() => chipMarks(events), [events]);
+    const bars = useMemo(() => barSpans(playlist, day0), [playlist, day0]);
+    const chips = useMemo(() => chipMarks(events, day0), [events, day0]);
     const pointers = useRef(new Map<number, { x: number; y: number }>());
     const press = useRef<Press | undefined>(undefined);
     const pinch = useRef<number | undefined>(undefined);
@@ -284,7 +286,7 @@ export const TimelineStrip = memo(
           onPointerUp={onPointerEnd}
           onPointerCancel={onPointerEnd}
         >
-          <StripLabels g={g} screenWidth={screenWidth} startSec={startSec} />
+          <StripLabels g={g} screenWidth={screenWidth} day0={day0} startSec={startSec} />
         </div>
         <StripCanvas
           scroller={scroller}
@@ -313,10 +315,12 @@ export const TimelineStrip = memo(
 const StripLabels = memo(function StripLabels({
   g,
   screenWidth,
+  day0,
   startSec,
 }: {
   g: StripGeometry;
   screenWidth: number;
+  day0: number;
   startSec: number;
 }): ReactElement {
   const { locale } = useThemeProvider();
@@ -359,7 +363,8 @@ const StripLabels = memo(function StripLabels({
           >
             {group.map((b) => (
               <time key={b} className="corvina-timeline-strip__label" style={{ left: x(b) - left }}>
-                {formatHourMinute(startSec + b, locale)}
+                {/* The clock of that moment: on the days the clocks change, an hour is skipped or comes twice. */}
+                {formatHourMinute(day0 + (startSec + b) * 1000, locale)}
               </time>
             ))}
           </div>
@@ -384,7 +389,7 @@ const EventButtons = memo(function EventButtons({
       {events.map((e, i) => (
         <li key={i}>
           <button type="button" className="corvina-timeline-strip__event" onClick={() => onEvent(e)}>
-            {fill(t.eventAt, { tag: e.tag, time: formatClock(Math.trunc(sinceMidnight(e.time)), locale) })}
+            {fill(t.eventAt, { tag: e.tag, time: formatClock(e.time.ms, locale) })}
           </button>
         </li>
       ))}

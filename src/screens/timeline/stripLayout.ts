@@ -1,5 +1,5 @@
 import type { EventItem, VideoItem } from '../../models/timeline';
-import { sinceMidnight, stripX, type StripGeometry } from './timelineGeometry';
+import { secondOfDay, stripX, type StripGeometry } from './timelineGeometry';
 
 /** The strip's rows, in pixels from its top edge. */
 export const BAR_TOP = 30;
@@ -8,23 +8,26 @@ export const CHIP_TOP = 23;
 export const CHIP_HEIGHT = 28;
 export const CHIP_PADDING = 6;
 
-/** A recording as the strip places it: whole seconds since midnight. */
+/** A recording as the strip places it: whole seconds since the day's local midnight. */
 export interface BarSpan {
   start: number;
   end: number;
 }
 
-/** An event as the strip places it: its whole second since midnight and its tag. */
+/** An event as the strip places it: its whole second of the day and its tag. */
 export interface ChipMark {
   second: number;
   tag: string;
 }
 
-export const barSpans = (playlist: readonly VideoItem[]): BarSpan[] =>
-  playlist.map((v) => ({ start: Math.trunc(sinceMidnight(v.startTime)), end: Math.trunc(sinceMidnight(v.endTime)) }));
+export const barSpans = (playlist: readonly VideoItem[], day0: number): BarSpan[] =>
+  playlist.map((v) => ({
+    start: Math.trunc(secondOfDay(v.startTime, day0)),
+    end: Math.trunc(secondOfDay(v.endTime, day0)),
+  }));
 
-export const chipMarks = (events: readonly EventItem[]): ChipMark[] =>
-  events.map((e) => ({ second: Math.trunc(sinceMidnight(e.time)), tag: e.tag }));
+export const chipMarks = (events: readonly EventItem[], day0: number): ChipMark[] =>
+  events.map((e) => ({ second: Math.trunc(secondOfDay(e.time, day0)), tag: e.tag }));
 
 /** Where the strip's view is: its scroll offset and width, with the screen width the geometry was made for. */
 export interface StripView {

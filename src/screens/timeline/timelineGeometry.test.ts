@@ -11,13 +11,15 @@ import {
   offsetFor,
   positionStep,
   scrubbedSecond,
-  sinceMidnight,
+  secondOfDay,
   stripGeometry,
   stripX,
   visibleTicks,
 } from './timelineGeometry';
 
 const t = (text: string) => parseTimelineTime(text)!;
+// A moment of 1 May 2024 on the device's clock.
+const may1 = (seconds: number): number => new Date(2024, 4, 1, 0, 0, seconds).getTime();
 
 describe('timeline clock texts', () => {
   it.each([
@@ -26,14 +28,14 @@ describe('timeline clock texts', () => {
     [12 * 3600, '12:00 pm'],
     [11 * 3600 + 59 * 60 + 59, '11:59 am'],
   ])('%d s: %s', (seconds, text) => {
-    expect(formatHourMinute(seconds)).toBe(text);
+    expect(formatHourMinute(may1(seconds))).toBe(text);
   });
 
   it.each([
     [13 * 3600 + 5 * 60 + 9, '2024-05-01 | 1:05:09 pm'],
     [0, '2024-05-01 | 12:00:00 am'],
   ])('position line at %d s', (seconds, text) => {
-    expect(formatTime(new Date(2024, 4, 1, 8), seconds)).toBe(text);
+    expect(formatTime(may1(seconds))).toBe(text);
   });
 });
 
@@ -61,21 +63,23 @@ describe('strip geometry', () => {
 });
 
 describe('times as the timeline holds them', () => {
-  it('places a "Z" time by its UTC clock and date, a time without a zone by the local one', () => {
-    expect(sinceMidnight(t('2024-05-01T23:30:10Z'))).toBe(23 * 3600 + 30 * 60 + 10);
-    expect(sinceMidnight(t('2024-05-01T08:00:00'))).toBe(8 * 3600);
-    expect(isSameDate(t('2024-05-01T23:30:10Z'), t('2024-05-01T00:00:00Z'))).toBe(true);
-    expect(isSameDate(t('2024-05-01T23:30:10Z'), t('2024-05-02T00:00:00Z'))).toBe(false);
+  it('places a time by the moment it names, on the local day: a "Z" time and a local one alike', () => {
+    const day0 = may1(0);
+    expect(secondOfDay(t('2024-05-01T08:00:00'), day0)).toBe(8 * 3600);
+    expect(secondOfDay(t(new Date(day0 + 28_801_500).toISOString()), day0)).toBe(28_801.5);
     expect(isSameDate(t('2024-05-01T10:00:00'), t('2024-05-01T23:59:59'))).toBe(true);
+    expect(isSameDate(t('2024-05-01T23:59:59'), t('2024-05-02T00:00:00'))).toBe(false);
+    expect(isSameDate(t(new Date(may1(86_399)).toISOString()), t('2024-05-01T00:00:00'))).toBe(true);
   });
 });
 
 describe('playing along the playlist', () => {
   const item = (url: string, start: string, end: string) => ({ url, startTime: t(start), endTime: t(end) });
   const playlist = [
-    item('a', '2024-05-01T10:00:00Z', '2024-05-01T10:00:20Z'),
-    item('b', '2024-05-01T10:30:00Z', '2024-05-01T10:30:20Z'),
+    item('a', '2024-05-01T10:00:00', '2024-05-01T10:00:20'),
+    item('b', '2024-05-01T10:30:00', '2024-05-01T10:30:20'),
   ];
+  const day0 = may1(0);
   const at = (h: number, m: number, s: number) => h * 3600 + m * 60 + s;
 
   it.each([
@@ -84,14 +88,14 @@ describe('playing along the playlist', () => {
     [at(10, 0, 21), -1],
     [at(10, 30, 9), 1],
   ])('second %d is in item %d', (d, index) => {
-    expect(itemAtSecond(playlist, d)).toBe(index);
+    expect(itemAtSecond(playlist, d, day0)).toBe(index);
   });
 
   it('follows the open item, and skips the gap to the next one at its end', () => {
-    expect(positionStep(playlist, 'a', 5)).toEqual({ timeline: at(10, 0, 5) });
-    expect(positionStep(playlist, 'a', 20)).toEqual({ timeline: at(10, 30, 0), next: 1 });
-    expect(positionStep(playlist, 'b', 25)).toEqual({ timeline: at(10, 30, 25) });
-    expect(positionStep(playlist, '/assets/black_screen.mp4', 3)).toBeUndefined();
+    expect(positionStep(playlist, 'a', 5, day0)).toEqual({ timeline: at(10, 0, 5) });
+    expect(positionStep(playlist, 'a', 20, day0)).toEqual({ timeline: at(10, 30, 0), next: 1 });
+    expect(positionStep(playlist, 'b', 25, day0)).toEqual({ timeline: at(10, 30, 25) });
+    expect(positionStep(playlist, '/assets/black_screen.mp4', 3, day0)).toBeUndefined();
   });
 });
 
@@ -160,7 +164,8 @@ describe('timeline clock texts in other languages', () => {
     ['ja', 0, '0:00', '2026/12/20 | 0:00:00'],
     ['es', 9 * 3600 + 30 * 60 + 7, '9:30', '20/12/2026 | 9:30:07'],
   ] as const)('%s at %d s', (locale, seconds, label, position) => {
-    expect(formatHourMinute(seconds, locale)).toBe(label);
-    expect(formatTime(new Date(2026, 11, 20, 8), seconds, locale)).toBe(position);
+    const at = new Date(2026, 11, 20, 0, 0, seconds).getTime();
+    expect(formatHourMinute(at, locale)).toBe(label);
+    expect(formatTime(at, locale)).toBe(position);
   });
 });

@@ -2,41 +2,40 @@ import type { TimelineTime } from '../../models/timeline';
 import { intlTag } from '../../l10n/phrases';
 import type { Locale } from '../../l10n/L10n';
 
-/** The fields of a time as it was read: UTC for a zoned time, local otherwise. */
-function fields(t: TimelineTime): { y: number; mo: number; d: number; h: number; mi: number; s: number; ms: number } {
-  const x = new Date(t.ms);
-  return t.utc
-    ? {
-        y: x.getUTCFullYear(),
-        mo: x.getUTCMonth(),
-        d: x.getUTCDate(),
-        h: x.getUTCHours(),
-        mi: x.getUTCMinutes(),
-        s: x.getUTCSeconds(),
-        ms: x.getUTCMilliseconds(),
-      }
-    : {
-        y: x.getFullYear(),
-        mo: x.getMonth(),
-        d: x.getDate(),
-        h: x.getHours(),
-        mi: x.getMinutes(),
-        s: x.getSeconds(),
-        ms: x.getMilliseconds(),
-      };
+// A day of the timeline is the device's local calendar day, from one local midnight to the next: 24 hours, or
+// 23 and 25 (23.5 and 24.5 in a few zones) on the days the clocks change. Its seconds count from that midnight,
+// whatever zone a time was written in, so a recording stands where the device's clock says it happened.
+
+/** Local midnight (ms) of the calendar day that a moment falls on. */
+export function dayStart(ms: number): number {
+  const d = new Date(ms);
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
-/** Seconds since midnight of the time's own fields (with its milliseconds as a fraction). */
-export function sinceMidnight(t: TimelineTime): number {
-  const f = fields(t);
-  return f.h * 3600 + f.mi * 60 + f.s + f.ms / 1000;
+/** Seconds from a day's local midnight to the next one. */
+export function dayLength(day0: number): number {
+  const d = new Date(day0);
+  return (new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - day0) / 1000;
 }
 
-/** The same calendar date in the two times' own fields. */
+/** Seconds from the day's local midnight to a time (with its milliseconds as a fraction). */
+export function secondOfDay(t: TimelineTime, day0: number): number {
+  return (t.ms - day0) / 1000;
+}
+
+/**
+ * The day's second at a time of day on its clock (10:30 is 37 800), 24:00 or later being the day's end. A time
+ * the clocks skip counts as if they had not gone forward yet (02:30 is 03:30); one they show twice, the first.
+ */
+export function wallSecond(day0: number, wall: number): number {
+  if (wall >= 86_400) return dayLength(day0);
+  const d = new Date(day0);
+  return (new Date(d.getFullYear(), d.getMonth(), d.getDate(), 0, 0, wall).getTime() - day0) / 1000;
+}
+
+/** The same local calendar day. */
 export function isSameDate(a: TimelineTime, b: TimelineTime): boolean {
-  const x = fields(a);
-  const y = fields(b);
-  return x.y === y.y && x.mo === y.mo && x.d === y.d;
+  return dayStart(a.ms) === dayStart(b.ms);
 }
 
 /** The strip's measures for a range of `range` seconds, a zoom and the screen's width. */
@@ -88,8 +87,8 @@ const pad = (n: number): string => String(n).padStart(2, '0');
 
 const clockFormats = new Map<string, Intl.DateTimeFormat>();
 
-/** Seconds since midnight as the language writes a time of day. */
-function localClock(seconds: number, withSeconds: boolean, locale: Locale): string {
+/** A moment's local time of day as the language writes it. */
+function localClock(ms: number, withSeconds: boolean, locale: Locale): string {
   const key = `${locale}:${withSeconds}`;
   let f = clockFormats.get(key);
   if (!f) {
@@ -97,41 +96,39 @@ function localClock(seconds: number, withSeconds: boolean, locale: Locale): stri
       hour: 'numeric',
       minute: '2-digit',
       second: withSeconds ? '2-digit' : undefined,
-      timeZone: 'UTC',
     });
     clockFormats.set(key, f);
   }
-  return f.format(new Date(Math.trunc(seconds) * 1000));
+  return f.format(new Date(ms));
 }
 
-function clock(seconds: number, withSeconds: boolean, locale: Locale = 'en'): string {
-  if (locale !== 'en') return localClock(seconds, withSeconds, locale);
-  const whole = Math.trunc(seconds);
-  const h = Math.trunc(whole / 3600);
-  const m = Math.trunc(whole / 60) % 60;
-  const s = whole % 60;
+function clock(ms: number, withSeconds: boolean, locale: Locale = 'en'): string {
+  if (locale !== 'en') return localClock(ms, withSeconds, locale);
+  const d = new Date(ms);
+  const h = d.getHours();
   const suffix = h < 12 ? 'am' : 'pm';
   const hour = h % 12 === 0 ? 12 : h % 12;
-  return `${hour}:${pad(m)}${withSeconds ? `:${pad(s)}` : ''} ${suffix}`;
+  return `${hour}:${pad(d.getMinutes())}${withSeconds ? `:${pad(d.getSeconds())}` : ''} ${suffix}`;
 }
 
-/** "12:00 am", "1:05 pm" for a number of seconds since midnight. */
-export function formatHourMinute(seconds: number, locale: Locale = 'en'): string {
-  return clock(seconds, false, locale);
+/** "12:00 am", "1:05 pm": a moment's local time of day. */
+export function formatHourMinute(ms: number, locale: Locale = 'en'): string {
+  return clock(ms, false, locale);
 }
 
-/** "1:05:09 pm" for a number of seconds since midnight. */
-export function formatClock(seconds: number, locale: Locale = 'en'): string {
-  return clock(seconds, true, locale);
+/** "1:05:09 pm": a moment's local time of day. */
+export function formatClock(ms: number, locale: Locale = 'en'): string {
+  return clock(ms, true, locale);
 }
 
-/** The position line: the selected date's local calendar date, " | ", then "1:05:09 pm". */
-export function formatTime(selectedDate: Date, seconds: number, locale: Locale = 'en'): string {
+/** The position line: the moment's local calendar date, " | ", then "1:05:09 pm". */
+export function formatTime(ms: number, locale: Locale = 'en'): string {
+  const d = new Date(ms);
   const date =
     locale === 'en'
-      ? `${selectedDate.getFullYear()}-${pad(selectedDate.getMonth() + 1)}-${pad(selectedDate.getDate())}`
-      : selectedDate.toLocaleDateString(intlTag(locale), { year: 'numeric', month: '2-digit', day: '2-digit' });
-  return `${date} | ${clock(seconds, true, locale)}`;
+      ? `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+      : d.toLocaleDateString(intlTag(locale), { year: 'numeric', month: '2-digit', day: '2-digit' });
+  return `${date} | ${clock(ms, true, locale)}`;
 }
 
 /** What the timeline needs of a playlist item. */
@@ -141,10 +138,10 @@ export interface TimelineSpan {
   endTime: TimelineTime;
 }
 
-/** The first item whose whole start second ≤ d ≤ its whole end second, or -1. */
-export function itemAtSecond(playlist: readonly TimelineSpan[], d: number): number {
+/** The first item whose whole start second ≤ d ≤ its whole end second of the day, or -1. */
+export function itemAtSecond(playlist: readonly TimelineSpan[], d: number, day0: number): number {
   return playlist.findIndex(
-    (v) => Math.trunc(sinceMidnight(v.startTime)) <= d && d <= Math.trunc(sinceMidnight(v.endTime)),
+    (v) => Math.trunc(secondOfDay(v.startTime, day0)) <= d && d <= Math.trunc(secondOfDay(v.endTime, day0)),
   );
 }
 
@@ -156,13 +153,14 @@ export function positionStep(
   playlist: readonly TimelineSpan[],
   currentUrl: string,
   p: number,
+  day0: number,
 ): { timeline: number; next?: number } | undefined {
   const index = playlist.findIndex((v) => v.url === currentUrl);
   if (index < 0) return undefined;
   const item = playlist[index];
-  const timeline = p + sinceMidnight(item.startTime);
-  if (timeline >= sinceMidnight(item.endTime) && index < playlist.length - 1) {
-    return { timeline: sinceMidnight(playlist[index + 1].startTime), next: index + 1 };
+  const timeline = p + secondOfDay(item.startTime, day0);
+  if (timeline >= secondOfDay(item.endTime, day0) && index < playlist.length - 1) {
+    return { timeline: secondOfDay(playlist[index + 1].startTime, day0), next: index + 1 };
   }
   return { timeline };
 }
