@@ -9,6 +9,7 @@ import type { KindDialogOptions } from '../../../views/dialogs/KindDialog';
 import { ServerText } from '../../../views/serverText/ServerText';
 import { RenameDialog } from './RenameDialog';
 import { zwavePhrases } from './zwave.phrases';
+import { TimedPicture } from '../../../views/picture/TimedPicture';
 
 export interface ZwaveTileProps {
   name: string;
@@ -38,13 +39,13 @@ function DeviceIcon({ url }: { url: string }): ReactElement {
   return (
     <>
       {state === 'loading' && <IonSpinner name="crescent" className="corvina-zwave-tile__icon-spinner" />}
-      <img
+      <TimedPicture
         className="corvina-zwave-tile__icon"
         src={url}
         alt=""
         hidden={state !== 'shown'}
         onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onFail={() => setState('failed')}
       />
     </>
   );
