@@ -101,7 +101,7 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
       <div className="corvina-zwave-tile__bubble">
         <DeviceIcon url={iconUrl} />
       </div>
-      {/* One line each, as on the monitor tiles: the whole texts are in the title and the information dialog. */}
+      {/* One line each, as on the monitor tiles: each whole text is in its title, the name also in the dialog. */}
       <div className="corvina-zwave-tile__name">
         <ServerText text={name} />
       </div>
