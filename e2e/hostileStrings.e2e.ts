@@ -431,3 +431,214 @@ test.describe('hostile server texts', () => {
     await expectNoScriptRan(page, seen);
   });
 });
+
+/** A Z-Wave device with every member the list needs, named and reading as given. */
+function zwaveDevice(id: string, title: string, level: string): Record<string, unknown> {
+  return {
+    creationTime: 1_700_000_000,
+    creatorId: 1,
+    id,
+    location: 1,
+    locationName: 'Hall',
+    metrics: { icon: 'switch', level, scaleTitle: '', title },
+    permanently_hidden: false,
+    visibility: true,
+  };
+}
+
+test.describe('hostile server texts on the newer pages', () => {
+  test('Z-Wave tiles keep a long or turned name to one line, and the information dialog shows it whole', async ({
+    page,
+  }, info) => {
+    const seen = watchForScripts(page);
+    const tag = await serveHostileMonitors(page, info, 'zwave');
+    const devices = [
+      zwaveDevice('long', LONG, LONG),
+      zwaveDevice('longwords', LONG_WORDS, LONG_WORDS),
+      zwaveDevice('rlo', `Lamp ${RLO}1`, 'on'),
+      zwaveDevice('markup', '<img src=x onerror="window.__hostile=11">Lamp', '<b>off</b>'),
+      zwaveDevice('plain', 'Porch Light', 'off'),
+    ];
+    faults.push(
+      await addFault(page.request, {
+        pattern: `/t/${tag}/*/zwave/corvDemo/getDevice`,
+        body: JSON.stringify({ ok: true, response: { updateTime: 1_700_000_000, devices } }),
+      }),
+    );
+    await logIn(page, workerUser('demo@corvina.local', `hostilezwave${info.project.name}`), taggedServer(tag));
+    await openDrawerEntry(page, info, 'zwave');
+    const tiles = visiblePage(page).locator('.corvina-zwave-tile');
+    await expect(tiles).toHaveCount(devices.length);
+    await expect(
+      visiblePage(page).locator('.corvina-zwave-tile[data-device="markup"] .corvina-zwave-tile__name'),
+    ).toHaveText('<img src=x onerror="window.__hostile=11">Lamp');
+    await expectInsideTheirBoxes(
+      tiles,
+      '.corvina-zwave-tile',
+      '.corvina-zwave__grid',
+      '.corvina-zwave-tile__name bdi, .corvina-zwave-tile__reading bdi',
+    );
+    // Every tile is as high as the plain one: 10,000 characters do not make it tens of thousands of pixels.
+    const heights = await tiles.evaluateAll((all) => all.map((t) => Math.round(t.getBoundingClientRect().height)));
+    expect(new Set(heights).size, JSON.stringify(heights)).toBe(1);
+    expect(await sidewaysOverflow(page)).toBeLessThanOrEqual(0);
+    await screenshot(page, info, 'hostile-zwave');
+
+    // The information dialog is where the whole name is read, wrapped within the dialog.
+    const long = visiblePage(page).locator('.corvina-zwave-tile[data-device="long"]');
+    await expect(long.locator('.corvina-zwave-tile__name bdi')).toHaveAttribute('title', LONG);
+    await long.getByRole('button', { name: 'Events' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Events' });
+    await expect(dialog.locator('.corvina-zwave-tile__full-name')).toHaveText(LONG);
+    await expectDialogFits(page, dialog);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expectNoScriptRan(page, seen);
+  });
+
+  test('the snooze message bar reads in its own order whatever the monitor name holds', async ({ page }, info) => {
+    const tag = await serveHostileMonitors(page, info, 'snooze');
+    await logIn(page, workerUser('demo@corvina.local', `hostilesnooze${info.project.name}`), taggedServer(tag));
+    await openDrawerEntry(page, info, 'settings');
+    const settings = visiblePage(page);
+    await settings.getByText('Monitor Alert Controls').click();
+    await expect(settings.getByText('Toggle the switch ON/OFF to enable/disable alerts.')).toBeInViewport();
+    const rlo = HOSTILE[0];
+    // Alerts are on by default, and the snooze stands beside a switch that is on.
+    await expect(settings.locator('ion-toggle[data-mid="rlo"]')).toHaveJSProperty('checked', true);
+    await settings.getByRole('button', { name: `Snooze ${rlo.name!}` }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: '1 hour' }).click();
+    const bar = page.locator('ion-toast.corvina-message-bar').filter({ hasText: 'snoozed until' });
+    await expect(bar).toBeVisible();
+    // Once the bar has come up, the words before the name stand left of it, the words after it in their order.
+    await expect(bar.locator('.toast-wrapper')).toHaveCSS('opacity', '1');
+    const boxes = await bar.evaluate((toast) => {
+      const message = toast.shadowRoot!.querySelector('.toast-message')!;
+      const node = document.createTreeWalker(message, NodeFilter.SHOW_TEXT).nextNode() as Text;
+      const text = node.textContent ?? '';
+      return ['Alerts', 'of', 'snoozed', 'until'].map((word) => {
+        const range = document.createRange();
+        const at = text.indexOf(word);
+        range.setStart(node, at);
+        range.setEnd(node, at + word.length);
+        const r = range.getBoundingClientRect();
+        return { word, left: r.left, top: r.top };
+      });
+    });
+    const inOrder = boxes.every((b, i) => i === 0 || b.top > boxes[i - 1].top + 1 || b.left > boxes[i - 1].left);
+    expect(inOrder, JSON.stringify(boxes)).toBe(true);
+    await screenshot(page, info, 'hostile-snooze');
+  });
+
+  test('a recording of a monitor with a 10,000-character name downloads under a name file systems take', async ({
+    page,
+  }, info) => {
+    const tag = uniqueTag(info, 'download');
+    // Refused characters, a control character, a direction override, then three- and four-byte characters.
+    const name = `Gate: "North"/<South>|*?\u0007${RLO}${'監😀'.repeat(2_000)}`;
+    faults.push(
+      await addFault(page.request, {
+        pattern: `/t/${tag}/*/monitor/corvDemo`,
+        body: JSON.stringify([
+          monitorObject({ mid: 'frontdoor', name, type: 'h264', status: 'Recording', host: 'cam' }),
+        ]),
+      }),
+    );
+    await logIn(page, workerUser('demo@corvina.local', `hostiledownload${info.project.name}`), taggedServer(tag));
+    await openMonitorsTab(page);
+    await tileOf(page, 'frontdoor').getByRole('button', { name: 'Recordings' }).click();
+    const row = visiblePage(page).locator('.corvina-recording[data-filename]').first();
+    await expect(row).toBeVisible({ timeout: 15_000 });
+    const download = page.waitForEvent('download');
+    await row.getByRole('button', { name: 'Download', exact: true }).click();
+    const file = (await download).suggestedFilename();
+    expect(Buffer.byteLength(file, 'utf8'), file.slice(0, 60)).toBeLessThanOrEqual(255);
+    // The date, the time and the extension are kept; nothing refused or invisible is left; no character is cut.
+    expect(file.length < 300 ? file : 'too long').toMatch(
+      /^Gate- -North---South----(監😀)+監? \d{4}-\d\d-\d\d \d\d-\d\d-\d\d\.mp4$/u,
+    );
+    expect(Buffer.from(file, 'utf8').toString('utf8')).toBe(file);
+  });
+
+  test('a foreign page the embed frame goes on to is not heard, though it speaks before it has loaded', async ({
+    page,
+  }, info) => {
+    const lines = watchConsole(page).lines;
+    const tag = await serveHostileMonitors(page, info, 'embednext');
+    const held = `${taggedServer(tag)}/held-picture`;
+    // The embed page speaks as it starts, and once it has loaded follows a link away.
+    const embed = `<!doctype html><body><p>embed</p><script>
+      parent.postMessage('Live view of Lobby', '*');
+      addEventListener('load', function () {
+        setTimeout(function () { location.href = ${JSON.stringify(`${taggedServer(tag)}/foreign`)}; }, 200);
+      });
+    </script></body>`;
+    // The page it goes on to speaks at once, and never finishes loading: a picture it asks for never comes.
+    const foreign = `<!doctype html><body><p>foreign</p><script>
+      parent.postMessage('Session expired, log in again', '*');
+      var picture = new Image(); picture.src = ${JSON.stringify(held)}; document.body.appendChild(picture);
+    </script></body>`;
+    faults.push(
+      await addFault(page.request, { pattern: `/t/${tag}/*/embed/corvDemo/empty*`, body: embed }),
+      await addFault(page.request, { pattern: `/t/${tag}/foreign`, body: foreign }),
+      await addFault(page.request, { pattern: `/t/${tag}/held-picture`, delayMs: 600_000 }),
+    );
+    await logIn(page, workerUser('demo@corvina.local', `hostileembednext${info.project.name}`), taggedServer(tag));
+    await openMonitorsTab(page);
+    const card = tileOf(page, 'empty');
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'Live view' }).click();
+    await expect(page.locator('ion-toast.corvina-message-bar').getByText('Live view of Lobby')).toBeVisible();
+    // The foreign page's message has arrived once the app has turned it away, or shown it.
+    const foreignShown = page.locator('ion-toast').getByText('Session expired, log in again');
+    await expect
+      .poll(
+        async () =>
+          lines.some((l) => l.includes('A message of the frame after the embed page had loaded was not shown')) ||
+          (await foreignShown.count()) > 0,
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    // At once: a message bar that came up would also go again after its 4 seconds.
+    expect(await foreignShown.count()).toBe(0);
+  });
+});
+
+test.describe('pictures that never come', () => {
+  /** Every still address of a monitor, whichever form the app asks for it in. */
+  const stillsOf = (tag: string, mid: string): string => `^/t/${tag}/[^/]+/(icon|jpeg)/corvDemo/${mid}([/?]|$)`;
+
+  test('a thumbnail or a snapshot whose answer never comes ends as a failed one does', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const tag = await serveHostileMonitors(page, info, 'hangingstills');
+    faults.push(
+      await addFault(page.request, { pattern: `/t/${tag}/*/events/corvDemo*`, body: JSON.stringify(hostileEvents()) }),
+      // The "rlo" monitor's pictures never answer; the "markup" one's fail at once.
+      await addFault(page.request, { pattern: stillsOf(tag, 'rlo'), regex: true, delayMs: 600_000 }),
+      await addFault(page.request, { pattern: stillsOf(tag, 'markup'), regex: true, status: 500 }),
+    );
+    await logIn(page, workerUser('demo@corvina.local', `hostilestills${info.project.name}`), taggedServer(tag));
+    await openMonitorsTab(page);
+
+    // A phone tile shows the no-image picture for a failed thumbnail; a wider one leaves its round avatar empty.
+    const phone = info.project.name === 'phone';
+    const pictureState = (mid: string): Promise<string> =>
+      tileOf(page, mid).evaluate((tile) => {
+        const img = tile.querySelector<HTMLImageElement>(
+          '.corvina-monitor-tile__thumb, .corvina-monitor-tile__avatar img',
+        );
+        return img ? new URL(img.src).pathname : 'no picture';
+      });
+    const failed = phone ? '/assets/images/noimagefound.jpeg' : 'no picture';
+    await expect.poll(() => pictureState('markup'), { timeout: 15_000 }).toBe(failed);
+    // A little past the pictures' time limit of 15 s.
+    await expect.poll(() => pictureState('rlo'), { timeout: 25_000 }).toBe(failed);
+    await screenshot(page, info, 'hanging-thumbnail');
+
+    await openDrawerEntry(page, info, 'events');
+    const cards = visiblePage(page).locator('.corvina-event');
+    await expect(cards).toHaveCount(5, { timeout: 15_000 });
+    await expect(cards.nth(1).locator('.corvina-event__snapshot--broken')).toHaveCount(1, { timeout: 15_000 });
+    await expect(cards.first().locator('.corvina-event__snapshot--broken')).toHaveCount(1, { timeout: 25_000 });
+  });
+});

@@ -312,3 +312,31 @@ test('live stream playlist: every failure stops the player with its reason and a
     },
   );
 });
+
+test('monitor thumbnails: every bad answer, one that never comes included, ends in the no-image picture', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  // The front door's still, whichever address form the app asks for it in; nothing else on the page names it.
+  const pattern = '/corvDemo/frontdoor';
+  const thumb = visiblePage(page).locator('.corvina-monitor-tile[data-mid="frontdoor"] .corvina-monitor-tile__thumb');
+  const asked = (): number => server.requests.filter((r) => r.path.includes(pattern)).length;
+  const out = watchConsole(page);
+  for (const [index, how] of MISBEHAVIOURS.entries()) {
+    server.misbehave(pattern, how);
+    const before = asked();
+    await test.step(how, async () => {
+      // A fresh start asks for the picture again.
+      if (index === 0) await logInAt(page, server.url, workerUser('demo@corvina.local', 'misthumbs'));
+      else await page.reload();
+      await openTab(page, 1);
+      await expect.poll(asked, { message: `${how}: the request reached the server` }).toBeGreaterThan(before);
+      // A little past the pictures' time limit of 15 s, which the hang and the trickle wait for.
+      await expect(thumb, `${how}: placeholder`).toHaveAttribute('src', '/assets/images/noimagefound.jpeg', {
+        timeout: 25_000,
+      });
+    });
+    expect(out.errors, `${how}: no uncaught error`).toEqual([]);
+  }
+  server.misbehave(pattern, undefined);
+});

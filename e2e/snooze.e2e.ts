@@ -7,6 +7,8 @@ import { SERVER_URL, visiblePage, watchConsole, workerUser } from './support';
 const USER = workerUser('guard@corv2fa.local', 'snooze');
 const KE = 'corv2FA';
 const SNOOZED = { mid: 'warehouse', name: 'Warehouse' };
+// The name stands isolated in the plain texts of the sheet and the message bar.
+const isolatedName = `\u2068${SNOOZED.name}\u2069`;
 const OTHER = { mid: 'sidegate', name: 'Side Gate' };
 const OFF = ['frontdoor', 'driveway', 'garage', 'backyard', 'lobbyptz', 'parking'];
 
@@ -66,7 +68,7 @@ test('a monitor snoozed from its alert stays quiet until the snooze ends, also a
   await screenshotAtEverySize(page, info, 'snooze-toast');
   await toast(page, 'first').getByRole('button', { name: 'Snooze' }).click();
   const sheet = page.locator('ion-action-sheet');
-  await expect(sheet.getByText(`Snooze alerts of ${SNOOZED.name}`)).toBeVisible();
+  await expect(sheet.getByText(`Snooze alerts of ${isolatedName}`)).toBeVisible();
   await expect(sheet.getByRole('button')).toHaveText(['1 hour', '8 hours', 'Until tomorrow morning', 'Cancel']);
   await screenshotAtEverySize(page, info, 'snooze-choices');
   const chosenAt = Date.now();
@@ -78,8 +80,8 @@ test('a monitor snoozed from its alert stays quiet until the snooze ends, also a
   // The minute may turn between the click and the snooze.
   const wakes = [hhmm(wake), hhmm(new Date(wake.getTime() + 60_000))];
   await expect(
-    messageBar(page, `Alerts of ${SNOOZED.name} snoozed until ${wakes[0]}`).or(
-      messageBar(page, `Alerts of ${SNOOZED.name} snoozed until ${wakes[1]}`),
+    messageBar(page, `Alerts of ${isolatedName} snoozed until ${wakes[0]}`).or(
+      messageBar(page, `Alerts of ${isolatedName} snoozed until ${wakes[1]}`),
     ),
   ).toBeVisible();
 

@@ -2,7 +2,9 @@ import {
   DownloadError,
   fetchRecording,
   recordingFileName,
+  MAX_FILE_NAME_BYTES,
   recordingMonitorId,
+  utf8Prefix,
   type DownloadProgress,
 } from './download';
 
@@ -21,6 +23,60 @@ describe('recordingFileName', () => {
     ['Yard', '10:00', 'Yard 10-00.mp4'],
   ])('%j starting %j is %j', (name, start, expected) => {
     expect(recordingFileName(name, start)).toBe(expected);
+  });
+});
+
+describe('recordingFileName within what file systems take', () => {
+  const bytes = (text: string): number => new TextEncoder().encode(text).length;
+  const TAIL = ' 2026-12-19 09-05-07.mp4';
+  // A family emoji is seven code points (four people joined), eleven UTF-16 units, 25 bytes: kept whole or not.
+  const FAMILY = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}\u200D\u{1F466}';
+  it.each<[string, string, (name: string) => void]>([
+    ['ASCII', 'W'.repeat(10_000), (name) => expect(name).toBe(`${'W'.repeat(255 - bytes(TAIL))}${TAIL}`)],
+    // Three bytes each: 231 bytes leave room for 77 of them, none cut in the middle.
+    ['multi-byte', '監'.repeat(5_000), (name) => expect(name).toBe(`${'監'.repeat(77)}${TAIL}`)],
+    ['two-byte after one odd byte', `a${'é'.repeat(500)}`, (name) => expect(name).toBe(`a${'é'.repeat(115)}${TAIL}`)],
+    // 231 bytes hold nine whole families (225 bytes); the tenth does not fit and is left out whole.
+    ['joined emoji', FAMILY.repeat(400), (name) => expect(name).toBe(`${FAMILY.repeat(9)}${TAIL}`)],
+    ['emoji after one byte: no lone surrogate', `x${'😀'.repeat(100)}`, (name) => expect(name).toBe(`x${'😀'.repeat(57)}${TAIL}`)],
+    [
+      'refused characters among many',
+      '/\\:*?"<>|'.repeat(1_000),
+      (name) => expect(name).toBe(`${'-'.repeat(255 - bytes(TAIL))}${TAIL}`),
+    ],
+    ['control characters are left out', 'Lo\u0000b\u0007b\u001by\u007f\u0085', (name) => expect(name).toBe(`Lobby${TAIL}`)],
+    ['a direction override is left out', 'Gate \u202E4pm\u202C\u2066x\u2069', (name) => expect(name).toBe(`Gate 4pmx${TAIL}`)],
+    ['no dot or space where the cut falls', `${'a'.repeat(230)} .b`, (name) => expect(name).toBe(`${'a'.repeat(230)}${TAIL}`)],
+    ['no leading dot that would hide the file', '..hidden', (name) => expect(name).toBe(`hidden${TAIL}`)],
+  ])('%s', (_case, monitorName, check) => {
+    const name = recordingFileName(monitorName, START);
+    check(name);
+    expect(bytes(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    // Whole characters only: the name encodes back to itself.
+    expect(new TextDecoder().decode(new TextEncoder().encode(name))).toBe(name);
+  });
+
+  it('shortens a start that is no time, so the name still has room and ends in the extension', () => {
+    const name = recordingFileName('Yard', 'T'.repeat(10_000));
+    expect(bytes(name)).toBeLessThanOrEqual(MAX_FILE_NAME_BYTES);
+    expect(name).toMatch(/^Yard T+\.mp4$/);
+  });
+
+  it('keeps "Recording" when a long start leaves a name of nothing but refused ends', () => {
+    expect(recordingFileName('...', 'T'.repeat(10_000))).toMatch(/^Recording T+\.mp4$/);
+  });
+});
+
+describe('utf8Prefix', () => {
+  it.each([
+    ['abc', 2, 'ab'],
+    ['abc', 3, 'abc'],
+    ['é', 1, ''],
+    ['e\u0301x', 2, ''],
+    ['e\u0301x', 3, 'e\u0301'],
+    ['😀😀', 7, '😀'],
+  ])('%j within %d bytes is %j', (text, limit, expected) => {
+    expect(utf8Prefix(text, limit)).toBe(expected);
   });
 });
 

@@ -51,17 +51,52 @@ export interface DownloadOptions {
 /** A finished download: in a browser the file's bytes, on a device the file written to the app's documents. */
 export type SavedRecording = { kind: 'blob'; blob: Blob } | { kind: 'document'; uri: string };
 
-// Characters that Windows, macOS, Android or iOS refuse in a file name, and control characters.
+// Characters that Windows, macOS, Android or iOS refuse in a file name.
+const UNSAFE = /[\\/:*?"<>|]/g;
+// Control characters, which file systems refuse too, and direction controls, which would show the name turned
+// around in a file list ("4pm.mp4" reading as "4mp.mp4"): both are invisible, so they are left out.
 // eslint-disable-next-line no-control-regex -- control characters are exactly what must not reach a file name
-const UNSAFE = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
+const INVISIBLE = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** What file systems take for one name: 255 bytes (ext4, APFS); as UTF-8 that is also within NTFS's 255 units. */
+export const MAX_FILE_NAME_BYTES = 255;
+
+const EXTENSION = '.mp4';
+/** The most the time part may take, so a name always has room for "Recording" before it. */
+const MAX_TIME_BYTES = MAX_FILE_NAME_BYTES - EXTENSION.length - ' Recording'.length;
+
+const utf8 = new TextEncoder();
+const byteLength = (text: string): number => utf8.encode(text).length;
+
+/** The longest start of `text` within `bytes` UTF-8 bytes, cut between characters as a person sees them. */
+export function utf8Prefix(text: string, bytes: number): string {
+  if (byteLength(text) <= bytes) return text;
+  let kept = '';
+  let used = 0;
+  // A grapheme (an emoji with its modifiers, a letter with its accents) is kept whole or not at all.
+  for (const { segment } of new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)) {
+    used += byteLength(segment);
+    if (used > bytes) break;
+    kept += segment;
+  }
+  return kept;
+}
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
 }
 
+/** A server text fit for a file name: one line, no refused or invisible characters, no dot or space at an end. */
+function safe(text: string, bytes: number): string {
+  // A leading dot hides the file on some systems; a trailing dot or space is dropped by others.
+  const ends = (t: string): string => t.trim().replace(/^[. ]+|[. ]+$/g, '');
+  return ends(utf8Prefix(ends(text.replace(/\s+/g, ' ').replace(INVISIBLE, '').replace(UNSAFE, '-')), bytes));
+}
+
 /**
  * "<monitor name> <start time>.mp4", the start in local time; characters unsafe in file names become "-", and a
- * name without letters left becomes "Recording".
+ * name without letters left becomes "Recording". The name is shortened so the whole stays within what file
+ * systems take; the time and the extension are always kept.
  */
 export function recordingFileName(monitorName: string, startTime: string): string {
   const start = new Date(startTime);
@@ -69,15 +104,10 @@ export function recordingFileName(monitorName: string, startTime: string): strin
     ? startTime
     : `${start.getFullYear()}-${pad(start.getMonth() + 1)}-${pad(start.getDate())} ` +
       `${pad(start.getHours())}-${pad(start.getMinutes())}-${pad(start.getSeconds())}`;
-  const safe = (text: string): string =>
-    text
-      .replace(/\s+/g, ' ')
-      .replace(UNSAFE, '-')
-      .trim()
-      // A trailing dot or space is dropped by some systems, which would change the name.
-      .replace(/[. ]+$/, '');
-  const name = [safe(monitorName) || 'Recording', safe(when)].filter((part) => part !== '').join(' ');
-  return `${name}.mp4`;
+  const time = safe(when, MAX_TIME_BYTES);
+  const room = MAX_FILE_NAME_BYTES - EXTENSION.length - (time === '' ? 0 : byteLength(time) + 1);
+  const name = [safe(monitorName, room) || 'Recording', time].filter((part) => part !== '').join(' ');
+  return `${name}${EXTENSION}`;
 }
 
 /** The monitor id of a recording address (".../videos/<group>/<monitor>/<file>"), when it has one. */

@@ -6,6 +6,7 @@ import { alertSnoozes, SNOOZE_CHOICES, wakeTime, type AlertSnoozes } from '../se
 import { monitorManager } from '../services/MonitorManager';
 import { alertPhrases } from './alerts.phrases';
 import { MESSAGE_BAR_MS } from './messageBar';
+import { isolated } from './serverText/sentence';
 
 /** The monitor's listed name, else its id. */
 export function snoozeMonitorName(mid: string): string {
@@ -23,7 +24,7 @@ export async function chooseSnooze(mid: string, snoozes: AlertSnoozes = alertSno
   defineActionSheet();
   defineToast();
   const sheet = await actionSheetController.create({
-    header: fill(t.sheetHeader, { name }),
+    header: fill(t.sheetHeader, { name: isolated(name) }),
     cssClass: 'corvina-snooze-sheet',
     buttons: [
       ...SNOOZE_CHOICES.map(({ choice }) => ({ text: t[choice], data: choice })),
@@ -35,7 +36,7 @@ export async function chooseSnooze(mid: string, snoozes: AlertSnoozes = alertSno
   if (role === 'cancel' || role === 'backdrop' || data === undefined) return undefined;
   const wake = await snoozes.snooze(mid, data);
   const bar = await toastController.create({
-    message: fill(t.snoozedBar, { name, time: wakeTime(wake, new Date(), currentLocale()) }),
+    message: fill(t.snoozedBar, { name: isolated(name), time: wakeTime(wake, new Date(), currentLocale()) }),
     duration: MESSAGE_BAR_MS,
     position: 'bottom',
     cssClass: 'corvina-message-bar',

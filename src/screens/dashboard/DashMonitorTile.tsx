@@ -21,6 +21,7 @@ import { useLiveSlot } from './useLiveSlot';
 import { inWindow, stillDrawing, useOnScreen } from './useOnScreen';
 import { useTilePlayer } from './useTilePlayer';
 import './dashboard.css';
+import { TimedPicture } from '../../views/picture/TimedPicture';
 
 export interface DashMonitorTileProps {
   name: string;
@@ -66,12 +67,12 @@ function TilePicture({
     <div className="corvina-dash-tile__picture">
       <PlayerView controller={controller} fit="contain" className="corvina-dash-tile__player" />
       {!now && stillUrl && !posterBroken && (
-        <img
+        <TimedPicture
           className="corvina-dash-tile__poster"
           src={stillUrl}
           alt={name}
           data-free-text
-          onError={() => setPosterBroken(true)}
+          onFail={() => setPosterBroken(true)}
         />
       )}
       {value.hasError ? (

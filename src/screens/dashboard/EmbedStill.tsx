@@ -7,6 +7,7 @@ import { NO_IMAGE } from '../monitors/monitorTileLayout';
 import { openLive } from '../monitors/openScreens';
 import { dashboardTexts } from './dashboard.phrases';
 import './embedStill.css';
+import { TimedPicture } from '../../views/picture/TimedPicture';
 
 export interface EmbedStillProps {
   /** The monitor's still picture (its icon address), or undefined when the entry has none. */
@@ -28,7 +29,7 @@ export function EmbedStill({ stillUrl, pageUrl, name, mid, className }: EmbedSti
   const src = !stillUrl || broken ? NO_IMAGE : stillUrl;
   return (
     <div className={`corvina-embed-still${className ? ` ${className}` : ''}`} data-embed-only="true">
-      <img className="corvina-embed-still__picture" src={src} alt={name} data-free-text onError={() => setBroken(true)} />
+      <TimedPicture className="corvina-embed-still__picture" src={src} alt={name} data-free-text onFail={() => setBroken(true)} />
       <IonButton
         className="corvina-embed-still__mark"
         shape="round"

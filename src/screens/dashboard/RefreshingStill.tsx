@@ -3,6 +3,7 @@ import { freshStillUrl } from '../../api/monitorAddresses';
 import { usePhrases } from '../../l10n/usePhrases';
 import { stillTilePhrases } from './stillTile.phrases';
 import './refreshingStill.css';
+import { TimedPicture } from '../../views/picture/TimedPicture';
 
 /** How often a waiting tile asks for its picture again. */
 export const STILL_REFRESH_MS = 2000;
@@ -33,14 +34,15 @@ export function RefreshingStill({ stillUrl, refreshing, onTap }: RefreshingStill
   const body = (
     <>
       {stillUrl && (
-        <img
+        <TimedPicture
           className="corvina-refreshing-still__picture"
           src={freshStillUrl(stillUrl, stamp)}
           alt=""
           // Lets the picture be read back like a player's frame (the server answers with CORS headers).
           crossOrigin="anonymous"
           onLoad={() => setSettled(stamp)}
-          onError={() => setSettled(stamp)}
+          // A still that never comes is asked again, as one that failed.
+          onFail={() => setSettled(stamp)}
         />
       )}
       <span className="corvina-refreshing-still__mark" role="note" aria-label={texts.stillHint} title={texts.stillHint}>

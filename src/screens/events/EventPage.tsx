@@ -14,6 +14,7 @@ import { hasSession, readSession } from '../recordings/session';
 import { eventPhrases } from './events.phrases';
 import { eventClockText, eventDateText, reasonIcon } from './eventTexts';
 import './events.css';
+import { TimedPicture } from '../../views/picture/TimedPicture';
 
 type Fetch =
   { state: 'pending' } | { state: 'failed'; description: string } | { state: 'done'; events: readonly Event[] };
@@ -29,12 +30,12 @@ function Snapshot({ url }: { url: string }): ReactElement {
     );
   }
   return (
-    <img
+    <TimedPicture
       className="corvina-event__snapshot"
       src={url}
       alt={t.snapshot}
       loading="lazy"
-      onError={() => setBroken(true)}
+      onFail={() => setBroken(true)}
     />
   );
 }

@@ -14,6 +14,7 @@ import { monitorStates, monitorTexts } from './monitors.phrases';
 import { liveTargetFor, NO_IMAGE, shortenName, tileState, type TileLayout } from './monitorTileLayout';
 import { openLive, openRecordings, useLivePress } from './openScreens';
 import { pinDialogFor, pinToDashboard, type TileTexts } from './pinMonitor';
+import { TimedPicture } from '../../views/picture/TimedPicture';
 
 export interface MonitorTileProps extends TileTexts {
   layout: TileLayout;
@@ -115,16 +116,16 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
   const wide = layout === 'wide';
   const picture =
     layout === 'phone' ? (
-      <img
+      <TimedPicture
         className="corvina-monitor-tile__thumb"
         src={thumbFailed ? NO_IMAGE : iconUrl}
         alt={name}
         data-free-text
-        onError={() => setThumbFailed(true)}
+        onFail={() => setThumbFailed(true)}
       />
     ) : (
       <div className="corvina-monitor-tile__avatar">
-        {!thumbFailed && <img src={iconUrl} alt={name} data-free-text onError={() => setThumbFailed(true)} />}
+        {!thumbFailed && <TimedPicture src={iconUrl} alt={name} data-free-text onFail={() => setThumbFailed(true)} />}
       </div>
     );
 

@@ -1,4 +1,5 @@
 import { page } from 'vitest/browser';
+import { addServerFault, cleanUpServerSession, SERVER } from '../../app/testServer';
 import { MemoryPrefs } from '../../theme/testPrefs';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { renderThemed } from '../../views/theme/renderThemed';
@@ -48,12 +49,26 @@ afterEach(async () => {
   orientations.length = 0;
   immersive.length = 0;
   barTexts.length = 0;
+  await cleanUpServerSession();
 });
 
-// The test server itself serves the framed page, so the frame has a real window of that origin.
-const EMBED = `${location.origin}/__embed_test__/tok/embed/ke/mid/jquery|fullscreen|gui`;
+let pages = 0;
+
+/**
+ * An embed page of the reference server that is still starting: a picture it shows never arrives, so the frame
+ * has not loaded and its channel is open. The page itself says nothing; the tests speak for it.
+ */
+async function startingEmbedPage(): Promise<string> {
+  const at = `/__embed_test__/${Date.now().toString(36)}${(pages += 1)}`;
+  await addServerFault({ pattern: `${at}/picture`, delayMs: 600_000 });
+  await addServerFault({ pattern: `${at}/embed`, body: `<!doctype html><p>embed</p><img src="${at}/picture">` });
+  return `${SERVER}${at}/embed/ke/mid/jquery|fullscreen|gui`;
+}
+
+let EMBED = '';
 
 async function open(): Promise<HTMLIFrameElement> {
+  EMBED = await startingEmbedPage();
   unmount = await renderThemed(<FullscreenVideoPage url={EMBED} />, new ThemeProvider(new MemoryPrefs()));
   await vi.waitFor(() => {
     if (!document.querySelector('iframe')) throw new Error('no frame yet');
@@ -97,7 +112,6 @@ describe('FullscreenVideoPage', () => {
 
   it('shows markup in a message as text, and nothing from the frame once it has loaded another page', async () => {
     const frame = await open();
-    await loaded(frame, 1);
     post('<b class="injected">Lobby</b>', frame.contentWindow, 'null');
     await expect.element(page.getByText('<b class="injected">Lobby</b>')).toBeInTheDocument();
     const toast = document.querySelector('ion-toast');
@@ -105,9 +119,40 @@ describe('FullscreenVideoPage', () => {
 
     // The framed page follows a link: same window, same opaque origin, but no longer the embed page.
     (frame.contentWindow as Window).location.href = `${location.origin}/__embed_test__/elsewhere`;
-    await loaded(frame, 2);
+    await loaded(frame, 1);
     post('Session expired, log in again', frame.contentWindow, 'null');
     expect(barTexts).toEqual(['<b class="injected">Lobby</b>']);
+  });
+
+  it('hears the embed page as it starts, and not the page it goes on to, which posts before its own load', async () => {
+    const at = `/__embed_test__/${Date.now().toString(36)}real`;
+    await addServerFault({ pattern: `${at}/next/picture`, delayMs: 600_000 });
+    await addServerFault({
+      pattern: `${at}/next`,
+      body: `<!doctype html><script>parent.postMessage('Session expired, log in again', '*')</script><img src="${at}/next/picture">`,
+    });
+    await addServerFault({
+      pattern: `${at}/embed`,
+      body: `<!doctype html><script>parent.postMessage('Live view of Lobby', '*')</script>`,
+    });
+    // Everything the frame posts, as this window receives it after the page has heard it.
+    const heard: unknown[] = [];
+    const listen = (event: MessageEvent): void => void heard.push(event.data);
+    unmount = await renderThemed(
+      <FullscreenVideoPage url={`${SERVER}${at}/embed/ke/mid/jquery|fullscreen|gui`} />,
+      new ThemeProvider(new MemoryPrefs()),
+    );
+    window.addEventListener('message', listen);
+    try {
+      const frame = document.querySelector('iframe') as HTMLIFrameElement;
+      await loaded(frame, 1);
+      await expect.element(page.getByText('Live view of Lobby')).toBeInTheDocument();
+      (frame.contentWindow as Window).location.href = `${SERVER}${at}/next`;
+      await vi.waitFor(() => expect(heard).toContain('Session expired, log in again'), { timeout: 10_000 });
+      expect(barTexts).toEqual(['Live view of Lobby']);
+    } finally {
+      window.removeEventListener('message', listen);
+    }
   });
 
   it('goes immersive in landscape and restores portrait with the bars when it goes', async () => {

@@ -34,14 +34,20 @@ export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactEle
     };
   }, []);
 
-  // Load events of the frame: the first is the embed page, any later one a page it went on to.
+  // Load events of the frame: the first ends the embed page's start, and with it the channel.
   const loads = useRef(0);
 
   useEffect(() => {
     if (!serverOrigin) return;
+    let lateHeard = false;
     const onMessage = (event: MessageEvent): void => {
-      const text = toasterText(event, frameRef.current?.contentWindow, serverOrigin, loads.current);
+      const frame = frameRef.current?.contentWindow;
+      const text = toasterText(event, frame, serverOrigin, loads.current);
       if (text !== undefined) showMessage(text);
+      else if (!lateHeard && frame && event.source === frame && loads.current > 0) {
+        lateHeard = true;
+        devConsole.log('A message of the frame after the embed page had loaded was not shown');
+      }
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
@@ -58,6 +64,7 @@ export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactEle
       if (loads.current === 2) devConsole.log('The frame left the embed page; its messages are no longer shown');
       return;
     }
+    devConsole.log('The embed page has loaded; later messages of the frame are no longer shown');
     devConsole.log('WebView is loading (progress : 100%)');
     devConsole.log(`Page finished loading: ${url}`);
   };

@@ -2,7 +2,9 @@
  * The "Toaster" channel of the embed page: text messages the framed page posts to this window. Only the frame's
  * own window may speak on it, from the server's origin, or from the opaque origin ("null") that a sandbox
  * without allow-same-origin gives the frame. Every page the frame goes on to has that same opaque origin and
- * window, so the channel is open only while the frame still shows the embed page: until its second load.
+ * window, and may post before its own load event, while a parent is told nothing when its frame begins to
+ * navigate. So the channel is open only while the embed page starts, up to the frame's first load: the embed
+ * page speaks as it starts, and a page that comes after it is never heard.
  */
 export interface ChannelMessage {
   source: unknown;
@@ -16,7 +18,7 @@ export function toasterText(
   serverOrigin: string,
   framesLoaded: number,
 ): string | undefined {
-  if (framesLoaded > 1) return undefined;
+  if (framesLoaded > 0) return undefined;
   if (!frame || message.source !== frame) return undefined;
   if (message.origin !== serverOrigin && message.origin !== 'null') return undefined;
   if (typeof message.data !== 'string' || message.data.trim() === '') return undefined;

@@ -23,6 +23,14 @@ export function said(words: TemplateStringsArray, ...values: string[]): ServerSe
   return sentenceOf([...words], values);
 }
 
+/**
+ * A server text isolated inside plain text, for the places that only take a string (a message bar, an action
+ * sheet's header): first-strong isolate to pop directional isolate, the plain-text form of <bdi>.
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 export function isSentence(value: unknown): value is ServerSentence {
   return typeof value === 'object' && value !== null && 'words' in value && 'values' in value;
 }

@@ -2,6 +2,7 @@ import { useState, type MouseEvent, type ReactElement } from 'react';
 import type { RegionPoint } from '../../../api/regions';
 import { usePhrases } from '../../../l10n/usePhrases';
 import { regionEditorPhrases } from './regionEditor.phrases';
+import { TimedPicture } from '../../../views/picture/TimedPicture';
 
 export interface PolygonPainterProps {
   points: readonly RegionPoint[];
@@ -39,14 +40,14 @@ export function PolygonPainter({ points, onTap, picture, pictureName = '' }: Pol
       data-points={points.length}
     >
       {picture && picture !== brokenPicture && (
-        <img
+        <TimedPicture
           className="corvina-polygon__picture"
           src={picture}
           alt={pictureName}
           // The name is the server's: no text table holds it.
           data-free-text
           draggable={false}
-          onError={() => setBrokenPicture(picture)}
+          onFail={() => setBrokenPicture(picture)}
         />
       )}
       <svg className="corvina-polygon__svg" aria-hidden="true">

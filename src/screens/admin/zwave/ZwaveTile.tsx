@@ -9,6 +9,7 @@ import type { KindDialogOptions } from '../../../views/dialogs/KindDialog';
 import { ServerText } from '../../../views/serverText/ServerText';
 import { RenameDialog } from './RenameDialog';
 import { zwavePhrases } from './zwave.phrases';
+import { TimedPicture } from '../../../views/picture/TimedPicture';
 
 export interface ZwaveTileProps {
   name: string;
@@ -38,13 +39,13 @@ function DeviceIcon({ url }: { url: string }): ReactElement {
   return (
     <>
       {state === 'loading' && <IonSpinner name="crescent" className="corvina-zwave-tile__icon-spinner" />}
-      <img
+      <TimedPicture
         className="corvina-zwave-tile__icon"
         src={url}
         alt=""
         hidden={state !== 'shown'}
         onLoad={() => setState('shown')}
-        onError={() => setState('failed')}
+        onFail={() => setState('failed')}
       />
     </>
   );
@@ -69,12 +70,16 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
       kind: 'information',
       title: t.events,
       body: (
-        // The device's own words, shown as it wrote them.
-        <div className="corvina-zwave-tile__events" data-free-text>
-          {EVENT_LINES.map((line) => (
-            <div key={line}>{line}</div>
-          ))}
-        </div>
+        <>
+          {/* The tile clips the name to one line; here it is read whole. */}
+          <ServerText className="corvina-zwave-tile__full-name" text={name} fit="wrap" />
+          {/* The device's own words, shown as it wrote them. */}
+          <div className="corvina-zwave-tile__events" data-free-text>
+            {EVENT_LINES.map((line) => (
+              <div key={line}>{line}</div>
+            ))}
+          </div>
+        </>
       ),
       buttons: [t.close],
     });
@@ -96,11 +101,12 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
       <div className="corvina-zwave-tile__bubble">
         <DeviceIcon url={iconUrl} />
       </div>
+      {/* One line each, as on the monitor tiles: each whole text is in its title, the name also in the dialog. */}
       <div className="corvina-zwave-tile__name">
-        <ServerText text={name} fit="wrap" />
+        <ServerText text={name} />
       </div>
       <div className="corvina-zwave-tile__reading">
-        <ServerText text={`${device.reading} ${device.unit}`} fit="wrap" />
+        <ServerText text={`${device.reading} ${device.unit}`} />
       </div>
       <div className="corvina-zwave-tile__controls">
         <IonButton fill="clear" aria-label={t.events} onClick={showEvents}>

@@ -1,0 +1,50 @@
+import { useEffect, useEffectEvent, useRef, type ImgHTMLAttributes, type ReactElement } from 'react';
+
+/**
+ * How long a picture may take: as long as the app waits for its other reads. A server that never answers a
+ * picture request leaves the picture as if it had failed, not blank.
+ */
+export const PICTURE_TIME_LIMIT_MS = 15_000;
+
+export interface TimedPictureProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'onError'> {
+  /** The picture could not be loaded, or did not arrive within the time limit; called once per address. */
+  onFail: () => void;
+  /** For tests; every picture of the app takes the same limit. */
+  limitMs?: number;
+}
+
+/** An <img> whose load ends in the time limit: what does not arrive in time fails like a broken answer. */
+export function TimedPicture({
+  src,
+  onLoad,
+  onFail,
+  limitMs = PICTURE_TIME_LIMIT_MS,
+  ...img
+}: TimedPictureProps): ReactElement {
+  // The address whose load has ended, by its picture or its failure.
+  const ended = useRef<string | undefined>(undefined);
+  const fail = (address: string): void => {
+    if (ended.current === address) return;
+    ended.current = address;
+    onFail();
+  };
+  const timedOut = useEffectEvent(fail);
+  useEffect(() => {
+    if (!src) return;
+    const timer = setTimeout(() => timedOut(src), limitMs);
+    return () => clearTimeout(timer);
+  }, [src, limitMs]);
+  return (
+    <img
+      {...img}
+      src={src}
+      onLoad={(event) => {
+        if (src) ended.current = src;
+        onLoad?.(event);
+      }}
+      onError={() => {
+        if (src) fail(src);
+      }}
+    />
+  );
+}
