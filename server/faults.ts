@@ -39,6 +39,7 @@ export interface SocketControl {
   disconnectAll(): number;
   trigger(ke: string, mid: string, details?: { reason?: string; tag?: string }): number;
   ping(data: Json): number;
+  restart(startingMs: number, ke?: string): number;
 }
 
 export class Faults {
@@ -94,6 +95,11 @@ export class Faults {
 
   triggerDetector(ke: string, mid: string, details?: { reason?: string; tag?: string }): number {
     return this.socket?.trigger(ke, mid, details) ?? 0;
+  }
+
+  /** Drops the sockets (of one group) and lets their watches go unanswered for `startingMs`. */
+  restartSockets(startingMs: number, ke?: string): number {
+    return this.socket?.restart(startingMs, ke) ?? 0;
   }
 
   pingSockets(data: Json): number {

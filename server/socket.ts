@@ -38,6 +38,8 @@ export class RealtimeHub implements SocketControl {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly intervals: NodeJS.Timeout[] = [];
   private triggerCount = 0;
+  /** Until when each group's monitors are still starting after a restart ("*": every group). */
+  private readonly startingUntil = new Map<string, number>();
 
   constructor(http: HttpServer, deps: Deps) {
     this.deps = deps;
@@ -115,6 +117,8 @@ export class RealtimeHub implements SocketControl {
       return;
     }
     const key = `${session.ke}/${mid}`;
+    // Still starting its monitors after a restart: a real server drops the watch without a word.
+    if (data.ff === 'watch_on' && this.starting(session.ke)) return;
     if (data.ff === 'watch_on') {
       if (!this.watchers.has(key)) this.watchers.set(key, new Set());
       this.watchers.get(key)!.add(socket);
@@ -209,6 +213,22 @@ export class RealtimeHub implements SocketControl {
     const n = this.sockets.size;
     for (const socket of [...this.sockets]) socket.conn.close();
     return n;
+  }
+
+  /**
+   * A server restart as clients meet it: every connection (of one group, or all) drops, and for `startingMs`
+   * afterwards a "watch_on" gets no answer and registers no watch, while init still succeeds.
+   */
+  restart(startingMs: number, ke?: string): number {
+    this.startingUntil.set(ke ?? '*', Date.now() + Math.max(0, startingMs));
+    const dropped = [...this.sockets].filter((s) => ke === undefined || this.session(s)?.ke === ke);
+    for (const socket of dropped) socket.conn.close();
+    return dropped.length;
+  }
+
+  private starting(ke: string): boolean {
+    const now = Date.now();
+    return [ke, '*'].some((k) => (this.startingUntil.get(k) ?? 0) > now);
   }
 
   async close(): Promise<void> {

@@ -155,6 +155,63 @@ describe('WebSocket', () => {
     expect(t.toasts).toEqual([{ title: 'motion detected!', body: 'Unknown' }]);
   });
 
+  it('asks again for a watch the server leaves unanswered after a restart, until it is acknowledged', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setUp();
+      const started = t.client.initialize();
+      await vi.advanceTimersByTimeAsync(200);
+      await started;
+      const c = t.last();
+      t.client.watchMonitor('a');
+      t.client.watchMonitor('b');
+      c.deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
+      c.deliver('f', { f: 'monitor_watch_on', id: 'a', ke: 'KE' });
+      c.deliver('f', { f: 'monitor_watch_on', id: 'b', ke: 'KE' });
+      expect(t.client.alertWatches.state()).toBe('ready');
+
+      // The server restarts: the client reconnects, the init is accepted, the watches go unanswered.
+      c.sent.length = 0;
+      c.reconnect();
+      expect(t.client.alertWatches.state()).toBe('down');
+      c.deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
+      expect(t.client.alertWatches.state()).toBe('pending');
+      await vi.advanceTimersByTimeAsync(3000);
+      const asked = () => c.sent.filter((m) => (m.data as { ff?: string }).ff === 'watch_on').map((m) => (m.data as { id: string }).id);
+      expect(asked()).toEqual(['a', 'b', 'a', 'b', 'a', 'b']);
+      expect(lines).toContain('Watch of a not acknowledged after 1 s: asking again');
+
+      // Started: "a" is answered and asked no more; "b" still is, and keeps the link pending.
+      c.deliver('f', { f: 'monitor_watch_on', id: 'a', ke: 'KE' });
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(asked().slice(6)).toEqual(['b']);
+      expect(t.client.alertWatches.state()).toBe('pending');
+      c.deliver('f', { f: 'monitor_watch_on', id: 'b', ke: 'KE' });
+      expect(t.client.alertWatches.state()).toBe('ready');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(asked()).toHaveLength(7);
+      c.deliver('f', trigger('a'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.toasts.map((x) => x.title)).toEqual(['motion detected!']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is idle without an account connection, down until the init is accepted', async () => {
+    const t = setUp();
+    expect(t.client.alertWatches.state()).toBe('idle');
+    t.client.watchMonitor('a');
+    const started = t.client.initialize();
+    expect(t.client.alertWatches.state()).toBe('down');
+    await started;
+    t.last().deliver('f', { ok: false, msg: 'Not Authorized' });
+    expect(t.client.alertWatches.state()).toBe('down');
+    t.client.adoptSession({ apiUrl: '', authToken: '', uid: '', groupKey: '' });
+    await t.client.initialize();
+    expect(t.client.alertWatches.state()).toBe('idle');
+  });
+
   it('holds no watch while disconnected: the next accepted init sends the watched set', async () => {
     const t = setUp();
     await t.client.initialize();

@@ -1,6 +1,7 @@
 import type { AccountSession, AccountServices } from '../app/loadAccountInfo';
 import { globals, type AppLifecycleState } from '../app/globals';
 import { alertSnoozes } from './alertSnooze';
+import { AlertWatches } from './alertWatches';
 import { devConsole } from './console';
 import { debugLog } from './debugLog';
 import { localNoticeService } from './LocalNoticeService';
@@ -67,7 +68,8 @@ const NO_SESSION: AccountSession = { apiUrl: '', authToken: '', uid: '', groupKe
  */
 export class WebSocket implements AccountServices {
   private connection: SocketConnection | undefined;
-  private readonly watched = new Set<string>();
+  /** The wanted watches and which of them the server acknowledged on this connection. */
+  readonly alertWatches = new AlertWatches((mid) => this._sendWatch('watch_on', mid));
   private session: AccountSession = NO_SESSION;
   /** Ends the wait of the connection a newer `initialize` replaced. */
   private endWait: (() => void) | undefined;
@@ -78,7 +80,7 @@ export class WebSocket implements AccountServices {
 
   /** The ids whose detections raise alerts. */
   get watchedMonitors(): ReadonlySet<string> {
-    return this.watched;
+    return this.alertWatches.wantedMonitors;
   }
 
   /** The session copies the connection uses, handed over by the account start. */
@@ -88,7 +90,7 @@ export class WebSocket implements AccountServices {
       session.groupKey === this.session.groupKey &&
       session.uid === this.session.uid;
     // Another account's monitors are not this one's, even when their ids match.
-    if (!sameAccount) this.watched.clear();
+    if (!sameAccount) this.alertWatches.forgetAll();
     // Server messages are logged as they come; the token must not go out with them.
     registerSecret(session.authToken);
     this.session = { ...session };
@@ -112,8 +114,10 @@ export class WebSocket implements AccountServices {
     if (this.session.apiUrl === '') {
       // No account yet: an empty address would point the client at the app's own origin, retrying for ever.
       devConsole.log('No server address: the realtime connection waits for a login');
+      this.alertWatches.closed();
       return;
     }
+    this.alertWatches.connecting();
     const connection = await this.deps.createConnection(this.session.apiUrl);
     // A later start overtook this one while the client loaded: its connection is the one that stays.
     if (generation !== this.generation) {
@@ -123,7 +127,10 @@ export class WebSocket implements AccountServices {
     this.connection = connection;
     connection.on('connect', () => this._onConnect());
     connection.on('f', (data) => this._handleEvent(data));
-    connection.on('disconnect', () => devConsole.log('Disconnected from WebSocket'));
+    connection.on('disconnect', () => {
+      devConsole.log('Disconnected from WebSocket');
+      this.alertWatches.connecting();
+    });
     connection.on('connect_error', (error) => devConsole.log(`Connect error: ${errorText(error)}`));
     connection.on('error', (error) => devConsole.log(`Error: ${errorText(error)}`));
     connection.on('ping', (data) => this._handlePing(data));
@@ -153,13 +160,13 @@ export class WebSocket implements AccountServices {
   }
 
   watchMonitor(mid: string): void {
-    this.watched.add(mid);
-    this._sendWatch('watch_on', mid);
+    // Sent at once on a live connection, else after the next accepted init; asked again until acknowledged.
+    this.alertWatches.want(mid);
     devConsole.log(`Watching monitor: ${mid}`);
   }
 
   unwatchMonitor(mid: string): void {
-    this.watched.delete(mid);
+    this.alertWatches.unwant(mid);
     this._sendWatch('watch_off', mid);
     devConsole.log(`Stopped watching monitor: ${mid}`);
   }
@@ -204,7 +211,7 @@ export class WebSocket implements AccountServices {
         devConsole.log('Authenticated to WebSocket');
         debugLog('Authenticated to WebSocket (websocket page)');
         // The server forgets a connection's watches when it reconnects: ask again for every watched monitor.
-        for (const mid of this.watched) this._sendWatch('watch_on', mid);
+        this.alertWatches.authenticated();
         return;
       case 'not_authorized':
         devConsole.log('Authentication failed');
@@ -220,9 +227,10 @@ export class WebSocket implements AccountServices {
         return;
       case 'watch_status':
         devConsole.log(`Monitor watch status: ${text}`);
+        if (message.on && message.mid !== undefined) this.alertWatches.acknowledged(message.mid);
         return;
       case 'detector_trigger':
-        if (message.mid === undefined || !this.watched.has(message.mid)) return;
+        if (message.mid === undefined || !this.watchedMonitors.has(message.mid)) return;
         if (this.deps.isSnoozed?.(message.mid)) {
           devConsole.log(`Alert of ${message.mid} snoozed: ${text}`);
           return;

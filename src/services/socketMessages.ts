@@ -13,7 +13,7 @@ export type ServerMessage =
   | { kind: 'ignored' }
   | { kind: 'monitor_status' }
   | { kind: 'detector_trigger'; mid: string | undefined }
-  | { kind: 'watch_status' }
+  | { kind: 'watch_status'; on: boolean; mid: string | undefined }
   | { kind: 'unhandled'; f: unknown }
   | { kind: 'invalid' };
 
@@ -45,7 +45,7 @@ export function classifyMessage(data: unknown): ServerMessage {
       return { kind: 'detector_trigger', mid: typeof data.id === 'string' ? data.id : undefined };
     case 'monitor_watch_on':
     case 'monitor_watch_off':
-      return { kind: 'watch_status' };
+      return { kind: 'watch_status', on: f === 'monitor_watch_on', mid: typeof data.id === 'string' ? data.id : undefined };
     default:
       return { kind: 'unhandled', f };
   }
