@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../app/globals';
 import { captureConsole, restoreFakes } from '../api/fakeFetch';
 import { debugLines } from './debugLog';
+import type { DetectorAlert } from './socketMessages';
 import { WebSocket, type SocketConnection, type WebSocketDeps } from './WebSocket';
 
 /** A connection the test drives: it records what the client emits and delivers what the "server" sends. */
@@ -49,6 +50,7 @@ function setUp(state: AppLifecycleState | undefined = 'resumed') {
   const connections: FakeConnection[] = [];
   const toasts: { title: string; body: string }[] = [];
   const toastMids: string[] = [];
+  const alerts: (DetectorAlert | undefined)[] = [];
   const snoozed = new Set<string>();
   const notices: { title: string; body: string; time: number }[] = [];
   let lifecycle = state;
@@ -66,9 +68,10 @@ function setUp(state: AppLifecycleState | undefined = 'resumed') {
         notices.push({ title, body, time });
       },
     },
-    showAlert: (title, body, mid) => {
+    showAlert: (title, body, mid, alert) => {
       toasts.push({ title, body });
       toastMids.push(mid);
+      alerts.push(alert);
     },
     lifecycleState: () => lifecycle,
     now: () => 1_000_000,
@@ -81,6 +84,7 @@ function setUp(state: AppLifecycleState | undefined = 'resumed') {
     connections,
     toasts,
     toastMids,
+    alerts,
     snoozed,
     notices,
     failNotice,
@@ -291,6 +295,19 @@ describe('WebSocket', () => {
       expect(t.client.watchedMonitors.has('a')).toBe(true);
     },
   );
+
+  it('hands the toast the monitor name the trigger carries, and whether it named what it saw', async () => {
+    const t = setUp();
+    await t.client.initialize();
+    t.client.watchMonitor('a');
+    t.last().deliver('f', trigger('a', { reason: 'motion', name: 'Front Door', confidence: 80 }));
+    t.last().deliver('f', trigger('a', { reason: 'motion', name: 'Front Door', matrices: [{ tag: 'FULL_FRAME' }] }));
+    await settle();
+    expect(t.alerts.map((a) => [a?.name, a?.tagged, a?.body])).toEqual([
+      ['Front Door', false, 'Unknown'],
+      ['Front Door', true, 'FULL_FRAME'],
+    ]);
+  });
 
   it('in the background schedules a notification one second ahead, and the toast for the return', async () => {
     const t = setUp('paused');

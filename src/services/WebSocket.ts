@@ -11,6 +11,7 @@ import {
   classifyMessage,
   detectorAlert,
   messageText,
+  type DetectorAlert,
   withIdentity,
 } from './socketMessages';
 
@@ -30,8 +31,11 @@ export type ConnectionFactory = (address: string) => Promise<SocketConnection>;
 export interface WebSocketDeps {
   createConnection: ConnectionFactory;
   notices: { addNotification(title: string, body: string, time: number): Promise<void> };
-  /** The in-app alert toast over the current page; the monitor id lets it offer a snooze. */
-  showAlert(title: string, body: string, mid: string): void;
+  /**
+   * The in-app alert toast over the current page; the monitor id lets it offer a snooze and name the monitor,
+   * the alert itself what the trigger said.
+   */
+  showAlert(title: string, body: string, mid: string, alert?: DetectorAlert): void;
   /** A snoozed monitor raises nothing until its snooze ends; none is snoozed when absent. */
   isSnoozed?(mid: string): boolean;
   lifecycleState(): AppLifecycleState | undefined;
@@ -50,9 +54,9 @@ export const socketIoConnection: ConnectionFactory = async (address) => {
 const defaultDeps: WebSocketDeps = {
   createConnection: socketIoConnection,
   notices: localNoticeService,
-  showAlert: (title, body, mid) => {
+  showAlert: (title, body, mid, alert) => {
     void import('../views/AlertToast')
-      .then((m) => m.showAlertToast(title, body, mid))
+      .then((m) => m.showAlertToast(title, alert?.tagged === false ? undefined : body, mid, alert?.name))
       .catch((error: unknown) => devConsole.log(`Alert not shown: ${String(error)}`));
   },
   lifecycleState: () => globals.appLifecycleState,
@@ -263,14 +267,14 @@ export class WebSocket implements AccountServices {
         devConsole.log(`Notification not scheduled: ${errorText(error)}`);
       }
     } else {
-      this._showCustomToast(alert.title, alert.body, mid);
+      this._showCustomToast(alert, mid);
     }
     devConsole.log(`Detector Event: Reason: ${alert.reason}, Tag: ${alert.tag}`);
-    if (delivery === 'notification') this._showCustomToast(alert.title, alert.body, mid);
+    if (delivery === 'notification') this._showCustomToast(alert, mid);
   }
 
-  private _showCustomToast(title: string, body: string, mid: string): void {
-    this.deps.showAlert(title, body, mid);
+  private _showCustomToast(alert: DetectorAlert, mid: string): void {
+    this.deps.showAlert(alert.title, alert.body, mid, alert);
   }
 }
 

@@ -54,6 +54,10 @@ export function classifyMessage(data: unknown): ServerMessage {
 export interface DetectorAlert {
   reason: string;
   tag: string;
+  /** Whether the trigger named what it saw (triggers from the server's HTTP address carry no matrices). */
+  tagged: boolean;
+  /** The monitor's name as the trigger gives it, if it does. */
+  name: string | undefined;
   title: string;
   body: string;
 }
@@ -73,8 +77,10 @@ export function detectorAlert(data: Record<string, unknown>): DetectorAlert | un
   const reason = textOr(d.reason, UNKNOWN);
   const matrices = Array.isArray(d.matrices) ? (d.matrices as unknown[]) : [];
   const first = matrices[0];
-  const tag = isObject(first) ? textOr(first.tag, UNKNOWN) : UNKNOWN;
-  return { reason, tag, title: fill(phrasesNow(alertPhrases).detected, { reason }), body: tag };
+  const tagged = isObject(first) && first.tag !== undefined && first.tag !== null;
+  const tag = tagged ? textOr(first.tag, UNKNOWN) : UNKNOWN;
+  const name = [d.name, data.name].find((n): n is string => typeof n === 'string' && n.trim() !== '');
+  return { reason, tag, tagged, name, title: fill(phrasesNow(alertPhrases).detected, { reason }), body: tag };
 }
 
 /** In the background an alert becomes a local notification; in every other state a toast. */

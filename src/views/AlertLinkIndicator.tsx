@@ -1,0 +1,52 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsOffOutline } from 'ionicons/icons';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { usePhrases } from '../l10n/usePhrases';
+import type { AlertLinkState, AlertWatches } from '../services/alertWatches';
+import { webSocket } from '../services/WebSocket';
+import { alertPhrases } from './alerts.phrases';
+import './alertLinkIndicator.css';
+
+/**
+ * A connection normally comes up and has its watches answered within a moment; only a state that lasts this
+ * long is shown, so a start or a short network blip does not flash the sign.
+ */
+export const ALERT_LINK_GRACE_MS = 2000;
+
+function notConnected(state: AlertLinkState): boolean {
+  return state === 'down' || state === 'pending';
+}
+
+export interface AlertLinkIndicatorProps {
+  watches?: Pick<AlertWatches, 'subscribe' | 'getSnapshot'>;
+  graceMs?: number;
+}
+
+/**
+ * A small sign in a corner while alerts cannot arrive: the socket is down or the server has not acknowledged
+ * every watch yet. It goes once every watch is answered.
+ */
+export function AlertLinkIndicator({
+  watches = webSocket.alertWatches,
+  graceMs = ALERT_LINK_GRACE_MS,
+}: AlertLinkIndicatorProps): ReactElement | null {
+  const t = usePhrases(alertPhrases);
+  const state = useSyncExternalStore(watches.subscribe, watches.getSnapshot);
+  const down = notConnected(state);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!down) return;
+    const timer = setTimeout(() => setShown(true), graceMs);
+    return () => {
+      clearTimeout(timer);
+      setShown(false);
+    };
+  }, [down, graceMs]);
+  if (!down || !shown) return null;
+  return (
+    <div className="alert-link" role="status" data-testid="alerts-not-connected" data-state={state}>
+      <IonIcon icon={notificationsOffOutline} aria-hidden="true" />
+      <span>{t.notConnected}</span>
+    </div>
+  );
+}
