@@ -1,10 +1,11 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOffOutline } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { usePhrases } from '../l10n/usePhrases';
 import type { AlertLinkState, AlertWatches } from '../services/alertWatches';
 import { webSocket } from '../services/WebSocket';
 import { alertPhrases } from './alerts.phrases';
+import { useShownAfter } from './players/useShownAfter';
 import './alertLinkIndicator.css';
 
 /**
@@ -32,17 +33,8 @@ export function AlertLinkIndicator({
 }: AlertLinkIndicatorProps): ReactElement | null {
   const t = usePhrases(alertPhrases);
   const state = useSyncExternalStore(watches.subscribe, watches.getSnapshot);
-  const down = notConnected(state);
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (!down) return;
-    const timer = setTimeout(() => setShown(true), graceMs);
-    return () => {
-      clearTimeout(timer);
-      setShown(false);
-    };
-  }, [down, graceMs]);
-  if (!down || !shown) return null;
+  const shown = useShownAfter(notConnected(state), graceMs);
+  if (!shown) return null;
   return (
     <div className="alert-link" role="status" data-testid="alerts-not-connected" data-state={state}>
       <IonIcon icon={notificationsOffOutline} aria-hidden="true" />
