@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { expectMovingPictures, logIn, screenshot } from './liveSupport';
 import { watchTokens } from './sessionsSupport';
-import { SERVER_URL, visiblePage, watchConsole } from './support';
+import { SERVER_URL, visiblePage, watchConsole, workerUser } from './support';
 
-// A group no other scenario logs into, so the triggers here reach only these pages.
-const USER = 'manager@corv2fa.local';
+// A group no other scenario logs into, so the triggers here reach only these pages; a user of its own per worker,
+// since a login ends the same user's earlier session.
+const USER = workerUser('manager@corv2fa.local', 'alerts');
 const KE = 'corv2FA';
 const UID = 'corv2FA-s2';
 const MONITORS = ['frontdoor', 'driveway', 'garage', 'backyard', 'lobbyptz', 'parking', 'warehouse', 'sidegate'];
@@ -292,14 +293,17 @@ test.describe('realtime alerts', () => {
     const sent = watchSocketEvents(page);
     const received = watchSocketEvents(page, 'framereceived');
     const { own } = await logInWatching(page, info, sent);
-    await expect.poll(() => acknowledged(received)).toEqual(expect.arrayContaining([own.a, own.b]));
+    await expect.poll(() => acknowledged(received), { timeout: 20_000 }).toEqual(expect.arrayContaining([own.a, own.b]));
     await expect(notConnectedSign(page)).toHaveCount(0);
     // Marks this document: a reload would lose it, so it shows the alerts came back without a restart.
     await page.evaluate(() => ((window as unknown as { __sameRun: boolean }).__sameRun = true));
 
     sent.length = 0;
     received.length = 0;
-    const res = await request.post(`${SERVER_URL}/__control/socket/restart`, { data: { startingMs: 8000, ke: KE } });
+    // Only this size's monitors stay starting, so the scenarios beside this one only see their sockets drop.
+    const res = await request.post(`${SERVER_URL}/__control/socket/restart`, {
+      data: { startingMs: 8000, ke: KE, mids: [own.a, own.b] },
+    });
     expect(res.ok()).toBe(true);
     // The server forgot the watches: nothing reaches this page now.
     expect(await trigger(request, own.a, 'while-starting')).toBe(0);
@@ -330,8 +334,9 @@ test.describe('realtime alerts', () => {
       return Number(/^(\d+)/.exec(label ?? '')?.[1] ?? 'NaN');
     };
     const before = await shownCount();
-    // Each trigger once, and surely delivered: another scenario may drop every socket of the server meanwhile.
-    for (let i = 0; i < 2; i++) await expect.poll(() => trigger(request, own.a, 'motion', 'FULL_FRAME')).toBe(1);
+    // Each trigger once, and surely delivered: another scenario may drop or restart the server's sockets meanwhile.
+    const delivered = { timeout: 40_000 };
+    for (let i = 0; i < 2; i++) await expect.poll(() => trigger(request, own.a, 'motion', 'FULL_FRAME'), delivered).toBe(1);
     await expect(card.getByRole('img', { name: `${before + 2} alerts` })).toHaveText(`×${before + 2}`);
     await expect(toasts(page)).toHaveCount(1);
     await expect(card).toContainText('motion detected!');
@@ -340,7 +345,7 @@ test.describe('realtime alerts', () => {
     await screenshot(page, info, 'alert-card-count');
 
     // Another monitor gets a card of its own.
-    await expect.poll(() => trigger(request, own.b, 'door')).toBe(1);
+    await expect.poll(() => trigger(request, own.b, 'door'), delivered).toBe(1);
     await expect(toasts(page)).toHaveCount(2);
     await expect(toasts(page).filter({ hasText: own.bName })).toContainText('door detected!');
     await card.getByRole('button', { name: 'Dismiss' }).click();

@@ -39,7 +39,7 @@ export interface SocketControl {
   disconnectAll(): number;
   trigger(ke: string, mid: string, details?: { reason?: string; tag?: string }): number;
   ping(data: Json): number;
-  restart(startingMs: number, ke?: string): number;
+  restart(startingMs: number, ke?: string, mids?: readonly string[]): number;
 }
 
 export class Faults {
@@ -97,9 +97,9 @@ export class Faults {
     return this.socket?.trigger(ke, mid, details) ?? 0;
   }
 
-  /** Drops the sockets (of one group) and lets their watches go unanswered for `startingMs`. */
-  restartSockets(startingMs: number, ke?: string): number {
-    return this.socket?.restart(startingMs, ke) ?? 0;
+  /** Drops the sockets (of one group) and lets watches (of the monitors named) go unanswered for `startingMs`. */
+  restartSockets(startingMs: number, ke?: string, mids?: readonly string[]): number {
+    return this.socket?.restart(startingMs, ke, mids) ?? 0;
   }
 
   pingSockets(data: Json): number {

@@ -38,7 +38,7 @@ export class RealtimeHub implements SocketControl {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly intervals: NodeJS.Timeout[] = [];
   private triggerCount = 0;
-  /** Until when each group's monitors are still starting after a restart ("*": every group). */
+  /** Until when monitors are still starting after a restart, by "<ke>/<mid>" ("*" for every group or monitor). */
   private readonly startingUntil = new Map<string, number>();
 
   constructor(http: HttpServer, deps: Deps) {
@@ -118,7 +118,7 @@ export class RealtimeHub implements SocketControl {
     }
     const key = `${session.ke}/${mid}`;
     // Still starting its monitors after a restart: a real server drops the watch without a word.
-    if (data.ff === 'watch_on' && this.starting(session.ke)) return;
+    if (data.ff === 'watch_on' && this.starting(session.ke, mid)) return;
     if (data.ff === 'watch_on') {
       if (!this.watchers.has(key)) this.watchers.set(key, new Set());
       this.watchers.get(key)!.add(socket);
@@ -217,18 +217,21 @@ export class RealtimeHub implements SocketControl {
 
   /**
    * A server restart as clients meet it: every connection (of one group, or all) drops, and for `startingMs`
-   * afterwards a "watch_on" gets no answer and registers no watch, while init still succeeds.
+   * afterwards a "watch_on" (of the monitors named, or any) gets no answer and registers no watch, while init
+   * still succeeds.
    */
-  restart(startingMs: number, ke?: string): number {
-    this.startingUntil.set(ke ?? '*', Date.now() + Math.max(0, startingMs));
+  restart(startingMs: number, ke?: string, mids?: readonly string[]): number {
+    const until = Date.now() + Math.max(0, startingMs);
+    for (const mid of mids ?? ['*']) this.startingUntil.set(`${ke ?? '*'}/${mid}`, until);
     const dropped = [...this.sockets].filter((s) => ke === undefined || this.session(s)?.ke === ke);
     for (const socket of dropped) socket.conn.close();
     return dropped.length;
   }
 
-  private starting(ke: string): boolean {
+  private starting(ke: string, mid: string): boolean {
     const now = Date.now();
-    return [ke, '*'].some((k) => (this.startingUntil.get(k) ?? 0) > now);
+    const keys = [`${ke}/${mid}`, `${ke}/*`, `*/${mid}`, '*/*'];
+    return keys.some((k) => (this.startingUntil.get(k) ?? 0) > now);
   }
 
   async close(): Promise<void> {

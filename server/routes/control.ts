@@ -114,7 +114,11 @@ export async function handleControl(ctx: Ctx, env: Env): Promise<void> {
       throw new HttpError(400, '"startingMs" must be a number of milliseconds');
     }
     if (body.ke !== undefined && typeof body.ke !== 'string') throw new HttpError(400, '"ke" must be a group key');
-    return ctx.json({ ok: true, disconnected: faults.restartSockets(startingMs, body.ke), startingMs });
+    const mids = body.mids;
+    if (mids !== undefined && !(Array.isArray(mids) && mids.every((m) => typeof m === 'string'))) {
+      throw new HttpError(400, '"mids" must be a list of monitor ids');
+    }
+    return ctx.json({ ok: true, disconnected: faults.restartSockets(startingMs, body.ke, mids as string[] | undefined), startingMs });
   }
   if (route === 'POST socket/refuse-init') {
     const body = await bodyObject(ctx);

@@ -262,6 +262,19 @@ describe('restart', () => {
     expect(server.faults.triggerDetector(demo.ke, 'warehouse')).toBe(1);
   });
 
+  it('keeps only the monitors named starting', async () => {
+    const a = await authed();
+    const reconnected = new Promise<void>((resolve) => a.socket.io.once('reconnect', () => resolve()));
+    server.faults.restartSockets(60_000, demo.ke, ['sidegate']);
+    await reconnected;
+    send(a.socket, { f: 'init', auth: demo.token });
+    await a.next('init_success');
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'sidegate' });
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'garage' });
+    expect(await a.next('monitor_watch_on')).toMatchObject({ id: 'garage' });
+    expect(server.faults.triggerDetector(demo.ke, 'sidegate')).toBe(0);
+  });
+
   it('leaves the connections of other groups alone', async () => {
     const a = await authed();
     const res = await fetch(`${server.url}/__control/socket/restart`, {
@@ -273,9 +286,9 @@ describe('restart', () => {
     expect(await a.next('monitor_watch_on')).toMatchObject({ id: 'garage' });
   });
 
-  it('refuses a starting time that is not a number of milliseconds', async () => {
-    for (const startingMs of [-1, 'soon']) {
-      const res = await fetch(`${server.url}/__control/socket/restart`, { method: 'POST', body: JSON.stringify({ startingMs }) });
+  it('refuses a starting time that is not a number of milliseconds, and monitors that are not a list', async () => {
+    for (const body of [{ startingMs: -1 }, { startingMs: 'soon' }, { startingMs: 10, mids: 'garage' }]) {
+      const res = await fetch(`${server.url}/__control/socket/restart`, { method: 'POST', body: JSON.stringify(body) });
       expect(res.status).toBe(400);
     }
   });

@@ -209,11 +209,27 @@ describe('WebSocket', () => {
     const started = t.client.initialize();
     expect(t.client.alertWatches.state()).toBe('down');
     await started;
-    t.last().deliver('f', { ok: false, msg: 'Not Authorized' });
+    t.last().reconnect();
     expect(t.client.alertWatches.state()).toBe('down');
     t.client.adoptSession({ apiUrl: '', authToken: '', uid: '', groupKey: '' });
     await t.client.initialize();
     expect(t.client.alertWatches.state()).toBe('idle');
+  });
+
+  it('a refused init leaves no account connection, also once the server hangs up, until the next start', async () => {
+    const t = setUp();
+    t.client.watchMonitor('a');
+    await t.client.initialize();
+    const c = t.last();
+    c.deliver('f', { ok: false, msg: 'Not Authorized' });
+    c.connected = false;
+    c.deliver('disconnect', 'io server disconnect');
+    expect(t.client.alertWatches.state()).toBe('idle');
+    const next = t.client.initialize();
+    expect(t.client.alertWatches.state()).toBe('down');
+    await next;
+    t.last().deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
+    expect(t.client.alertWatches.state()).toBe('pending');
   });
 
   it('holds no watch while disconnected: the next accepted init sends the watched set', async () => {

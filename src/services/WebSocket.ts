@@ -79,6 +79,8 @@ export class WebSocket implements AccountServices {
   private endWait: (() => void) | undefined;
   private onvifCallback: ((data: unknown) => void) | undefined;
   private generation = 0;
+  /** The server refused this connection's init: it stays without an account until the next `initialize`. */
+  private refused = false;
 
   constructor(private readonly deps: WebSocketDeps = defaultDeps) {}
 
@@ -121,6 +123,7 @@ export class WebSocket implements AccountServices {
       this.alertWatches.closed();
       return;
     }
+    this.refused = false;
     this.alertWatches.connecting();
     const connection = await this.deps.createConnection(this.session.apiUrl);
     // A later start overtook this one while the client loaded: its connection is the one that stays.
@@ -133,7 +136,7 @@ export class WebSocket implements AccountServices {
     connection.on('f', (data) => this._handleEvent(data));
     connection.on('disconnect', () => {
       devConsole.log('Disconnected from WebSocket');
-      this.alertWatches.connecting();
+      if (!this.refused) this.alertWatches.connecting();
     });
     connection.on('connect_error', (error) => devConsole.log(`Connect error: ${errorText(error)}`));
     connection.on('error', (error) => devConsole.log(`Error: ${errorText(error)}`));
@@ -220,6 +223,10 @@ export class WebSocket implements AccountServices {
       case 'not_authorized':
         devConsole.log('Authentication failed');
         debugLog('Could not authenticate with WebSocket (websocket page)');
+        // A dead session, which its end at the next request tells the user about: no alert sign for it, on the
+        // login screen least of all.
+        this.refused = true;
+        this.alertWatches.closed();
         return;
       case 'log':
         devConsole.log(`Log Event: ${text}`);

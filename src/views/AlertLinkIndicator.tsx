@@ -36,7 +36,13 @@ export function AlertLinkIndicator({
   const shown = useShownAfter(notConnected(state), graceMs);
   if (!shown) return null;
   return (
-    <div className="alert-link" role="status" data-testid="alerts-not-connected" data-state={state}>
+    <div
+      className="alert-link"
+      role="status"
+      aria-label={t.notConnected}
+      data-testid="alerts-not-connected"
+      data-state={state}
+    >
       <IonIcon icon={notificationsOffOutline} aria-hidden="true" />
       <span>{t.notConnected}</span>
     </div>
