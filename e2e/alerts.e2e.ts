@@ -224,12 +224,15 @@ test.describe('realtime alerts', () => {
   test('a "ping" is answered by a "pong" with the same data', async ({ page, request }, info) => {
     const console = watchConsole(page);
     const sent = watchSocketEvents(page);
+    const received = watchSocketEvents(page, 'framereceived');
     await logInWatching(page, info, sent);
+    const of = (list: Sent[], event: string): unknown[] => list.filter((s) => s.event === event).map((s) => s.data);
     for (const data of [5, { beat: 1 }]) {
       const res = await request.post(`${SERVER_URL}/__control/socket/ping`, { data: { data } });
       expect(res.ok()).toBe(true);
-      await expect.poll(() => sent.filter((s) => s.event === 'pong').map((s) => s.data)).toContainEqual(data);
-      expect(sent.filter((s) => s.event === 'pong').at(-1)).toEqual({ event: 'pong', data });
+      await expect.poll(() => of(sent, 'pong')).toContainEqual(data);
+      // The scenarios beside this one ping every socket too: each ping, theirs included, has its own pong, in order.
+      await expect.poll(() => of(sent, 'pong')).toEqual(of(received, 'ping'));
     }
     expect(console.lines).toContain('Ping received from server: 5');
     expect(console.errors).toEqual([]);
