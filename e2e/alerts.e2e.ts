@@ -56,7 +56,7 @@ function acknowledged(received: Sent[]): string[] {
 
 /** The quiet sign that alerts cannot arrive. */
 function notConnectedSign(page: Page) {
-  return page.getByRole('status').filter({ hasText: 'Alerts not connected' });
+  return page.getByRole('status', { name: 'Alerts not connected' });
 }
 
 async function prepare(page: Page, info: TestInfo): Promise<{ a: string; aName: string; b: string; bName: string }> {
@@ -311,7 +311,7 @@ test.describe('realtime alerts', () => {
     // The server forgot the watches: nothing reaches this page now.
     expect(await trigger(request, own.a, 'while-starting')).toBe(0);
     await expect(notConnectedSign(page)).toBeVisible({ timeout: 15_000 });
-    await expect(notConnectedSign(page)).toHaveAccessibleName('Alerts not connected');
+    await expect(notConnectedSign(page)).toHaveAttribute('title', 'Alerts not connected');
     await screenshot(page, info, 'alerts-not-connected');
     // The init is accepted at once; the watches go unanswered, so they are asked again.
     await expect.poll(() => sent.map((s) => (s.data as { f?: string }).f), { timeout: 20_000 }).toContain('init');

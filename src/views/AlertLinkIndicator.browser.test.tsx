@@ -37,7 +37,7 @@ async function show(watches: ReturnType<typeof link>, locale: Locale = 'en', gra
   unmount = await renderThemed(<AlertLinkIndicator watches={watches} graceMs={graceMs} />, provider);
 }
 
-const sign = () => page.getByRole('status').filter({ hasText: alertPhrases.notConnected.en });
+const sign = () => page.getByRole('status', { name: alertPhrases.notConnected.en });
 
 describe('AlertLinkIndicator', () => {
   it('shows while the socket is down or a watch is unanswered, and goes once all are answered', async () => {
@@ -65,14 +65,18 @@ describe('AlertLinkIndicator', () => {
 
   it.each<Locale>(['ar', 'hi', 'es', 'de', 'ja'])('reads in %s', async (locale) => {
     await show(link('down'), locale);
-    await expect.element(page.getByRole('status')).toHaveTextContent(alertPhrases.notConnected[locale]);
+    const shown = page.getByRole('status', { name: alertPhrases.notConnected[locale] });
+    await expect.element(shown).toBeVisible();
+    // Its words show on hover too, not only to screen readers.
+    await expect.element(shown).toHaveAttribute('title', alertPhrases.notConnected[locale]);
   });
 
   it('stays small and in a corner, out of the way of bars and buttons', async () => {
     await show(link('down'));
     await expect.element(sign()).toBeVisible();
     const box = (sign().element() as HTMLElement).getBoundingClientRect();
-    expect(box.height).toBeLessThanOrEqual(24);
+    expect(box.height).toBeLessThanOrEqual(32);
+    expect(box.width).toBeLessThanOrEqual(32);
     expect(box.left).toBeLessThanOrEqual(16);
     expect(window.innerHeight - box.bottom).toBeLessThanOrEqual(16);
     expect(getComputedStyle(sign().element()).pointerEvents).toBe('none');

@@ -24,7 +24,7 @@ export interface AlertLinkIndicatorProps {
 }
 
 /**
- * A small sign in a corner while alerts cannot arrive: the socket is down or the server has not acknowledged
+ * A small crossed-out bell in a corner (its words for screen readers and as its tooltip) while alerts cannot arrive: the socket is down or the server has not acknowledged
  * every watch yet. It goes once every watch is answered.
  */
 export function AlertLinkIndicator({
@@ -40,11 +40,11 @@ export function AlertLinkIndicator({
       className="alert-link"
       role="status"
       aria-label={t.notConnected}
+      title={t.notConnected}
       data-testid="alerts-not-connected"
       data-state={state}
     >
       <IonIcon icon={notificationsOffOutline} aria-hidden="true" />
-      <span>{t.notConnected}</span>
     </div>
   );
 }
