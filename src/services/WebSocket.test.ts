@@ -230,6 +230,9 @@ describe('WebSocket', () => {
     await next;
     t.last().deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
     expect(t.client.alertWatches.state()).toBe('pending');
+    // Accepted now: a later drop is one the sign tells of again.
+    t.last().reconnect();
+    expect(t.client.alertWatches.state()).toBe('down');
   });
 
   it('holds no watch while disconnected: the next accepted init sends the watched set', async () => {

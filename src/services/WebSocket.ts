@@ -218,6 +218,7 @@ export class WebSocket implements AccountServices {
         devConsole.log('Authenticated to WebSocket');
         debugLog('Authenticated to WebSocket (websocket page)');
         // The server forgets a connection's watches when it reconnects: ask again for every watched monitor.
+        this.refused = false;
         this.alertWatches.authenticated();
         return;
       case 'not_authorized':
