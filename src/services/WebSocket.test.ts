@@ -230,8 +230,18 @@ describe('WebSocket', () => {
     await next;
     t.last().deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
     expect(t.client.alertWatches.state()).toBe('pending');
-    // Accepted now: a later drop is one the sign tells of again.
-    t.last().reconnect();
+  });
+
+  it('an init accepted after a refusal on the same connection makes its later drops count again', async () => {
+    const t = setUp();
+    t.client.watchMonitor('a');
+    await t.client.initialize();
+    const c = t.last();
+    c.deliver('f', { ok: false, msg: 'Not Authorized' });
+    c.reconnect();
+    c.deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
+    expect(t.client.alertWatches.state()).toBe('pending');
+    c.reconnect();
     expect(t.client.alertWatches.state()).toBe('down');
   });
 
