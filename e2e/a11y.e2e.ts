@@ -329,12 +329,19 @@ const ALERT_MID = 'sidegate';
 const OTHER_MIDS = ['frontdoor', 'driveway', 'garage', 'backyard', 'lobbyptz', 'parking', 'warehouse'];
 
 async function alertShown(page: Page, request: APIRequestContext, reason: string): Promise<Locator> {
-  const toast = page.getByTestId('alert-toast').filter({ hasText: `${reason} detected!` });
+  // The monitor has one card, which every trigger (the other scenarios' too) updates in place: the card that
+  // shows this reason is marked in the same step, and the mark stays with it whatever it says next.
+  const marked = (): Promise<number> =>
+    page.evaluate((r) => {
+      const cards = Array.from(document.querySelectorAll('[data-testid="alert-toast"]'));
+      cards.find((c) => c.textContent?.includes(`${r} detected!`))?.setAttribute('data-scenario-card', r);
+      return document.querySelectorAll(`[data-scenario-card="${r}"]`).length;
+    }, reason);
   await expect(async () => {
     await request.post(`${SERVER_URL}/__control/socket/trigger`, { data: { ke: ALERT_KE, mid: ALERT_MID, reason } });
-    await expect(toast).toHaveCount(1, { timeout: 4000 });
+    await expect.poll(marked, { timeout: 4000, intervals: [50] }).toBe(1);
   }).toPass({ timeout: 30_000 });
-  return toast;
+  return page.locator(`[data-scenario-card="${reason}"]`);
 }
 
 test.describe('alerts', () => {

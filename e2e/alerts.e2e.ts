@@ -1,10 +1,11 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { expectMovingPictures, logIn, screenshot } from './liveSupport';
 import { watchTokens } from './sessionsSupport';
-import { SERVER_URL, visiblePage, watchConsole } from './support';
+import { SERVER_URL, visiblePage, watchConsole, workerUser } from './support';
 
-// A group no other scenario logs into, so the triggers here reach only these pages.
-const USER = 'manager@corv2fa.local';
+// A group no other scenario logs into, so the triggers here reach only these pages; a user of its own per worker,
+// since a login ends the same user's earlier session.
+const USER = workerUser('manager@corv2fa.local', 'alerts');
 const KE = 'corv2FA';
 const UID = 'corv2FA-s2';
 const MONITORS = ['frontdoor', 'driveway', 'garage', 'backyard', 'lobbyptz', 'parking', 'warehouse', 'sidegate'];
@@ -26,21 +27,36 @@ interface Sent {
   data: unknown;
 }
 
-/** What the page sends on its realtime sockets, as Socket.IO events, in order. */
-function watchSocketEvents(page: Page): Sent[] {
+/** What the page sends (or receives) on its realtime sockets, as Socket.IO events, in order. */
+function watchSocketEvents(page: Page, direction: 'framesent' | 'framereceived' = 'framesent'): Sent[] {
   const sent: Sent[] = [];
   page.on('websocket', (ws) => {
     if (!ws.url().includes('/socket.io/')) return;
-    ws.on('framesent', ({ payload }) => {
+    const record = ({ payload }: { payload: string | Buffer }): void => {
       const text = typeof payload === 'string' ? payload : payload.toString('utf8');
       // Engine.IO message "4", Socket.IO event "2", an optional namespace, then the JSON array.
       const match = /^42(?:\/[^,[]*,)?(\[.*\])$/s.exec(text);
       if (!match) return;
       const [event, data] = JSON.parse(match[1]) as [string, unknown];
       sent.push({ event, data });
-    });
+    };
+    if (direction === 'framesent') ws.on('framesent', record);
+    else ws.on('framereceived', record);
   });
   return sent;
+}
+
+/** The monitors whose watch the server acknowledged, in order. */
+function acknowledged(received: Sent[]): string[] {
+  return received
+    .map((s) => s.data as { f?: string; id?: string })
+    .filter((d) => d?.f === 'monitor_watch_on' && typeof d.id === 'string')
+    .map((d) => d.id as string);
+}
+
+/** The quiet sign that alerts cannot arrive. */
+function notConnectedSign(page: Page) {
+  return page.getByRole('status', { name: 'Alerts not connected' });
 }
 
 async function prepare(page: Page, info: TestInfo): Promise<{ a: string; aName: string; b: string; bName: string }> {
@@ -208,12 +224,15 @@ test.describe('realtime alerts', () => {
   test('a "ping" is answered by a "pong" with the same data', async ({ page, request }, info) => {
     const console = watchConsole(page);
     const sent = watchSocketEvents(page);
+    const received = watchSocketEvents(page, 'framereceived');
     await logInWatching(page, info, sent);
+    const of = (list: Sent[], event: string): unknown[] => list.filter((s) => s.event === event).map((s) => s.data);
     for (const data of [5, { beat: 1 }]) {
       const res = await request.post(`${SERVER_URL}/__control/socket/ping`, { data: { data } });
       expect(res.ok()).toBe(true);
-      await expect.poll(() => sent.filter((s) => s.event === 'pong').map((s) => s.data)).toContainEqual(data);
-      expect(sent.filter((s) => s.event === 'pong').at(-1)).toEqual({ event: 'pong', data });
+      await expect.poll(() => of(sent, 'pong')).toContainEqual(data);
+      // The scenarios beside this one ping every socket too: each ping, theirs included, has its own pong, in order.
+      await expect.poll(() => of(sent, 'pong')).toEqual(of(received, 'ping'));
     }
     expect(console.lines).toContain('Ping received from server: 5');
     expect(console.errors).toEqual([]);
@@ -271,5 +290,69 @@ test.describe('realtime alerts', () => {
     await triggerShown(page, request, own.a, 'reconnected');
     await expect(toasts(page)).toHaveCount(1);
     await expect(toasts(page)).toContainText('reconnected detected!');
+  });
+
+  test('after a server restart the watches are asked again until answered; meanwhile a quiet sign shows', async ({ page, request }, info) => {
+    const sent = watchSocketEvents(page);
+    const received = watchSocketEvents(page, 'framereceived');
+    const { own } = await logInWatching(page, info, sent);
+    await expect.poll(() => acknowledged(received), { timeout: 20_000 }).toEqual(expect.arrayContaining([own.a, own.b]));
+    await expect(notConnectedSign(page)).toHaveCount(0);
+    // Marks this document: a reload would lose it, so it shows the alerts came back without a restart.
+    await page.evaluate(() => ((window as unknown as { __sameRun: boolean }).__sameRun = true));
+
+    sent.length = 0;
+    received.length = 0;
+    // Only this size's monitors stay starting, so the scenarios beside this one only see their sockets drop.
+    const res = await request.post(`${SERVER_URL}/__control/socket/restart`, {
+      data: { startingMs: 8000, ke: KE, mids: [own.a, own.b] },
+    });
+    expect(res.ok()).toBe(true);
+    // The server forgot the watches: nothing reaches this page now.
+    expect(await trigger(request, own.a, 'while-starting')).toBe(0);
+    await expect(notConnectedSign(page)).toBeVisible({ timeout: 15_000 });
+    await expect(notConnectedSign(page)).toHaveAttribute('title', 'Alerts not connected');
+    await screenshot(page, info, 'alerts-not-connected');
+    // The init is accepted at once; the watches go unanswered, so they are asked again.
+    await expect.poll(() => sent.map((s) => (s.data as { f?: string }).f), { timeout: 20_000 }).toContain('init');
+    await expect.poll(() => watchedOn(sent).filter((m) => m === own.a).length, { timeout: 20_000 }).toBeGreaterThan(1);
+
+    // Started: one of the repeated requests is answered, the sign goes, and the alerts are back.
+    await expect.poll(() => acknowledged(received), { timeout: 40_000 }).toEqual(expect.arrayContaining([own.a, own.b]));
+    await expect(notConnectedSign(page)).toHaveCount(0);
+    await triggerShown(page, request, own.a, 'after-restart');
+    await expect(toasts(page)).toContainText(own.aName);
+    expect(await page.evaluate(() => (window as unknown as { __sameRun?: boolean }).__sameRun)).toBe(true);
+  });
+
+  test('repeated triggers of one monitor show one card that names the monitor and counts them', async ({ page, request }, info) => {
+    const sent = watchSocketEvents(page);
+    const { own } = await logInWatching(page, info, sent);
+    await triggerShown(page, request, own.a, 'motion', 'FULL_FRAME');
+    const card = toasts(page).filter({ hasText: own.aName });
+    await expect(card).toHaveCount(1);
+    // The first trigger may have gone out more than once while the socket settled: count from what shows.
+    const shownCount = async (): Promise<number> => {
+      const label = (await card.getByTestId('alert-count').count()) ? await card.getByTestId('alert-count').getAttribute('aria-label') : '1 alerts';
+      return Number(/^(\d+)/.exec(label ?? '')?.[1] ?? 'NaN');
+    };
+    const before = await shownCount();
+    // Each trigger once, and surely delivered: another scenario may drop or restart the server's sockets meanwhile.
+    const delivered = { timeout: 40_000 };
+    for (let i = 0; i < 2; i++) await expect.poll(() => trigger(request, own.a, 'motion', 'FULL_FRAME'), delivered).toBe(1);
+    await expect(card.getByRole('img', { name: `${before + 2} alerts` })).toHaveText(`×${before + 2}`);
+    await expect(toasts(page)).toHaveCount(1);
+    await expect(card).toContainText('motion detected!');
+    await expect(card).toContainText('FULL_FRAME');
+    await expect(card).not.toContainText('Unknown');
+    await screenshot(page, info, 'alert-card-count');
+
+    // Another monitor gets a card of its own.
+    await expect.poll(() => trigger(request, own.b, 'door'), delivered).toBe(1);
+    await expect(toasts(page)).toHaveCount(2);
+    await expect(toasts(page).filter({ hasText: own.bName })).toContainText('door detected!');
+    await card.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(toasts(page)).toHaveCount(1);
+    await expect(toasts(page)).toContainText(own.bName);
   });
 });

@@ -41,6 +41,7 @@ export interface SocketControl {
   /** Records an event with these details and sends it to the monitor's watchers. */
   announce(ke: string, event: EventRecord): number;
   ping(data: Json): number;
+  restart(startingMs: number, ke?: string, mids?: readonly string[]): number;
 }
 
 export class Faults {
@@ -96,6 +97,11 @@ export class Faults {
 
   triggerDetector(ke: string, mid: string, details?: { reason?: string; tag?: string }): number {
     return this.socket?.trigger(ke, mid, details) ?? 0;
+  }
+
+  /** Drops the sockets (of one group) and lets watches (of the monitors named) go unanswered for `startingMs`. */
+  restartSockets(startingMs: number, ke?: string, mids?: readonly string[]): number {
+    return this.socket?.restart(startingMs, ke, mids) ?? 0;
   }
 
   pingSockets(data: Json): number {

@@ -38,6 +38,8 @@ export class RealtimeHub implements SocketControl {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly intervals: NodeJS.Timeout[] = [];
   private triggerCount = 0;
+  /** Until when monitors are still starting after a restart, by "<ke>/<mid>" ("*" for every group or monitor). */
+  private readonly startingUntil = new Map<string, number>();
 
   constructor(http: HttpServer, deps: Deps) {
     this.deps = deps;
@@ -120,6 +122,8 @@ export class RealtimeHub implements SocketControl {
       return;
     }
     const key = `${session.ke}/${mid}`;
+    // Still starting its monitors after a restart: a real server drops the watch without a word.
+    if (data.ff === 'watch_on' && this.starting(session.ke, mid)) return;
     if (data.ff === 'watch_on') {
       if (!this.watchers.has(key)) this.watchers.set(key, new Set());
       this.watchers.get(key)!.add(socket);
@@ -244,6 +248,25 @@ export class RealtimeHub implements SocketControl {
     const n = this.sockets.size;
     for (const socket of [...this.sockets]) socket.conn.close();
     return n;
+  }
+
+  /**
+   * A server restart as clients meet it: every connection (of one group, or all) drops, and for `startingMs`
+   * afterwards a "watch_on" (of the monitors named, or any) gets no answer and registers no watch, while init
+   * still succeeds.
+   */
+  restart(startingMs: number, ke?: string, mids?: readonly string[]): number {
+    const until = Date.now() + Math.max(0, startingMs);
+    for (const mid of mids ?? ['*']) this.startingUntil.set(`${ke ?? '*'}/${mid}`, until);
+    const dropped = [...this.sockets].filter((s) => ke === undefined || this.session(s)?.ke === ke);
+    for (const socket of dropped) socket.conn.close();
+    return dropped.length;
+  }
+
+  private starting(ke: string, mid: string): boolean {
+    const now = Date.now();
+    const keys = [`${ke}/${mid}`, `${ke}/*`, `*/${mid}`, '*/*'];
+    return keys.some((k) => (this.startingUntil.get(k) ?? 0) > now);
   }
 
   async close(): Promise<void> {

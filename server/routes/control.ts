@@ -107,6 +107,19 @@ export async function handleControl(ctx: Ctx, env: Env): Promise<void> {
   }
   if (route === 'POST sessions/expire') return ctx.json({ ok: true, expired: env.sessions.expireAll() });
   if (route === 'POST socket/disconnect') return ctx.json({ ok: true, disconnected: faults.disconnectSockets() });
+  if (route === 'POST socket/restart') {
+    const body = await bodyObject(ctx);
+    const startingMs = body.startingMs ?? 25_000;
+    if (typeof startingMs !== 'number' || !Number.isFinite(startingMs) || startingMs < 0) {
+      throw new HttpError(400, '"startingMs" must be a number of milliseconds');
+    }
+    if (body.ke !== undefined && typeof body.ke !== 'string') throw new HttpError(400, '"ke" must be a group key');
+    const mids = body.mids;
+    if (mids !== undefined && !(Array.isArray(mids) && mids.every((m) => typeof m === 'string'))) {
+      throw new HttpError(400, '"mids" must be a list of monitor ids');
+    }
+    return ctx.json({ ok: true, disconnected: faults.restartSockets(startingMs, body.ke, mids as string[] | undefined), startingMs });
+  }
   if (route === 'POST socket/refuse-init') {
     const body = await bodyObject(ctx);
     faults.refuseSocketInit = body.refuse !== false;

@@ -263,3 +263,68 @@ describe('the HTTP trigger', () => {
     expect(res.body).toEqual({ ok: false, msg: expect.any(String) });
   });
 });
+
+describe('restart', () => {
+  it('drops the connections, then leaves watches unanswered while the monitors start; init still succeeds', async () => {
+    const a = await authed();
+    const seen: F[] = [];
+    a.socket.on('f', (m: F) => seen.push(m));
+    const reconnected = new Promise<void>((resolve) => a.socket.io.once('reconnect', () => resolve()));
+    const res = await fetch(`${server.url}/__control/socket/restart`, {
+      method: 'POST',
+      body: JSON.stringify({ startingMs: 800, ke: demo.ke }),
+    });
+    expect(await res.json()).toMatchObject({ ok: true, disconnected: 1, startingMs: 800 });
+    await reconnected;
+    send(a.socket, { f: 'init', auth: demo.token });
+    await a.next('init_success');
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'warehouse' });
+    // Messages are handled in order: once the watch_off is answered, the watch_on before it went nowhere.
+    send(a.socket, { f: 'monitor', ff: 'watch_off', id: 'garage' });
+    await a.next('monitor_watch_off');
+    expect(seen.filter((m) => m.f === 'monitor_watch_on')).toEqual([]);
+    expect(server.faults.triggerDetector(demo.ke, 'warehouse')).toBe(0);
+    // Once started, the same request is answered and the triggers follow.
+    let answered: F | undefined;
+    for (let i = 0; i < 40 && !answered; i++) {
+      send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'warehouse' });
+      send(a.socket, { f: 'monitor', ff: 'watch_off', id: 'garage' });
+      await a.next('monitor_watch_off');
+      answered = seen.find((m) => m.f === 'monitor_watch_on');
+      if (!answered) await new Promise((r) => setTimeout(r, 50));
+    }
+    expect(answered).toMatchObject({ id: 'warehouse', ke: demo.ke });
+    expect(server.faults.triggerDetector(demo.ke, 'warehouse')).toBe(1);
+  });
+
+  it('keeps only the monitors named starting', async () => {
+    const a = await authed();
+    const reconnected = new Promise<void>((resolve) => a.socket.io.once('reconnect', () => resolve()));
+    server.faults.restartSockets(60_000, demo.ke, ['sidegate']);
+    await reconnected;
+    send(a.socket, { f: 'init', auth: demo.token });
+    await a.next('init_success');
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'sidegate' });
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'garage' });
+    expect(await a.next('monitor_watch_on')).toMatchObject({ id: 'garage' });
+    expect(server.faults.triggerDetector(demo.ke, 'sidegate')).toBe(0);
+  });
+
+  it('leaves the connections of other groups alone', async () => {
+    const a = await authed();
+    const res = await fetch(`${server.url}/__control/socket/restart`, {
+      method: 'POST',
+      body: JSON.stringify({ startingMs: 0, ke: 'someOtherGroup' }),
+    });
+    expect(await res.json()).toMatchObject({ disconnected: 0 });
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'garage' });
+    expect(await a.next('monitor_watch_on')).toMatchObject({ id: 'garage' });
+  });
+
+  it('refuses a starting time that is not a number of milliseconds, and monitors that are not a list', async () => {
+    for (const body of [{ startingMs: -1 }, { startingMs: 'soon' }, { startingMs: 10, mids: 'garage' }]) {
+      const res = await fetch(`${server.url}/__control/socket/restart`, { method: 'POST', body: JSON.stringify(body) });
+      expect(res.status).toBe(400);
+    }
+  });
+});

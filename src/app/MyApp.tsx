@@ -15,6 +15,7 @@ import { watchSessionEnd } from './sessionEnded';
 import { whenShellPagesMayBuild } from '../screens/home/buildGate';
 import { drawerAsked, drawerAvailable, subscribeDrawer } from '../screens/home/drawer';
 import { installAppScrollBehavior } from '../views/scroll/AppScrollBehavior';
+import { AlertLinkIndicator } from '../views/AlertLinkIndicator';
 
 // The drawer belongs to the home shells and a few pages after them; the first screen does without its code.
 const DrawerHost = lazy(() => import('../views/drawer/DrawerHost').then((m) => ({ default: m.DrawerHost })));
@@ -83,6 +84,7 @@ export function MyApp(): ReactElement {
           </Suspense>
         )}
         <DialogHost />
+        <AlertLinkIndicator />
       </IonApp>
     </ThemeHost>
   );

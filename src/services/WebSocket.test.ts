@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../app/globals';
 import { captureConsole, restoreFakes } from '../api/fakeFetch';
 import { debugLines } from './debugLog';
+import type { DetectorAlert } from './socketMessages';
 import { WebSocket, type SocketConnection, type WebSocketDeps } from './WebSocket';
 
 /** A connection the test drives: it records what the client emits and delivers what the "server" sends. */
@@ -49,6 +50,7 @@ function setUp(state: AppLifecycleState | undefined = 'resumed') {
   const connections: FakeConnection[] = [];
   const toasts: { title: string; body: string }[] = [];
   const toastMids: string[] = [];
+  const alerts: (DetectorAlert | undefined)[] = [];
   const snoozed = new Set<string>();
   const notices: { title: string; body: string; time: number }[] = [];
   let lifecycle = state;
@@ -66,9 +68,10 @@ function setUp(state: AppLifecycleState | undefined = 'resumed') {
         notices.push({ title, body, time });
       },
     },
-    showAlert: (title, body, mid) => {
+    showAlert: (title, body, mid, alert) => {
       toasts.push({ title, body });
       toastMids.push(mid);
+      alerts.push(alert);
     },
     lifecycleState: () => lifecycle,
     now: () => 1_000_000,
@@ -81,6 +84,7 @@ function setUp(state: AppLifecycleState | undefined = 'resumed') {
     connections,
     toasts,
     toastMids,
+    alerts,
     snoozed,
     notices,
     failNotice,
@@ -153,6 +157,92 @@ describe('WebSocket', () => {
     c.deliver('f', trigger('a'));
     await settle();
     expect(t.toasts).toEqual([{ title: 'motion detected!', body: 'Unknown' }]);
+  });
+
+  it('asks again for a watch the server leaves unanswered after a restart, until it is acknowledged', async () => {
+    vi.useFakeTimers();
+    try {
+      const t = setUp();
+      const started = t.client.initialize();
+      await vi.advanceTimersByTimeAsync(200);
+      await started;
+      const c = t.last();
+      t.client.watchMonitor('a');
+      t.client.watchMonitor('b');
+      c.deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
+      c.deliver('f', { f: 'monitor_watch_on', id: 'a', ke: 'KE' });
+      c.deliver('f', { f: 'monitor_watch_on', id: 'b', ke: 'KE' });
+      expect(t.client.alertWatches.state()).toBe('ready');
+
+      // The server restarts: the client reconnects, the init is accepted, the watches go unanswered.
+      c.sent.length = 0;
+      c.reconnect();
+      expect(t.client.alertWatches.state()).toBe('down');
+      c.deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
+      expect(t.client.alertWatches.state()).toBe('pending');
+      await vi.advanceTimersByTimeAsync(3000);
+      const asked = () => c.sent.filter((m) => (m.data as { ff?: string }).ff === 'watch_on').map((m) => (m.data as { id: string }).id);
+      expect(asked()).toEqual(['a', 'b', 'a', 'b', 'a', 'b']);
+      expect(lines).toContain('Watch of a not acknowledged after 1 s: asking again');
+
+      // Started: "a" is answered and asked no more; "b" still is, and keeps the link pending.
+      c.deliver('f', { f: 'monitor_watch_on', id: 'a', ke: 'KE' });
+      await vi.advanceTimersByTimeAsync(4000);
+      expect(asked().slice(6)).toEqual(['b']);
+      expect(t.client.alertWatches.state()).toBe('pending');
+      c.deliver('f', { f: 'monitor_watch_on', id: 'b', ke: 'KE' });
+      expect(t.client.alertWatches.state()).toBe('ready');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(asked()).toHaveLength(7);
+      c.deliver('f', trigger('a'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.toasts.map((x) => x.title)).toEqual(['motion detected!']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is idle without an account connection, down until the init is accepted', async () => {
+    const t = setUp();
+    expect(t.client.alertWatches.state()).toBe('idle');
+    t.client.watchMonitor('a');
+    const started = t.client.initialize();
+    expect(t.client.alertWatches.state()).toBe('down');
+    await started;
+    t.last().reconnect();
+    expect(t.client.alertWatches.state()).toBe('down');
+    t.client.adoptSession({ apiUrl: '', authToken: '', uid: '', groupKey: '' });
+    await t.client.initialize();
+    expect(t.client.alertWatches.state()).toBe('idle');
+  });
+
+  it('a refused init leaves no account connection, also once the server hangs up, until the next start', async () => {
+    const t = setUp();
+    t.client.watchMonitor('a');
+    await t.client.initialize();
+    const c = t.last();
+    c.deliver('f', { ok: false, msg: 'Not Authorized' });
+    c.connected = false;
+    c.deliver('disconnect', 'io server disconnect');
+    expect(t.client.alertWatches.state()).toBe('idle');
+    const next = t.client.initialize();
+    expect(t.client.alertWatches.state()).toBe('down');
+    await next;
+    t.last().deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
+    expect(t.client.alertWatches.state()).toBe('pending');
+  });
+
+  it('an init accepted after a refusal on the same connection makes its later drops count again', async () => {
+    const t = setUp();
+    t.client.watchMonitor('a');
+    await t.client.initialize();
+    const c = t.last();
+    c.deliver('f', { ok: false, msg: 'Not Authorized' });
+    c.reconnect();
+    c.deliver('f', { f: 'init_success', ke: 'KE', uid: 'u1' });
+    expect(t.client.alertWatches.state()).toBe('pending');
+    c.reconnect();
+    expect(t.client.alertWatches.state()).toBe('down');
   });
 
   it('holds no watch while disconnected: the next accepted init sends the watched set', async () => {
@@ -234,6 +324,19 @@ describe('WebSocket', () => {
       expect(t.client.watchedMonitors.has('a')).toBe(true);
     },
   );
+
+  it('hands the toast the monitor name the trigger carries, and whether it named what it saw', async () => {
+    const t = setUp();
+    await t.client.initialize();
+    t.client.watchMonitor('a');
+    t.last().deliver('f', trigger('a', { reason: 'motion', name: 'Front Door', confidence: 80 }));
+    t.last().deliver('f', trigger('a', { reason: 'motion', name: 'Front Door', matrices: [{ tag: 'FULL_FRAME' }] }));
+    await settle();
+    expect(t.alerts.map((a) => [a?.name, a?.tagged, a?.body])).toEqual([
+      ['Front Door', false, 'Unknown'],
+      ['Front Door', true, 'FULL_FRAME'],
+    ]);
+  });
 
   it('in the background schedules a notification one second ahead, and the toast for the return', async () => {
     const t = setUp('paused');

@@ -1,6 +1,7 @@
 import type { AccountSession, AccountServices } from '../app/loadAccountInfo';
 import { globals, type AppLifecycleState } from '../app/globals';
 import { alertSnoozes } from './alertSnooze';
+import { AlertWatches } from './alertWatches';
 import { devConsole } from './console';
 import { debugLog } from './debugLog';
 import { localNoticeService } from './LocalNoticeService';
@@ -10,6 +11,7 @@ import {
   classifyMessage,
   detectorAlert,
   messageText,
+  type DetectorAlert,
   withIdentity,
 } from './socketMessages';
 
@@ -29,8 +31,11 @@ export type ConnectionFactory = (address: string) => Promise<SocketConnection>;
 export interface WebSocketDeps {
   createConnection: ConnectionFactory;
   notices: { addNotification(title: string, body: string, time: number): Promise<void> };
-  /** The in-app alert toast over the current page; the monitor id lets it offer a snooze. */
-  showAlert(title: string, body: string, mid: string): void;
+  /**
+   * The in-app alert toast over the current page; the monitor id lets it offer a snooze and name the monitor,
+   * the alert itself what the trigger said.
+   */
+  showAlert(title: string, body: string, mid: string, alert?: DetectorAlert): void;
   /** A snoozed monitor raises nothing until its snooze ends; none is snoozed when absent. */
   isSnoozed?(mid: string): boolean;
   lifecycleState(): AppLifecycleState | undefined;
@@ -49,9 +54,9 @@ export const socketIoConnection: ConnectionFactory = async (address) => {
 const defaultDeps: WebSocketDeps = {
   createConnection: socketIoConnection,
   notices: localNoticeService,
-  showAlert: (title, body, mid) => {
+  showAlert: (title, body, mid, alert) => {
     void import('../views/AlertToast')
-      .then((m) => m.showAlertToast(title, body, mid))
+      .then((m) => m.showAlertToast(title, alert?.tagged === false ? undefined : body, mid, alert?.name))
       .catch((error: unknown) => devConsole.log(`Alert not shown: ${String(error)}`));
   },
   lifecycleState: () => globals.appLifecycleState,
@@ -67,18 +72,21 @@ const NO_SESSION: AccountSession = { apiUrl: '', authToken: '', uid: '', groupKe
  */
 export class WebSocket implements AccountServices {
   private connection: SocketConnection | undefined;
-  private readonly watched = new Set<string>();
+  /** The wanted watches and which of them the server acknowledged on this connection. */
+  readonly alertWatches = new AlertWatches((mid) => this._sendWatch('watch_on', mid));
   private session: AccountSession = NO_SESSION;
   /** Ends the wait of the connection a newer `initialize` replaced. */
   private endWait: (() => void) | undefined;
   private onvifCallback: ((data: unknown) => void) | undefined;
   private generation = 0;
+  /** The server refused this connection's init: it stays without an account until the next `initialize`. */
+  private refused = false;
 
   constructor(private readonly deps: WebSocketDeps = defaultDeps) {}
 
   /** The ids whose detections raise alerts. */
   get watchedMonitors(): ReadonlySet<string> {
-    return this.watched;
+    return this.alertWatches.wantedMonitors;
   }
 
   /** The session copies the connection uses, handed over by the account start. */
@@ -88,7 +96,7 @@ export class WebSocket implements AccountServices {
       session.groupKey === this.session.groupKey &&
       session.uid === this.session.uid;
     // Another account's monitors are not this one's, even when their ids match.
-    if (!sameAccount) this.watched.clear();
+    if (!sameAccount) this.alertWatches.forgetAll();
     // Server messages are logged as they come; the token must not go out with them.
     registerSecret(session.authToken);
     this.session = { ...session };
@@ -112,8 +120,11 @@ export class WebSocket implements AccountServices {
     if (this.session.apiUrl === '') {
       // No account yet: an empty address would point the client at the app's own origin, retrying for ever.
       devConsole.log('No server address: the realtime connection waits for a login');
+      this.alertWatches.closed();
       return;
     }
+    this.refused = false;
+    this.alertWatches.connecting();
     const connection = await this.deps.createConnection(this.session.apiUrl);
     // A later start overtook this one while the client loaded: its connection is the one that stays.
     if (generation !== this.generation) {
@@ -123,7 +134,10 @@ export class WebSocket implements AccountServices {
     this.connection = connection;
     connection.on('connect', () => this._onConnect());
     connection.on('f', (data) => this._handleEvent(data));
-    connection.on('disconnect', () => devConsole.log('Disconnected from WebSocket'));
+    connection.on('disconnect', () => {
+      devConsole.log('Disconnected from WebSocket');
+      if (!this.refused) this.alertWatches.connecting();
+    });
     connection.on('connect_error', (error) => devConsole.log(`Connect error: ${errorText(error)}`));
     connection.on('error', (error) => devConsole.log(`Error: ${errorText(error)}`));
     connection.on('ping', (data) => this._handlePing(data));
@@ -152,13 +166,13 @@ export class WebSocket implements AccountServices {
   }
 
   watchMonitor(mid: string): void {
-    this.watched.add(mid);
-    this._sendWatch('watch_on', mid);
+    // Sent at once on a live connection, else after the next accepted init; asked again until acknowledged.
+    this.alertWatches.want(mid);
     devConsole.log(`Watching monitor: ${mid}`);
   }
 
   unwatchMonitor(mid: string): void {
-    this.watched.delete(mid);
+    this.alertWatches.unwant(mid);
     this._sendWatch('watch_off', mid);
     devConsole.log(`Stopped watching monitor: ${mid}`);
   }
@@ -203,11 +217,16 @@ export class WebSocket implements AccountServices {
         devConsole.log('Authenticated to WebSocket');
         debugLog('Authenticated to WebSocket (websocket page)');
         // The server forgets a connection's watches when it reconnects: ask again for every watched monitor.
-        for (const mid of this.watched) this._sendWatch('watch_on', mid);
+        this.refused = false;
+        this.alertWatches.authenticated();
         return;
       case 'not_authorized':
         devConsole.log('Authentication failed');
         debugLog('Could not authenticate with WebSocket (websocket page)');
+        // A dead session, which its end at the next request tells the user about: no alert sign for it, on the
+        // login screen least of all.
+        this.refused = true;
+        this.alertWatches.closed();
         return;
       case 'log':
         devConsole.log(`Log Event: ${text}`);
@@ -219,9 +238,10 @@ export class WebSocket implements AccountServices {
         return;
       case 'watch_status':
         devConsole.log(`Monitor watch status: ${text}`);
+        if (message.on && message.mid !== undefined) this.alertWatches.acknowledged(message.mid);
         return;
       case 'detector_trigger':
-        if (message.mid === undefined || !this.watched.has(message.mid)) return;
+        if (message.mid === undefined || !this.watchedMonitors.has(message.mid)) return;
         if (this.deps.isSnoozed?.(message.mid)) {
           devConsole.log(`Alert of ${message.mid} snoozed: ${text}`);
           return;
@@ -257,14 +277,14 @@ export class WebSocket implements AccountServices {
         devConsole.log(`Notification not scheduled: ${errorText(error)}`);
       }
     } else {
-      this._showCustomToast(alert.title, alert.body, mid);
+      this._showCustomToast(alert, mid);
     }
     devConsole.log(`Detector Event: Reason: ${alert.reason}, Tag: ${alert.tag}`);
-    if (delivery === 'notification') this._showCustomToast(alert.title, alert.body, mid);
+    if (delivery === 'notification') this._showCustomToast(alert, mid);
   }
 
-  private _showCustomToast(title: string, body: string, mid: string): void {
-    this.deps.showAlert(title, body, mid);
+  private _showCustomToast(alert: DetectorAlert, mid: string): void {
+    this.deps.showAlert(alert.title, alert.body, mid, alert);
   }
 }
 

@@ -11,8 +11,9 @@ describe('classifyMessage', () => {
     ['a log line', { f: 'log', log: { msg: 'x' } }, { kind: 'log' }],
     ['users online', { f: 'users_online', users: [] }, { kind: 'ignored' }],
     ['a monitor status', { f: 'monitor_status', id: 'a', status: 'Watching' }, { kind: 'monitor_status' }],
-    ['watch on', { f: 'monitor_watch_on', id: 'a' }, { kind: 'watch_status' }],
-    ['watch off', { f: 'monitor_watch_off', id: 'a' }, { kind: 'watch_status' }],
+    ['watch on', { f: 'monitor_watch_on', id: 'a' }, { kind: 'watch_status', on: true, mid: 'a' }],
+    ['watch off', { f: 'monitor_watch_off', id: 'a' }, { kind: 'watch_status', on: false, mid: 'a' }],
+    ['watch on without a text id', { f: 'monitor_watch_on', id: 7 }, { kind: 'watch_status', on: true, mid: undefined }],
     ['a trigger', { f: 'detector_trigger', id: 'a' }, { kind: 'detector_trigger', mid: 'a' }],
     ['a trigger whose id is a number', { f: 'detector_trigger', id: 7 }, { kind: 'detector_trigger', mid: undefined }],
     ['an ONVIF scan answer', { f: 'onvif', ff: 'failed_capture' }, { kind: 'onvif' }],
@@ -30,14 +31,23 @@ describe('classifyMessage', () => {
 
 describe('detectorAlert', () => {
   it.each([
-    ['reason and tag', { reason: 'motion', matrices: [{ tag: 'person' }, { tag: 'car' }] }, 'motion detected!', 'person'],
-    ['no matrices', { reason: 'motion' }, 'motion detected!', 'Unknown'],
-    ['empty matrices', { reason: 'object', matrices: [] }, 'object detected!', 'Unknown'],
-    ['first entry without tag', { reason: 'motion', matrices: [{ x: 1 }, { tag: 'car' }] }, 'motion detected!', 'Unknown'],
-    ['no reason', { matrices: [{ tag: 'car' }] }, 'Unknown detected!', 'car'],
-    ['empty details', {}, 'Unknown detected!', 'Unknown'],
-  ])('%s', (_name, details, title, body) => {
-    expect(detectorAlert({ f: 'detector_trigger', id: 'a', details })).toMatchObject({ title, body });
+    ['reason and tag', { reason: 'motion', matrices: [{ tag: 'person' }, { tag: 'car' }] }, 'motion detected!', 'person', true],
+    ['no matrices', { reason: 'motion' }, 'motion detected!', 'Unknown', false],
+    ['empty matrices', { reason: 'object', matrices: [] }, 'object detected!', 'Unknown', false],
+    ['first entry without tag', { reason: 'motion', matrices: [{ x: 1 }, { tag: 'car' }] }, 'motion detected!', 'Unknown', false],
+    ['no reason', { matrices: [{ tag: 'car' }] }, 'Unknown detected!', 'car', true],
+    ['empty details', {}, 'Unknown detected!', 'Unknown', false],
+  ])('%s', (_name, details, title, body, tagged) => {
+    expect(detectorAlert({ f: 'detector_trigger', id: 'a', details })).toMatchObject({ title, body, tagged });
+  });
+
+  it.each([
+    ['the detector\'s name', { f: 'detector_trigger', id: 'a', details: { name: 'Front Door' } }, 'Front Door'],
+    ['a name beside the details', { f: 'detector_trigger', id: 'a', name: 'Gate', details: {} }, 'Gate'],
+    ['a blank name', { f: 'detector_trigger', id: 'a', details: { name: '  ' } }, undefined],
+    ['a name that is not a text', { f: 'detector_trigger', id: 'a', details: { name: 7 } }, undefined],
+  ])('takes the monitor name from %s', (_name, data, name) => {
+    expect(detectorAlert(data)?.name).toBe(name);
   });
 
   it('gives nothing without details', () => {

@@ -13,7 +13,7 @@ export type ServerMessage =
   | { kind: 'ignored' }
   | { kind: 'monitor_status' }
   | { kind: 'detector_trigger'; mid: string | undefined }
-  | { kind: 'watch_status' }
+  | { kind: 'watch_status'; on: boolean; mid: string | undefined }
   | { kind: 'onvif' }
   | { kind: 'unhandled'; f: unknown }
   | { kind: 'invalid' };
@@ -46,7 +46,7 @@ export function classifyMessage(data: unknown): ServerMessage {
       return { kind: 'detector_trigger', mid: typeof data.id === 'string' ? data.id : undefined };
     case 'monitor_watch_on':
     case 'monitor_watch_off':
-      return { kind: 'watch_status' };
+      return { kind: 'watch_status', on: f === 'monitor_watch_on', mid: typeof data.id === 'string' ? data.id : undefined };
     case 'onvif':
       return { kind: 'onvif' };
     default:
@@ -57,6 +57,10 @@ export function classifyMessage(data: unknown): ServerMessage {
 export interface DetectorAlert {
   reason: string;
   tag: string;
+  /** Whether the trigger named what it saw (triggers from the server's HTTP address carry no matrices). */
+  tagged: boolean;
+  /** The monitor's name as the trigger gives it, if it does. */
+  name: string | undefined;
   title: string;
   body: string;
 }
@@ -76,8 +80,10 @@ export function detectorAlert(data: Record<string, unknown>): DetectorAlert | un
   const reason = textOr(d.reason, UNKNOWN);
   const matrices = Array.isArray(d.matrices) ? (d.matrices as unknown[]) : [];
   const first = matrices[0];
-  const tag = isObject(first) ? textOr(first.tag, UNKNOWN) : UNKNOWN;
-  return { reason, tag, title: fill(phrasesNow(alertPhrases).detected, { reason }), body: tag };
+  const tagged = isObject(first) && first.tag !== undefined && first.tag !== null;
+  const tag = tagged ? textOr(first.tag, UNKNOWN) : UNKNOWN;
+  const name = [d.name, data.name].find((n): n is string => typeof n === 'string' && n.trim() !== '');
+  return { reason, tag, tagged, name, title: fill(phrasesNow(alertPhrases).detected, { reason }), body: tag };
 }
 
 /** In the background an alert becomes a local notification; in every other state a toast. */

@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { page } from 'vitest/browser';
+import { OverlayHost } from '../app/overlay';
 import { setCurrentLocale } from '../l10n/phrases';
-import { AlertToast } from './AlertToast';
+import { alertCards, AlertToast, showAlertToast } from './AlertToast';
 
 let cleanup: (() => void) | undefined;
 
@@ -89,5 +91,70 @@ describe('AlertToast in other languages', () => {
     const box = await render('motion detected!', 'person');
     const reason = box.querySelector('.alert-toast__title bdi') as HTMLElement;
     expect(reason.textContent).toBe('motion detected!');
+  });
+});
+
+describe('one card per monitor', () => {
+  afterEach(() => {
+    for (const card of alertCards.all()) alertCards.close(card.mid);
+    setCurrentLocale('en');
+  });
+
+  async function host(): Promise<void> {
+    const box = document.createElement('div');
+    document.body.append(box);
+    const root = createRoot(box);
+    root.render(<OverlayHost>{null}</OverlayHost>);
+    cleanup = () => {
+      root.unmount();
+      box.remove();
+    };
+    await vi.waitFor(() => {
+      if (!box.querySelector('.overlay-host')) throw new Error('not rendered yet');
+    });
+  }
+
+  const cards = () => page.getByTestId('alert-toast');
+
+  it('counts the repeats of a monitor in one card that names it and shows the latest alert', async () => {
+    await host();
+    showAlertToast('motion detected!', 'FULL_FRAME', 'frontdoor', 'Front Door');
+    await expect.element(cards()).toHaveTextContent('Front Door');
+    // One alert: no count.
+    expect(document.querySelector('[data-testid="alert-count"]')).toBeNull();
+    showAlertToast('motion detected!', 'FULL_FRAME', 'frontdoor', 'Front Door');
+    showAlertToast('object detected!', 'person', 'frontdoor', 'Front Door');
+    await expect.element(page.getByTestId('alert-count')).toBeVisible();
+    expect(document.querySelectorAll('[data-testid="alert-toast"]')).toHaveLength(1);
+    const card = cards().element() as HTMLElement;
+    expect(card.querySelector('.alert-toast__title')?.textContent).toBe('object detected!');
+    expect(card.querySelector('.alert-toast__monitor')?.textContent).toBe('Front Door');
+    expect(card.querySelector('.alert-toast__body')?.textContent).toBe('person');
+    // Seen as "×3", read as "3 alerts".
+    await expect.element(page.getByRole('img', { name: '3 alerts' })).toHaveTextContent('×3');
+  });
+
+  it('gives each monitor its own card, and "Dismiss" closes only that one', async () => {
+    await host();
+    showAlertToast('motion detected!', undefined, 'frontdoor', 'Front Door');
+    showAlertToast('motion detected!', undefined, 'garage', undefined);
+    await expect.element(cards().nth(1)).toBeVisible();
+    // Without a tag the card says where, not "Unknown"; without any name it says the id.
+    expect(Array.from(document.querySelectorAll('.alert-toast'), (c) => c.textContent)).toEqual([
+      expect.stringContaining('Front Door'),
+      expect.stringContaining('garage'),
+    ]);
+    expect(document.querySelector('.alert-toast__body')).toBeNull();
+    await cards().nth(0).getByRole('button', { name: 'Dismiss' }).click();
+    await expect.element(cards().nth(1)).not.toBeInTheDocument();
+    await expect.element(cards()).toHaveTextContent('garage');
+  });
+
+  it('reads its count in the interface language', async () => {
+    setCurrentLocale('ja');
+    await host();
+    showAlertToast('motionを検知しました!', 'person', 'frontdoor', 'Front Door');
+    showAlertToast('motionを検知しました!', 'person', 'frontdoor', 'Front Door');
+    await expect.element(page.getByRole('img', { name: 'アラート2件' })).toHaveTextContent('×2');
   });
 });

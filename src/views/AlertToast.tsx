@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { notifications } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { showOverlay } from '../app/overlay';
-import { phrasesNow, sentence } from '../l10n/phrases';
+import { fill, phrasesNow, sentence } from '../l10n/phrases';
 import { openAlertPage } from '../screens/alertpage/openAlertPage';
 import { devConsole } from '../services/console';
+import { AlertCards } from './alertCards';
 import { alertPhrases } from './alerts.phrases';
-import { chooseSnooze } from './snoozeMenu';
+import { chooseSnooze, listedMonitorName } from './snoozeMenu';
 import type { ServerSentence } from './serverText/sentence';
 import { Sentence, ServerText } from './serverText/ServerText';
 import './alertToast.css';
@@ -28,7 +29,12 @@ function titleSentence(title: string, detected: string): ServerSentence {
 
 export interface AlertToastProps {
   title: string;
-  body: string;
+  /** What the detector saw; no line when the trigger did not say. */
+  body: string | undefined;
+  /** The monitor the alert came from. */
+  name?: string;
+  /** Alerts of that monitor the card stands for. */
+  count?: number;
   onDismiss(): void;
   onView(): void;
   /** Offers to snooze the alerts of the monitor this one came from. */
@@ -39,7 +45,7 @@ export interface AlertToastProps {
  * The card of an in-app alert: a tap on it, or "View", opens the alert page; "Dismiss" only closes it; "Snooze"
  * asks how long this monitor stays quiet.
  */
-export function AlertToast({ title, body, onDismiss, onView, onSnooze }: AlertToastProps): ReactElement {
+export function AlertToast({ title, body, name, count = 1, onDismiss, onView, onSnooze }: AlertToastProps): ReactElement {
   // Shown over any page, outside the language's React tree; an alert lasts seconds, the language it opens in.
   const t = phrasesNow(alertPhrases);
   const actions: (readonly [string, () => void])[] = [[t.dismiss, onDismiss]];
@@ -51,10 +57,23 @@ export function AlertToast({ title, body, onDismiss, onView, onSnooze }: AlertTo
         <IonIcon icon={notifications} />
       </div>
       <div className="alert-toast__texts">
-        <div className="alert-toast__title">
-          <Sentence sentence={titleSentence(title, t.detected)} />
+        <div className="alert-toast__heading">
+          <div className="alert-toast__title">
+            <Sentence sentence={titleSentence(title, t.detected)} />
+          </div>
+          {count > 1 && (
+            <span
+              className="alert-toast__count"
+              data-testid="alert-count"
+              role="img"
+              aria-label={fill(t.repeatLabel, { count })}
+            >
+              {fill(t.repeatCount, { count })}
+            </span>
+          )}
         </div>
-        <ServerText className="alert-toast__body" text={body} />
+        {name !== undefined && <ServerText className="alert-toast__monitor" text={name} />}
+        {body !== undefined && <ServerText className="alert-toast__body" text={body} />}
       </div>
       <div className="alert-toast__actions">
         {actions.map(([label, action]) => (
@@ -76,27 +95,48 @@ export function AlertToast({ title, body, onDismiss, onView, onSnooze }: AlertTo
   );
 }
 
-/** Shows an alert over the current page for a while; with the monitor's id it offers that monitor's snooze. */
-export function showAlertToast(title: string, body: string, mid?: string): void {
-  let closed = false;
-  const close = (): void => {
-    if (closed) return;
-    closed = true;
-    remove();
-  };
+/** The monitor's card, following the latest alert of that monitor. */
+function MonitorAlertToast({ mid, cards }: { mid: string; cards: AlertCards }): ReactElement | null {
+  const card = useSyncExternalStore(cards.subscribe, () => cards.get(mid));
+  if (!card) return null;
+  const close = (): void => cards.close(mid);
   const view = (): void => {
     close();
     openAlertPage().catch((error: unknown) => devConsole.log(`Alert page not opened: ${String(error)}`));
   };
-  const snooze =
-    mid === undefined
-      ? undefined
-      : (): void => {
-          close();
-          chooseSnooze(mid).catch((error: unknown) => devConsole.log(`Snooze not set: ${String(error)}`));
-        };
-  const remove = showOverlay(
-    <AlertToast title={title} body={body} onDismiss={close} onView={view} onSnooze={snooze} />,
-    ALERT_TOAST_MS,
+  const snooze = (): void => {
+    close();
+    chooseSnooze(mid).catch((error: unknown) => devConsole.log(`Snooze not set: ${String(error)}`));
+  };
+  return (
+    <AlertToast
+      title={card.title}
+      body={card.tag}
+      name={card.name}
+      count={card.count}
+      onDismiss={close}
+      onView={view}
+      onSnooze={snooze}
+    />
   );
+}
+
+export const alertCards: AlertCards = new AlertCards({
+  present: (mid) => showOverlay(<MonitorAlertToast mid={mid} cards={alertCards} />),
+  listedName: listedMonitorName,
+  durationMs: ALERT_TOAST_MS,
+});
+
+/**
+ * Shows a monitor's alert over the current page for a while. A monitor has one card: another alert of it
+ * updates that card, counts it and keeps it up for the whole time again, so a busy scene cannot bury the page.
+ */
+export function showAlertToast(
+  title: string,
+  tag: string | undefined,
+  mid: string,
+  triggerName?: string,
+  cards: AlertCards = alertCards,
+): void {
+  cards.add({ mid, title, tag, triggerName });
 }

@@ -57,6 +57,23 @@ export const alertPhrases = phrases({
     ja: '明日の朝まで',
   },
   cancel: { en: 'Cancel', ar: 'إلغاء', hi: 'रद्द करें', es: 'Cancelar', de: 'Abbrechen', ja: 'キャンセル' },
+  repeatCount: { en: '×{count}', ar: '×{count}', hi: '×{count}', es: '×{count}', de: '×{count}', ja: '×{count}' },
+  repeatLabel: {
+    en: '{count} alerts',
+    ar: 'عدد التنبيهات: {count}',
+    hi: '{count} चेतावनियाँ',
+    es: '{count} alertas',
+    de: '{count} Warnungen',
+    ja: 'アラート{count}件',
+  },
+  notConnected: {
+    en: 'Alerts not connected',
+    ar: 'التنبيهات غير متصلة',
+    hi: 'चेतावनियाँ कनेक्ट नहीं हैं',
+    es: 'Alertas sin conexión',
+    de: 'Warnungen nicht verbunden',
+    ja: 'アラート未接続',
+  },
   snoozedBar: {
     en: 'Alerts of {name} snoozed until {time}',
     ar: 'تم تأجيل تنبيهات {name} حتى {time}',

@@ -8,9 +8,14 @@ import { alertPhrases } from './alerts.phrases';
 import { MESSAGE_BAR_MS } from './messageBar';
 import { isolated } from './serverText/sentence';
 
+/** The monitor's name in the account's monitor list, when it is listed. */
+export function listedMonitorName(mid: string): string | undefined {
+  return monitorManager.monitors.find((m) => m.mid === mid)?.name;
+}
+
 /** The monitor's listed name, else its id. */
 export function snoozeMonitorName(mid: string): string {
-  return monitorManager.monitors.find((m) => m.mid === mid)?.name ?? mid;
+  return listedMonitorName(mid) ?? mid;
 }
 
 /**
