@@ -10,6 +10,7 @@ import {
   taggedServer,
   uniqueTag,
 } from './sessionsSupport';
+import { pinEntry, savePins } from './securitySupport';
 import { SERVER_URL, visiblePage, watchConsole, workerUser } from './support';
 
 // Every text a monitor list carries, filled with what a broken or hostile server could send: markup and scripts
@@ -456,19 +457,8 @@ async function actingRequests(request: APIRequestContext, tag: string): Promise<
 
 /** Pins as someone else of the group could write them into the user's row of the custom settings document. */
 function craftedPins(server: string, file: string): Record<string, Record<string, unknown>> {
-  const pin = (mid: string, monitorUrl: string, monitorIcon = ''): Record<string, unknown> => ({
-    _id: null,
-    monitorName: `Pinned ${mid}`,
-    streamType: 'hls',
-    monitorStatus: 'Watching',
-    monitorUrl,
-    hostAddress: 'cam.local',
-    monitorId: mid,
-    monitorIcon,
-    monitorOwner: 'someone',
-    control: '0',
-    controlStop: '0',
-  });
+  const pin = (mid: string, monitorUrl: string, monitorIcon = ''): Record<string, unknown> =>
+    pinEntry(mid, `Pinned ${mid}`, monitorUrl, monitorIcon);
   return {
     frontdoor: pin('frontdoor', `${server}/OLD/hls/corvDemo/frontdoor/s.m3u8`, `${server}/OLD/icon/corvDemo/frontdoor`),
     // A PTZ move in the stream's place.
@@ -498,12 +488,7 @@ test.describe('crafted addresses', () => {
       videos: { filename: string }[];
     };
     const file = listed.videos[0].filename;
-    const save = async (pins: Record<string, unknown>): Promise<void> => {
-      const res = await request.post(`${SERVER_URL}/${other}/customSettings/corvDemo`, {
-        data: { name: `user_${user}`, details: { [user]: pins } },
-      });
-      expect(res.ok()).toBe(true);
-    };
+    const save = (pins: Record<string, unknown>): Promise<void> => savePins(request, other, user, pins);
     await save(craftedPins(server, file));
     // The floating bar that opens the multi-view is the phone shell's; the page then takes the project's size.
     await page.setViewportSize({ width: 390, height: 844 });
