@@ -1,7 +1,17 @@
-import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { backToShellControls, logIn, openDashboardTab, openMonitorsTab, screenshot } from './liveSupport';
-import { addFault, faultsRemovedAfterEach, taggedServer, uniqueTag } from './sessionsSupport';
-import { visiblePage, watchConsole, workerUser } from './support';
+import {
+  addFault,
+  faultsRemovedAfterEach,
+  logInElsewhere,
+  PASSWORD,
+  serverRequests,
+  setCustomSettings,
+  taggedServer,
+  uniqueTag,
+} from './sessionsSupport';
+import { pinEntry, savePins } from './securitySupport';
+import { SERVER_URL, visiblePage, watchConsole, workerUser } from './support';
 
 // Every text a monitor list carries, filled with what a broken or hostile server could send: markup and scripts
 // that must stay text, "javascript:" addresses, direction overrides that would reorder the sentences around
@@ -640,5 +650,159 @@ test.describe('pictures that never come', () => {
     await expect(cards).toHaveCount(5, { timeout: 15_000 });
     await expect(cards.nth(1).locator('.corvina-event__snapshot--broken')).toHaveCount(1, { timeout: 15_000 });
     await expect(cards.first().locator('.corvina-event__snapshot--broken')).toHaveCount(1, { timeout: 25_000 });
+  });
+});
+
+// What acts on the server: a PTZ move, a delete, an archive, and every write function of the interface.
+const ACTING = /\/(control|configureMonitor)\/|\/(delete|archive|insert|register|edit|updateDevice)(\?|\/|$)/;
+
+/** Requests of a scenario that act on the server: the functions above, and any write of the pins document. */
+async function actingRequests(request: APIRequestContext, tag: string): Promise<string[]> {
+  const asked = await serverRequests(request, `/t/${tag}/`);
+  // The app did talk to the server (its login at least), so an empty list means something.
+  expect(asked.length).toBeGreaterThan(0);
+  return asked
+    .filter((r) => ACTING.test(r.path) || (r.method === 'POST' && r.path.includes('/customSettings/')))
+    .map((r) => `${r.method} ${r.path}`);
+}
+
+/** Pins as someone else of the group could write them into the user's row of the custom settings document. */
+function craftedPins(server: string, file: string): Record<string, Record<string, unknown>> {
+  const pin = (mid: string, monitorUrl: string, monitorIcon = ''): Record<string, unknown> =>
+    pinEntry(mid, `Pinned ${mid}`, monitorUrl, monitorIcon);
+  return {
+    frontdoor: pin('frontdoor', `${server}/OLD/hls/corvDemo/frontdoor/s.m3u8`, `${server}/OLD/icon/corvDemo/frontdoor`),
+    // A PTZ move in the stream's place.
+    lobbyptz: pin('lobbyptz', `${server}/OLD/control/corvDemo/lobbyptz/left`),
+    // Backslashes, which the browser reads as "/", climbing from a stream to a recording's delete.
+    garage: pin('garage', `${server}/OLD/hls/corvDemo/x/..\\..\\..\\videos\\corvDemo\\garage\\${file}\\delete`),
+    // A line break the address parser drops, leaving "control".
+    driveway: pin('driveway', `${server}/OLD/con\ntrol/corvDemo/lobbyptz/right`),
+    // Encoded dot segments.
+    backyard: pin('backyard', `${server}/OLD/hls/corvDemo/%2e%2e/%2e%2e/control/corvDemo/lobbyptz/up`),
+  };
+}
+
+test.describe('crafted addresses', () => {
+  test('planted pins play only as streams: the dashboard and the multi-view send no PTZ move, delete or write', async ({
+    page,
+    request,
+  }, info) => {
+    const out = watchConsole(page);
+    const tag = uniqueTag(info, 'crafted-pins');
+    const server = taggedServer(tag);
+    const user = workerUser('demo@corvina.local', `craftedpins${info.retry}`);
+    await setCustomSettings(request, true);
+    // Another user of the group writes the user's row, with a recording that exists so a delete would take it.
+    const other = await logInElsewhere(request, workerUser('demo@corvina.local', 'planter'), PASSWORD);
+    const listed = (await (await request.get(`${SERVER_URL}/${other}/videos/corvDemo/garage`)).json()) as {
+      videos: { filename: string }[];
+    };
+    const file = listed.videos[0].filename;
+    const save = (pins: Record<string, unknown>): Promise<void> => savePins(request, other, user, pins);
+    await save(craftedPins(server, file));
+    // The floating bar that opens the multi-view is the phone shell's; the page then takes the project's size.
+    await page.setViewportSize({ width: 390, height: 844 });
+    try {
+      await logIn(page, user, server);
+      const grid = visiblePage(page).locator('.corvina-dash-grid');
+      await expect(grid.locator('.corvina-dash-tile')).toHaveCount(5, { timeout: 15_000 });
+      await expect
+        .poll(
+          () =>
+            grid
+              .locator('.corvina-dash-tile[data-mid="frontdoor"] video')
+              .evaluate((v: HTMLVideoElement) => v.currentTime),
+          {
+            timeout: 20_000,
+          },
+        )
+        .toBeGreaterThan(0);
+      for (const mid of ['lobbyptz', 'garage', 'driveway', 'backyard']) {
+        await expect(
+          grid.locator(`.corvina-dash-tile[data-mid="${mid}"]`).getByRole('img', { name: 'Stream unavailable' }),
+        ).toBeVisible();
+      }
+
+      await visiblePage(page).getByRole('button', { name: 'Live', exact: true }).click();
+      await expect(visiblePage(page).getByText('Multiple Views')).toBeVisible();
+      const sizes: Record<string, { width: number; height: number }> = {
+        phone: { width: 390, height: 844 },
+        tablet: { width: 1024, height: 768 },
+        desktop: { width: 1440, height: 900 },
+      };
+      await page.setViewportSize(sizes[info.project.name] ?? sizes.phone);
+      const tiles = visiblePage(page).locator('.corvina-live-tile');
+      await expect(tiles).toHaveCount(5);
+      // Every tile has mounted its player by the time the one real stream plays.
+      await expect
+        .poll(
+          () =>
+            tiles
+              .first()
+              .locator('video')
+              .evaluate((v: HTMLVideoElement) => v.currentTime),
+          { timeout: 20_000 },
+        )
+        .toBeGreaterThan(0);
+      await screenshot(page, info, 'crafted-pins-multiview');
+
+      expect(await actingRequests(request, tag)).toEqual([]);
+      const still = (await (await request.get(`${SERVER_URL}/${other}/videos/corvDemo/garage`)).json()) as {
+        videos: { filename: string }[];
+      };
+      expect(still.videos.map((v) => v.filename)).toContain(file);
+      expect(out.errors).toEqual([]);
+    } finally {
+      await save({});
+    }
+  });
+
+  test('monitor ids that would climb out of their place get no address, and the monitors page moves no camera', async ({
+    page,
+    request,
+  }, info) => {
+    const tag = uniqueTag(info, 'crafted-ids');
+    const monitor = (mid: string, streams: string[] = []): Record<string, unknown> => ({
+      mid,
+      ke: 'corvDemo',
+      name: `Camera ${mid}`,
+      type: 'h264',
+      status: 'Watching',
+      host: 'cam.local',
+      streams,
+      details: { stream_type: 'hls' },
+    });
+    const crafted = ['../../control/corvDemo/lobbyptz/right', '..', '.'];
+    faults.push(
+      await addFault(request, {
+        pattern: `/t/${tag}/*/monitor/corvDemo`,
+        body: JSON.stringify([
+          monitor('frontdoor', ['/OLD/hls/corvDemo/frontdoor/s.m3u8']),
+          ...crafted.map((mid) => monitor(mid, [`/../../control/corvDemo/lobbyptz/${mid === '.' ? 'up' : 'down'}`])),
+        ]),
+      }),
+    );
+    await logIn(page, workerUser('demo@corvina.local', `craftedids${info.retry}`), taggedServer(tag));
+    await openMonitorsTab(page);
+    await expect(visiblePage(page).locator('.corvina-monitor-tile')).toHaveCount(1 + crafted.length);
+    // Each still has come or failed: a loaded picture (the climbing id is one plain segment, an unknown
+    // monitor to the server), or the placeholder of the dot ids, which have no address.
+    for (const mid of ['frontdoor', crafted[0]]) {
+      const still = tileOf(page, mid).locator('img').first();
+      await expect.poll(() => still.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    }
+    for (const mid of ['..', '.']) {
+      await expect(
+        tileOf(page, mid).locator(`img[alt="Camera ${mid}"]:not([src="/assets/images/noimagefound.jpeg"])`),
+      ).toHaveCount(0);
+    }
+    await screenshot(page, info, 'crafted-ids');
+
+    expect(await actingRequests(request, tag)).toEqual([]);
+    // Every still asked for names its group and one monitor, as the scheme has it.
+    const stills = (await serverRequests(request, `/t/${tag}/`)).map((r) => r.path).filter((p) => p.includes('/jpeg/'));
+    expect(stills.length).toBeGreaterThan(0);
+    for (const path of stills) expect(path).toMatch(new RegExp(`^/t/${tag}/[^/]+/jpeg/corvDemo/[^/]+/s\\.jpg$`));
   });
 });

@@ -14,7 +14,7 @@ import {
   watchTokens,
   workerUser,
 } from './sessionsSupport';
-import { logInAt, openFromDrawer } from './securitySupport';
+import { logInAt, openFromDrawer, pinEntry, savePins } from './securitySupport';
 import { openDrawerEntry, SERVER_URL, visiblePage, watchConsole } from './support';
 import { openDashboardTab, openMonitorsTab } from './liveSupport';
 
@@ -115,36 +115,6 @@ test.describe('camera logins in a monitor list', () => {
     expect(shared).toMatch(/API raw response\nstatus 200, \d+ characters of JSON: array of \d+/);
   });
 });
-
-/** A pinned entry as the dashboard store keeps it. */
-function pinEntry(mid: string, name: string, monitorUrl: string, monitorIcon: string): Record<string, unknown> {
-  return {
-    _id: null,
-    monitorName: name,
-    streamType: 'hls',
-    monitorStatus: 'Watching',
-    monitorUrl,
-    hostAddress: 'cam.local',
-    monitorId: mid,
-    monitorIcon,
-    monitorOwner: 'someone',
-    control: '0',
-    controlStop: '0',
-  };
-}
-
-/** Writes the user's pins on the server, as another device of the account would have saved them. */
-async function savePins(
-  request: APIRequestContext,
-  token: string,
-  user: string,
-  pins: Record<string, unknown>,
-): Promise<void> {
-  const res = await request.post(`${SERVER_URL}/${token}/customSettings/${KE}`, {
-    data: { name: `user_${user}`, details: { [user]: pins } },
-  });
-  expect(res.ok()).toBe(true);
-}
 
 /** Pins saved by a second device: one on another host with that device's token, one that names no stream. */
 async function pinsFromAnotherDevice(

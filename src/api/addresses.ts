@@ -18,9 +18,87 @@ function query(params: Record<string, QueryValue> | undefined): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-/** A path segment taken from outside (a monitor id, a file name) never adds a segment of its own. */
+/** A part of an address from outside that would not stay in its place: the address is not made. */
+export class AddressRefused extends Error {
+  constructor(what: string) {
+    super(`${what} cannot be part of a server address`);
+    this.name = 'AddressRefused';
+  }
+}
+
+// C0 and C1 control characters: the address parser drops some of them silently, and servers read others.
+function hasControlCharacter(text: string): boolean {
+  return [...text].some((c) => c <= '\u001f' || (c >= '\u007f' && c <= '\u009f'));
+}
+
+/** "." and ".." as the browser resolves them, "%2e" spelt either way included. */
+function isDotSegment(text: string): boolean {
+  const plain = text.replace(/%2e/gi, '.');
+  return plain === '.' || plain === '..';
+}
+
+function checkSegment(value: string): void {
+  // Encoding leaves "." and "..", and the browser resolves them before the request leaves.
+  if (isDotSegment(value)) throw new AddressRefused('A "." or ".." segment');
+  if (hasControlCharacter(value)) throw new AddressRefused('A control character');
+}
+
+/**
+ * A path segment taken from outside (a monitor id, a file name) never adds a segment of its own, and never
+ * climbs out of its place: "." and ".." are refused.
+ */
 export function segment(value: string): string {
+  checkSegment(value);
   return encodeURIComponent(value);
+}
+
+/**
+ * A saved address's segment as RFC 3986 writes one: unreserved characters, sub-delimiters, ":" and "@" stay,
+ * everything else is encoded (a vertical bar becomes %7C). Refused like `segment`.
+ */
+export function pathSegment(value: string): string {
+  checkSegment(value);
+  return encodeURIComponent(value).replace(/%(24|26|2B|2C|3B|3D|3A|40)/gi, (match) => decodeURIComponent(match));
+}
+
+/** The address `build` makes, or undefined when a part of it is refused. */
+export function addressOrNone(build: () => string): string | undefined {
+  try {
+    return build();
+  } catch (error) {
+    if (error instanceof AddressRefused) return undefined;
+    throw error;
+  }
+}
+
+/** Whether an address is on the session's server, under the server address's own path (a relay's prefix). */
+function staysOnServer(apiUrl: string, address: string): boolean {
+  try {
+    const server = new URL(apiUrl);
+    const at = new URL(address);
+    const prefix = server.pathname.endsWith('/') ? server.pathname : `${server.pathname}/`;
+    return at.origin === server.origin && at.username === '' && at.pathname.startsWith(prefix);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A path the server lists (a monitor's `streams` entry, a recording's "href") on the server address. It must
+ * start with a single "/" and may hold no "\\", no control character and no "." or ".." segment, so it can
+ * neither name another host ("//host", "@host", ".host", ":port" right after the server address) nor climb
+ * to another function. A query of its own is kept.
+ */
+export function serverPathUrl(apiUrl: string, path: string): string {
+  if (!path.startsWith('/') || path.startsWith('//'))
+    throw new AddressRefused('A server path not starting with one "/"');
+  if (path.includes('\\') || hasControlCharacter(path)) {
+    throw new AddressRefused('A backslash or a control character');
+  }
+  if (path.split(/[?#]/, 1)[0].split('/').some(isDotSegment)) throw new AddressRefused('A "." or ".." segment');
+  const address = `${apiUrl}${path}`;
+  if (!staysOnServer(apiUrl, address)) throw new AddressRefused('A path that leaves the server');
+  return address;
 }
 
 /** A server address as the login leaves it: no trailing "/". */
@@ -75,9 +153,12 @@ export function recordingActionUrl(recordingUrl: string, action: 'archive' | 'un
   return `${base}${path}${merged ? `?${merged}` : ''}`;
 }
 
-/** A recording's address: the server address followed directly by the record's "href". */
-export function recordingAddress(apiUrl: string, href: string): string {
-  return `${apiUrl}${href}`;
+/**
+ * A recording's address: the server address followed directly by the record's "href"; undefined when the href
+ * is refused (see `serverPathUrl`).
+ */
+export function recordingAddress(apiUrl: string, href: string): string | undefined {
+  return addressOrNone(() => serverPathUrl(apiUrl, href));
 }
 
 /** `<apiUrl>/<authToken>/videos/<groupKey>[/<mid>]`: the group's recordings, or one monitor's. */
@@ -118,4 +199,76 @@ export function tokenFreePath(session: SessionValues, address: string): string |
 /** The address of a token-free path for the session in use: its server, its token, then the path. */
 export function sessionAddress(session: SessionValues, path: string): string {
   return `${session.apiUrl}/${segment(session.authToken)}${path}`;
+}
+
+/**
+ * The stream and picture functions a pinned address may name, each with the number of segments that follow it
+ * (the group key, the monitor id and, for most, a file). Nothing else a pin holds is ever sent.
+ */
+const PIN_SHAPES: ReadonlyMap<string, readonly number[]> = new Map([
+  ['hls', [3]],
+  ['flv', [3]],
+  ['mp4', [3]],
+  ['mjpeg', [2]],
+  ['embed', [3]],
+  ['jpeg', [2, 3]],
+  ['icon', [2]],
+]);
+
+/** The functions a dashboard pin's stream or picture address may name. */
+export const PINNED_FUNCTIONS: readonly string[] = [...PIN_SHAPES.keys()];
+
+export type PinnedAddress = { readonly address: string } | { readonly refused: string };
+
+function decodedSegments(pathname: string): string[] | undefined {
+  try {
+    return pathname
+      .split('/')
+      .filter((s) => s !== '')
+      .map((s) => decodeURIComponent(s));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A saved pin's address (a stream or a still) rebuilt for the session in use: the session's server, its token,
+ * then the pin's function, group key, monitor id and file, each segment encoded. Pins are written by whoever
+ * can write the account's settings row, so the saved text is read as data: its server, token, query and
+ * fragment are never used, and it is refused when it holds a backslash, a control character or a dot segment,
+ * or when its function is not a stream or picture function followed by the session's group key and the
+ * segments that function takes.
+ */
+export function pinnedAddress(session: SessionValues, saved: string): PinnedAddress {
+  const refused = (why: string): PinnedAddress => ({ refused: `the pinned address ${why}` });
+  if (session.apiUrl === '' || session.authToken === '' || session.groupKey === '') return refused('has no session');
+  // The parser reads "\" as "/", drops tabs and line breaks, and resolves dot segments: look before it does.
+  if (saved.includes('\\')) return refused('holds a backslash');
+  if (hasControlCharacter(saved)) return refused('holds a control character');
+  if (saved.split(/[?#]/, 1)[0].split('/').some(isDotSegment)) return refused('holds a "." or ".." segment');
+  let url: URL;
+  try {
+    url = new URL(saved);
+  } catch {
+    return refused('is not an address');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return refused('is not a web address');
+  const segments = decodedSegments(url.pathname);
+  if (!segments) return refused('holds a broken escape');
+  // The function follows at least one segment (the token it was saved with, or "-" on the device).
+  const at = segments.findIndex(
+    (s, i) =>
+      i > 0 && PIN_SHAPES.get(s)?.includes(segments.length - i - 1) === true && segments[i + 1] === session.groupKey,
+  );
+  if (at < 0) return refused("names no stream or picture of this group's monitors");
+  try {
+    const tail = segments
+      .slice(at + 1)
+      .map(pathSegment)
+      .join('/');
+    const address = `${session.apiUrl}/${segment(session.authToken)}/${segments[at]}/${tail}`;
+    return staysOnServer(session.apiUrl, address) ? { address } : refused('would leave the server');
+  } catch (error) {
+    return refused(error instanceof Error ? `holds a refused part: ${error.message}` : 'holds a refused part');
+  }
 }

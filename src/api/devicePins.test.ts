@@ -50,7 +50,7 @@ describe('withoutToken', () => {
   });
 
   it('still plays under the current session', () => {
-    expect(withCurrentToken(withoutToken('http://nvr:8080/OLD/hls/KE/cam/s.m3u8'), 'http://nvr:8080/NEW')).toBe(
+    expect(withCurrentToken(withoutToken('http://nvr:8080/OLD/hls/KE/cam/s.m3u8'), { apiUrl: 'http://nvr:8080', authToken: 'NEW', groupKey: 'KE' })).toBe(
       'http://nvr:8080/NEW/hls/KE/cam/s.m3u8',
     );
   });

@@ -32,6 +32,15 @@ describe('monitor addresses', () => {
     // A kind without an address of its own plays what the server lists, when it lists anything.
     [liveStreamUrlForKind('jpeg', s, 'm1', '/TOK/jpeg/KE/m1/s.jpg'), 'http://nvr:8080/TOK/jpeg/KE/m1/s.jpg'],
     [liveStreamUrlForKind('hls', s, 'm1', '/TOK/other/KE/m1'), 'http://nvr:8080/TOK/hls/KE/m1/s.m3u8'],
+    // A listed path that would leave the server, or climb to another function, plays none of it.
+    [
+      liveStreamUrlForKind('jpeg', s, 'm1', '//evil.example/TOK/jpeg/KE/m1/s.jpg'),
+      'http://nvr:8080/TOK/mp4/KE/m1/s.mp4',
+    ],
+    [
+      liveStreamUrlForKind('jpeg', s, 'm1', '/TOK/jpeg/KE/../../control/KE/m1/left'),
+      'http://nvr:8080/TOK/mp4/KE/m1/s.mp4',
+    ],
     [iconBaseUrl(s), 'http://nvr:8080/TOK/icon/KE'],
     [snapshotUrl(s, 'm1'), 'http://nvr:8080/TOK/jpeg/KE/m1/s.jpg'],
     // Stills pinned before they came from "/jpeg/" show the same monitor's picture; other addresses stay.

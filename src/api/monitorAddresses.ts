@@ -1,4 +1,4 @@
-import { functionUrl, type SessionValues } from './addresses';
+import { addressOrNone, functionUrl, serverPathUrl, type SessionValues } from './addresses';
 
 /**
  * Addresses of a monitor's live streams and pictures. Monitor ids and file names are path segments from
@@ -8,8 +8,7 @@ import { functionUrl, type SessionValues } from './addresses';
 /** The embed page's fixed tail; only a web view can show it, which is why screens test for "|gui". */
 export const EMBED_TAIL = 'jquery|fullscreen|gui';
 
-/** The functions a dashboard pin's stream or picture address may name. */
-export const PINNED_FUNCTIONS = ['hls', 'flv', 'mp4', 'mjpeg', 'embed', 'icon', 'jpeg'] as const;
+export { PINNED_FUNCTIONS } from './addresses';
 
 /** `<apiUrl>/<authToken>/monitor/<groupKey>` */
 export function monitorListUrl(session: SessionValues): string {
@@ -21,9 +20,27 @@ export function embedUrl(session: SessionValues, mid: string): string {
   return `${functionUrl(session, 'embed', [mid])}/${EMBED_TAIL}`;
 }
 
-/** A stream path exactly as the server lists it, on the server address. */
+/** A stream path as the server lists it, on the server address; refused as `serverPathUrl` refuses it. */
 export function serverStreamUrl(apiUrl: string, streamPath: string): string {
-  return `${apiUrl}${streamPath}`;
+  return serverPathUrl(apiUrl, streamPath);
+}
+
+/**
+ * The live address (the listed stream path, else the embed page) and the still of a listed monitor. Each is the
+ * empty text when the monitor's id or path is refused: the record is kept and shows its placeholder, and
+ * nothing is asked for it.
+ */
+export function listedMonitorAddresses(
+  session: SessionValues,
+  mid: string,
+  streamPath: string,
+): { streamUrl: string; stillUrl: string } {
+  const stream = (): string =>
+    streamPath !== '' ? serverStreamUrl(session.apiUrl, streamPath) : embedUrl(session, mid);
+  return {
+    streamUrl: addressOrNone(stream) ?? '',
+    stillUrl: addressOrNone(() => snapshotUrl(session, mid)) ?? '',
+  };
 }
 
 export function hlsUrl(session: SessionValues, mid: string): string {
@@ -45,7 +62,7 @@ export function mjpegUrl(session: SessionValues, mid: string): string {
 
 /**
  * The live stream of a monitor by its stream kind (any case): HLS, FLV, MP4 and MJPEG have their own address.
- * Another kind plays the stream path the server lists for the monitor, when there is one, else MP4.
+ * Another kind plays the stream path the server lists for the monitor, when there is one it accepts, else MP4.
  */
 export function liveStreamUrlForKind(kind: string, session: SessionValues, mid: string, listedPath = ''): string {
   switch (kind.toLowerCase()) {
@@ -58,7 +75,11 @@ export function liveStreamUrlForKind(kind: string, session: SessionValues, mid: 
     case 'mjpeg':
       return mjpegUrl(session, mid);
     default:
-      return listedPath !== '' ? serverStreamUrl(session.apiUrl, listedPath) : mp4Url(session, mid);
+      // A listed path that would leave its place plays nothing of it: MP4, as for a monitor that lists none.
+      return (
+        (listedPath !== '' ? addressOrNone(() => serverStreamUrl(session.apiUrl, listedPath)) : undefined) ??
+        mp4Url(session, mid)
+      );
   }
 }
 

@@ -43,8 +43,13 @@ describe('the engines a pins document needs', () => {
     ['a body that is not JSON', '<html>relay</html>', []],
     ['rows of the wrong kind', JSON.stringify({ rows: 'none' }), []],
     ['a row without details', JSON.stringify({ rows: [{ name: 'user_demo' }] }), []],
+    [
+      'pins the dashboard would not play need none',
+      doc('demo', { a: pin(`${SERVER}/T/videos/KE/a/f.flv`), b: pin(`${SERVER}/T/hls/OTHER/b/s.m3u8`) }),
+      [],
+    ],
   ])('%s', (_case, text, kinds) => {
-    expect(enginesPinned(text, 'demo')).toEqual(kinds);
+    expect(enginesPinned(text, 'demo', { apiUrl: SERVER, authToken: 'NOW', groupKey: 'KE' })).toEqual(kinds);
   });
 });
 

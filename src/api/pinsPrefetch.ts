@@ -2,7 +2,7 @@ import { engineFor, type EngineKind } from '../media/engineFor';
 import { preloadEngine } from '../media/engineLoaders';
 import { Keys } from '../store/keys';
 import { store } from '../store/store';
-import type { SessionValues } from './addresses';
+import { pinnedAddress, type SessionValues } from './addresses';
 import { send, type HttpAnswer } from './http';
 import { customSettingsUrl } from './monitorAddresses';
 
@@ -29,7 +29,7 @@ export const ENGINES_WAIT_MS = 1000;
  */
 export function askPinsAhead(session: SessionValues): void {
   const url = customSettingsUrl(session);
-  const mine: Ahead = { url, at: Date.now(), answer: send('plainRead', url).then(withEngines) };
+  const mine: Ahead = { url, at: Date.now(), answer: send('plainRead', url).then((arrived) => withEngines(arrived, session)) };
   // Taken or not, a failure here is the read's to report, never an unhandled one.
   mine.answer
     .then((arrived) => {
@@ -44,9 +44,9 @@ export function askPinsAhead(session: SessionValues): void {
  * engines its pins need have loaded: a tile that mounted first would wait for its engine after the shell's
  * first frame, while the engine could have loaded before it.
  */
-async function withEngines(arrived: HttpAnswer): Promise<HttpAnswer> {
+async function withEngines(arrived: HttpAnswer, session: SessionValues): Promise<HttpAnswer> {
   if (arrived.status !== 200) return arrived;
-  const kinds = enginesPinned(arrived.text, store.getString(Keys.username) ?? '');
+  const kinds = enginesPinned(arrived.text, store.getString(Keys.username) ?? '', session);
   if (kinds.length === 0) return arrived;
   let timer: ReturnType<typeof setTimeout> | undefined;
   await Promise.race([
@@ -62,10 +62,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The engines the user's pins in a custom settings document play with, each once. A document this cannot read
- * gives none: the dashboard's own read decides what it means.
+ * The engines the user's pins in a custom settings document play with, each once, judged by the address the
+ * dashboard would play (a pin it refuses needs none). A document this cannot read gives none: the dashboard's
+ * own read decides what it means.
  */
-export function enginesPinned(text: string, username: string): EngineKind[] {
+export function enginesPinned(text: string, username: string, session: SessionValues): EngineKind[] {
   let document: unknown;
   try {
     document = JSON.parse(text);
@@ -79,7 +80,9 @@ export function enginesPinned(text: string, username: string): EngineKind[] {
   const kinds = new Set<EngineKind>();
   for (const pin of Object.values(pins)) {
     if (!isObject(pin) || typeof pin.monitorUrl !== 'string' || pin.monitorUrl === '') continue;
-    const { kind } = engineFor(pin.monitorUrl);
+    const rebuilt = pinnedAddress(session, pin.monitorUrl);
+    if (!('address' in rebuilt)) continue;
+    const { kind } = engineFor(rebuilt.address);
     if (kind === 'hls' || kind === 'flv' || kind === 'native') kinds.add(kind);
   }
   return [...kinds];

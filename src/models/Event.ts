@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { SessionValues } from '../api/addresses';
+import { addressOrNone, type SessionValues } from '../api/addresses';
 import { snapshotUrl } from '../api/monitorAddresses';
 import { decodeEach, decodeWith } from './decode';
 import { currentLocale, fill, pick } from '../l10n/phrases';
@@ -108,7 +108,8 @@ export class Event {
    */
   getSnapshotUrl(apiUrl: string, authToken: string, groupKey: string): string {
     const session: SessionValues = { apiUrl, authToken, groupKey };
-    return snapshotUrl(session, this.mid);
+    // An id that would leave its place has no picture: the card shows its placeholder.
+    return addressOrNone(() => snapshotUrl(session, this.mid)) ?? '';
   }
 }
 

@@ -100,9 +100,17 @@ describe('Monitor.fromTextMap', () => {
     ...extra,
   });
   it.each([
-    ['the details\' stream kind, not the input kind', {}, 'hls'],
-    ['details as JSON text', { type: 'local', details: '{"stream_type":"mjpeg"}', streams: ['/TOK/mjpeg/KE/m1'] }, 'mjpeg'],
-    ['the listed path when the details do not say', { details: { notes: '' }, streams: ['/TOK/flv/KE/m1/s.flv'] }, 'flv'],
+    ["the details' stream kind, not the input kind", {}, 'hls'],
+    [
+      'details as JSON text',
+      { type: 'local', details: '{"stream_type":"mjpeg"}', streams: ['/TOK/mjpeg/KE/m1'] },
+      'mjpeg',
+    ],
+    [
+      'the listed path when the details do not say',
+      { details: { notes: '' }, streams: ['/TOK/flv/KE/m1/s.flv'] },
+      'flv',
+    ],
     ['a "type" that names a kind counts for nothing', { type: 'hls', details: {}, streams: [] }, ''],
     ['a kind of its own', { type: 'jpeg', details: { stream_type: 'jpeg' }, streams: [] }, 'jpeg'],
   ])('takes as type %s', (_case, extra, type) => {
@@ -121,6 +129,56 @@ describe('Monitor.fromTextMap', () => {
   it('has the text form the log shows', () => {
     const m = new Monitor('Cam', 'hls', 'Watching', 'h', 'm1', 'X', 'i', '0', '0');
     expect(m.toString()).toBe('Monitor(name: Cam, id: m1, status: Watching, url: X)');
+  });
+});
+
+describe('monitors whose id or stream would leave their place', () => {
+  const climbing = '../../control/KE/ptz/right';
+
+  // The record stays (its tile shows the placeholder) but has no address that would reach another function.
+  it.each([
+    ['the id "."', { mid: '.' }, '', ''],
+    ['the id ".."', { mid: '..' }, '', ''],
+    ['an id with a line break', { mid: 'a\nb' }, '', ''],
+    [
+      'an id that climbs, kept in one segment',
+      { mid: climbing },
+      `http://nvr/TOK/embed/KE/${encodeURIComponent(climbing)}/jquery|fullscreen|gui`,
+      `http://nvr/TOK/jpeg/KE/${encodeURIComponent(climbing)}/s.jpg`,
+    ],
+    [
+      'a stream on another host',
+      { mid: 'm1', streams: '[//evil.example/TOK/hls/KE/m1/s.m3u8]' },
+      '',
+      'http://nvr/TOK/jpeg/KE/m1/s.jpg',
+    ],
+    [
+      'a stream that climbs to a PTZ move',
+      { mid: 'm1', streams: '[/../TOK/control/KE/ptz/right]' },
+      '',
+      'http://nvr/TOK/jpeg/KE/m1/s.jpg',
+    ],
+    ['a stream with a backslash', { mid: 'm1', streams: '[/\\evil.example/x]' }, '', 'http://nvr/TOK/jpeg/KE/m1/s.jpg'],
+    [
+      // Given its leading "/", the scheme and host are only a path on the server.
+      'a stream with a scheme',
+      { mid: 'm1', streams: '[https://evil.example/x]' },
+      'http://nvr/https://evil.example/x',
+      'http://nvr/TOK/jpeg/KE/m1/s.jpg',
+    ],
+  ])('%s', (_name, extra, streamUrl, iconUrl) => {
+    const m = Monitor.fromTextMap({ ...pageMembers, ...extra });
+    expect([m.mid, m.streamUrl, m.iconUrl]).toEqual([extra.mid, streamUrl, iconUrl]);
+  });
+
+  it.each([
+    ['the id ".."', { mid: '..' }],
+    ['a listed stream on another host', { mid: 'm1', streams: ['//evil.example/TOK/hls/KE/m1/s.m3u8'] }],
+    ['a listed stream that names a user before another host', { mid: 'm1', streams: ['@evil.example/x'] }],
+    ['a listed stream that climbs', { mid: 'm1', streams: ['/TOK/hls/KE/%2e%2e/%2e%2e/control/KE/ptz/right'] }],
+  ])('a linked monitor with %s has no stream address', (_name, json) => {
+    const m = LinkedMonitor.fromJson(json, session);
+    expect([m.mid, m.streamUrl]).toEqual([json.mid, '']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { SessionValues } from '../api/addresses';
-import { embedUrl, serverStreamUrl, snapshotUrl } from '../api/monitorAddresses';
+import { listedMonitorAddresses } from '../api/monitorAddresses';
 import { decodeWith, DecodeError } from './decode';
 import { decodeDetails, detailsText, streamKindOf } from './monitorDetails';
 
@@ -41,7 +41,8 @@ export class Monitor {
 
   /**
    * From a monitor object whose members are all texts, plus "apiUrl", "authToken", "groupKey" and
-   * "apiUrlForIcons". A monitor without a stream gets its embed page. The type is the stream kind from the
+   * "apiUrlForIcons". A monitor without a stream gets its embed page; an id or path that would leave its place
+   * gets no address at all. The type is the stream kind from the
    * settings, never the server's "type" (the camera's input kind).
    */
   static fromTextMap(map: Readonly<Record<string, string | undefined>>): Monitor {
@@ -49,15 +50,16 @@ export class Monitor {
     const mid = text('mid');
     const path = streamPathFromText(text('streams'));
     const session: SessionValues = { apiUrl: text('apiUrl'), authToken: text('authToken'), groupKey: text('groupKey') };
+    // The still is the current picture: field servers' icon address of a running monitor is an empty picture.
+    const { streamUrl, stillUrl } = listedMonitorAddresses(session, mid, path);
     return new Monitor(
       text('name'),
       streamKindOf(map.details, path),
       text('status'),
       text('host'),
       mid,
-      path !== '' ? serverStreamUrl(session.apiUrl, path) : embedUrl(session, mid),
-      // The still is the current picture: field servers' icon address of a running monitor is an empty picture.
-      snapshotUrl(session, mid),
+      streamUrl,
+      stillUrl,
       ptzSetting(map.control, map.details, 'control'),
       ptzSetting(map.control_stop, map.details, 'control_stop'),
     );
@@ -108,7 +110,7 @@ export class LinkedMonitor {
     const m = decodeWith(linkedMonitorSchema, json, 'monitor');
     const mid = m.mid ?? '';
     const first = m.streams?.[0];
-    const streamUrl = first !== undefined ? serverStreamUrl(session.apiUrl, first) : embedUrl(session, mid);
+    const { streamUrl } = listedMonitorAddresses(session, mid, first ?? '');
     return new LinkedMonitor(m.name ?? '', streamKindOf(m.details, first), mid, streamUrl, first ?? '');
   }
 

@@ -24,6 +24,7 @@ import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
 import { Sentence, ServerText } from '../../views/serverText/ServerText';
 import { ConnectionLostPicture } from '../monitors/ConnectionLostPicture';
+import { readSession } from '../recordings/session';
 import { monitorTexts } from '../monitors/monitors.phrases';
 import { dashboardFailureTexts, dashboardTexts } from './dashboard.phrases';
 import { DashMonitorTile } from './DashMonitorTile';
@@ -75,10 +76,10 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
   const pageId = usePageId();
   const [dialog, showDialog] = useKindDialog(!phone);
   const [session] = useState(() => {
-    const apiUrl = store.getString(Keys.apiUrl) ?? '';
-    const authToken = store.getString(Keys.authToken) ?? '';
+    const values = readSession();
     return {
-      base: `${apiUrl}/${authToken}`,
+      values,
+      base: `${values.apiUrl}/${values.authToken}`,
       remembered: store.getBool(Keys.rememberLogin) ?? Defaults.rememberLogin,
     };
   });
@@ -150,10 +151,10 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
             .filter((m) => m.monitorUrl !== '')
             .map((m) => ({
               entry: m,
-              url: withCurrentToken(m.monitorUrl, session.base),
+              url: withCurrentToken(m.monitorUrl, session.values),
               // A pin that cannot be rebuilt on this server is not played: its tile shows the error state. An icon
               // address saved by an older pin is an empty picture on field servers: its monitor's picture instead.
-              still: m.monitorIcon !== '' ? withCurrentToken(stillFromIcon(m.monitorIcon), session.base) : undefined,
+              still: m.monitorIcon !== '' ? withCurrentToken(stillFromIcon(m.monitorIcon), session.values) : undefined,
               embedOnly: isEmbedOnly(m.monitorUrl),
             }))
         : [],

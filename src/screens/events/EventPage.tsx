@@ -20,7 +20,8 @@ type Fetch =
   { state: 'pending' } | { state: 'failed'; description: string } | { state: 'done'; events: readonly Event[] };
 
 function Snapshot({ url }: { url: string }): ReactElement {
-  const [broken, setBroken] = useState(false);
+  // No address (an id that would leave its place): the placeholder at once, with no request.
+  const [broken, setBroken] = useState(url === '');
   const t = usePhrases(eventPhrases);
   if (broken) {
     return (

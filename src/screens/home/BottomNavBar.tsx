@@ -45,13 +45,13 @@ export function BottomNavBar(): ReactElement {
   const p = usePhrases(homePhrases);
 
   const openLive = async (): Promise<void> => {
-    const { monitors, base } = await loadLiveMonitors();
+    const { monitors, session } = await loadLiveMonitors();
     if (!isMounted()) return;
     if (monitors.length > 0) {
       // The multi-view's code comes with its first opening, not with the shell every start builds.
       const { LiveStreamsGridPage } = await import('../multiview/LiveStreamsGridPage');
       if (!isMounted()) return;
-      void navigatorKey.push(LiveStreamsGridPage, { monitors, base }, 'none');
+      void navigatorKey.push(LiveStreamsGridPage, { monitors, session }, 'none');
       return;
     }
     showTryAgain();

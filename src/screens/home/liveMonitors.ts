@@ -1,14 +1,14 @@
+import type { SessionValues } from '../../api/addresses';
 import { MonitorsApi } from '../../api/dashboardStore';
 import { devicePins } from '../../api/devicePins';
 import { globals } from '../../app/globals';
 import type { DashboardMonitor } from '../../models/DashboardMonitor';
 import { devConsole } from '../../services/console';
-import { Keys } from '../../store/keys';
-import { store } from '../../store/store';
+import { readSession } from '../recordings/session';
 
-/** The pinned monitors for the multi-view and the `<apiUrl>/<authToken>` prefix their streams play under. */
-export async function loadLiveMonitors(): Promise<{ monitors: DashboardMonitor[]; base: string }> {
-  const base = `${store.getString(Keys.apiUrl) ?? ''}/${store.getString(Keys.authToken) ?? ''}`;
+/** The pinned monitors for the multi-view and the session their streams play under. */
+export async function loadLiveMonitors(): Promise<{ monitors: DashboardMonitor[]; session: SessionValues }> {
+  const session = readSession();
   devConsole.log('Refreshing live monitors from Corvina API...');
   const monitors: DashboardMonitor[] = [];
   try {
@@ -20,5 +20,5 @@ export async function loadLiveMonitors(): Promise<{ monitors: DashboardMonitor[]
   } catch (error) {
     devConsole.log(`Error loading live monitors: ${error instanceof Error ? error.message : String(error)}`);
   }
-  return { monitors, base };
+  return { monitors, session };
 }

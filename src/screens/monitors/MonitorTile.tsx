@@ -47,7 +47,8 @@ function StateColumn({ status, children }: { status: string; children?: ReactEle
 export function MonitorTile(props: MonitorTileProps): ReactElement {
   const { layout, showDialog, isShown, ...tile } = props;
   const { name, type, status, streamUrl, host, mid, iconUrl, control, controlStop } = tile;
-  const [thumbFailed, setThumbFailed] = useState(false);
+  // A monitor without a still address (an id that would leave its place) shows the placeholder at once.
+  const [thumbFailed, setThumbFailed] = useState(iconUrl === '');
   const t = usePhrases(monitorTexts);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import type { SessionValues } from '../../api/addresses';
 import { stillFromIcon } from '../../api/monitorAddresses';
 import { arrowBack, refreshOutline, videocamOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
@@ -11,17 +12,18 @@ import { setOrientations } from '../../platform/orientation';
 import { playerTexts } from '../../views/players/players.phrases';
 import { LogManager } from '../../services/LogManager';
 import { isEmbedOnly } from '../dashboard/liveTiles';
+import { withCurrentToken } from '../dashboard/streamToken';
 import { useTilesShown } from '../dashboard/useTilesShown';
 import { GridIcon } from './GridIcon';
 import { EmbedStreamTile, LiveStreamTile } from './LiveStreamTile';
 import { multiviewTexts } from './multiview.phrases';
-import { liveStreamAddress, multiViewColumns, nextSelection, orientationFor, tileMuted } from './multiView';
+import { multiViewColumns, nextSelection, orientationFor, tileMuted } from './multiView';
 import './multiview.css';
 
 export interface LiveStreamsGridPageProps {
   monitors: DashboardMonitor[];
-  /** `<apiUrl>/<authToken>` of the current session. */
-  base: string;
+  /** The current session: every pin plays from its server with its token. */
+  session: SessionValues;
 }
 
 function subscribeToSize(listener: () => void): () => void {
@@ -39,7 +41,7 @@ function useViewport(): { width: number; height: number } {
 }
 
 /** Every pinned monitor live at once, as a grid or one at a time; the selected tile alone has sound. */
-export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps): ReactElement {
+export function LiveStreamsGridPage({ monitors, session }: LiveStreamsGridPageProps): ReactElement {
   const t = usePhrases(multiviewTexts);
   const p = usePhrases(playerTexts);
   const { width, height } = useViewport();
@@ -66,16 +68,16 @@ export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps
     };
   }, []);
 
-  // Stream and still addresses under the current session.
+  // Stream and still addresses rebuilt for the current session, the dashboard's way; a pin it refuses has none.
   const entries = useMemo(
     () =>
       monitors.map((m) => ({
-        address: liveStreamAddress(base, m.monitorUrl),
+        address: withCurrentToken(m.monitorUrl, session),
         // An older pin's icon address is an empty picture on field servers.
-        still: liveStreamAddress(base, stillFromIcon(m.monitorIcon)),
+        still: m.monitorIcon !== '' ? withCurrentToken(stillFromIcon(m.monitorIcon), session) : undefined,
         embedOnly: isEmbedOnly(m.monitorUrl),
       })),
-    [monitors, base],
+    [monitors, session],
   );
   const columns = multiViewColumns(landscape ? 'landscape' : 'portrait', monitors.length);
   useEffect(() => {

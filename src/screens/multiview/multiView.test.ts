@@ -1,24 +1,4 @@
-import { liveStreamAddress, multiViewColumns, nextSelection, orientationFor, tileMuted } from './multiView';
-
-const BASE = 'http://new.example:8080/NEWTOKEN';
-
-describe('liveStreamAddress', () => {
-  it.each([
-    ['HLS under an old server and token', 'http://old:1/OLD/hls/ke/cam/s.m3u8', `${BASE}/hls/ke/cam/s.m3u8`],
-    ['FLV', 'http://old/OLD/flv/ke/cam/s.flv', `${BASE}/flv/ke/cam/s.flv`],
-    ['MJPEG has a three-part path', 'http://old/OLD/mjpeg/ke/cam', `${BASE}/mjpeg/ke/cam`],
-    ['embed page', 'http://old/OLD/embed/ke/cam/jquery|fullscreen|gui', `${BASE}/embed/ke/cam/jquery|fullscreen|gui`],
-    ['a group key named like a function keeps the four-part path', 'http://o/T/hls/mjpeg/cam/s.m3u8', `${BASE}/hls/mjpeg/cam/s.m3u8`],
-    ['an icon (the still of an embed-only tile)', 'http://old/OLD/icon/ke/cam', `${BASE}/icon/ke/cam`],
-    ['an unknown function takes the last four parts', 'http://o/T/x/ke/cam/file', `${BASE}/x/ke/cam/file`],
-  ])('%s', (_name, saved, expected) => {
-    expect(liveStreamAddress(BASE, saved)).toBe(expected);
-  });
-
-  it.each(['', 'cam', 'a/b'])('has no address for %j', (saved) => {
-    expect(liveStreamAddress(BASE, saved)).toBeUndefined();
-  });
-});
+import { multiViewColumns, nextSelection, orientationFor, tileMuted } from './multiView';
 
 describe('multiViewColumns', () => {
   it.each([

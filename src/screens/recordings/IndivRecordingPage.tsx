@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { useEffect, useReducer, useRef, useState, type ReactElement } from 'react';
-import { recordingsUrl } from '../../api/addresses';
+import { addressOrNone, recordingsUrl } from '../../api/addresses';
 import { CorvinaApi } from '../../api/recordings';
 import { useMounted } from '../../app/useMounted';
 import { sentence } from '../../l10n/phrases';
@@ -36,7 +36,8 @@ export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPag
   const [dialog, showDialog] = useKindDialog(useDeviceClass() !== 'phone');
   const showMessage = useMessageBar();
   const [session] = useState(readSession);
-  const address = recordingsUrl(session, monitorId);
+  // An id that would leave its place in the address asks for nothing: the list stays empty.
+  const address = addressOrNone(() => recordingsUrl(session, monitorId));
   usePageAddress(recordingsAddress(monitorId));
   const [recordings, setRecordings] = useState<readonly Videos[]>([]);
   const [search, setSearch] = useState('');
@@ -46,20 +47,20 @@ export function IndivRecordingPage({ monitorId, monitorName }: IndivRecordingPag
   const show = useShowList(isMounted, setRecordings);
 
   useEffect(() => {
-    void show(CorvinaApi.getVideos('', address));
+    if (address !== undefined) void show(CorvinaApi.getVideos('', address));
     return () => clearTimeout(debounce.current);
   }, [show, address]);
 
   const searchChanged = (text: string): void => {
     clearTimeout(debounce.current);
     debounce.current = setTimeout(() => {
-      void show(CorvinaApi.getVideos(text, address), () => setSearch(text));
+      if (address !== undefined) void show(CorvinaApi.getVideos(text, address), () => setSearch(text));
     }, SEARCH_DEBOUNCE_MS);
   };
 
   const rangeChosen = (range: { start: Date; end: Date } | undefined): void => {
     setAskingRange(false);
-    if (!range) return;
+    if (!range || address === undefined) return;
     if (range.end < range.start) {
       showMessage(t.endBeforeStart);
       return;

@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { menuOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useReducer, useRef, useState, type ReactElement, type RefObject } from 'react';
-import { recordingsUrl } from '../../api/addresses';
+import { addressOrNone, recordingsUrl } from '../../api/addresses';
 import { CorvinaApi } from '../../api/recordings';
 import { useMounted } from '../../app/useMounted';
 import { useConnectivity } from '../../hooks/useConnectivity';
@@ -76,7 +76,10 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
   const choose = (monitor: PickedMonitor): void => {
     setChosen(monitor);
     devConsole.log(`Selected Mon: ${monitor.name}`);
-    void show(CorvinaApi.getVideosByMonitor('', recordingsUrl(session, monitor.mid)), () =>
+    // A monitor id that would leave its place in the address asks for nothing.
+    const address = addressOrNone(() => recordingsUrl(session, monitor.mid));
+    if (address === undefined) return;
+    void show(CorvinaApi.getVideosByMonitor('', address), () =>
       LogManager.log('Added recording data to show in list (Recordings Page)'),
     );
   };
@@ -100,7 +103,9 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
       showMessage(t.endBeforeStart);
       return;
     }
-    const request = rangeRequest(recordingsUrl(session, chosen.mid), range.start, range.end);
+    const address = addressOrNone(() => recordingsUrl(session, chosen.mid));
+    if (address === undefined) return;
+    const request = rangeRequest(address, range.start, range.end);
     void show(CorvinaApi.getVideosByTime('', request.address).then(request.keep));
   };
 

@@ -31,23 +31,28 @@ export function RecordingRows({
   const [shown, more] = useGrowingCount(recordings);
   return (
     <>
-      {recordings.slice(0, shown).map((v, i) => (
-        <VideoListTile
-          // The same file can come twice from a server; its place keeps the rows apart.
-          key={`${i}:${v.href}`}
-          filename={v.filename}
-          size={v.size}
-          url={recordingAddress(apiUrl, v.href)}
-          startTime={v.time}
-          endTime={v.end}
-          objects={v.objects}
-          archived={v.archive !== 0}
-          showDialog={showDialog}
-          showMessage={showMessage}
-          isShown={isShown}
-          onDeleted={() => onDeleted(v)}
-        />
-      ))}
+      {recordings.slice(0, shown).map((v, i) => {
+        // A recording whose href would leave the server has no row: nothing could be played or done with it.
+        const url = recordingAddress(apiUrl, v.href);
+        if (url === undefined) return null;
+        return (
+          <VideoListTile
+            // The same file can come twice from a server; its place keeps the rows apart.
+            key={`${i}:${v.href}`}
+            filename={v.filename}
+            size={v.size}
+            url={url}
+            startTime={v.time}
+            endTime={v.end}
+            objects={v.objects}
+            archived={v.archive !== 0}
+            showDialog={showDialog}
+            showMessage={showMessage}
+            isShown={isShown}
+            onDeleted={() => onDeleted(v)}
+          />
+        );
+      })}
       {shown < recordings.length && <Sentinel onSeen={more} />}
     </>
   );

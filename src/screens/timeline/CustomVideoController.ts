@@ -35,7 +35,8 @@ export class CustomVideoController {
       const videos = await CorvinaApi.getVideos('', `${recordingsUrl(session)}/`);
       // Kept without the token; an address that does not carry it where the scheme puts it is left out.
       const items = videos.flatMap((v) => {
-        const path = tokenFreePath(session, recordingAddress(session.apiUrl, v.href));
+        const address = recordingAddress(session.apiUrl, v.href);
+        const path = address === undefined ? undefined : tokenFreePath(session, address);
         return path === undefined ? [] : [new VideoItem(path, parsed(v.time), parsed(v.end))];
       });
       if (items.length < videos.length) devConsole.log(`${videos.length - items.length} recordings not cached`);

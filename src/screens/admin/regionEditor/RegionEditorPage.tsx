@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonInput } from '@ionic/react';
 import { useEffect, useState, type ReactElement } from 'react';
+import { addressOrNone } from '../../../api/addresses';
 import { snapshotUrl } from '../../../api/monitorAddresses';
 import { TimeLimits } from '../../../api/http';
 import { saveRegion, type RegionFields, type RegionPoint } from '../../../api/regions';
@@ -93,7 +94,7 @@ export function RegionEditorPage(): ReactElement {
   };
 
   // The monitor's current picture behind the polygon; "/jpeg/" without its file name is an error page.
-  const picture = !live && credentials && mid !== '' ? snapshotUrl(session, mid) : undefined;
+  const picture = !live && credentials && mid !== '' ? addressOrNone(() => snapshotUrl(session, mid)) : undefined;
 
   return (
     <>
