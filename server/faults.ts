@@ -41,6 +41,8 @@ export interface SocketControl {
   /** Records an event with these details and sends it to the monitor's watchers. */
   announce(ke: string, event: EventRecord): number;
   ping(data: Json): number;
+  /** The open connections that logged in, by user, with the monitors each watches. */
+  connections(): { mail: string; ke: string; watching: string[] }[];
 }
 
 export class Faults {

@@ -4,6 +4,7 @@ import { alertSnoozes } from './alertSnooze';
 import { devConsole } from './console';
 import { debugLog } from './debugLog';
 import { localNoticeService } from './LocalNoticeService';
+import { forgetOnAccountEnd } from '../session/accountEnd';
 import { registerSecret } from './secrets';
 import {
   alertDelivery,
@@ -151,6 +152,25 @@ export class WebSocket implements AccountServices {
     this._sendMessage({ f: 'init', auth: this.session.authToken });
   }
 
+  /**
+   * The account ended: its connection closes (the server would go on sending its alerts), a connection still
+   * being built is dropped, and its watches and session copies go. The next account start connects afresh.
+   */
+  endSession(): void {
+    this.endWait?.();
+    this.generation++;
+    const connection = this.connection;
+    this.connection = undefined;
+    if (connection) {
+      connection.off();
+      connection.disconnect();
+      devConsole.log('Realtime connection closed: the account ended');
+    }
+    this.watched.clear();
+    this.session = NO_SESSION;
+    this.onvifCallback = undefined;
+  }
+
   watchMonitor(mid: string): void {
     this.watched.add(mid);
     this._sendWatch('watch_on', mid);
@@ -273,3 +293,5 @@ function errorText(error: unknown): string {
 }
 
 export const webSocket = new WebSocket();
+
+forgetOnAccountEnd('realtime connection', () => webSocket.endSession());

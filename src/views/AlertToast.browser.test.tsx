@@ -1,6 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { setCurrentLocale } from '../l10n/phrases';
-import { AlertToast } from './AlertToast';
+import { OverlayHost } from '../app/overlay';
+import { forgetAccount } from '../session/accountEnd';
+import { AlertToast, showAlertToast } from './AlertToast';
 
 let cleanup: (() => void) | undefined;
 
@@ -89,5 +91,27 @@ describe('AlertToast in other languages', () => {
     const box = await render('motion detected!', 'person');
     const reason = box.querySelector('.alert-toast__title bdi') as HTMLElement;
     expect(reason.textContent).toBe('motion detected!');
+  });
+});
+
+describe('alert toasts at the end of an account', () => {
+  it('go with the account, so their "View" cannot open its alert', async () => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    const root = createRoot(box);
+    root.render(
+      <OverlayHost>
+        <div />
+      </OverlayHost>,
+    );
+    cleanup = () => {
+      root.unmount();
+      box.remove();
+    };
+    showAlertToast('motion detected!', 'person', 'a-cam');
+    showAlertToast('ring detected!', 'Unknown', 'a-door');
+    await vi.waitFor(() => expect(box.querySelectorAll('.alert-toast')).toHaveLength(2));
+    await forgetAccount();
+    await vi.waitFor(() => expect(box.querySelectorAll('.alert-toast')).toHaveLength(0));
   });
 });

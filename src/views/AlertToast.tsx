@@ -5,6 +5,7 @@ import { showOverlay } from '../app/overlay';
 import { phrasesNow, sentence } from '../l10n/phrases';
 import { openAlertPage } from '../screens/alertpage/openAlertPage';
 import { devConsole } from '../services/console';
+import { forgetOnAccountEnd } from '../session/accountEnd';
 import { alertPhrases } from './alerts.phrases';
 import { chooseSnooze } from './snoozeMenu';
 import type { ServerSentence } from './serverText/sentence';
@@ -76,12 +77,19 @@ export function AlertToast({ title, body, onDismiss, onView, onSnooze }: AlertTo
   );
 }
 
+// The toasts on screen: an account's alerts, and their "View", go with the account.
+const shown = new Set<() => void>();
+forgetOnAccountEnd('alert toasts', () => {
+  for (const close of [...shown]) close();
+});
+
 /** Shows an alert over the current page for a while; with the monitor's id it offers that monitor's snooze. */
 export function showAlertToast(title: string, body: string, mid?: string): void {
   let closed = false;
   const close = (): void => {
     if (closed) return;
     closed = true;
+    shown.delete(close);
     remove();
   };
   const view = (): void => {
@@ -99,4 +107,7 @@ export function showAlertToast(title: string, body: string, mid?: string): void 
     <AlertToast title={title} body={body} onDismiss={close} onView={view} onSnooze={snooze} />,
     ALERT_TOAST_MS,
   );
+  shown.add(close);
+  // The overlay takes it away by itself then.
+  setTimeout(() => shown.delete(close), ALERT_TOAST_MS);
 }
