@@ -6,6 +6,7 @@ import { globals } from '../app/globals';
 import { loadAccountInfo, registerAccountServices } from '../app/loadAccountInfo';
 import { sendRenewalEarly, takeEarlyRenewal } from '../screens/splash/earlyRenewal';
 import { monitorManager } from '../services/MonitorManager';
+import '../services/LocalNoticeService';
 import { webSocket } from '../services/WebSocket';
 import { accountHolders, forgetAccount } from './accountEnd';
 
@@ -137,6 +138,11 @@ const HOLDERS: {
     },
     leftOfA: () => [values.get('recvideos'), values.get('videvents')].filter((v) => v !== undefined),
   },
+  {
+    holder: 'alert snoozes',
+    fill: async () => void values.set('alertSnoozes', JSON.stringify({ 'a-cam': Date.now() + 3_600_000 })),
+    leftOfA: () => [values.get('alertSnoozes')].filter((v) => v !== undefined),
+  },
 ];
 
 describe('the end of an account', () => {
@@ -155,7 +161,12 @@ describe('the end of an account', () => {
   });
 
   it('reaches every holder kept in memory', () => {
-    const inMemory = [...HOLDERS.map((h) => h.holder).filter((h) => h !== 'timeline cache'), 'account start'];
+    const inStore = ['timeline cache', 'alert snoozes'];
+    const inMemory = [
+      ...HOLDERS.map((h) => h.holder).filter((h) => !inStore.includes(h)),
+      'account start',
+      'notifications',
+    ];
     expect(accountHolders()).toEqual(expect.arrayContaining(inMemory));
   });
 

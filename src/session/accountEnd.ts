@@ -22,15 +22,17 @@ export function accountHolders(): string[] {
 /**
  * The end of an account in this process (logout, Quick Reset, an account switch, a session the server ended):
  * every holder forgets what the account left in memory, the realtime connection closes, and the timeline's cache
- * of the group's recordings goes from the store, so the next account starts with nothing of this one. The store's
+ * and the alert snoozes go from the store, so the next account starts with nothing of this one. The store's
  * session values and the device's per-account pins are the caller's: a logout clears the whole store, a switch
  * writes the next account's values. Never fails: a holder that cannot forget is logged and the others go on.
  */
 export async function forgetAccount(): Promise<void> {
   const forgets: [string, Forget][] = [
     ...holders,
-    // Kept in the plain store for every account alike: the next group's timeline would offer these recordings.
+    // Kept in the store for every account alike, by ids the next group may use for cameras of its own: its
+    // timeline would offer these recordings, and these snoozes would silence its alerts.
     ['timeline cache', () => Promise.all([store.remove(Keys.recvideos), store.remove(Keys.videvents)])],
+    ['alert snoozes', () => store.remove(Keys.alertSnoozes)],
   ];
   await Promise.all(
     forgets.map(async ([holder, forget]) => {
