@@ -4,8 +4,11 @@ import {
   addFault,
   expectNoSecrets,
   faultsRemovedAfterEach,
+  fillLogin,
+  homeShell,
   logInElsewhere,
   messageBar,
+  passNotice,
   PASSWORD,
   serverRequests,
   setCustomSettings,
@@ -16,7 +19,7 @@ import {
 } from './sessionsSupport';
 import { logInAt, openFromDrawer, pinEntry, savePins } from './securitySupport';
 import { openDrawerEntry, SERVER_URL, visiblePage, watchConsole } from './support';
-import { openDashboardTab, openMonitorsTab } from './liveSupport';
+import { openDashboardTab, openMonitorsTab, pinAndSettle } from './liveSupport';
 
 const KE = 'corvDemo';
 
@@ -327,5 +330,142 @@ test.describe('the timeline cache', () => {
     await page.reload();
     await expect.poll(() => cachedRecordings(page)).not.toContain(old);
     expect(await cachedRecordings(page)).toContain('/videos/corvDemo/garage/old.mp4');
+  });
+});
+
+/** The server's open realtime connections of a user that logged in, with the monitors each watches. */
+async function connectionsOf(request: APIRequestContext, user: string): Promise<{ ke: string; watching: string[] }[]> {
+  const res = await request.get(`${SERVER_URL}/__control/socket/connections?user=${encodeURIComponent(user)}`);
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { connections: { ke: string; watching: string[] }[] }).connections;
+}
+
+/** What the server was asked with a token, naming another group than the token's. */
+async function askedWithTokenFor(request: APIRequestContext, token: string, ke: string): Promise<string[]> {
+  const asked = await serverRequests(request, `/${token}/`);
+  // The token was used at all: a check of nothing would pass as well.
+  expect(asked.length).toBeGreaterThan(0);
+  return asked.map((r) => r.path).filter((path) => path.includes(`/${ke}`));
+}
+
+test.describe('what one account leaves, the next one sees', () => {
+  const faults = faultsRemovedAfterEach();
+  const tiles = (page: Page) => visiblePage(page).locator('.corvina-dash-grid .corvina-dash-tile');
+
+  /** Account A on a server without custom settings: a pin and its alerts on. */
+  async function accountA(
+    page: Page,
+    request: APIRequestContext,
+    user: string,
+    { ke, mid, name }: { ke: string; mid: string; name: string },
+  ): Promise<void> {
+    await logInAt(page, SERVER_URL, user);
+    await openMonitorsTab(page);
+    await pinAndSettle(page, mid, name);
+    await openDashboardTab(page);
+    await expect(tiles(page)).toHaveCount(1);
+    // The server sends A's alerts to this device.
+    await expect
+      .poll(() => connectionsOf(request, user), { timeout: 15_000 })
+      .toEqual([expect.objectContaining({ ke, watching: expect.arrayContaining([`${ke}/${mid}`]) })]);
+  }
+
+  test("after a logout, the next account on the device gets none of the first one's tiles, monitors or streams", async ({
+    page,
+    request,
+  }, info) => {
+    const out = watchConsole(page);
+    const tokens = watchTokens(page);
+    // A's cameras have names of their own, so that B's pages could not show them by chance.
+    const a = workerUser('wall@corvina.local', 'left');
+    const b = workerUser('legacy@corvina.local', 'next');
+    await accountA(page, request, a, { ke: 'corvWall', mid: 'wall01', name: 'Wall 01' });
+
+    await openFromDrawer(page, 'logout');
+    await page.getByRole('dialog', { name: 'Log Out' }).getByRole('button', { name: 'Yes' }).click();
+    const login = visiblePage(page).getByRole('button', { name: 'Login', exact: true }).first();
+    await expect(login).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => connectionsOf(request, a), { timeout: 15_000 }).toEqual([]);
+
+    // B's monitor list cannot be read: nothing of A's may stand in for it.
+    const tag = uniqueTag(info, 'account-left');
+    const listPath = `^/t/${tag}/[^/]+/monitor/corvLegacy/?$`;
+    faults.push(await addFault(request, { pattern: listPath, regex: true, status: 500 }));
+    await login.click();
+    await fillLogin(page, taggedServer(tag), b, PASSWORD);
+    await passNotice(page, homeShell(page));
+    await expect(visiblePage(page).getByText('No monitors available')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+
+    await openFromDrawer(page, 'settings');
+    await expect(visiblePage(page).getByText('Keep Playback Screen Awake:')).toBeVisible();
+    // The account start and the settings page have both asked for B's list (and were refused).
+    const asked = () => serverRequests(request, `/t/${tag}/`);
+    await expect
+      .poll(async () => (await asked()).filter((r) => /\/monitor\/corvLegacy\/?$/.test(r.path)).length)
+      .toBeGreaterThanOrEqual(2);
+    await expect(visiblePage(page).getByText('Wall 01')).toHaveCount(0);
+    expect(await askedWithTokenFor(request, tokens.at(-1) ?? '', 'corvWall')).toEqual([]);
+    expect(await connectionsOf(request, a)).toEqual([]);
+    expect(out.errors).toEqual([]);
+  });
+
+  test("after a switch, the chosen account's timeline neither shows nor asks for the first one's recordings", async ({
+    page,
+    request,
+  }) => {
+    const out = watchConsole(page);
+    const tokens = watchTokens(page);
+    const a = workerUser('demo@corvina.local', 'switchA');
+    const b = workerUser('legacy@corvina.local', 'switchB');
+    const A_KE = 'corvDemo';
+    await accountA(page, request, a, { ke: A_KE, mid: 'frontdoor', name: 'Front Door' });
+    await openFromDrawer(page, 'timeline');
+    await expect(visiblePage(page).getByTestId('timeline-summary')).toHaveText(/^[1-9]\d* recordings?, /, {
+      timeout: 15_000,
+    });
+    expect(await cachedRecordings(page)).toContain(`/videos/${A_KE}/`);
+    await page.goBack();
+    await openFromDrawer(page, 'switchAccount');
+    const switcher = visiblePage(page);
+    await expect(switcher.getByText('Switch account', { exact: true })).toBeVisible();
+    await switcher.getByRole('button', { name: 'Add user' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Log in' });
+    await dialog.getByLabel('Server Address').fill(SERVER_URL);
+    await dialog.getByLabel('Email/Username').fill(b);
+    await dialog.getByLabel('Password').fill(PASSWORD);
+    await dialog.getByRole('button', { name: 'Log in' }).click();
+    await page.getByRole('button', { name: 'Understood' }).click();
+    const rows = visiblePage(page).locator('ion-item');
+    await expect(rows).toHaveCount(2);
+    const handedOut = tokens.length;
+    await rows.nth(1).click();
+    await expect(homeShell(page)).toBeVisible();
+    // The splash screen renewed B's session: its token is the last one handed out.
+    await expect.poll(() => tokens.length, { timeout: 15_000 }).toBeGreaterThan(handedOut);
+    const tokenB = tokens.at(-1) ?? '';
+    await expect(visiblePage(page).getByText('No monitors available')).toBeVisible();
+    await expect(tiles(page)).toHaveCount(0);
+    // The recordings A's timeline kept went with A.
+    expect(await cachedRecordings(page)).not.toContain(`/videos/${A_KE}/`);
+    await expect.poll(() => connectionsOf(request, a), { timeout: 15_000 }).toEqual([]);
+
+    // B's lists cannot be read: its timeline has nothing to show, and nothing of A's to fall back on.
+    faults.push(
+      await addFault(request, {
+        pattern: `^/${tokenB}/videos/corvLegacy/?(\\?.*)?$`,
+        regex: true,
+        body: JSON.stringify({ ok: true, videos: [{ mid: 'garage' }] }),
+      }),
+    );
+    await openFromDrawer(page, 'timeline');
+    await expect.poll(() => out.lines.some((l) => l.startsWith('Error in updatePlaylist'))).toBe(true);
+    await expect(visiblePage(page).getByTestId('timeline-summary')).toHaveText('0 recordings, 0 events');
+    await expect(visiblePage(page).locator('.corvina-timeline__video video')).toHaveAttribute(
+      'src',
+      /black_screen\.mp4$/,
+    );
+    expect(await askedWithTokenFor(request, tokenB, A_KE)).toEqual([]);
+    expect(out.errors).toEqual([]);
   });
 });

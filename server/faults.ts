@@ -42,6 +42,8 @@ export interface SocketControl {
   announce(ke: string, event: EventRecord): number;
   ping(data: Json): number;
   restart(startingMs: number, ke?: string, mids?: readonly string[]): number;
+  /** The open connections that logged in, by user, with the monitors each watches. */
+  connections(): { mail: string; ke: string; watching: string[] }[];
 }
 
 export class Faults {

@@ -244,6 +244,17 @@ export class RealtimeHub implements SocketControl {
   }
 
   /** Drops every connection the way a network failure would, so clients reconnect. */
+  connections(): { mail: string; ke: string; watching: string[] }[] {
+    const out: { mail: string; ke: string; watching: string[] }[] = [];
+    for (const socket of this.sockets) {
+      const session = this.session(socket);
+      if (!session) continue;
+      const watching = [...this.watchers].filter(([, set]) => set.has(socket)).map(([key]) => key);
+      out.push({ mail: session.mail, ke: session.ke, watching });
+    }
+    return out;
+  }
+
   disconnectAll(): number {
     const n = this.sockets.size;
     for (const socket of [...this.sockets]) socket.conn.close();

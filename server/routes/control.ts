@@ -106,6 +106,11 @@ export async function handleControl(ctx: Ctx, env: Env): Promise<void> {
     return ctx.json({ ok: true });
   }
   if (route === 'POST sessions/expire') return ctx.json({ ok: true, expired: env.sessions.expireAll() });
+  if (route === 'GET socket/connections') {
+    const user = ctx.query.get('user');
+    const connections = (faults.socket?.connections() ?? []).filter((c) => user === null || c.mail === user);
+    return ctx.json({ ok: true, connections: connections as unknown as Json });
+  }
   if (route === 'POST socket/disconnect') return ctx.json({ ok: true, disconnected: faults.disconnectSockets() });
   if (route === 'POST socket/restart') {
     const body = await bodyObject(ctx);

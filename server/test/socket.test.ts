@@ -2,7 +2,7 @@ import { io } from 'socket.io-client';
 import type { Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../index';
-import { getJson, login, start } from './helpers';
+import { DEMO, getJson, login, start } from './helpers';
 import type { Session } from './helpers';
 
 let server: RunningServer;
@@ -224,6 +224,23 @@ describe('ping, scan and add device', () => {
     const a = await authed();
     send(a.socket, { f: 'onvif', ip: '203.0.113.7', port: '80', user: '', pass: '' });
     expect(await a.next('onvif')).toMatchObject({ f: 'onvif', ff: 'failed_capture', ip: '203.0.113.7' });
+  });
+});
+
+describe('the connections control', () => {
+  it('lists the logged-in connections of a user with the monitors each watches, and drops closed ones', async () => {
+    const a = await authed();
+    client(); // connected but never logged in: not listed
+    send(a.socket, { f: 'monitor', ff: 'watch_on', id: 'garage' });
+    await a.next('monitor_watch_on');
+    const listed = async (user: string): Promise<unknown> =>
+      (await getJson(`${server.url}/__control/socket/connections?user=${encodeURIComponent(user)}`)).body;
+    expect(await listed(DEMO)).toEqual({ ok: true, connections: [{ mail: DEMO, ke: demo.ke, watching: [`${demo.ke}/garage`] }] });
+    expect(await listed('someone@else.local')).toEqual({ ok: true, connections: [] });
+    const dropped = new Promise<void>((resolve) => a.socket.once('disconnect', () => resolve()));
+    a.socket.disconnect();
+    await dropped;
+    await expect.poll(() => listed(DEMO)).toEqual({ ok: true, connections: [] });
   });
 });
 

@@ -1,5 +1,6 @@
 import { engineFor, type EngineKind } from '../media/engineFor';
 import { preloadEngine } from '../media/engineLoaders';
+import { forgetOnAccountEnd } from '../session/accountEnd';
 import { Keys } from '../store/keys';
 import { store } from '../store/store';
 import { pinnedAddress, type SessionValues } from './addresses';
@@ -108,3 +109,5 @@ export function takePinsAhead(url: string): Promise<HttpAnswer> | undefined {
 export function dropPinsAhead(): void {
   ahead = undefined;
 }
+
+forgetOnAccountEnd('pins asked ahead', dropPinsAhead);

@@ -1,3 +1,4 @@
+import { forgetOnAccountEnd } from '../session/accountEnd';
 import { Defaults, Keys } from '../store/keys';
 import { store } from '../store/store';
 import { devConsole } from '../services/console';
@@ -42,6 +43,9 @@ export function registerAccountServices(services: AccountServices): () => void {
 // step opened) leaves the monitor records and the services to it.
 let starts = 0;
 
+// A start still on its way when its account ends must not configure the records or connect afterwards.
+forgetOnAccountEnd('account start', () => void starts++);
+
 /** The session bootstrap every session start runs: copies the session values, then starts the services. */
 export async function loadAccountInfo(): Promise<void> {
   const start = ++starts;
@@ -76,6 +80,7 @@ export async function loadAccountInfo(): Promise<void> {
     // A service that cannot start must not break the page that started the account.
     devConsole.error('Account services failed to start:', error);
   }
+  if (start !== starts) return;
   watchAlertedMonitors(accountServices, monitorManager.monitorsToWatch());
 }
 

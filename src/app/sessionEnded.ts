@@ -3,6 +3,7 @@ import { setLoginState } from '../api/login';
 import { Login } from '../screens/login/Login';
 import { LogManager } from '../services/LogManager';
 import { Keys } from '../store/keys';
+import { forgetAccount } from '../session/accountEnd';
 import { store } from '../store/store';
 import { navigatorKey } from './navigator';
 
@@ -34,6 +35,8 @@ export function sessionEndedWatcher(deps: SessionEndedDeps): (url: string) => Pr
 async function endSession(): Promise<void> {
   LogManager.log('Session ended: the server answered Not Authorized (Session)');
   await setLoginState(false, 'Session');
+  // The next login on the login screen may be another account's.
+  await forgetAccount();
   await navigatorKey.resetTo(Login, { sessionEnded: true });
 }
 

@@ -59,6 +59,22 @@ describe('notifications in a browser', () => {
     expect(api.asked.count).toBe(1);
   });
 
+  it('cancels the notices still waiting and closes those shown', async () => {
+    const api = fakeNotificationApi('granted');
+    const closed: string[] = [];
+    api.FakeNotification.prototype.close = () => void closed.push('closed');
+    vi.stubGlobal('window', { Notification: api.FakeNotification });
+    const { scheduleNotice, askNoticePermission, cancelNotices } = await import('./notifications');
+    await askNoticePermission();
+    await scheduleNotice({ ...notice('motion detected!', 1_000_000), id: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    await scheduleNotice(notice('object detected!', 1_001_000));
+    await cancelNotices();
+    await vi.runAllTimersAsync();
+    expect(api.shown.map((s) => s.title)).toEqual(['motion detected!']);
+    expect(closed).toEqual(['closed']);
+  });
+
   it('says so when the browser has no notifications', async () => {
     vi.stubGlobal('window', {});
     const { scheduleNotice, askNoticePermission } = await import('./notifications');

@@ -119,3 +119,16 @@ export async function scheduleNotice(notice: Notice): Promise<void> {
   }, delay);
   pendingById.set(notice.id, { timer });
 }
+
+/** Every notice still waiting for its moment is cancelled, and those the page showed are closed. */
+export async function cancelNotices(): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await LocalNotifications.cancelAll();
+    await LocalNotifications.removeAllDeliveredNotifications();
+    return;
+  }
+  for (const { timer } of pendingById.values()) clearTimeout(timer);
+  pendingById.clear();
+  for (const shown of shownById.values()) shown.close();
+  shownById.clear();
+}

@@ -1,5 +1,6 @@
 import {
   askNoticePermission,
+  cancelNotices,
   NOTICES_REFUSED,
   scheduleNotice,
   setUpNotices,
@@ -8,6 +9,7 @@ import {
   type NoticePermission,
 } from '../platform/notifications';
 import { devConsole } from './console';
+import { forgetOnAccountEnd } from '../session/accountEnd';
 import { LogManager } from './LogManager';
 
 const CHANNEL: NoticeChannel = { id: 'testing', name: 'testing', smallIcon: '@mipmap/ic_launcher' };
@@ -65,3 +67,6 @@ export class LocalNoticeService {
 }
 
 export const localNoticeService = new LocalNoticeService();
+
+// An alert of the account that ended must not pop up a moment later, over the next account.
+forgetOnAccountEnd('notifications', cancelNotices);

@@ -5,6 +5,7 @@ import { errorText } from '../api/monitors';
 import { decodeArray } from '../models/decode';
 import { MonitorList } from '../models/monitor';
 import { Defaults } from '../store/keys';
+import { forgetOnAccountEnd } from '../session/accountEnd';
 import { store } from '../store/store';
 import { devConsole } from './console';
 
@@ -82,6 +83,15 @@ export class MonitorManager {
     }
   }
 
+  /** The account ended: its list and switches go, and an answer still on its way is dropped when it comes. */
+  forget(): void {
+    this._apiUrl = undefined;
+    this._authToken = undefined;
+    this._groupKey = undefined;
+    this.latestRequest++;
+    this.publish({ monitors: [], alertSwitches: {} });
+  }
+
   async saveMonitorTrackingState(mid: string, value: boolean): Promise<void> {
     await this.prefs.setBool(mid, value);
     this.publish({ ...this.snapshot, alertSwitches: { ...this.snapshot.alertSwitches, [mid]: value } });
@@ -101,6 +111,8 @@ export class MonitorManager {
 }
 
 export const monitorManager = new MonitorManager();
+
+forgetOnAccountEnd('monitor manager', () => monitorManager.forget());
 
 /** The manager's list and switches for a component; re-renders when either changes. */
 export function useMonitorManager(manager: MonitorManager = monitorManager): MonitorManagerSnapshot {

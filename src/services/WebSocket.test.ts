@@ -405,6 +405,35 @@ describe('WebSocket', () => {
     expect(() => t.client.watchMonitor('a')).not.toThrow();
   });
 
+  it.each([
+    [
+      'a live one',
+      async (t: ReturnType<typeof setUp>) => {
+        await t.client.initialize();
+        t.client.watchMonitor('a');
+        t.client.endSession();
+      },
+    ],
+    [
+      'one still being built',
+      async (t: ReturnType<typeof setUp>) => {
+        t.client.watchMonitor('a');
+        const starting = t.client.initialize();
+        t.client.endSession();
+        await starting;
+      },
+    ],
+  ])('at the end of the account closes its connection, %s, and forgets its watches', async (_case, run) => {
+    const t = setUp();
+    await run(t);
+    await settle();
+    expect(t.connections.map((c) => c.closed)).toEqual([true]);
+    for (const c of t.connections) c.deliver('f', trigger('a'));
+    expect(t.toasts).toEqual([]);
+    expect(t.client.watchedMonitors.size).toBe(0);
+    expect(t.client.send('f', { f: 'probe' })).toBe(false);
+  });
+
   it('keeps one connection when two starts overlap', async () => {
     const t = setUp();
     await Promise.all([t.client.initialize(), t.client.initialize()]);

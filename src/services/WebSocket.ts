@@ -5,6 +5,7 @@ import { AlertWatches } from './alertWatches';
 import { devConsole } from './console';
 import { debugLog } from './debugLog';
 import { localNoticeService } from './LocalNoticeService';
+import { forgetOnAccountEnd } from '../session/accountEnd';
 import { registerSecret } from './secrets';
 import {
   alertDelivery,
@@ -165,6 +166,26 @@ export class WebSocket implements AccountServices {
     this._sendMessage({ f: 'init', auth: this.session.authToken });
   }
 
+  /**
+   * The account ended: its connection closes (the server would go on sending its alerts), a connection still
+   * being built is dropped, and its watches and session copies go. The next account start connects afresh.
+   */
+  endSession(): void {
+    this.endWait?.();
+    this.generation++;
+    const connection = this.connection;
+    this.connection = undefined;
+    if (connection) {
+      connection.off();
+      connection.disconnect();
+      devConsole.log('Realtime connection closed: the account ended');
+    }
+    this.alertWatches.forgetAll();
+    this.alertWatches.closed();
+    this.session = NO_SESSION;
+    this.onvifCallback = undefined;
+  }
+
   watchMonitor(mid: string): void {
     // Sent at once on a live connection, else after the next accepted init; asked again until acknowledged.
     this.alertWatches.want(mid);
@@ -293,3 +314,5 @@ function errorText(error: unknown): string {
 }
 
 export const webSocket = new WebSocket();
+
+forgetOnAccountEnd('realtime connection', () => webSocket.endSession());

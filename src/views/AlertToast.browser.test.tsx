@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { page } from 'vitest/browser';
 import { OverlayHost } from '../app/overlay';
 import { setCurrentLocale } from '../l10n/phrases';
+import { forgetAccount } from '../session/accountEnd';
 import { alertCards, AlertToast, showAlertToast } from './AlertToast';
 
 let cleanup: (() => void) | undefined;
@@ -156,5 +157,28 @@ describe('one card per monitor', () => {
     showAlertToast('motionを検知しました!', 'person', 'frontdoor', 'Front Door');
     showAlertToast('motionを検知しました!', 'person', 'frontdoor', 'Front Door');
     await expect.element(page.getByRole('img', { name: 'アラート2件' })).toHaveTextContent('×2');
+  });
+});
+
+describe('alert toasts at the end of an account', () => {
+  afterEach(() => {
+    for (const card of alertCards.all()) alertCards.close(card.mid);
+  });
+
+  it('go with the account, so their "View" cannot open its alert', async () => {
+    const box = document.createElement('div');
+    document.body.append(box);
+    const root = createRoot(box);
+    root.render(<OverlayHost>{null}</OverlayHost>);
+    cleanup = () => {
+      root.unmount();
+      box.remove();
+    };
+    showAlertToast('motion detected!', 'person', 'a-cam');
+    showAlertToast('ring detected!', undefined, 'a-door');
+    await vi.waitFor(() => expect(box.querySelectorAll('.alert-toast')).toHaveLength(2));
+    await forgetAccount();
+    await vi.waitFor(() => expect(box.querySelectorAll('.alert-toast')).toHaveLength(0));
+    expect(alertCards.all()).toEqual([]);
   });
 });

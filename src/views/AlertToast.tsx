@@ -5,6 +5,7 @@ import { showOverlay } from '../app/overlay';
 import { fill, phrasesNow, sentence } from '../l10n/phrases';
 import { openAlertPage } from '../screens/alertpage/openAlertPage';
 import { devConsole } from '../services/console';
+import { forgetOnAccountEnd } from '../session/accountEnd';
 import { AlertCards } from './alertCards';
 import { alertPhrases } from './alerts.phrases';
 import { chooseSnooze, listedMonitorName } from './snoozeMenu';
@@ -125,6 +126,11 @@ export const alertCards: AlertCards = new AlertCards({
   present: (mid) => showOverlay(<MonitorAlertToast mid={mid} cards={alertCards} />),
   listedName: listedMonitorName,
   durationMs: ALERT_TOAST_MS,
+});
+
+// An account's alerts, and their "View", go with the account.
+forgetOnAccountEnd('alert toasts', () => {
+  for (const card of alertCards.all()) alertCards.close(card.mid);
 });
 
 /**

@@ -46,6 +46,7 @@ import { usePhrases } from '../../l10n/usePhrases';
 import { viewPhrases } from '../../views/views.phrases';
 import { accountPhrases } from './accounts.phrases';
 import { loginPhrases } from '../login/login.phrases';
+import { forgetAccount } from '../../session/accountEnd';
 
 /** Loads the lists, seeding them from the current session the first time. */
 function getUsers(): { loaded: SavedAccounts; tickIndex: number } {
@@ -112,6 +113,8 @@ export function SwitchAccount({ tabForm }: SwitchAccountProps): ReactElement {
 
   const onSwitch = async (index: number): Promise<void> => {
     setTickIndex(index);
+    // Before the chosen account's values are written: nothing of this account may reach the next one.
+    await forgetAccount();
     await makeCurrent(loaded, index);
     if (isMounted()) await navigatorKey.restart();
   };

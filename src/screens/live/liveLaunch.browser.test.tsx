@@ -9,6 +9,7 @@ import { ThemeHost } from '../../theme/ThemeHost';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { createdPlayers, TestPlayer } from '../../views/players/testPlayer';
 import { keepAwakeCalls } from './testKeepAwake';
+import { forgetAccount } from '../../session/accountEnd';
 import { LaunchedPlayer, launchVideoScreen, PAGE_WAIT_MS, pressVideoScreen } from './liveLaunch';
 
 const players = createdPlayers;
@@ -223,5 +224,22 @@ describe('pressVideoScreen', () => {
     expect(pressed.callsOf('dispose')).toHaveLength(1);
     expect(launchStages()).toHaveLength(1);
     expect(launchStages()[0].contains(tapped.element)).toBe(true);
+  });
+});
+
+describe('at the end of an account', () => {
+  it.each([
+    ['a pressed stream', () => pressVideoScreen({ url: URL_HLS, name: 'Lobby' })],
+    ['a tapped stream whose page has not come in', () => launchVideoScreen({ url: URL_HLS, name: 'Lobby' })],
+  ])('%s is released and brings no page in over the next account', async (_case, start) => {
+    start();
+    const [player] = players;
+    await forgetAccount();
+    expect(player.callsOf('dispose')).toHaveLength(1);
+    expect(launchStages()).toEqual([]);
+    player.finishInit();
+    player.emit({ state: 'playing', positionMs: 40 });
+    await new Promise((r) => setTimeout(r, PAGE_WAIT_MS));
+    expect(navigatorKey.depth).toBe(2);
   });
 });

@@ -4,6 +4,7 @@ import { phrasesNow } from '../../l10n/phrases';
 import { createPlayer } from '../../media';
 import type { PlayerController, PlayerValue } from '../../media/types';
 import { devConsole } from '../../services/console';
+import { forgetOnAccountEnd } from '../../session/accountEnd';
 import { playerTexts } from '../../views/players/players.phrases';
 import { PROGRESS_DELAY_MS } from '../../views/players/useShownAfter';
 import { applyKeepScreenAwake } from './keepScreenAwake';
@@ -223,6 +224,14 @@ function dropHeld(): void {
   held?.abandon();
   held = undefined;
 }
+
+// A stream of the account that ended, started by a press or a tap, must not open its page over the next one.
+forgetOnAccountEnd('live launch', () => {
+  dropHeld();
+  // One a page took is that page's, and goes with it.
+  if (pending && !pending.isTaken) pending.abandon();
+  pending = undefined;
+});
 
 /**
  * A press on a live-view button: the stream starts loading at once, the tap that ends the press shows it. A

@@ -5,6 +5,7 @@ import { preloadHomeShell } from '../../routes/router';
 import { askPinsAhead } from '../../api/pinsPrefetch';
 import { fetchEngineCode } from '../../media/engineCode';
 import { customSettingsKey, Defaults, Keys } from '../../store/keys';
+import { forgetOnAccountEnd } from '../../session/accountEnd';
 import { store } from '../../store/store';
 import { decideRenewal, type RenewalDecision } from './splashDecisions';
 
@@ -17,6 +18,9 @@ interface EarlyRenewal {
 }
 
 let early: EarlyRenewal | undefined;
+
+// It holds the account's password until a splash screen takes it.
+forgetOnAccountEnd('early renewal', () => (early = undefined));
 
 /**
  * Sends a remembered user's renewal as soon as the store is open, while the first page is still being built: the

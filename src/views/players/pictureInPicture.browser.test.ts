@@ -1,5 +1,6 @@
 import { userEvent } from 'vitest/browser';
 import type { PlayerController } from '../../media/types';
+import { forgetAccount } from '../../session/accountEnd';
 import { isFloating, pictureInPictureOffered, releasePlayer, togglePictureInPicture } from './pictureInPicture';
 import { TestPlayer } from './testPlayer';
 
@@ -84,6 +85,16 @@ describe('picture-in-picture', () => {
     expect(disposed(player)).toBe(false);
     releasePlayer(player);
     expect(disposed(player)).toBe(true);
+    expect(keeper()).toBeNull();
+  });
+
+  it.runIf(document.pictureInPictureEnabled)('closes with the account, and its kept player is disposed', async () => {
+    const player = await playingVideoPlayer();
+    await toggleByClick(player);
+    releasePlayer(player as PlayerController);
+    await forgetAccount();
+    expect(document.pictureInPictureElement).toBeNull();
+    await vi.waitFor(() => expect(disposed(player)).toBe(true));
     expect(keeper()).toBeNull();
   });
 });

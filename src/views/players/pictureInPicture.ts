@@ -1,4 +1,5 @@
 import type { PlayerController } from '../../media/types';
+import { forgetOnAccountEnd } from '../../session/accountEnd';
 import './pictureInPicture.css';
 
 /** Players in a picture-in-picture window now. */
@@ -6,6 +7,12 @@ const floating = new Set<PlayerController>();
 /** Of those, the ones whose page has gone: kept playing here until the window closes. */
 const kept = new Set<PlayerController>();
 let keeper: HTMLElement | undefined;
+
+// A floating window would go on showing the camera of the account that ended; closing it disposes a kept player.
+forgetOnAccountEnd('floating pictures', async () => {
+  const shown = document.pictureInPictureElement;
+  if (shown && [...floating].some((c) => c.element === shown)) await document.exitPictureInPicture();
+});
 
 function videoOf(controller: PlayerController | undefined): HTMLVideoElement | undefined {
   const element = controller?.element;
