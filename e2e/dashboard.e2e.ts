@@ -40,6 +40,17 @@ const COLUMNS: Record<string, { one: number; three: number }> = {
 };
 
 test.describe('dashboard', () => {
+  test('an empty dashboard says how to pin a monitor and leads to the monitors page', async ({ page }, info) => {
+    await logIn(page, LEGACY);
+    const empty = visiblePage(page).locator('.corvina-dash-empty');
+    await expect(empty.getByRole('heading', { name: 'No monitors available' })).toBeVisible();
+    await expect(empty).toContainText('on the Monitors page, press the plus button (“Add to dashboard”) on its card.');
+    await screenshot(page, info, 'dashboard-empty');
+    await empty.getByRole('button', { name: 'Go to Monitors' }).click();
+    await expect(visiblePage(page).locator('.corvina-monitor-tile').first()).toBeInViewport();
+    await expect(visiblePage(page).getByRole('button', { name: 'Add to dashboard' }).first()).toBeInViewport();
+  });
+
   test('shows pinned monitors as silent live tiles in the columns of the screen', async ({ page, request }, info) => {
     const out = watchConsole(page);
     // Field servers fail every FLV request; the FLV tile plays the server's friendly stream.

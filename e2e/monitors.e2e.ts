@@ -81,6 +81,31 @@ test.describe('monitors page', () => {
     expect(out.errors).toEqual([]);
   });
 
+  test('lays the cards out for the width: more columns on a desktop, each with its picture first', async ({ page }, info) => {
+    await logIn(page);
+    await openMonitorsTab(page);
+    await expect(monitorTiles(page)).toHaveCount(SEEDED.length);
+    // A 1440 px desktop holds four cards a row; narrower screens keep their one or two.
+    const columns = { phone: 1, tablet: 2, desktop: 4 }[info.project.name] ?? 0;
+    await expect(visiblePage(page).locator('.corvina-monitors-grid')).toHaveAttribute('data-columns', String(columns));
+    const tops = await monitorTiles(page).evaluateAll((tiles) => tiles.map((t) => Math.round(t.getBoundingClientRect().top)));
+    expect(tops.filter((top) => top === tops[0])).toHaveLength(columns);
+    if (info.project.name === 'desktop') {
+      // The picture spans the card above its name, and takes most of the card.
+      for (const [mid] of SEEDED) {
+        const card = await tile(page, mid).boundingBox();
+        const picture = await tile(page, mid).locator('.corvina-monitor-tile__avatar').boundingBox();
+        const name = await tile(page, mid).locator('.corvina-monitor-tile__name').boundingBox();
+        if (!card || !picture || !name) throw new Error(`no card for ${mid}`);
+        expect(picture.width).toBeGreaterThan(card.width - 2);
+        expect(picture.y + picture.height).toBeLessThanOrEqual(name.y);
+        expect(picture.height).toBeGreaterThan(card.height / 2);
+        expect(picture.width / picture.height).toBeLessThan(2.2);
+      }
+    }
+    await screenshot(page, info, 'monitors-grid');
+  });
+
   test('a stopped monitor that the server lists without status or code reads as stopped', async ({ page, request }, info) => {
     const form = { machineID: DEMO, mail: DEMO, pass: PASSWORD, function: 'dash', remember: '1' };
     const login = (await (await request.post(`${SERVER_URL}/?json=true`, { form })).json()) as {

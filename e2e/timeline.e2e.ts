@@ -1,14 +1,17 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { faultsRemovedAfterEach, screenshot, uniqueTag } from './sessionsSupport';
 import { visiblePage } from './support';
+import { contrastRatio } from '../src/screens/timeline/stripPalette';
 import {
   answerTimes,
   type ListedVideo,
   BAR_ROW,
   CHIP_ROW,
   chipCentres,
+  drawnAt,
   drawnRow,
   logIn,
+  rowPixels,
   mediaLog,
   openTimeline,
   position,
@@ -444,3 +447,55 @@ test.describe('timeline gestures', () => {
     await expect(position(page)).toHaveText(new RegExp(`^${yesterday()} \\| 8:00:\\d\\d am$`), { timeout: 15_000 });
   });
 });
+
+/** "rgb(1, 2, 3)" as its channels. */
+const rgb = (css: string): number[] => (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+
+for (const theme of ['light', 'dark'] as const) {
+  test.describe(`the strip in the ${theme} theme`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.addInitScript((dark: boolean) => {
+        localStorage.setItem('CapacitorStorage.themeMode', JSON.stringify(dark));
+      }, theme === 'dark');
+    });
+
+    test('bars and chips stand out from the strip, dense chips merge, the bar is the theme’s', async ({
+      page,
+    }, info) => {
+      const tag = uniqueTag(info, `contrast-${theme}`);
+      const token = await logIn(page, tag);
+      // Eight events within eight seconds, far too close for a chip each, and one on its own.
+      const dense: [string, string][] = [0, 1, 2, 3, 5, 6, 7, 8].map((s) => [`10:00:0${s}`, s % 2 ? 'car' : 'person']);
+      await answerDay(page, tag, token, DAY, [...dense, ['10:00:45', 'dog']]);
+      await openTimeline(page, info);
+      await expect(position(page)).toContainText(/\| 10:00:0\d am$/, { timeout: 15_000 });
+      await expect(summary(page)).toHaveText('3 recordings, 9 events');
+
+      const background = rgb(await strip(page).evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor));
+      await expect.poll(async () => (await drawnRow(page, BAR_ROW)).includes('bar')).toBe(true);
+      const drawnBars = (await rowPixels(page, BAR_ROW)).filter((px) => drawnAt(px) === 'bar');
+      const drawnChips = (await rowPixels(page, CHIP_ROW)).filter((px) => drawnAt(px) === 'chip');
+      expect(drawnBars.length).toBeGreaterThan(0);
+      expect(drawnChips.length).toBeGreaterThan(0);
+      for (const px of [...drawnBars, ...drawnChips]) {
+        expect(contrastRatio(px, background), `${px} on ${background}`).toBeGreaterThanOrEqual(3);
+      }
+
+      // One chip for the eight close events and one for the dog: none overlaps another.
+      expect(chipCentres(await drawnRow(page, CHIP_ROW))).toHaveLength(2);
+      // The strip takes the room the screen gives.
+      const box = await strip(page).boundingBox();
+      expect(box?.height ?? 0).toBeGreaterThanOrEqual(140);
+
+      // The title bar is drawn like every page's, in the theme's app bar colour.
+      const bar = visiblePage(page).locator('ion-toolbar.corvina-appbar');
+      const [barColour, appBar] = await bar.evaluate((el) => [
+        getComputedStyle(el.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
+        getComputedStyle(document.documentElement).getPropertyValue('--corvina-appbar').trim(),
+      ]);
+      const hex = appBar.replace('#', '');
+      expect(rgb(barColour)).toEqual([0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)));
+      await screenshot(page, info, `timeline-strip-${theme}`);
+    });
+  });
+}

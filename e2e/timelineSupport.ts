@@ -1,5 +1,6 @@
 // The timeline's scenarios share these: a tagged login, the day the server answers, and what the page shows.
 import { expect, type Page, type TestInfo } from '@playwright/test';
+import { channels, STRIP_PALETTES } from '../src/screens/timeline/stripPalette';
 import { openFirstHome, shellTitle } from './liveSupport';
 import { addFault, DEMO, passNotice, PASSWORD, taggedServer, watchTokens } from './sessionsSupport';
 import { SERVER_URL, visiblePage } from './support';
@@ -123,31 +124,41 @@ export const summary = (page: Page) => visiblePage(page).getByTestId('timeline-s
 
 export type Drawn = 'bar' | 'chip' | 'none';
 
-// Rows of the strip, from its top edge: the top of the chips (above their text), and the top of the bars.
-export const CHIP_ROW = 26;
-export const BAR_ROW = 31;
+// Rows of the strip, from its top edge: near the top of the chips (above their text), and of the bars.
+export const CHIP_ROW = 28;
+export const BAR_ROW = 60;
 
-/**
- * What the strip's canvas shows along one row, one entry per CSS pixel from the strip's left edge: a recording's
- * translucent green, an event chip's blue, or neither.
- */
-export async function drawnRow(page: Page, top: number): Promise<Drawn[]> {
+const themed = Object.values(STRIP_PALETTES);
+const BAR_COLOURS = themed.map((p) => channels(p.bar));
+const CHIP_COLOURS = themed.map((p) => channels(p.chip));
+
+/** The colours of the canvas along one row, one per CSS pixel from the strip's left edge ([r, g, b, a]). */
+export async function rowPixels(page: Page, top: number): Promise<number[][]> {
   return visiblePage(page)
     .locator('.corvina-timeline-strip__canvas')
     .evaluate((c: HTMLCanvasElement, top: number) => {
       const ratio = c.width / c.clientWidth;
       const y = Math.round(top * ratio);
       const { data } = c.getContext('2d')!.getImageData(0, y, c.width, 1);
-      const row: string[] = [];
+      const row: number[][] = [];
       for (let x = 0; x < c.clientWidth; x++) {
         const i = Math.round(x * ratio) * 4;
-        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]];
-        if (a > 240 && b > 200 && r < 80) row.push('chip');
-        else if (a > 60 && a < 95 && g > r && g > b) row.push('bar');
-        else row.push('none');
+        row.push([data[i], data[i + 1], data[i + 2], data[i + 3]]);
       }
       return row;
-    }, top) as Promise<Drawn[]>;
+    }, top);
+}
+
+const near = (px: readonly number[], colours: readonly number[][]): boolean =>
+  px[3] > 240 && colours.some((c) => c.every((v, i) => Math.abs(v - px[i]) <= 12));
+
+/** What a pixel of the canvas shows: a recording's bar, an event chip, or neither, by the strip's colours. */
+export const drawnAt = (px: readonly number[]): Drawn =>
+  near(px, CHIP_COLOURS) ? 'chip' : near(px, BAR_COLOURS) ? 'bar' : 'none';
+
+/** What the strip's canvas shows along one row, one entry per CSS pixel from the strip's left edge. */
+export async function drawnRow(page: Page, top: number): Promise<Drawn[]> {
+  return (await rowPixels(page, top)).map(drawnAt);
 }
 
 /** The middle of every run of chip pixels, from left to right. */

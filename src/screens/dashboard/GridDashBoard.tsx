@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { stillFromIcon } from '../../api/monitorAddresses';
 import { desktopOutline, logInOutline, warningOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { MonitorsApi } from '../../api/dashboardStore';
 import { devicePins, keepDevicePins } from '../../api/devicePins';
 import { globals } from '../../app/globals';
@@ -34,6 +34,7 @@ import { isEmbedOnly } from './liveTiles';
 import { withCurrentToken } from './streamToken';
 import { useTilesShown } from './useTilesShown';
 import { useHoldShellPages } from '../home/buildGate';
+import { MONITORS_TAB, ShellTabsContext } from '../home/homeShellContext';
 import './dashboard.css';
 
 type Load = { state: 'loading' } | { state: 'failed'; error: string } | { state: 'loaded'; monitors: DashboardMonitor[] };
@@ -75,6 +76,12 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
   const phone = useDeviceClass() === 'phone';
   const pageId = usePageId();
   const [dialog, showDialog] = useKindDialog(!phone);
+  const showTab = useContext(ShellTabsContext);
+  // The shell's own monitors page, or the page by itself where there is no shell around.
+  const showMonitors = (): void => {
+    if (showTab) showTab(MONITORS_TAB);
+    else void navigatorKey.push(navigatorKey.pageNamed('MonitorsPage'), {}, 'slide');
+  };
   const [session] = useState(() => {
     const values = readSession();
     return {
@@ -251,9 +258,16 @@ export function GridDashBoard({ active = true }: GridDashBoardProps): ReactEleme
       break;
     }
     case 'empty':
+      // A new account's first screen: it says how the dashboard fills, and leads to where that is done.
       body = (
-        <div className="corvina-dash-message">
-          <p>{t.empty}</p>
+        <div className="corvina-dash-message corvina-dash-empty">
+          <IonIcon icon={desktopOutline} className="corvina-dash-message__icon" aria-hidden="true" />
+          <h2 className="corvina-dash-empty__title">{t.empty}</h2>
+          <p>{t.howToPin}</p>
+          <IonButton className="corvina-dash-empty__go" onClick={showMonitors}>
+            <IonIcon slot="start" icon={desktopOutline} aria-hidden="true" />
+            {t.openMonitors}
+          </IonButton>
         </div>
       );
       break;

@@ -28,6 +28,22 @@ export const dashboardTexts = phrases({
     de: 'Keine Monitore verfügbar',
     ja: '利用できるモニターがありません',
   },
+  howToPin: {
+    en: 'Pin a monitor to watch it here: on the Monitors page, press the plus button (“Add to dashboard”) on its card.',
+    ar: 'ثبّت شاشة لمشاهدتها هنا: في صفحة الشاشات، اضغط زر الزائد («إضافة إلى لوحة التحكم») في بطاقتها.',
+    hi: 'किसी मॉनिटर को यहाँ देखने के लिए उसे पिन करें: मॉनिटर्स पेज पर उसके कार्ड में प्लस बटन (“डैशबोर्ड में जोड़ें”) दबाएँ।',
+    es: 'Fija un monitor para verlo aquí: en la página Monitores, pulsa el botón más («Añadir al panel») de su tarjeta.',
+    de: 'Heften Sie einen Monitor an, um ihn hier zu sehen: Tippen Sie auf der Seite „Monitore“ auf seiner Karte auf das Plus („Zum Dashboard hinzufügen“).',
+    ja: 'ここで見るにはモニターをピン留めします。モニター一覧で、そのカードのプラスボタン（「ダッシュボードに追加」）を押してください。',
+  },
+  openMonitors: {
+    en: 'Go to Monitors',
+    ar: 'الانتقال إلى الشاشات',
+    hi: 'मॉनिटर्स पर जाएँ',
+    es: 'Ir a Monitores',
+    de: 'Zu den Monitoren',
+    ja: 'モニター一覧へ移動',
+  },
   removeName: {
     en: 'Remove {name} from Dashboard',
     ar: 'إزالة {name} من لوحة التحكم',

@@ -21,7 +21,7 @@ import { GridDashBoard } from '../dashboard/GridDashBoard';
 import { BottomBar } from './BottomBar';
 import { openDrawer, useDrawerAttached } from './drawer';
 import { ExitDialog } from './ExitDialog';
-import { InheritedDataProvider, type HomeShellData } from './homeShellContext';
+import { InheritedDataProvider, ShellTabsContext, type HomeShellData } from './homeShellContext';
 import { SwipePager } from './SwipePager';
 import { MonitorsPage, RecordingPage } from './tabPages';
 import { viewPhrases } from '../../views/views.phrases';
@@ -128,7 +128,9 @@ export function HomePage(): ReactElement {
         {/* The drawer, once there is one, hides the bar while it is open and gives it back when it closes. */}
         <BottomBar hideBar={hideBottomBar}>
           <SwipePager index={tab} onIndexChange={setTab} pageRefs={scrollers}>
-            <GridDashBoard active={tab === 0} />
+            <ShellTabsContext.Provider value={setTab}>
+              <GridDashBoard active={tab === 0} />
+            </ShellTabsContext.Provider>
             <MonitorsPage showTitleBar={false} />
             <RecordingPage standalone={false} />
           </SwipePager>

@@ -16,6 +16,7 @@ import { shellPageIndex } from './shellPageIndex';
 import { SwipePager } from './SwipePager';
 import { MonitorsPage, RecordingPage, ZWaveDashboard } from './tabPages';
 import './homeShell.css';
+import { ShellTabsContext } from './homeShellContext';
 
 /** The tablet and desktop shell: four pages with a labelled bottom bar; the page last chosen is kept. */
 export function HomePageOld(): ReactElement {
@@ -69,7 +70,9 @@ export function HomePageOld(): ReactElement {
             </div>
           )}
           <SwipePager index={index} onIndexChange={select} className="corvina-home-old__pages">
-            <GridDashBoard active={index === 0} />
+            <ShellTabsContext.Provider value={select}>
+              <GridDashBoard active={index === 0} />
+            </ShellTabsContext.Provider>
             <MonitorsPage showTitleBar={false} />
             <RecordingPage standalone={false} />
             <ZWaveDashboard standalone={false} routed={false} />

@@ -13,3 +13,7 @@ export const InheritedDataProvider = createContext<HomeShellData | undefined>(un
 export function useHomeShell(): HomeShellData | undefined {
   return useContext(InheritedDataProvider);
 }
+
+/** Shows one of the shell's own pages by its index (0 dashboard, 1 monitors, 2 recordings); absent outside a shell. */
+export const ShellTabsContext = createContext<((index: number) => void) | undefined>(undefined);
+export const MONITORS_TAB = 1;

@@ -67,7 +67,11 @@ describe('monitorGridFor', () => {
     [390, 1, 2.6],
     [849, 1, 2.6],
     [850, 2, 3.5],
-    [1440, 2, 3.5],
+    [1249, 2, 3.5],
+    [1250, 3, 1.2],
+    [1440, 4, 1.2],
+    [1920, 5, 1.2],
+    [3840, 6, 1.2],
   ])('%i px: %i columns at %f', (width, columns, aspectRatio) => {
     expect(monitorGridFor(width)).toEqual({ columns, aspectRatio });
   });

@@ -54,7 +54,19 @@ export function liveTargetFor(address: string, layout: TileLayout): LiveTarget {
   return layout === 'wide' ? 'singlePlayer' : 'videoScreen';
 }
 
-/** The monitors grid: one column under 850 logical pixels, two otherwise. */
+// On a desktop a card gets about this much width, as camera grids give their pictures: a column more for every
+// such width, between three and six.
+const WIDE_CARD_PX = 340;
+const WIDE_COLUMNS = { min: 3, max: 6 };
+
+/**
+ * The monitors grid: one column under 850 logical pixels, two up to 1250; wider, as many columns as the width holds,
+ * of cards with the picture on top (their height is the 16:9 picture and a row of name, actions and state).
+ */
 export function monitorGridFor(width: number): { columns: number; aspectRatio: number } {
-  return screenSizeFor(width) === 'phone' ? { columns: 1, aspectRatio: 2.6 } : { columns: 2, aspectRatio: 3.5 };
+  const size = screenSizeFor(width);
+  if (size === 'phone') return { columns: 1, aspectRatio: 2.6 };
+  if (size === 'tablet') return { columns: 2, aspectRatio: 3.5 };
+  const columns = Math.min(WIDE_COLUMNS.max, Math.max(WIDE_COLUMNS.min, Math.floor(width / WIDE_CARD_PX)));
+  return { columns, aspectRatio: 1.2 };
 }

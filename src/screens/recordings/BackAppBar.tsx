@@ -11,20 +11,17 @@ import { recordingPhrases } from './recordings.phrases';
 export function BackAppBar({
   title,
   centred = false,
-  primary = false,
   actions,
 }: {
   /** A title with a server text in it keeps that text isolated. */
   title: string | ServerSentence;
   centred?: boolean;
-  /** In the theme's primary colour. */
-  primary?: boolean;
   actions?: ReactNode;
 }): ReactElement {
   const t = usePhrases(recordingPhrases);
   return (
     <IonHeader>
-      <IonToolbar className="corvina-appbar" color={primary ? 'primary' : undefined}>
+      <IonToolbar className="corvina-appbar">
         <IonButtons slot="start">
           <IonButton aria-label={t.back} onClick={() => void navigatorKey.pop()}>
             <IonIcon slot="icon-only" icon={arrowBack} />

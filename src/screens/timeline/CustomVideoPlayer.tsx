@@ -277,7 +277,7 @@ export function CustomVideoPlayer(): ReactElement {
   );
 }
 
-/** The title bar with the date and time-range pickers. */
+/** The title bar with the date and time-range pickers, in the theme's colours like every page's. */
 const TimelineAppBar = memo(function TimelineAppBar({
   onAsk,
 }: {
@@ -287,7 +287,6 @@ const TimelineAppBar = memo(function TimelineAppBar({
   return (
     <BackAppBar
       title={t.timeline}
-      primary
       actions={
         <>
           <IonButton aria-label={t.pickDate} onClick={() => onAsk('date')}>

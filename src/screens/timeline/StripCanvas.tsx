@@ -1,28 +1,26 @@
 import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import {
-  BAR_HEIGHT,
   BAR_TOP,
+  barHeight,
   CHIP_HEIGHT,
   CHIP_PADDING,
   CHIP_TOP,
+  TICK_HEIGHT,
   visibleBars,
   visibleChips,
   type BarSpan,
-  type ChipMark,
+  type Chip,
   type StripView,
 } from './stripLayout';
+import { stripPalette } from './stripPalette';
 import { visibleTicks, type StripGeometry } from './timelineGeometry';
 
-const TICK_HEIGHT = 20;
-const TICK_COLOUR = '#212121';
-const BAR_COLOUR = 'rgba(76, 175, 80, 0.302)';
-const CHIP_COLOUR = '#2196f3';
-const CHIP_TEXT = '#ffffff';
-const CHIP_RADIUS = 10;
-const CHIP_FONT = '8px Roboto, "Helvetica Neue", sans-serif';
+const CHIP_RADIUS = 6;
+const BAR_RADIUS = 3;
+const CHIP_FONT = '600 12px Roboto, "Helvetica Neue", sans-serif';
 
-// A long tag is cut short: a chip must not cover its neighbours.
-const MAX_TAG_PX = 108;
+// A long tag is cut short, so that one chip does not take the room of many.
+const MAX_TAG_PX = 120;
 
 const widths = new Map<string, number>();
 let measurer: CanvasRenderingContext2D | null | undefined;
@@ -46,11 +44,12 @@ export interface StripCanvasProps {
   screenWidth: number;
   startSec: number;
   bars: readonly BarSpan[];
-  chips: readonly ChipMark[];
+  chips: readonly Chip[];
+  dark: boolean;
 }
 
 /** Where the scroller shows the strip now. */
-export function viewOf(el: HTMLElement, p: Omit<StripCanvasProps, 'scroller' | 'bars' | 'chips'>): StripView {
+export function viewOf(el: HTMLElement, p: Omit<StripCanvasProps, 'scroller' | 'bars' | 'chips' | 'dark'>): StripView {
   return {
     g: p.geometry,
     startSec: p.startSec,
@@ -64,7 +63,15 @@ export function viewOf(el: HTMLElement, p: Omit<StripCanvasProps, 'scroller' | '
  * Ticks, bars and chips, drawn on one canvas over the strip: only what is in view, redrawn as the strip scrolls,
  * so that a day of thousands of recordings and events costs what a screen of them does.
  */
-export function StripCanvas({ scroller, geometry, screenWidth, startSec, bars, chips }: StripCanvasProps): ReactElement {
+export function StripCanvas({
+  scroller,
+  geometry,
+  screenWidth,
+  startSec,
+  bars,
+  chips,
+  dark,
+}: StripCanvasProps): ReactElement {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const el = scroller.current;
@@ -82,27 +89,31 @@ export function StripCanvas({ scroller, geometry, screenWidth, startSec, bars, c
       if (c.height !== Math.round(height * ratio)) c.height = Math.round(height * ratio);
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, width, height);
-      ctx.fillStyle = TICK_COLOUR;
+      const colours = stripPalette(dark);
+      ctx.fillStyle = colours.tick;
       for (const t of visibleTicks(geometry, screenWidth, view.scrollLeft, width)) {
         const h = t.full ? TICK_HEIGHT : TICK_HEIGHT / 2;
         ctx.fillRect(t.x, height - h, 1, h);
       }
-      ctx.fillStyle = BAR_COLOUR;
-      for (const b of visibleBars(view, bars)) ctx.fillRect(b.x, BAR_TOP, b.width, BAR_HEIGHT);
-      const shown = visibleChips(view, chips, tagWidth);
+      ctx.fillStyle = colours.bar;
+      const barH = barHeight(height);
+      ctx.beginPath();
+      // A bar keeps at least a pixel, so that a short recording on a zoomed-out day still shows.
+      for (const b of visibleBars(view, bars)) ctx.roundRect(b.x, BAR_TOP, Math.max(1, b.width), barH, BAR_RADIUS);
+      ctx.fill();
       ctx.font = CHIP_FONT;
       ctx.textBaseline = 'middle';
-      for (const chip of shown) {
-        ctx.fillStyle = CHIP_COLOUR;
+      for (const chip of visibleChips(view, chips)) {
+        ctx.fillStyle = colours.chip;
         ctx.beginPath();
         ctx.roundRect(chip.x, CHIP_TOP, chip.width, CHIP_HEIGHT, CHIP_RADIUS);
         ctx.fill();
-        ctx.fillStyle = CHIP_TEXT;
+        ctx.fillStyle = colours.chipText;
         ctx.save();
         ctx.beginPath();
         ctx.rect(chip.x + CHIP_PADDING, CHIP_TOP, chip.width - 2 * CHIP_PADDING, CHIP_HEIGHT);
         ctx.clip();
-        ctx.fillText(chips[chip.index].tag, chip.x + CHIP_PADDING, CHIP_TOP + CHIP_HEIGHT / 2);
+        ctx.fillText(chip.label, chip.x + CHIP_PADDING, CHIP_TOP + CHIP_HEIGHT / 2);
         ctx.restore();
       }
     };
@@ -117,6 +128,6 @@ export function StripCanvas({ scroller, geometry, screenWidth, startSec, bars, c
       el.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', schedule);
     };
-  }, [scroller, geometry, screenWidth, startSec, bars, chips]);
+  }, [scroller, geometry, screenWidth, startSec, bars, chips, dark]);
   return <canvas ref={canvas} className="corvina-timeline-strip__canvas" aria-hidden="true" />;
 }

@@ -23,6 +23,8 @@ import {
   LABEL_ROOM_PX,
   LABELS_PER_GROUP,
   labelGroupsNear,
+  layoutChips,
+  timeOrder,
   visibleChips,
 } from './stripLayout';
 import { timelinePhrases } from './timeline.phrases';
@@ -131,7 +133,13 @@ export const TimelineStrip = memo(
     const scroller = useRef<HTMLDivElement>(null);
     useImperativeHandle(ref, () => scroller.current as HTMLDivElement);
     const bars = useMemo(() => barSpans(playlist, day0), [playlist, day0]);
-    const chips = useMemo(() => chipMarks(events, day0), [events, day0]);
+    const marks = useMemo(() => chipMarks(events, day0), [events, day0]);
+    const order = useMemo(() => timeOrder(marks), [marks]);
+    const chips = useMemo(
+      () => layoutChips(g, startSec, screenWidth, marks, order, tagWidth),
+      [g, startSec, screenWidth, marks, order],
+    );
+    const { darkTheme } = useThemeProvider();
     const pointers = useRef(new Map<number, { x: number; y: number }>());
     const press = useRef<Press | undefined>(undefined);
     const pinch = useRef<number | undefined>(undefined);
@@ -185,7 +193,7 @@ export const TimelineStrip = memo(
       const el = scroller.current;
       if (!el) return;
       const box = el.getBoundingClientRect();
-      const shown = visibleChips(viewOf(el, { geometry: g, screenWidth, startSec }), chips, tagWidth);
+      const shown = visibleChips(viewOf(el, { geometry: g, screenWidth, startSec }), chips);
       const index = chipAt(shown, clientX - box.left, clientY - box.top);
       if (index !== undefined) onEvent(events[index]);
     };
@@ -295,6 +303,7 @@ export const TimelineStrip = memo(
           startSec={startSec}
           bars={bars}
           chips={chips}
+          dark={darkTheme}
         />
         <div className="corvina-timeline-strip__playhead" aria-hidden="true" />
         <p className="corvina-timeline-strip__hidden" data-testid="timeline-summary">

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  BAR_TOP,
+  barHeight,
+  CHIP_GAP,
   CHIP_HEIGHT,
   CHIP_PADDING,
   CHIP_TOP,
@@ -7,8 +10,12 @@ import {
   LABEL_ROOM_PX,
   LABELS_PER_GROUP,
   labelGroupsNear,
+  layoutChips,
+  TICK_HEIGHT,
+  timeOrder,
   visibleBars,
   visibleChips,
+  type ChipMark,
   type StripView,
 } from './stripLayout';
 import { getMarkInterval, stripGeometry } from './timelineGeometry';
@@ -42,38 +49,89 @@ describe('what the strip draws in view', () => {
     expect(right.x).toBeCloseTo(W / 2 + 40 * v.g.scale, 6);
   });
 
-  it('measures only the chips that can show, and keeps their order', () => {
-    const measured: string[] = [];
-    const width = (tag: string): number => {
-      measured.push(tag);
-      return tag.length * 5;
-    };
+  it('gives the chips a row of their own, above the bars, which take the height down to the ticks', () => {
+    for (const height of [100, 154, 192]) {
+      expect(CHIP_TOP + CHIP_HEIGHT).toBeLessThanOrEqual(BAR_TOP);
+      expect(BAR_TOP + barHeight(height)).toBeLessThanOrEqual(height - TICK_HEIGHT);
+    }
+    expect(barHeight(192)).toBeGreaterThan(barHeight(100));
+  });
+});
+
+describe('laying out the chips', () => {
+  const width = (label: string): number => label.length * 5;
+  const layout = (marks: ChipMark[], zoom = 2) => {
+    const v = view(0, zoom);
+    return layoutChips(v.g, 0, W, marks, timeOrder(marks), width);
+  };
+
+  it('places far apart events each on its own chip, at its time, in time order', () => {
+    const v = view(0);
+    const chips = layout([
+      { second: tenAm + 600, tag: 'person' },
+      { second: tenAm, tag: 'car' },
+    ]);
+    expect(chips.map((c) => [c.index, c.count, c.label])).toEqual([
+      [1, 1, 'car'],
+      [0, 1, 'person'],
+    ]);
+    expect(chips[0].x).toBeCloseTo(tenAm * v.g.scale + W / 2, 6);
+    expect(chips[0].width).toBe(15 + 2 * CHIP_PADDING);
+  });
+
+  it('merges events whose chips would overlap, and says how many a chip holds', () => {
+    // At zoom 2 a second is about 4 pixels: "person" takes 42 pixels, so events 5 s apart would overlap.
+    const chips = layout([
+      { second: tenAm, tag: 'person' },
+      { second: tenAm + 5, tag: 'car' },
+      { second: tenAm + 9, tag: 'dog' },
+      { second: tenAm + 600, tag: 'cat' },
+    ]);
+    expect(chips.map((c) => [c.index, c.count, c.label])).toEqual([
+      [0, 3, 'person +2'],
+      [3, 1, 'cat'],
+    ]);
+  });
+
+  it.each([1, 2, 5])('never lets two chips or their labels overlap, at zoom %d', (zoom) => {
+    // A busy day: an event every 3 seconds through an hour, then sparse ones.
+    const marks: ChipMark[] = [];
+    for (let s = 0; s < 3600; s += 3) marks.push({ second: tenAm + s, tag: s % 2 ? 'person' : 'car' });
+    for (let s = 0; s < 10; s += 1) marks.push({ second: 50_000 + s * 900, tag: 'motion' });
+    const chips = layout(marks, zoom);
+    for (let i = 1; i < chips.length; i += 1) {
+      expect(chips[i].x).toBeGreaterThanOrEqual(chips[i - 1].x + chips[i - 1].width + CHIP_GAP);
+    }
+    // Every event is on a chip: the counts add up.
+    expect(chips.reduce((n, c) => n + c.count, 0)).toBe(marks.length);
+    expect(chips.length).toBeGreaterThan(10);
+  });
+
+  it('shows the chips that reach into the view, placed in it', () => {
+    const chips = layout([
+      { second: tenAm - 3600, tag: 'early' },
+      { second: tenAm - 5, tag: 'person' },
+      { second: tenAm + 40, tag: 'car' },
+      { second: tenAm + 3600, tag: 'late' },
+    ]);
     const v = view(at(tenAm));
-    const chips = visibleChips(
-      v,
-      [
-        { second: tenAm + 10, tag: 'person' },
-        { second: tenAm + 3600, tag: 'far' },
-        { second: tenAm - 1, tag: 'car' },
-      ],
-      width,
-    );
-    expect(chips.map((c) => c.index)).toEqual([0, 2]);
-    expect(chips[1].width).toBe(15 + 2 * CHIP_PADDING);
-    expect(measured).not.toContain('far');
+    const shown = visibleChips(v, chips);
+    expect(shown.map((c) => c.index)).toEqual([1, 2]);
+    expect(shown[0].x).toBeCloseTo(W / 2 - 5 * v.g.scale, 6);
+    expect(visibleChips(view(at(tenAm + 7200)), chips)).toEqual([]);
   });
 });
 
 describe('tapping a chip', () => {
   const chips = [
-    { index: 0, x: 100, width: 40 },
-    { index: 1, x: 130, width: 40 },
+    { index: 0, x: 100, width: 30 },
+    { index: 1, x: 140, width: 30 },
   ];
   const mid = CHIP_TOP + CHIP_HEIGHT / 2;
   it.each([
     [110, mid, 0],
-    // Where two overlap, the one drawn last is on top.
-    [135, mid, 1],
+    [130, mid, 0],
+    [141, mid, 1],
     [169, mid, 1],
     [171, mid, undefined],
     [99, mid, undefined],
@@ -91,7 +149,8 @@ describe('tapping a chip', () => {
       [3, 9 * 3600],
     ]) {
       const v = view(at(tenAm - startSec, zoom), zoom, startSec);
-      const shown = visibleChips(v, [{ second: tenAm + 5, tag: 'dog' }], () => 20);
+      const marks = [{ second: tenAm + 5, tag: 'dog' }];
+      const shown = visibleChips(v, layoutChips(v.g, startSec, W, marks, [0], () => 20));
       expect(chipAt(shown, W / 2 + 5 * v.g.scale + 1, CHIP_TOP + 5)).toBe(0);
       expect(chipAt(shown, W / 2 + 5 * v.g.scale - 1, CHIP_TOP + 5)).toBeUndefined();
     }

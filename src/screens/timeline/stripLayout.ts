@@ -1,12 +1,23 @@
 import type { EventItem, VideoItem } from '../../models/timeline';
 import { secondOfDay, stripX, type StripGeometry } from './timelineGeometry';
 
-/** The strip's rows, in pixels from its top edge. */
-export const BAR_TOP = 30;
-export const BAR_HEIGHT = 14;
-export const CHIP_TOP = 23;
-export const CHIP_HEIGHT = 28;
+/**
+ * The strip's rows, in pixels from its top edge: the time labels, then a row of event chips, then the bars, which
+ * take the height the strip is given, then the ticks along the bottom. Chips and bars each have their own row, so
+ * neither hides the other.
+ */
+export const CHIP_TOP = 26;
+export const CHIP_HEIGHT = 24;
 export const CHIP_PADDING = 6;
+// Room between two chips: chips closer than this are merged into one.
+export const CHIP_GAP = 4;
+export const BAR_TOP = 56;
+export const TICK_HEIGHT = 20;
+const MIN_BAR_HEIGHT = 14;
+
+/** The bars' height in a strip of this height: down to just above the ticks. */
+export const barHeight = (stripHeight: number): number =>
+  Math.max(MIN_BAR_HEIGHT, stripHeight - BAR_TOP - TICK_HEIGHT - 4);
 
 /** A recording as the strip places it: whole seconds since the day's local midnight. */
 export interface BarSpan {
@@ -18,6 +29,18 @@ export interface BarSpan {
 export interface ChipMark {
   second: number;
   tag: string;
+}
+
+/**
+ * A chip as drawn: the first event it stands for (index into the marks), how many events it holds, its label, and
+ * where it is, in pixels from the strip content's left edge.
+ */
+export interface Chip {
+  index: number;
+  count: number;
+  label: string;
+  x: number;
+  width: number;
 }
 
 export const barSpans = (playlist: readonly VideoItem[], day0: number): BarSpan[] =>
@@ -59,27 +82,66 @@ export function visibleBars(v: StripView, spans: readonly BarSpan[]): ViewBox[] 
   return boxes;
 }
 
-/** The chips that show in the view, in event order (a later chip is drawn over an earlier one). */
-export function visibleChips(v: StripView, marks: readonly ChipMark[], widthOf: (tag: string) => number): ViewBox[] {
-  const boxes: ViewBox[] = [];
-  marks.forEach((m, index) => {
-    const x = viewX(v, m.second);
-    // The text's width is measured only for a chip whose left edge could be in view.
-    if (x > v.viewWidth) return;
-    const width = widthOf(m.tag) + 2 * CHIP_PADDING;
-    if (inView(v, x, width)) boxes.push({ index, x, width });
-  });
+/** The label of a chip that holds `count` events, the first of them tagged `tag`. */
+export const chipLabel = (tag: string, count: number): string => (count > 1 ? `${tag} +${count - 1}` : tag);
+
+/** The marks' indexes in time order (the server's order among events of one second). */
+export const timeOrder = (marks: readonly ChipMark[]): number[] =>
+  marks.map((_, i) => i).sort((a, b) => marks[a].second - marks[b].second || a - b);
+
+/**
+ * The chips of the day at the strip's scale, left to right: an event whose chip would start before the previous
+ * chip has ended (and a small gap) joins that chip, which then says how many it holds. So labels never overlap, at
+ * any zoom, and each chip starts at its first event's time. Laid out on the whole strip, not the view, so a chip
+ * keeps its place and contents while the strip scrolls.
+ */
+export function layoutChips(
+  g: StripGeometry,
+  startSec: number,
+  screenWidth: number,
+  marks: readonly ChipMark[],
+  order: readonly number[],
+  widthOf: (label: string) => number,
+): Chip[] {
+  const chips: Chip[] = [];
+  for (const index of order) {
+    const x = stripX(g, marks[index].second, startSec, screenWidth);
+    const last = chips[chips.length - 1];
+    if (last && x < last.x + last.width + CHIP_GAP) {
+      last.count += 1;
+      last.label = chipLabel(marks[last.index].tag, last.count);
+      last.width = widthOf(last.label) + 2 * CHIP_PADDING;
+    } else {
+      const label = marks[index].tag;
+      chips.push({ index, count: 1, label, x, width: widthOf(label) + 2 * CHIP_PADDING });
+    }
+  }
+  return chips;
+}
+
+/** The chips that show in the view, left to right, placed in the view. */
+export function visibleChips(v: StripView, chips: readonly Chip[]): (Chip & ViewBox)[] {
+  // Chips do not overlap, so their right edges rise too: the first in view is found by halving.
+  let lo = 0;
+  let hi = chips.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (chips[mid].x + chips[mid].width - v.scrollLeft < 0) lo = mid + 1;
+    else hi = mid;
+  }
+  const boxes: (Chip & ViewBox)[] = [];
+  for (let i = lo; i < chips.length; i += 1) {
+    const x = chips[i].x - v.scrollLeft;
+    if (x > v.viewWidth) break;
+    boxes.push({ ...chips[i], x });
+  }
   return boxes;
 }
 
-/** The event whose chip is on top at a point of the view, if any. */
+/** The (first) event of the chip at a point of the view, if any. */
 export function chipAt(chips: readonly ViewBox[], x: number, y: number): number | undefined {
   if (y < CHIP_TOP || y > CHIP_TOP + CHIP_HEIGHT) return undefined;
-  for (let i = chips.length - 1; i >= 0; i -= 1) {
-    const c = chips[i];
-    if (x >= c.x && x <= c.x + c.width) return c.index;
-  }
-  return undefined;
+  return chips.find((c) => x >= c.x && x <= c.x + c.width)?.index;
 }
 
 /** The time labels stand in groups of this many, so that only the groups near the view are in the page. */
