@@ -348,6 +348,18 @@ describe('WebSocket', () => {
     expect(t.toasts).toEqual([{ title: 'motion detected!', body: 'Unknown' }]);
   });
 
+  it('in the background, a flood of triggers makes a few notifications, while every alert still reaches the cards', async () => {
+    const t = setUp('paused');
+    await t.client.initialize();
+    const mids = Array.from({ length: 60 }, (_, i) => `cam${i}`);
+    for (const mid of mids) t.client.watchMonitor(mid);
+    for (let round = 0; round < 5; round++) for (const mid of mids) t.last().deliver('f', trigger(mid));
+    await settle();
+    expect(t.notices).toHaveLength(5);
+    expect(t.toasts).toHaveLength(300);
+    expect(lines).toContain('Notification of cam5 held back: too many alerts at once');
+  });
+
   it('keeps the alert as a toast when the notification cannot be scheduled', async () => {
     const t = setUp('paused');
     t.failNotice.value = true;

@@ -1,6 +1,7 @@
 import type { AccountSession, AccountServices } from '../app/loadAccountInfo';
 import { globals, type AppLifecycleState } from '../app/globals';
 import { alertSnoozes } from './alertSnooze';
+import { NoticePace } from './noticePace';
 import { AlertWatches } from './alertWatches';
 import { devConsole } from './console';
 import { debugLog } from './debugLog';
@@ -76,6 +77,7 @@ export class WebSocket implements AccountServices {
   /** The wanted watches and which of them the server acknowledged on this connection. */
   readonly alertWatches = new AlertWatches((mid) => this._sendWatch('watch_on', mid));
   private session: AccountSession = NO_SESSION;
+  private readonly noticePace = new NoticePace();
   /** Ends the wait of the connection a newer `initialize` replaced. */
   private endWait: (() => void) | undefined;
   private onvifCallback: ((data: unknown) => void) | undefined;
@@ -182,6 +184,7 @@ export class WebSocket implements AccountServices {
     }
     this.alertWatches.forgetAll();
     this.alertWatches.closed();
+    this.noticePace.forget();
     this.session = NO_SESSION;
     this.onvifCallback = undefined;
   }
@@ -290,7 +293,9 @@ export class WebSocket implements AccountServices {
       return;
     }
     const delivery = alertDelivery(this.deps.lifecycleState());
-    if (delivery === 'notification') {
+    if (delivery === 'notification' && !this.noticePace.allow(mid, this.deps.now())) {
+      devConsole.log(`Notification of ${mid} held back: too many alerts at once`);
+    } else if (delivery === 'notification') {
       try {
         await this.deps.notices.addNotification(alert.title, alert.body, this.deps.now() + 1000);
       } catch (error) {

@@ -12,6 +12,22 @@ afterEach(() => {
   cleanup = undefined;
 });
 
+/** The overlay host the cards are drawn in, as the app has it. */
+async function host(): Promise<HTMLElement> {
+  const box = document.createElement('div');
+  document.body.append(box);
+  const root = createRoot(box);
+  root.render(<OverlayHost>{null}</OverlayHost>);
+  cleanup = () => {
+    root.unmount();
+    box.remove();
+  };
+  await vi.waitFor(() => {
+    if (!box.querySelector('.overlay-host')) throw new Error('not rendered yet');
+  });
+  return box;
+}
+
 /** The toast in a box as narrow as a phone's, so what does not fit shows. */
 async function render(title: string, body: string): Promise<HTMLElement> {
   const box = document.createElement('div');
@@ -101,20 +117,6 @@ describe('one card per monitor', () => {
     setCurrentLocale('en');
   });
 
-  async function host(): Promise<void> {
-    const box = document.createElement('div');
-    document.body.append(box);
-    const root = createRoot(box);
-    root.render(<OverlayHost>{null}</OverlayHost>);
-    cleanup = () => {
-      root.unmount();
-      box.remove();
-    };
-    await vi.waitFor(() => {
-      if (!box.querySelector('.overlay-host')) throw new Error('not rendered yet');
-    });
-  }
-
   const cards = () => page.getByTestId('alert-toast');
 
   it('counts the repeats of a monitor in one card that names it and shows the latest alert', async () => {
@@ -166,19 +168,26 @@ describe('alert toasts at the end of an account', () => {
   });
 
   it('go with the account, so their "View" cannot open its alert', async () => {
-    const box = document.createElement('div');
-    document.body.append(box);
-    const root = createRoot(box);
-    root.render(<OverlayHost>{null}</OverlayHost>);
-    cleanup = () => {
-      root.unmount();
-      box.remove();
-    };
+    const box = await host();
     showAlertToast('motion detected!', 'person', 'a-cam');
     showAlertToast('ring detected!', undefined, 'a-door');
     await vi.waitFor(() => expect(box.querySelectorAll('.alert-toast')).toHaveLength(2));
     await forgetAccount();
     await vi.waitFor(() => expect(box.querySelectorAll('.alert-toast')).toHaveLength(0));
     expect(alertCards.all()).toEqual([]);
+  });
+});
+
+describe('a flood of alerts', () => {
+  afterEach(() => {
+    for (const card of alertCards.all()) alertCards.close(card.mid);
+  });
+
+  it('of many monitors leaves at most three cards over the page, the latest ones', async () => {
+    const box = await host();
+    for (let i = 1; i <= 300; i++) showAlertToast('motion detected!', 'FULL_FRAME', `cam${i}`, `Camera ${i}`);
+    await vi.waitFor(() => expect(box.querySelectorAll('.alert-toast__monitor')).toHaveLength(3));
+    const names = [...box.querySelectorAll('.alert-toast__monitor')].map((el) => el.textContent).sort();
+    expect(names).toEqual(['Camera 298', 'Camera 299', 'Camera 300']);
   });
 });

@@ -57,9 +57,10 @@ describe('AlertCards', () => {
     t.cards.add(alert('frontdoor'));
     t.cards.add({ ...alert('shed1'), tag: undefined, triggerName: 'Shed' });
     t.cards.add(alert('frontdoor'));
+    // The one quiet longest first.
     expect(t.cards.all().map((c) => [c.name, c.count, c.tag])).toEqual([
-      ['Front Door', 2, 'FULL_FRAME'],
       ['Shed', 1, undefined],
+      ['Front Door', 2, 'FULL_FRAME'],
     ]);
     expect([...t.onScreen]).toEqual(['frontdoor', 'shed1']);
   });
@@ -100,5 +101,20 @@ describe('AlertCards', () => {
     expect(t.cards.get('frontdoor')).not.toBe(first);
     t.cards.close('frontdoor');
     expect(heard).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows at most three cards: a flood of many monitors replaces the card quiet longest', () => {
+    const t = setUp();
+    t.cards.add(alert('cam1'));
+    t.cards.add(alert('cam2'));
+    t.cards.add(alert('cam3'));
+    // cam1 fires again, so cam2 is now the one quiet longest.
+    t.cards.add(alert('cam1'));
+    for (let i = 4; i <= 300; i++) t.cards.add(alert(`cam${i}`));
+    expect(t.onScreen.size).toBe(3);
+    expect(t.cards.all().map((c) => c.mid)).toEqual(['cam298', 'cam299', 'cam300']);
+    t.cards.close('cam299');
+    t.cards.add(alert('cam1'));
+    expect([...t.onScreen].sort()).toEqual(['cam1', 'cam298', 'cam300']);
   });
 });

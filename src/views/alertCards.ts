@@ -30,7 +30,12 @@ export interface AlertCardsDeps {
   present(mid: string): () => void;
   listedName(mid: string): string | undefined;
   durationMs: number;
+  /** The most cards on screen at once; a new monitor's card then takes the place of the one quiet longest. */
+  maxShown?: number;
 }
+
+/** A flood of many monitors leaves the page usable: three cards cover at most the top of a phone. */
+export const MAX_ALERT_CARDS = 3;
 
 interface Shown {
   card: AlertCard;
@@ -59,7 +64,10 @@ export class AlertCards {
       count: (earlier?.card.count ?? 0) + 1,
     };
     if (earlier) clearTimeout(earlier.timer);
+    else this.makeRoom();
     const remove = earlier?.remove ?? this.deps.present(mid);
+    // Kept in the order of their latest alert, so the first is the one quiet longest.
+    this.shown.delete(mid);
     this.shown.set(mid, { card, remove, timer: setTimeout(() => this.close(mid), this.deps.durationMs) });
     this.emit();
     return card;
@@ -70,7 +78,7 @@ export class AlertCards {
     return this.shown.get(mid)?.card;
   }
 
-  /** The cards on screen, oldest first. */
+  /** The cards on screen, the one quiet longest first. */
   all(): AlertCard[] {
     return [...this.shown.values()].map((s) => s.card);
   }
@@ -82,6 +90,14 @@ export class AlertCards {
     this.shown.delete(mid);
     shown.remove();
     this.emit();
+  }
+
+  private makeRoom(): void {
+    const most = this.deps.maxShown ?? MAX_ALERT_CARDS;
+    for (const mid of [...this.shown.keys()]) {
+      if (this.shown.size < most) return;
+      this.close(mid);
+    }
   }
 
   subscribe = (listener: () => void): (() => void) => {
