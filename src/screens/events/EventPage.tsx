@@ -14,13 +14,13 @@ import { hasSession, readSession } from '../recordings/session';
 import { eventPhrases } from './events.phrases';
 import { eventClockText, eventDateText, reasonIcon } from './eventTexts';
 import './events.css';
-import { TimedPicture } from '../../views/picture/TimedPicture';
+import { TimedPicture, usePictureFailure } from '../../views/picture/TimedPicture';
 
 type Fetch =
   { state: 'pending' } | { state: 'failed'; description: string } | { state: 'done'; events: readonly Event[] };
 
 function Snapshot({ url }: { url: string }): ReactElement {
-  const [broken, setBroken] = useState(false);
+  const [broken, setBroken] = usePictureFailure();
   const t = usePhrases(eventPhrases);
   if (broken) {
     return (
