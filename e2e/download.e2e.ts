@@ -72,6 +72,9 @@ test('a recording downloads from its row and from the player, named after its mo
   await row.getByRole('button', { name: 'Download', exact: true }).click();
   await expectWholeFile(await fromRow, expectedName(name, video.time), video.size);
   await expect(messageBar(page, `Downloaded ${expectedName(name, video.time)}`)).toBeVisible();
+  // Nor does it cover the shell's page bar at the bottom.
+  const shellBar = await messageBarBox(messageBar(page, `Downloaded ${expectedName(name, video.time)}`));
+  await expectClearOf(shellBar, visiblePage(page).getByRole('navigation').getByRole('button'));
 
   await row.getByRole('button', { name: 'Play' }).click();
   const player = visiblePage(page);
