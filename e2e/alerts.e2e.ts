@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { expectMovingPictures, logIn, screenshot } from './liveSupport';
+import { expectClearOf } from './overlapSupport';
 import { watchTokens } from './sessionsSupport';
 import { SERVER_URL, visiblePage, watchConsole, workerUser } from './support';
 
@@ -187,6 +188,31 @@ test.describe('realtime alerts', () => {
     await expect.poll(players).toBe(playersBefore);
     expect(console.errors).toEqual([]);
     await expectNoTokenLogged(page, console.lines, tokens);
+  });
+
+  test('an alert leaves the page bar free, and a swipe up sends it away without opening it', async ({ page, request }, info) => {
+    const sent = watchSocketEvents(page);
+    const { own } = await logInWatching(page, info, sent);
+    await triggerShown(page, request, own.a, 'swiped');
+    const card = toasts(page).filter({ hasText: 'swiped detected!' });
+    await expect
+      .poll(() => card.evaluate((el) => el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished')))
+      .toBe(true);
+    const box = await card.boundingBox();
+    expect(box).not.toBeNull();
+    // The menu button, the title bar's other buttons and the tab strip stay in reach while the alert is up.
+    const bar = visiblePage(page).locator('ion-header').first();
+    await expectClearOf(box!, bar.getByRole('button').or(bar.getByRole('tab')));
+    await screenshot(page, info, 'alert-clear-of-bar');
+
+    const from = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 5; step++) await page.mouse.move(from.x, from.y - step * 20);
+    await page.mouse.up();
+    await expect(card).toHaveCount(0);
+    // A swipe is no tap: the alert page did not open.
+    await expect(visiblePage(page).getByText('Alert System')).toHaveCount(0);
   });
 
   test('a monitor whose switch is off raises nothing', async ({ page, request }, info) => {

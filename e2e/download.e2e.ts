@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { logIn, screenshot } from './liveSupport';
+import { expectClearOf, messageBarBox } from './overlapSupport';
 import { addFault, faultsRemovedAfterEach, messageBar, watchTokens } from './sessionsSupport';
 import { SERVER_URL, visiblePage, watchConsole } from './support';
 
@@ -71,6 +72,9 @@ test('a recording downloads from its row and from the player, named after its mo
   await row.getByRole('button', { name: 'Download', exact: true }).click();
   await expectWholeFile(await fromRow, expectedName(name, video.time), video.size);
   await expect(messageBar(page, `Downloaded ${expectedName(name, video.time)}`)).toBeVisible();
+  // Nor does it cover the shell's page bar at the bottom.
+  const shellBar = await messageBarBox(messageBar(page, `Downloaded ${expectedName(name, video.time)}`));
+  await expectClearOf(shellBar, visiblePage(page).getByRole('navigation').getByRole('button'));
 
   await row.getByRole('button', { name: 'Play' }).click();
   const player = visiblePage(page);
@@ -78,6 +82,9 @@ test('a recording downloads from its row and from the player, named after its mo
   const fromPlayer = page.waitForEvent('download');
   await player.getByRole('button', { name: 'Download', exact: true }).click();
   await expectWholeFile(await fromPlayer, expectedName(name, video.time), video.size);
+  // The bar says so above the player's controls: pause, seek and Exit stay in reach.
+  const bar = await messageBarBox(messageBar(page, `Downloaded ${expectedName(name, video.time)}`));
+  await expectClearOf(bar, player.locator('.vlc-player').getByRole('button').or(player.getByRole('slider')));
   await screenshot(page, info, 'player-download');
   // Nothing secret names the file or goes to the console.
   expect(out.lines.join('\n')).not.toMatch(/\/videos\/corvDemo\/.+\.mp4/);

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { messageBar } from './sessionsSupport';
+import { expectClearOf, messageBarBox } from './overlapSupport';
 
 /** The live actions of a bar: mute toggles the video's sound, and the screenshot downloads a PNG. */
 export async function expectMuteAndScreenshot(page: Page, bar: Locator, video: Locator): Promise<void> {
@@ -16,4 +17,6 @@ export async function expectMuteAndScreenshot(page: Page, bar: Locator, video: L
   const bytes = await readFile(await file.path());
   expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
   await expect(messageBar(page, 'Screenshot saved to gallery')).toBeVisible();
+  // The bar leaves the controls just used in reach.
+  await expectClearOf(await messageBarBox(messageBar(page, 'Screenshot saved to gallery')), bar.getByRole('button'));
 }

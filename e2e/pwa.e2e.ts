@@ -127,3 +127,37 @@ test('with the app files kept and the network cut, a start shows the connection-
   await emulateOffline(context, false);
   expect(out.errors).toEqual([]);
 });
+
+test('the worker takes the page that installed it without a reload', async ({ page }) => {
+  const out = watchConsole(page);
+  await openApp(page);
+  expect(await activeWorker(page)).toMatch(/\/sw\.js$/);
+  // No reload in between: the first visit's page is served by the worker from now on.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
+  expect(out.errors).toEqual([]);
+});
+
+test('a start without network shows the dashboard by itself once the network is back', async ({
+  page,
+  context,
+  request,
+}, info) => {
+  await openLoginScreen(page, request, info);
+  await fillLogin(page, SERVER_URL, DEMO, PASSWORD);
+  await passNotice(page, homeShell(page));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(visiblePage(page).getByRole('button', { name: 'RETRY' })).toBeVisible({ timeout: 15_000 });
+  await context.setOffline(false);
+  // Nobody presses "RETRY": the session is renewed and the dashboard read as soon as the network is back.
+  await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
+  const dashboard = visiblePage(page);
+  await expect(
+    dashboard.getByText(/No monitors available/).or(dashboard.locator('.corvina-dash-tile__picture')).first(),
+  ).toBeVisible({ timeout: 15_000 });
+  await expect(dashboard.getByText(/Error|Failed to fetch/)).toHaveCount(0);
+  await screenshot(page, info, 'online-again');
+});

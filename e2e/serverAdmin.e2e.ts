@@ -124,6 +124,29 @@ test.describe('server administration', () => {
       expect(Math.abs(x - (taps[at][0] - 1))).toBeLessThanOrEqual(1);
       expect(Math.abs(y - (taps[at][1] - 1))).toBeLessThanOrEqual(1);
     });
+
+    // Opened again, the page lists the region the monitor now has, and shows it as it was saved.
+    await screen.getByRole('button', { name: 'Back', exact: true }).click();
+    await (await openDrawer(page, info)).locator('[data-entry="regionEditor"]').click();
+    const again = visiblePage(page);
+    await expect(again.locator('ion-title', { hasText: 'Region Editor' })).toBeVisible();
+    await expect(picker(again, 'Monitor')).toContainText(monitors[0].name);
+    await pick(page, picker(again, 'Monitor'), monitor.name);
+    await pick(page, picker(again, 'Regions'), name);
+    await expect(again.locator('ion-input').filter({ hasText: 'Minimum Change' }).locator('input')).toHaveValue('15');
+    const reopened = again.getByRole('application', { name: 'Drawing area' });
+    await expect(reopened).toHaveAttribute('data-points', '4');
+
+    // Live mode plays the monitor's own stream under the drawing, in place of the still.
+    const streamAsked = page.waitForRequest((r) => r.url().includes(`/${ke}/${monitor.mid}`) && !/\/(jpeg|monitor)\//.test(r.url()));
+    await again.getByRole('button', { name: 'Switch to Live Stream' }).click();
+    await expect(messageBar(page, 'Live Stream Enabled')).toBeVisible();
+    const stream = await streamAsked;
+    expect(new URL(stream.url()).pathname).toMatch(new RegExp(`^/${token}/(hls|flv|mp4|mjpeg)/${ke}/${monitor.mid}`));
+    await expect(reopened.locator('img.corvina-polygon__picture')).toHaveCount(0);
+    await expect(reopened.locator('.corvina-player-media')).toBeVisible();
+    await expect(reopened.locator('path')).toHaveAttribute('d', /^M [\d.]+ [\d.]+( L [\d.]+ [\d.]+){3} Z$/);
+    await screenshot(page, info, 'region-editor-live');
     expect(out.errors).toEqual([]);
   });
 

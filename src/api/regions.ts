@@ -97,3 +97,49 @@ export async function saveRegion(
   const url = `${functionUrl(session, 'configureMonitor')}/${segment(mid)}`;
   return runWrite(() => send('formPost', url, { body: { data: JSON.stringify(whole) }, timeoutMs: TimeLimits.other }));
 }
+
+/** A region the server keeps for a monitor, read back into the editor's fields and corners. */
+export interface SavedRegion {
+  fields: RegionFields;
+  points: RegionPoint[];
+}
+
+function fieldText(value: unknown, fallback: string): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : fallback;
+}
+
+function pointOf(value: unknown): RegionPoint | undefined {
+  if (!Array.isArray(value) || value.length < 2) return undefined;
+  const [x, y] = (value as unknown[]).map((n) => (typeof n === 'string' && n.trim() !== '' ? Number(n) : n));
+  return typeof x === 'number' && typeof y === 'number' && Number.isFinite(x) && Number.isFinite(y) ? [x, y] : undefined;
+}
+
+/**
+ * The regions a listed monitor keeps ("details"."cords", each an object or JSON text), by trimmed name in the
+ * server's order. A region that is not an object is left out; a missing setting reads as empty, a corner that is not a
+ * pair of numbers is dropped.
+ */
+export function savedRegions(monitor: unknown): Map<string, SavedRegion> {
+  const regions = new Map<string, SavedRegion>();
+  if (!isObject(monitor)) return regions;
+  const cords = objectOf(objectOf(monitor.details)?.cords);
+  for (const [key, entry] of Object.entries(cords ?? {})) {
+    const value = objectOf(entry);
+    if (!value) continue;
+    const name = fieldText(value.name, key);
+    const points = Array.isArray(value.points) ? (value.points as unknown[]).map(pointOf) : [];
+    // Listed as a name entered here is: trimmed.
+    regions.set(name.trim(), {
+      fields: {
+        name,
+        minChange: fieldText(value.minChange, ''),
+        maxChange: fieldText(value.maxChange, ''),
+        triggerThreshold: fieldText(value.triggerThreshold, ''),
+        colorThreshold: fieldText(value.colorThreshold, ''),
+      },
+      points: points.filter((p): p is RegionPoint => p !== undefined),
+    });
+  }
+  return regions;
+}

@@ -5,6 +5,7 @@ import { devConsole } from '../services/console';
 import { phrasesNow } from '../l10n/phrases';
 import { appPhrases } from './app.phrases';
 import { startAppWorker } from './appUpdate';
+import { messageBarPlace } from '../views/messageBar';
 
 /** How long the bar of a waiting version stays: longer than a plain message bar, it carries a button. */
 const UPDATE_BAR_MS = 10_000;
@@ -21,8 +22,7 @@ export function registerAppWorker(): void {
         .create({
           message: t.updateReady,
           duration: UPDATE_BAR_MS,
-          position: 'bottom',
-          cssClass: 'corvina-message-bar',
+          ...messageBarPlace(),
           buttons: [{ text: t.restartNow, handler: takeNow }],
         })
         .then((bar) => bar.present());

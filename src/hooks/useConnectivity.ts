@@ -52,3 +52,31 @@ export function useConnectivity(onQueryFailed: (error: unknown) => void): Connec
     firstAnswer: first.promise,
   };
 }
+
+/**
+ * Calls `retry` each time the network comes back after the device reported none: what failed while offline
+ * (a list, a picture) is asked for again without the user's help. The latest `retry` is the one called.
+ */
+export function useOnReconnect(retry: () => void): void {
+  const latest = useRef(retry);
+  useEffect(() => {
+    latest.current = retry;
+  });
+  useEffect(() => {
+    let offline = false;
+    let changed = false;
+    // A page opened offline retries on the first connected report too.
+    void checkConnectivity().then(
+      (now) => {
+        if (!changed) offline = now === 'none';
+      },
+      () => undefined,
+    );
+    return onConnectivityChanged((next) => {
+      changed = true;
+      const wasOffline = offline;
+      offline = next === 'none';
+      if (wasOffline && !offline) latest.current();
+    });
+  }, []);
+}

@@ -4,12 +4,19 @@ import type { ReactElement } from 'react';
 import { navigatorKey } from '../app/navigator';
 import { RootPages } from '../routes/pages';
 import { usePhrases } from '../l10n/usePhrases';
+import { useOnReconnect } from '../hooks/useConnectivity';
 import { viewPhrases } from './views.phrases';
 import './connectionFaild.css';
 
-/** Shown when a remembered user starts without any network; "RETRY" checks again from a new splash screen. */
+const retry = (): void => void navigatorKey.replaceTop(RootPages.SplashScreen, {});
+
+/**
+ * Shown when a remembered user starts without any network; "RETRY" checks again from a new splash screen, and so
+ * does the network coming back, so nobody has to notice it and press the button.
+ */
 export function ConnectionFaildScreen(): ReactElement {
   const t = usePhrases(viewPhrases);
+  useOnReconnect(retry);
   return (
     <>
       <IonHeader>
@@ -27,7 +34,7 @@ export function ConnectionFaildScreen(): ReactElement {
         <img className="corvina-connection-lost__picture" src="/assets/images/error.png" alt={t.noConnection} />
         <IonButton
           className="corvina-connection-lost__retry"
-          onClick={() => void navigatorKey.replaceTop(RootPages.SplashScreen, {})}
+          onClick={retry}
         >
           {t.retry}
         </IonButton>

@@ -5,7 +5,7 @@ import { currentLocale, fill, phrasesNow } from '../l10n/phrases';
 import { alertSnoozes, SNOOZE_CHOICES, wakeTime, type AlertSnoozes } from '../services/alertSnooze';
 import { monitorManager } from '../services/MonitorManager';
 import { alertPhrases } from './alerts.phrases';
-import { MESSAGE_BAR_MS } from './messageBar';
+import { MESSAGE_BAR_MS, messageBarPlace } from './messageBar';
 import { isolated } from './serverText/sentence';
 
 /** The monitor's name in the account's monitor list, when it is listed. */
@@ -43,8 +43,7 @@ export async function chooseSnooze(mid: string, snoozes: AlertSnoozes = alertSno
   const bar = await toastController.create({
     message: fill(t.snoozedBar, { name: isolated(name), time: wakeTime(wake, new Date(), currentLocale()) }),
     duration: MESSAGE_BAR_MS,
-    position: 'bottom',
-    cssClass: 'corvina-message-bar',
+    ...messageBarPlace(),
   });
   await bar.present();
   return wake;

@@ -24,22 +24,28 @@ export function monitorChoices(json: unknown): MonitorChoice[] | undefined {
   return choices;
 }
 
-/** The group's monitors as choices; undefined (after a console line) when the server gave no list. */
-export async function fetchMonitorChoices(
-  session: SessionValues,
-  timeoutMs: number,
-): Promise<MonitorChoice[] | undefined> {
+/** The group's monitor list answer; undefined (after a console line) when the server gave no list. */
+export async function fetchMonitorList(session: SessionValues, timeoutMs: number): Promise<unknown[] | undefined> {
   try {
     const answer = await fetchMonitorListJson(session, timeoutMs);
     if (!answer.ok) {
       devConsole.log(`Failed to fetch monitors. Status Code: ${answer.status}`);
       return undefined;
     }
-    const choices = monitorChoices(answer.json);
-    if (!choices) devConsole.log('Failed to fetch monitors: the answer is not a list');
-    return choices;
+    if (Array.isArray(answer.json)) return answer.json as unknown[];
+    devConsole.log('Failed to fetch monitors: the answer is not a list');
+    return undefined;
   } catch (error) {
     devConsole.log(`Error fetching monitors: ${errorText(error)}`);
     return undefined;
   }
+}
+
+/** The group's monitors as choices; undefined (after a console line) when the server gave no list. */
+export async function fetchMonitorChoices(
+  session: SessionValues,
+  timeoutMs: number,
+): Promise<MonitorChoice[] | undefined> {
+  const list = await fetchMonitorList(session, timeoutMs);
+  return list && monitorChoices(list);
 }

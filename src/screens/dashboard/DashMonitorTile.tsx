@@ -21,7 +21,7 @@ import { useLiveSlot } from './useLiveSlot';
 import { inWindow, stillDrawing, useOnScreen } from './useOnScreen';
 import { useTilePlayer } from './useTilePlayer';
 import './dashboard.css';
-import { TimedPicture } from '../../views/picture/TimedPicture';
+import { TimedPicture, usePictureFailure } from '../../views/picture/TimedPicture';
 
 export interface DashMonitorTileProps {
   name: string;
@@ -59,7 +59,7 @@ function TilePicture({
   const known = drawn.controller === controller ? drawn.drawn : false;
   const now = pictureDrawn(known, value.state);
   if (now !== drawn.drawn || drawn.controller !== controller) setDrawn({ controller, drawn: now });
-  const [posterBroken, setPosterBroken] = useState(false);
+  const [posterBroken, setPosterBroken] = usePictureFailure();
   const progressShown = useShownAfter(!value.isPlaying && !value.hasError);
   // The shell's hidden pages wait for this picture (or its failure).
   useHoldShellPages(!value.isPlaying && !value.hasError);

@@ -1,13 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { openOutline } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { fill } from '../../l10n/phrases';
 import { usePhrases } from '../../l10n/usePhrases';
 import { NO_IMAGE } from '../monitors/monitorTileLayout';
 import { openLive } from '../monitors/openScreens';
 import { dashboardTexts } from './dashboard.phrases';
 import './embedStill.css';
-import { TimedPicture } from '../../views/picture/TimedPicture';
+import { TimedPicture, usePictureFailure } from '../../views/picture/TimedPicture';
 
 export interface EmbedStillProps {
   /** The monitor's still picture (its icon address), or undefined when the entry has none. */
@@ -25,7 +25,7 @@ export interface EmbedStillProps {
  */
 export function EmbedStill({ stillUrl, pageUrl, name, mid, className }: EmbedStillProps): ReactElement {
   const t = usePhrases(dashboardTexts);
-  const [broken, setBroken] = useState(false);
+  const [broken, setBroken] = usePictureFailure();
   const src = !stillUrl || broken ? NO_IMAGE : stillUrl;
   return (
     <div className={`corvina-embed-still${className ? ` ${className}` : ''}`} data-embed-only="true">

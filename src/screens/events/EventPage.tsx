@@ -14,14 +14,14 @@ import { hasSession, readSession } from '../recordings/session';
 import { eventPhrases } from './events.phrases';
 import { eventClockText, eventDateText, reasonIcon } from './eventTexts';
 import './events.css';
-import { TimedPicture } from '../../views/picture/TimedPicture';
+import { TimedPicture, usePictureFailure } from '../../views/picture/TimedPicture';
 
 type Fetch =
   { state: 'pending' } | { state: 'failed'; description: string } | { state: 'done'; events: readonly Event[] };
 
 function Snapshot({ url }: { url: string }): ReactElement {
   // No address (an id that would leave its place): the placeholder at once, with no request.
-  const [broken, setBroken] = useState(url === '');
+  const [broken, setBroken] = usePictureFailure(url === '');
   const t = usePhrases(eventPhrases);
   if (broken) {
     return (

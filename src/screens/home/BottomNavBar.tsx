@@ -1,3 +1,4 @@
+import { MESSAGE_BAR_ABOVE } from '../../views/messageBar';
 import { gitNetworkOutline, grid, homeOutline, peopleOutline, settingsOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Icon } from '../../views/icons/Icon';
@@ -67,7 +68,7 @@ export function BottomNavBar(): ReactElement {
 
   return (
     <>
-      <nav className="corvina-bottom-nav" aria-label={p.mainBar}>
+      <nav className="corvina-bottom-nav" aria-label={p.mainBar} {...MESSAGE_BAR_ABOVE}>
         {items.map((item) => {
           const isCurrent = item.label === current;
           const live = item.label === 'Live';

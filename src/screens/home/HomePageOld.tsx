@@ -1,3 +1,4 @@
+import { MESSAGE_BAR_ABOVE } from '../../views/messageBar';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/react';
 import { albumsOutline, desktopOutline, gitNetworkOutline, homeOutline, menuOutline } from 'ionicons/icons';
 import { useEffect, useState, type ReactElement } from 'react';
@@ -80,7 +81,7 @@ export function HomePageOld(): ReactElement {
         </div>
       </IonContent>
       <IonFooter>
-        <nav className="corvina-tablet-nav" aria-label={p.pagesBar}>
+        <nav className="corvina-tablet-nav" aria-label={p.pagesBar} {...MESSAGE_BAR_ABOVE}>
           {items.map((item, i) => (
             <button
               key={i}

@@ -1,3 +1,4 @@
+import { MESSAGE_BAR_ABOVE } from '../../views/messageBar';
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   cameraOutline,
@@ -84,7 +85,7 @@ export interface LiveControlBarProps extends Omit<LiveActionsProps, 'buttonClass
 export function LiveControlBar({ onClose, ...actions }: LiveControlBarProps): ReactElement {
   const t = usePhrases(playerTexts);
   return (
-    <div className="live-bar" data-testid="live-control-bar" onClick={(e) => e.stopPropagation()}>
+    <div className="live-bar" data-testid="live-control-bar" {...MESSAGE_BAR_ABOVE} onClick={(e) => e.stopPropagation()}>
       <IonButton fill="clear" className="live-bar__button" aria-label={t.close} onClick={onClose}>
         <IonIcon slot="icon-only" icon={closeOutline} />
       </IonButton>

@@ -9,7 +9,7 @@ import { gallery } from '../../platform/gallery';
 import { Keys } from '../../store/keys';
 import { store } from '../../store/store';
 import { useThemeProvider } from '../../theme/ThemeProviderContext';
-import { MESSAGE_BAR_MS } from '../../views/messageBar';
+import { MESSAGE_BAR_MS, messageBarPlace } from '../../views/messageBar';
 import { liveTexts } from './live.phrases';
 import { isFloating, pictureInPictureOffered, togglePictureInPicture } from '../../views/players/pictureInPicture';
 import { shownSnapshot } from '../../views/zoom/shownSnapshot';
@@ -79,8 +79,7 @@ export function useLiveControls(
     void presentToast({
       message: text,
       duration: MESSAGE_BAR_MS,
-      position: 'bottom',
-      cssClass: 'corvina-message-bar',
+      ...messageBarPlace(),
       buttons: withSettings ? [{ text: t.openSettings, handler: () => void gallery.openAppSettings() }] : undefined,
     });
   };

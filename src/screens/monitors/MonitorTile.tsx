@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { addCircleOutline, albumsOutline, informationCircleOutline, videocamOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { globals } from '../../app/globals';
 import { MonitorsApi } from '../../api/dashboardStore';
 import { accountDevicePins } from '../../api/devicePins';
@@ -14,7 +14,7 @@ import { monitorStates, monitorTexts } from './monitors.phrases';
 import { liveTargetFor, NO_IMAGE, shortenName, tileState, type TileLayout } from './monitorTileLayout';
 import { openLive, openRecordings, useLivePress } from './openScreens';
 import { pinDialogFor, pinToDashboard, type TileTexts } from './pinMonitor';
-import { TimedPicture } from '../../views/picture/TimedPicture';
+import { TimedPicture, usePictureFailure } from '../../views/picture/TimedPicture';
 
 export interface MonitorTileProps extends TileTexts {
   layout: TileLayout;
@@ -48,7 +48,7 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
   const { layout, showDialog, isShown, ...tile } = props;
   const { name, type, status, streamUrl, host, mid, iconUrl, control, controlStop } = tile;
   // A monitor without a still address (an id that would leave its place) shows the placeholder at once.
-  const [thumbFailed, setThumbFailed] = useState(iconUrl === '');
+  const [thumbFailed, setThumbFailed] = usePictureFailure(iconUrl === '');
   const t = usePhrases(monitorTexts);
 
   useEffect(() => {

@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonT
 import { menuOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { useMounted } from '../../app/useMounted';
-import { useConnectivity } from '../../hooks/useConnectivity';
+import { useConnectivity, useOnReconnect } from '../../hooks/useConnectivity';
 import { knownText } from '../../l10n/knownText';
 import { usePhrases } from '../../l10n/usePhrases';
 import { Monitor } from '../../models/monitor';
@@ -59,6 +59,11 @@ export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactE
     setLoaded({ loading: true });
     load();
   };
+
+  // A list that failed while the device was offline is asked for again once the network is back.
+  useOnReconnect(() => {
+    if (!loaded.loading && loaded.failure !== undefined) retry();
+  });
 
   useEffect(() => {
     LogManager.log('Init state called (Monitor Page)');

@@ -1,4 +1,5 @@
-import { useEffect, useEffectEvent, useRef, type ImgHTMLAttributes, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ImgHTMLAttributes, type ReactElement } from 'react';
+import { useOnReconnect } from '../../hooks/useConnectivity';
 
 /**
  * How long a picture may take: as long as the app waits for its other reads. A server that never answers a
@@ -47,4 +48,14 @@ export function TimedPicture({
       }}
     />
   );
+}
+
+/**
+ * Whether a picture has failed, as the page keeps it to show its stand-in; the network coming back clears it, so
+ * pictures lost while offline are asked for again.
+ */
+export function usePictureFailure(failedFromStart = false): readonly [boolean, (failed: boolean) => void] {
+  const [failed, setFailed] = useState(failedFromStart);
+  useOnReconnect(() => setFailed(failedFromStart));
+  return [failed, setFailed];
 }

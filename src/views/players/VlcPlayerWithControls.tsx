@@ -1,3 +1,4 @@
+import { MESSAGE_BAR_ABOVE } from '../messageBar';
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { exitOutline, pauseCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
@@ -64,7 +65,7 @@ export function VlcPlayerWithControls({
           </ZoomArea>
         </div>
       </div>
-      <div className="vlc-player__bar" data-testid="vlc-bar">
+      <div className="vlc-player__bar" data-testid="vlc-bar" {...MESSAGE_BAR_ABOVE}>
         <IonButton
           fill="clear"
           className="vlc-player__button"

@@ -1,8 +1,8 @@
-import { useState, type MouseEvent, type ReactElement } from 'react';
+import type { MouseEvent, ReactElement, ReactNode } from 'react';
 import type { RegionPoint } from '../../../api/regions';
 import { usePhrases } from '../../../l10n/usePhrases';
 import { regionEditorPhrases } from './regionEditor.phrases';
-import { TimedPicture } from '../../../views/picture/TimedPicture';
+import { TimedPicture, usePictureFailure } from '../../../views/picture/TimedPicture';
 
 export interface PolygonPainterProps {
   points: readonly RegionPoint[];
@@ -11,6 +11,8 @@ export interface PolygonPainterProps {
   picture?: string;
   /** The monitor the picture shows, which names it. */
   pictureName?: string;
+  /** The monitor's live stream, drawn behind the polygon in place of the picture. */
+  stream?: ReactNode;
 }
 
 /** The closed outline through the points, in the order they were added; nothing for no points. */
@@ -20,10 +22,26 @@ export function polygonPath(points: readonly RegionPoint[]): string {
   return `M ${first[0]} ${first[1]} ${rest.map(([x, y]) => `L ${x} ${y}`).join(' ')} Z`.replace(/\s+/g, ' ');
 }
 
+/** The monitor's picture; each address gets its own chance, and a failed one another once the network is back. */
+function Still({ src, name }: { src: string; name: string }): ReactElement | null {
+  const [broken, setBroken] = usePictureFailure();
+  if (broken) return null;
+  return (
+    <TimedPicture
+      className="corvina-polygon__picture"
+      src={src}
+      alt={name}
+      // The name is the server's: no text table holds it.
+      data-free-text
+      draggable={false}
+      onFail={() => setBroken(true)}
+    />
+  );
+}
+
 /** The drawing area: every tap adds a corner where it landed. */
-export function PolygonPainter({ points, onTap, picture, pictureName = '' }: PolygonPainterProps): ReactElement {
+export function PolygonPainter({ points, onTap, picture, pictureName = '', stream }: PolygonPainterProps): ReactElement {
   const t = usePhrases(regionEditorPhrases);
-  const [brokenPicture, setBrokenPicture] = useState<string | undefined>(undefined);
   const tap = (e: MouseEvent<HTMLDivElement>): void => {
     const area = e.currentTarget;
     const box = area.getBoundingClientRect();
@@ -39,17 +57,8 @@ export function PolygonPainter({ points, onTap, picture, pictureName = '' }: Pol
       onClick={tap}
       data-points={points.length}
     >
-      {picture && picture !== brokenPicture && (
-        <TimedPicture
-          className="corvina-polygon__picture"
-          src={picture}
-          alt={pictureName}
-          // The name is the server's: no text table holds it.
-          data-free-text
-          draggable={false}
-          onFail={() => setBrokenPicture(picture)}
-        />
-      )}
+      {stream}
+      {picture && <Still key={picture} src={picture} name={pictureName} />}
       <svg className="corvina-polygon__svg" aria-hidden="true">
         {path && <path d={path} fill="none" stroke="blue" strokeWidth={2} />}
       </svg>

@@ -82,7 +82,7 @@ describe('RegionEditorPage against the reference server', () => {
     expect(d.endsWith('Z')).toBe(true);
   });
 
-  it('shows the still picture only in still-image mode, and says which mode it entered', async () => {
+  it('shows the still picture in still-image mode and the live stream in live mode, and says which it entered', async () => {
     const { token, ke } = await logIn();
     await mount(<RegionEditorPage />);
     const picture = (): string | null | undefined =>
@@ -91,8 +91,11 @@ describe('RegionEditorPage against the reference server', () => {
     await userEvent.click(page.getByRole('button', { name: 'Switch to Live Stream' }));
     await expect.element(toast('Live Stream Enabled')).toBeVisible();
     expect(picture()).toBeUndefined();
+    const stream = (): Element | null => document.querySelector('.corvina-polygon .corvina-player-media');
+    await expect.poll(stream).not.toBeNull();
     await userEvent.click(page.getByRole('button', { name: 'Switch to Still Image' }));
     await expect.element(toast('Still Image Mode Enabled')).toBeVisible();
     expect(picture()).toBe(`${SERVER}/${token}/jpeg/${ke}/frontdoor/s.jpg`);
+    expect(stream()).toBeNull();
   });
 });
