@@ -99,3 +99,6 @@ export async function backToShellControls(page: Page): Promise<void> {
     await expect(shell.locator('ion-segment-button, .corvina-tablet-nav__item').first()).toBeInViewport({ timeout: 2000 });
   }).toPass({ timeout: 15_000 });
 }
+
+/** What every player says of a field server's FLV answer (a 500 page for every monitor). */
+export const FLV_FAILED = "The server could not send this monitor's FLV stream";
