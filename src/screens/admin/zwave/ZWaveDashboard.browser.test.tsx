@@ -50,6 +50,38 @@ describe('ZWaveDashboard against the reference server', () => {
     expect(await stored()).toBe(was ? 'off' : 'on');
   });
 
+  it('keeps a switched state through a rename, and a rename through the next switch', async () => {
+    const { token, ke } = await logIn();
+    const lampNow = async (): Promise<{ level: unknown; title: unknown } | undefined> => {
+      const res = await fetch(`${SERVER}/${token}/zwave/${ke}/getDevice`, { method: 'POST' });
+      const body = (await res.json()) as { response: { devices: { id: string; metrics: { level: unknown; title: unknown } }[] } };
+      return body.response.devices.find((d) => d.id === LAMP)?.metrics;
+    };
+    await mount(<ZWaveDashboard standalone routed={false} />);
+    await expect.element(tile(LAMP).getByRole('switch')).toBeVisible();
+    const before = await lampNow();
+    const lamp = tile(LAMP).getByRole('switch', { name: 'Switch' });
+    await lamp.click();
+    const switched = before?.level === 'on' ? 'off' : 'on';
+    await expect.poll(async () => (await lampNow())?.level).toBe(switched);
+
+    await tile(LAMP).getByRole('button', { name: 'Edit' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Edit Eliment' });
+    await dialog.getByRole('textbox').fill('Lamp renamed');
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await expect.element(page.getByText('Eliment name updated!')).toBeVisible();
+    expect(await lampNow()).toMatchObject({ level: switched, title: 'Lamp renamed' });
+
+    await lamp.click();
+    await expect.poll(async () => (await lampNow())?.level).toBe(before?.level === 'on' ? 'on' : 'off');
+    expect((await lampNow())?.title).toBe('Lamp renamed');
+    // The next test finds the lamp as the server seeded it.
+    await tile(LAMP).getByRole('button', { name: 'Edit' }).click();
+    await dialog.getByRole('textbox').fill(String(before?.title));
+    await dialog.getByRole('button', { name: 'SAVE' }).click();
+    await expect.poll(async () => (await lampNow())?.title).toBe(before?.title);
+  });
+
   it("shows a sensor's own values in its details, and gives it no switch", async () => {
     await logIn();
     await mount(<ZWaveDashboard standalone routed={false} />);

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
 import { createOutline, informationCircleOutline, toggleOutline } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useMounted } from '../../../app/useMounted';
 import { isSwitchable, renameZwaveDevice, switchZwaveDevice, type ZwaveDeviceState } from '../../../api/zwave';
 import { fill } from '../../../l10n/phrases';
@@ -54,11 +54,15 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
   // Each switch shows its own device's state, and moves only once the server has switched it.
   const [on, setOn] = useState(device.reading === 'on');
   const [switching, setSwitching] = useState(false);
+  // Every update writes the whole device back: the name last saved and the state last switched to, so a rename
+  // does not undo a switch, nor a switch a rename.
+  const savedTitle = useRef(name);
+  const current = (): ZwaveDeviceState => (isSwitchable(device) ? { ...device, reading: on ? 'on' : 'off' } : device);
 
   const flip = async (value: boolean): Promise<void> => {
     setOn(value);
     setSwitching(true);
-    const result = await switchZwaveDevice(base, device, name, value);
+    const result = await switchZwaveDevice(base, device, savedTitle.current, value);
     if (!isMounted()) return;
     setSwitching(false);
     if (result.kind === 'switched') {
@@ -100,7 +104,8 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
   };
 
   const save = async (title: string): Promise<void> => {
-    const result = await renameZwaveDevice(base, device, title);
+    const result = await renameZwaveDevice(base, current(), title);
+    if (result === 'renamed') savedTitle.current = title;
     if (!isMounted()) return;
     if (result === 'renamed') {
       message(t.renamed);
