@@ -194,6 +194,7 @@ test.describe('Z-Wave dashboard', () => {
     await tileOf(page, 'ZWayVDev_zway_2-0-49-1').getByRole('button', { name: 'Details' }).click();
     const details = page.getByRole('dialog', { name: 'Details of Living Room Temperature' });
     await expect(details.locator('dl > div')).toHaveText([
+      /Element name\s*Living Room Temperature/,
       /Reading\s*21\.5 °C/,
       /Room\s*Living Room/,
       /Kind\s*sensorMultilevel/,

@@ -92,6 +92,7 @@ describe('ZWaveDashboard against the reference server', () => {
     const dialog = page.getByRole('dialog', { name: 'Details of Living Room Temperature' });
     const rows = () => [...dialog.element().querySelectorAll('dl > div')].map((r) => r.textContent);
     await expect.poll(rows).toEqual([
+      'Element nameLiving Room Temperature',
       'Reading21.5 °C',
       'RoomLiving Room',
       'KindsensorMultilevel',

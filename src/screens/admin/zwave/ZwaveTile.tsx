@@ -77,6 +77,7 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
 
   const showDetails = (): void => {
     const rows: [string, string][] = [
+      [t.nameLabel, name],
       [t.reading, device.reading === '' ? t.noReading : `${device.reading} ${device.unit}`.trim()],
       [t.room, device.room],
       ...(device.kind !== undefined ? [[t.kind, device.kind] as [string, string]] : []),
@@ -84,7 +85,8 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
     ];
     void showDialog({
       kind: 'information',
-      title: name,
+      // The heading is the app's; the device's name is a value among the others.
+      title: shown.details,
       label: fill(shown.detailsOf, { name }),
       body: (
         <dl className="corvina-zwave-tile__details">
