@@ -150,18 +150,59 @@ test.describe('Z-Wave dashboard', () => {
     // The tile keeps its name until the list is read again.
     await expect(tile.locator('.corvina-zwave-tile__name')).toHaveText(device.name);
 
-    await tile.getByRole('switch', { name: 'Switch' }).click();
-    await expect(messageBar(page, 'Device turned on!')).toBeVisible();
 
     // The drawer form has no way back but the drawer: it opens the page anew.
     await openEntry(page, info, 'zwave');
     const again = tileOf(page, device.id);
     await expect(again.locator('.corvina-zwave-tile__name')).toHaveText(renamed);
     await expect(again.locator('.corvina-zwave-tile__reading')).toHaveText(`${device.reading} `);
-    // The switch position is shared: every tile of the new page starts on.
-    const switches = visiblePage(page).locator('.corvina-zwave-tile ion-toggle');
-    await expect(switches).toHaveCount(5);
-    for (let i = 0; i < 5; i++) await expect(switches.nth(i)).toHaveJSProperty('checked', true);
+    expect(out.errors).toEqual([]);
+  });
+
+  test("a switch changes its device through the server, a refusal flips it back, and details show a sensor's own values", async ({
+    page,
+    request,
+  }, info) => {
+    const out = watchConsole(page);
+    const tag = uniqueTag(info, 'zwave-switch');
+    await logIn(page, DEMO, taggedServer(tag));
+    await openEntry(page, info, 'zwave');
+    // Only the lamp turns on and off; the sensors have no switch.
+    await expect(visiblePage(page).locator('.corvina-zwave-tile')).toHaveCount(5);
+    await expect(visiblePage(page).getByRole('switch')).toHaveCount(1);
+    const lamp = tileOf(page, 'ZWayVDev_zway_3-0-37').getByRole('switch', { name: 'Switch' });
+    // The projects share the lamp: each turns it the other way from what its page shows.
+    const was = (await lamp.getAttribute('aria-checked')) === 'true';
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/updateDevice'));
+    await lamp.click();
+    const update = JSON.parse(new URL((await sent).url()).searchParams.get('data') ?? '') as [
+      string,
+      { metrics: { level: string } },
+    ];
+    expect(update[0]).toBe('ZWayVDev_zway_3-0-37');
+    expect(update[1].metrics.level).toBe(was ? 'off' : 'on');
+    await expect(messageBar(page, was ? 'Device turned off!' : 'Device turned on!')).toBeVisible();
+    await expect(lamp).toHaveAttribute('aria-checked', String(!was));
+
+    faults.push(
+      await addFault(request, { pattern: `/t/${tag}/*updateDevice`, body: '{"ok": false, "msg": "Device busy"}', times: 1 }),
+    );
+    await lamp.click();
+    await expect(messageBar(page, 'The device was not switched: Device busy')).toBeVisible();
+    await expect(lamp).toHaveAttribute('aria-checked', String(!was));
+
+    await tileOf(page, 'ZWayVDev_zway_2-0-49-1').getByRole('button', { name: 'Details' }).click();
+    const details = page.getByRole('dialog', { name: 'Details of Living Room Temperature' });
+    await expect(details.locator('dl > div')).toHaveText([
+      /Element name\s*Living Room Temperature/,
+      /Reading\s*21\.5 °C/,
+      /Room\s*Living Room/,
+      /Kind\s*sensorMultilevel/,
+      /Device ID\s*ZWayVDev_zway_2-0-49-1/,
+    ]);
+    await screenshot(page, info, 'zwave-details');
+    await details.getByRole('button', { name: 'Close' }).click();
+    await expect(details).toHaveCount(0);
     expect(out.errors).toEqual([]);
   });
 

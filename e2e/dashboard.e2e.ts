@@ -4,6 +4,7 @@ import { emulateOffline, visiblePage, watchConsole } from './support';
 import {
   backToShellControls,
   expectMovingPictures,
+  FLV_FAILED,
   LEGACY,
   logIn,
   openDashboardTab,
@@ -101,12 +102,31 @@ test.describe('dashboard', () => {
     await pinAndSettle(page, 'frontdoor', 'Front Door');
     await openDashboardTab(page);
     const grid = visiblePage(page).locator('.corvina-dash-grid');
-    await expect(grid.locator('.corvina-dash-tile[data-mid="garage"] .corvina-dash-tile__error')).toBeVisible({
-      timeout: 20_000,
-    });
+    const failure = grid.locator('.corvina-dash-tile[data-mid="garage"] .tile-failure');
+    await expect(failure).toBeVisible({ timeout: 30_000 });
+    await expect(failure.locator('.tile-failure__reason')).toHaveText("The server could not send this monitor's MP4 stream");
+    await expect(failure.locator('.tile-failure__detail')).toHaveText('503 : initialization : MP4 Stream is not enabled');
     // The failed tile keeps its still; the other plays.
     await expect(grid.locator('.corvina-dash-tile[data-mid="garage"] .corvina-dash-tile__poster')).toBeVisible();
     await expectMovingPictures(grid.locator('.corvina-dash-tile[data-mid="frontdoor"] video'));
+  });
+
+  test('an FLV tile the server fails ends its wait with the failure mark and reason of the player', async ({ page }, info) => {
+    const out = watchConsole(page);
+    // Field servers fail every FLV request with a 500 page.
+    await logIn(page, LEGACY);
+    await openMonitorsTab(page);
+    await pinAndSettle(page, 'driveway', 'Driveway');
+    await openDashboardTab(page);
+    const tile = visiblePage(page).locator('.corvina-dash-tile[data-mid="driveway"]');
+    const failure = tile.getByRole('status').filter({ has: page.locator('.tile-failure__icon') });
+    // Within the player's own time limit.
+    await expect(failure).toBeVisible({ timeout: 30_000 });
+    await expect(failure.locator('.tile-failure__reason')).toHaveText(FLV_FAILED);
+    await expect(failure.locator('.tile-failure__detail')).toHaveText('HTTP 500');
+    await expect(tile.locator('ion-spinner')).toHaveCount(0);
+    await screenshot(page, info, 'dashboard-flv-failed');
+    expect(out.errors).toEqual([]);
   });
 
   test('an embed-only monitor shows its still with a mark that opens its live page', async ({ page }, info) => {

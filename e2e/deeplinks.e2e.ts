@@ -79,12 +79,17 @@ test.describe('links into the app', () => {
     expect(out.errors).toEqual([]);
   });
 
-  test('openlive for a monitor the server does not list plays its MP4 address', async ({ page }) => {
+  test('openlive for a monitor the server does not list asks for its MP4 address and says the monitor is not there', async ({ page }) => {
     await logIn(page);
     const mp4 = page.waitForRequest((r) => r.url().endsWith(`/mp4/${KE}/nosuch/s.mp4`));
     await openLink(page, `/link/openlive/${KE}/nosuch`);
     await mp4;
-    await expect(visiblePage(page).getByTestId('live-stage')).toBeVisible();
+    const stage = visiblePage(page).getByTestId('live-stage');
+    await expect(stage).toBeVisible();
+    // The server's refusal is about a stream; what happened is that there is no such monitor.
+    await expect(stage.getByTestId('player-error')).toHaveText('This monitor is not on this server', { timeout: 25_000 });
+    await expect(stage.locator('.player-failure__detail')).toHaveText('503 : initialization : MP4 Stream is not enabled');
+    await shot(page, test.info(), 'openlive-unknown-monitor');
   });
 
   test('openvideo opens the single player on the recording', async ({ page, request }, info) => {

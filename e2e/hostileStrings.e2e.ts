@@ -497,9 +497,10 @@ test.describe('hostile server texts on the newer pages', () => {
     // The information dialog is where the whole name is read, wrapped within the dialog.
     const long = visiblePage(page).locator('.corvina-zwave-tile[data-device="long"]');
     await expect(long.locator('.corvina-zwave-tile__name bdi')).toHaveAttribute('title', LONG);
-    await long.getByRole('button', { name: 'Events' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Events' });
-    await expect(dialog.locator('.corvina-zwave-tile__full-name')).toHaveText(LONG);
+    await long.getByRole('button', { name: 'Details', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: /^Details of / });
+    // The name is the first of the device's values.
+    await expect(dialog.locator('dd').first()).toHaveText(LONG);
     await expectDialogFits(page, dialog);
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);

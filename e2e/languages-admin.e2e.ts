@@ -8,6 +8,7 @@ import { regionEditorPhrases } from '../src/screens/admin/regionEditor/regionEdi
 import { schedulesPhrases } from '../src/screens/admin/schedules/schedules.phrases';
 import { subAccountsPhrases } from '../src/screens/admin/subAccounts/subAccounts.phrases';
 import { zwavePhrases } from '../src/screens/admin/zwave/zwave.phrases';
+import { monitorTexts } from '../src/screens/monitors/monitors.phrases';
 import { LOCALES, untranslated } from './languageSupport';
 import { logIn, shellTitle } from './liveSupport';
 import { serveOsmTilesLocally } from './mapSupport';
@@ -161,7 +162,7 @@ for (const locale of LOCALES) {
     if (shot) await screenshot(page, info, `languages-admin-map-${locale}`);
     await back(page);
 
-    // Z-Wave: the tiles, the events dialog and the rename dialog.
+    // Z-Wave: the tiles, the details dialog and the rename dialog.
     const zw = pick(zwavePhrases, locale);
     await openEntry(page, info, 'zwave');
     const dashboard = visiblePage(page);
@@ -169,11 +170,11 @@ for (const locale of LOCALES) {
     await expect(dashboard.getByRole('button', { name: zw.menu, exact: true })).toBeAttached();
     await allIn(page, locale, 'Z-Wave devices');
     const tile = dashboard.locator('.corvina-zwave-tile').first();
-    await tile.getByRole('button', { name: zw.events, exact: true }).click();
-    const events = page.getByRole('dialog', { name: zw.events });
-    await expect(events).toBeVisible();
-    await allIn(page, locale, 'device events');
-    await events.getByRole('button', { name: zw.close }).click();
+    await tile.getByRole('button', { name: pick(monitorTexts, locale).details, exact: true }).click();
+    const details = page.getByRole('dialog').filter({ hasText: zw.room });
+    await expect(details).toBeVisible();
+    await allIn(page, locale, 'device details');
+    await details.getByRole('button', { name: zw.close }).click();
     await tile.getByRole('button', { name: zw.edit, exact: true }).click();
     const rename = page.getByRole('dialog', { name: zw.renameTitle });
     await expect(rename.getByRole('button', { name: zw.save })).toBeVisible();

@@ -58,12 +58,13 @@ function spinners(screen: Locator): Locator {
 }
 
 test.describe('a live view that cannot play says why', () => {
-  test("a stopped monitor shows the server's reason instead of spinning, and Back leaves", async ({ page }, info) => {
+  test("a stopped monitor says so in the app's words, the server's text under them, and Back leaves", async ({ page }, info) => {
     await logIn(page);
     const screen = await openLiveFromMonitors(page, 'parking');
     const reason = screen.getByTestId('player-error');
+    await expect(reason).toHaveText('This monitor is stopped', { timeout: 25_000 });
     // The field's servers say "File Not Found" on the playlist address; tidier ones say the monitor is stopped.
-    await expect(reason).toHaveText(/^(File Not Found|Monitor is stopped)$/, { timeout: 25_000 });
+    await expect(screen.locator('.player-failure__detail')).toHaveText(/^(File Not Found|Monitor is stopped)$/);
     await expect(spinners(screen)).toHaveCount(0);
     await shot(page, screen, info, 'live-stopped-monitor');
     await screen.getByRole('button', { name: 'Back' }).click();
@@ -71,17 +72,20 @@ test.describe('a live view that cannot play says why', () => {
     await expect(tile(page, 'parking')).toBeVisible();
   });
 
-  const cases: [string, string, string, Record<string, unknown>, string][] = [
-    ['an error status with a text', 'garage', 'mp4', { status: 503, body: '503 : initialization : MP4 Stream is not enabled' }, '503 : initialization : MP4 Stream is not enabled'],
-    ['an ended session', 'frontdoor', 'hls', { body: '{"ok": false, "msg": "Not Authorized"}' }, 'Not Authorized'],
-    ['an error page', 'frontdoor', 'hls', { status: 500, body: '<!doctype html><html><body><h1>Internal Server Error</h1></body></html>' }, NOT_LOADED],
+  // What the app says, and the server's text (or status) under it when there is one.
+  const cases: [string, string, string, Record<string, unknown>, string, string | undefined][] = [
+    ['an error status with a text', 'garage', 'mp4', { status: 503, body: '503 : initialization : MP4 Stream is not enabled' }, "The server could not send this monitor's MP4 stream", '503 : initialization : MP4 Stream is not enabled'],
+    ['an ended session', 'frontdoor', 'hls', { body: '{"ok": false, "msg": "Not Authorized"}' }, 'Not Authorized', undefined],
+    ['an error page', 'frontdoor', 'hls', { status: 500, body: '<!doctype html><html><body><h1>Internal Server Error</h1></body></html>' }, "The server could not send this monitor's HLS stream", 'HTTP 500'],
   ];
-  for (const [name, mid, kind, fault, expected] of cases) {
+  for (const [name, mid, kind, fault, expected, detail] of cases) {
     test(`${name} shows "${expected}"`, async ({ page, request }, info) => {
       const token = await logInForToken(page);
       faults.push(await addFault(request, { pattern: `/${token}/${kind}/${KE}/${mid}/`, ...fault }));
       const screen = await openLiveFromMonitors(page, mid);
       await expect(screen.getByTestId('player-error')).toHaveText(expected, { timeout: 25_000 });
+      if (detail === undefined) await expect(screen.locator('.player-failure__detail')).toHaveCount(0);
+      else await expect(screen.locator('.player-failure__detail')).toHaveText(detail);
       await expect(spinners(screen)).toHaveCount(0);
       if (name === 'an error status with a text') await shot(page, screen, info, 'live-error-status');
     });
@@ -92,7 +96,7 @@ test.describe('a live view that cannot play says why', () => {
     const id = await addFault(request, { pattern: `/${token}/mp4/${KE}/garage/`, status: 503, body: 'Stream is starting' });
     faults.push(id);
     const screen = await openLiveFromMonitors(page, 'garage');
-    await expect(screen.getByTestId('player-error')).toHaveText('Stream is starting', { timeout: 25_000 });
+    await expect(screen.locator('.player-failure__detail')).toHaveText('Stream is starting', { timeout: 25_000 });
     await request.delete(`${SERVER_URL}/__control/faults/${id}`);
     await screen.getByRole('button', { name: 'Retry' }).click();
     await expect(screen.getByTestId('player-error')).toHaveCount(0);

@@ -116,3 +116,6 @@ export async function backToShellControls(page: Page): Promise<void> {
     });
   }).toPass({ timeout: 15_000 });
 }
+
+/** What every player says of a field server's FLV answer (a 500 page for every monitor). */
+export const FLV_FAILED = "The server could not send this monitor's FLV stream";

@@ -137,12 +137,13 @@ test.describe('addresses that cannot play end in the error state with a descript
     // The server's own short text when it gives one. Field servers answer a playlist they do not have with a 200
     // "File Not Found", fail every FLV request with a 500 page, and refuse MP4 on a monitor without it with
     // "503 : initialization : MP4 Stream is not enabled" and no Content-Type.
-    ['hls of an unknown monitor', () => `${SERVER_URL}/${token}/hls/${ke}/nosuchcam/s.m3u8`, /^File Not Found$/],
-    ['hls of a stopped monitor', () => stream('hls', 'parking'), /^File Not Found$/],
-    ['hls of an MP4 monitor', () => stream('hls', 'garage'), /^File Not Found$/],
-    ['flv on a field server', () => stream('flv', 'driveway'), /^The stream could not be loaded$/],
-    ['mjpeg 404', () => `${SERVER_URL}/${token}/mjpeg/${ke}/nosuchcam`, /^The stream could not be loaded$/],
-    ['mp4 of an HLS monitor', () => stream('mp4', 'frontdoor'), /^503 : initialization : MP4 Stream is not enabled$/],
+    // The app tells what happened, with the server's text (or its status) on the line under it.
+    ['hls of an unknown monitor', () => `${SERVER_URL}/${token}/hls/${ke}/nosuchcam/s.m3u8`, /^This monitor is not on this server\nFile Not Found$/],
+    ['hls of a stopped monitor', () => stream('hls', 'parking'), /^This monitor is stopped\nFile Not Found$/],
+    ['hls of an MP4 monitor', () => stream('hls', 'garage'), /^This monitor does not stream HLS\nFile Not Found$/],
+    ['flv on a field server', () => stream('flv', 'driveway'), /^The server could not send this monitor's FLV stream\nHTTP 500$/],
+    ['mjpeg 404', () => `${SERVER_URL}/${token}/mjpeg/${ke}/nosuchcam`, /^This monitor is not on this server\nHTTP 404$/],
+    ['mp4 of an HLS monitor', () => stream('mp4', 'frontdoor'), /^This monitor does not stream MP4\n503 : initialization : MP4 Stream is not enabled$/],
   ];
   for (const [name, address, description] of cases) {
     test(name, async ({ page }) => {

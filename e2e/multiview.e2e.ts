@@ -4,6 +4,7 @@ import { visiblePage, watchConsole } from './support';
 import {
   backToShellControls,
   expectMovingPictures,
+  FLV_FAILED,
   LEGACY,
   logIn,
   openMonitorsTab,
@@ -71,6 +72,26 @@ test.describe('multi-view', () => {
     await expect(grid).toHaveAttribute('data-columns', landscape ? '3' : '2');
     expect(out.errors).toEqual([]);
     await done();
+  });
+
+  test('an FLV tile the server fails ends its wait with the failure mark and reason of the player', async ({ page }, info) => {
+    const out = watchConsole(page);
+    // Field servers fail every FLV request with a 500 page; the HLS tile beside it plays.
+    await openMultiViewWith(page, info, [
+      ['frontdoor', 'Front Door'],
+      ['driveway', 'Driveway'],
+    ]);
+    await expect(tiles(page)).toHaveCount(2);
+    const flv = tiles(page).nth(1);
+    const failure = flv.getByRole('status').filter({ has: page.locator('.tile-failure__icon') });
+    // Within the player's own time limit.
+    await expect(failure).toBeVisible({ timeout: 30_000 });
+    await expect(failure.locator('.tile-failure__reason')).toHaveText(FLV_FAILED);
+    await expect(failure.locator('.tile-failure__detail')).toHaveText('HTTP 500');
+    await expect(flv.locator('ion-spinner')).toHaveCount(0);
+    await expectMovingPictures(tiles(page).nth(0).locator('video'));
+    await screenshot(page, info, 'multiview-flv-failed');
+    expect(out.errors).toEqual([]);
   });
 
   test('unmutes every tile with the mute toggle, and new tiles of the other view start silent', async ({ page }, info) => {

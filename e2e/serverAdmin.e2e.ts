@@ -150,7 +150,7 @@ test.describe('server administration', () => {
     expect(out.errors).toEqual([]);
   });
 
-  test('a schedule reaches the server with its offset and days in order, and is deleted after confirming', async ({
+  test('a schedule reaches the server with its offset and days in order, is changed, and is deleted after confirming', async ({
     page,
     request,
   }, info) => {
@@ -198,6 +198,17 @@ test.describe('server administration', () => {
     expect(await serverRequests(request, `${token}/schedule/${ke}/`)).toEqual([
       expect.objectContaining({ method: 'POST', path: expect.stringContaining('/insert') }),
     ]);
+
+    // Saved again under its own name, the schedule is changed, not refused and not asked about.
+    const startField = screen.locator('ion-input').filter({ hasText: 'Start' }).locator('input');
+    await startField.fill('23:15');
+    await screen.getByRole('button', { name: 'Save Schedule' }).click();
+    await expect(messageBar(page, `${name} saved successfully!`)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await listed()).toEqual([expect.objectContaining({ start: '23:15', end: '06:00' })]);
+    await pick(page, picker(screen, 'Schedule'), name);
+    await expect(startField).toHaveValue('23:15');
+    await expect(chip('Friday')).toHaveAttribute('aria-pressed', 'true');
 
     await screen.getByRole('button', { name: 'Delete schedule' }).click();
     await dialog.getByRole('button', { name: 'Delete' }).click();

@@ -278,12 +278,19 @@ function subAccounts(ke: string): Omit<Account, 'pass'>[] {
   ];
 }
 
+// What each device is to the controller; the rest measure something.
+const ZWAVE_KINDS: Record<string, string> = {
+  'ZWayVDev_zway_3-0-37': 'switchBinary',
+  'ZWayVDev_zway_4-0-48-1': 'sensorBinary',
+  'ZWayVDev_zway_6-0-113': 'sensorBinary',
+};
+
 function zwaveDevices(now: number): JsonObject[] {
   const device = (id: string, location: number, locationName: string, metrics: JsonObject): JsonObject => ({
     creationTime: Math.floor(now / 1000) - 86400 * 30,
     creatorId: 1,
     customIcons: {},
-    deviceType: 'sensorMultilevel',
+    deviceType: ZWAVE_KINDS[id] ?? 'sensorMultilevel',
     h: 1000 + location,
     hasHistory: false,
     id,

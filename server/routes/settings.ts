@@ -60,20 +60,17 @@ export const schedules: FnHandler = async (r) => {
     return;
   }
   if (action === 'insert') {
-    // Field servers take writes as POST forms only, and refuse a name that is taken instead of replacing it.
+    // Field servers take writes as POST forms only; an insert under a name that is taken edits that schedule,
+    // which is how a saved schedule is changed.
     if (!friendly && ctx.method !== 'POST') {
       ctx.notFound();
       return;
     }
     const schedule = { ke: group.ke, name, ...insertDocument(await ctx.dataField()) };
     const at = group.schedules.findIndex((s) => s.name === name);
-    if (at >= 0 && !friendly) {
-      ctx.json({ ok: false, msg: 'Schedule already exists' });
-      return;
-    }
     if (at >= 0) group.schedules[at] = schedule;
     else group.schedules.push(schedule);
-    ctx.json({ ok: true });
+    ctx.json({ ok: true, msg: at >= 0 ? 'Edited Schedule Configuration' : 'Inserted Schedule Configuration' });
   } else if (action === 'delete') {
     const at = group.schedules.findIndex((s) => s.name === name);
     if (at < 0) {

@@ -511,7 +511,7 @@ describe('administration writes', () => {
     );
     expect(
       await (await fetch(fn(demo, 'schedule', `/Query%20form/insert?data=${insert}`), { method: 'POST' })).json(),
-    ).toEqual({ ok: true });
+    ).toEqual({ ok: true, msg: 'Inserted Schedule Configuration' });
     const schedules = (
       (await getJson(fn(demo, 'schedule'))).body as { schedules: { name: string; details: { timezone: string } }[] }
     ).schedules;
@@ -529,7 +529,7 @@ describe('administration writes', () => {
     expect(server.state.groups.get(demo.ke)!.regions.garage).toEqual(doc);
   });
 
-  it('inserts a schedule named with a space and a slash from a form, refuses the name twice, and deletes it', async () => {
+  it('inserts a schedule named with a space and a slash from a form, edits it under the same name, and deletes it', async () => {
     const name = 'Motion Off / Weekdays';
     const path = `/${encodeURIComponent(name)}`;
     const data = (start: string) =>
@@ -541,10 +541,11 @@ describe('administration writes', () => {
       });
     expect(await (await postForm(fn(demo, 'schedule', `${path}/insert`), { data: data('08:00') })).json()).toEqual({
       ok: true,
+      msg: 'Inserted Schedule Configuration',
     });
     expect(await (await postForm(fn(demo, 'schedule', `${path}/insert`), { data: data('09:00') })).json()).toEqual({
-      ok: false,
-      msg: expect.any(String),
+      ok: true,
+      msg: 'Edited Schedule Configuration',
     });
     // Not a GET with the data in the address.
     expect((await fetch(fn(demo, 'schedule', `${path}/insert?data=${encodeURIComponent(data('10:00'))}`))).status).toBe(
@@ -556,7 +557,7 @@ describe('administration writes', () => {
       }
     ).schedules;
     expect(list.filter((s) => s.name === name)).toEqual([
-      expect.objectContaining({ start: '08:00', details: expect.objectContaining({ timezone: '345' }) }),
+      expect.objectContaining({ start: '09:00', details: expect.objectContaining({ timezone: '345' }) }),
     ]);
     const del = () => fetch(fn(demo, 'schedule', `${path}/delete`), { method: 'POST' }).then((r) => r.json());
     expect(await del()).toEqual({ ok: true });
@@ -567,7 +568,10 @@ describe('administration writes', () => {
     const data = (start: string) =>
       encodeURIComponent(JSON.stringify({ start, end: '18:00', enabled: 1, details: {} }));
     for (const start of ['08:00', '09:00'])
-      expect((await getJson(tidyFn('schedule', `/Twice/insert?data=${data(start)}`))).body).toEqual({ ok: true });
+      expect((await getJson(tidyFn('schedule', `/Twice/insert?data=${data(start)}`))).body).toEqual({
+        ok: true,
+        msg: expect.any(String),
+      });
     const list = ((await getJson(tidyFn('schedule'))).body as { schedules: { name: string; start: string }[] })
       .schedules;
     expect(list.filter((s) => s.name === 'Twice').map((s) => s.start)).toEqual(['09:00']);

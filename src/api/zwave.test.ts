@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureConsole, fakeFetch, restoreFakes } from './fakeFetch';
-import { fetchZwaveDevices, renameZwaveDevice, zwaveBaseUrl, zwaveIconUrl, type ZwaveDeviceState } from './zwave';
+import {
+  fetchZwaveDevices,
+  isSwitchable,
+  renameZwaveDevice,
+  switchZwaveDevice,
+  zwaveBaseUrl,
+  zwaveIconUrl,
+  type ZwaveDeviceState,
+} from './zwave';
 import { MainZwaveJsonModel, metricText, unitText } from '../models/Zwave';
 
 const session = { apiUrl: 'http://nvr', authToken: 'TOK', groupKey: 'KE' };
@@ -90,7 +98,15 @@ describe('Z-Wave requests', () => {
     await expect(fetchZwaveDevices(base)).resolves.toMatchObject(expected);
   });
 
-  const state: ZwaveDeviceState = { id: 'dev 1/2', icon: 'door', reading: '', unit: '°C', visibility: true, permanentlyHidden: false };
+  const state: ZwaveDeviceState = {
+    id: 'dev 1/2',
+    icon: 'door',
+    reading: '',
+    unit: '°C',
+    visibility: true,
+    permanentlyHidden: false,
+    room: 'Hall',
+  };
 
   it('sends a new name with quotes, ampersands and slashes intact in the update array', async () => {
     const seen = fakeFetch(() => ({ body: { ok: true, response: {} } }));
@@ -117,6 +133,47 @@ describe('Z-Wave requests', () => {
   ] as const)('reports %s', async (_case, reply, result) => {
     fakeFetch(reply);
     await expect(renameZwaveDevice(base, state, 'x')).resolves.toBe(result);
+  });
+
+  const lamp: ZwaveDeviceState = { ...state, id: 'lamp', icon: 'switch', reading: 'off', unit: '', kind: 'switchBinary' };
+  const deviceAnswer = (level: unknown) => () => ({ body: { ok: true, response: { code: 200, data: { metrics: { level } } } } });
+
+  it('switches a device by writing its state with the new level and its name unchanged', async () => {
+    const seen = fakeFetch(deviceAnswer('on'));
+    await expect(switchZwaveDevice(base, lamp, 'Lamp "A"', true)).resolves.toEqual({ kind: 'switched', on: true });
+    const url = new URL(seen[0].url);
+    expect([url.pathname, seen[0].method]).toEqual(['/TOK/zwave/KE/updateDevice', 'POST']);
+    expect(JSON.parse(url.searchParams.get('data') ?? '')).toEqual([
+      'lamp',
+      {
+        id: 'lamp',
+        metrics: { icon: 'switch', level: 'on', scaleTitle: '', title: 'Lamp "A"' },
+        visibility: true,
+        permanently_hidden: false,
+      },
+    ]);
+  });
+
+  it.each([
+    ['the state the answer holds', deviceAnswer('off'), { kind: 'switched', on: false }],
+    ['the state asked for when the answer does not say', () => ({ body: { ok: true, response: {} } }), { kind: 'switched', on: true }],
+    ['a refusal with its reason', () => ({ body: { ok: false, msg: 'Device busy' } }), { kind: 'refused', msg: 'Device busy' }],
+    ['a refusal without one', () => ({ body: { ok: false, err: {} } }), { kind: 'refused', msg: undefined }],
+    ['an error page', () => ({ status: 502, body: '<html>Bad Gateway</html>' }), { kind: 'unreachable' }],
+    ['a failed connection', () => new TypeError('Failed to fetch'), { kind: 'unreachable' }],
+  ] as const)('reports a switch on as %s', async (_case, reply, result) => {
+    fakeFetch(reply);
+    await expect(switchZwaveDevice(base, lamp, 'Lamp', true)).resolves.toEqual(result);
+  });
+
+  it.each([
+    ['a binary switch', { kind: 'switchBinary' }, true],
+    ['a temperature sensor', { kind: 'sensorMultilevel', reading: '21.5' }, false],
+    ['a motion sensor reading "off"', { kind: 'sensorBinary', reading: 'off' }, false],
+    ['an unnamed kind reading "on"', { kind: undefined, reading: 'on' }, true],
+    ['an unnamed kind with a number', { kind: undefined, reading: '48' }, false],
+  ] as const)('offers a switch for %s: %s', (_case, overrides, offered) => {
+    expect(isSwitchable({ ...lamp, ...overrides })).toBe(offered);
   });
 
   it('keeps the icon name inside the icons folder', () => {

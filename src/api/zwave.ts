@@ -52,6 +52,19 @@ export interface ZwaveDeviceState {
   unit: string;
   visibility: boolean;
   permanentlyHidden: boolean;
+  /** The room the controller puts it in. */
+  room: string;
+  /** The controller's kind of device, when it says. */
+  kind?: string;
+}
+
+/**
+ * Whether the device is one that can be turned on and off: a binary switch, or (from a controller that does not
+ * name kinds) a device whose state reads "on" or "off". A sensor's reading is not something to set.
+ */
+export function isSwitchable(device: ZwaveDeviceState): boolean {
+  if (device.kind !== undefined) return device.kind === 'switchBinary';
+  return device.reading === 'on' || device.reading === 'off';
 }
 
 /** The update array the server expects: the id, then the device with its texts and flags in this order. */
@@ -69,16 +82,54 @@ export function updateArray(device: ZwaveDeviceState, title: string): [string, R
 
 export type RenameResult = 'renamed' | 'refused' | 'unreachable';
 
+type UpdateAnswer =
+  | { kind: 'updated'; response: unknown }
+  | { kind: 'refused'; msg: unknown }
+  | { kind: 'unreachable' };
+
 /** POST base + "/updateDevice?data=" + the encoded update array; a present "response" is success. */
-export async function renameZwaveDevice(base: string, device: ZwaveDeviceState, title: string): Promise<RenameResult> {
-  const data = encodeURIComponent(JSON.stringify(updateArray(device, title)));
+async function postUpdate(base: string, update: unknown): Promise<UpdateAnswer> {
+  const data = encodeURIComponent(JSON.stringify(update));
   try {
     const answer = await send('dataPost', `${base}/updateDevice?data=${data}`, { timeoutMs: ZWAVE_TIME_LIMIT_MS });
     const json = decodeJson(answer);
-    return isRecord(json) && json.response !== undefined ? 'renamed' : 'refused';
+    if (isRecord(json) && json.response !== undefined) return { kind: 'updated', response: json.response };
+    return { kind: 'refused', msg: isRecord(json) ? json.msg : undefined };
   } catch (error) {
-    devConsole.log(`Z-Wave rename failed: ${errorText(error)}`);
-    if (error instanceof HttpError) return 'unreachable';
+    devConsole.log(`Z-Wave update failed: ${errorText(error)}`);
+    if (error instanceof HttpError) return { kind: 'unreachable' };
     throw error;
   }
+}
+
+export async function renameZwaveDevice(base: string, device: ZwaveDeviceState, title: string): Promise<RenameResult> {
+  const answer = await postUpdate(base, updateArray(device, title));
+  return answer.kind === 'updated' ? 'renamed' : answer.kind;
+}
+
+export type SwitchResult =
+  /** The state the server holds now: its answer's, or the one asked for when the answer does not say. */
+  | { kind: 'switched'; on: boolean }
+  | { kind: 'refused'; msg: string | undefined }
+  | { kind: 'unreachable' };
+
+/** The device's state in an update answer ({"response": {"data": <device>}}), when it reads "on" or "off". */
+function answeredState(response: unknown): boolean | undefined {
+  const data = isRecord(response) ? response.data : undefined;
+  const metrics = isRecord(data) ? data.metrics : undefined;
+  const level = isRecord(metrics) ? metrics.level : undefined;
+  return level === 'on' ? true : level === 'off' ? false : undefined;
+}
+
+/** Turns a device on or off by writing its state back with "level" "on" or "off", its name unchanged. */
+export async function switchZwaveDevice(
+  base: string,
+  device: ZwaveDeviceState,
+  title: string,
+  on: boolean,
+): Promise<SwitchResult> {
+  const answer = await postUpdate(base, updateArray({ ...device, reading: on ? 'on' : 'off' }, title));
+  if (answer.kind === 'updated') return { kind: 'switched', on: answeredState(answer.response) ?? on };
+  if (answer.kind === 'refused') return { kind: 'refused', msg: typeof answer.msg === 'string' ? answer.msg : undefined };
+  return answer;
 }

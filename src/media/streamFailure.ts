@@ -1,7 +1,22 @@
 import { devConsole } from '../services/console';
+import { explainFailure, monitorOfAddress, readMonitorFacts } from './streamExplanation';
 
 /** What a failed stream says when its server gave no reason of its own. */
 export const STREAM_NOT_LOADED = 'The stream could not be loaded';
+
+/**
+ * A failure told in the app's words, with what the server said kept as the detail under it, travels as one
+ * description of two lines: the message, then the detail.
+ */
+export function withDetail(message: string, detail: string | undefined): string {
+  return detail ? `${message}\n${detail}` : message;
+}
+
+export function splitDetail(description: string): { message: string; detail: string | undefined } {
+  const at = description.indexOf('\n');
+  if (at < 0) return { message: description, detail: undefined };
+  return { message: description.slice(0, at), detail: description.slice(at + 1) || undefined };
+}
 
 /**
  * How long a player may wait for pictures (after a play request, or after a stall) before the wait ends in an
@@ -82,11 +97,43 @@ export function serverText(answer: Pick<StreamAnswer, 'contentType' | 'text'>): 
  * answer looks like a stream (then the engine's own description stands).
  */
 export function failureReason(answer: StreamAnswer, address: string): string | undefined {
+  if (looksPlayable(answer)) return undefined;
+  return saidSafely(answer, address) ?? STREAM_NOT_LOADED;
+}
+
+function looksPlayable(answer: StreamAnswer): boolean {
   const text = answer.text.trimStart();
-  const looksPlayable = MEDIA_TYPES.test(answer.contentType) || text.startsWith('#EXTM3U');
-  if (answer.ok && looksPlayable) return undefined;
+  return answer.ok && (MEDIA_TYPES.test(answer.contentType) || text.startsWith('#EXTM3U'));
+}
+
+/** The server's own text, unless it repeats the address's token. */
+function saidSafely(answer: StreamAnswer, address: string): string | undefined {
   const said = serverText(answer);
-  return said !== undefined && !quotesSecret(said, address) ? said : STREAM_NOT_LOADED;
+  return said !== undefined && !quotesSecret(said, address) ? said : undefined;
+}
+
+/**
+ * Why a monitor's stream failed, told in the app's words when the answer and the monitor's record say what
+ * happened, with the server's text (or its status) as the detail; otherwise as `failureReason` has it.
+ */
+export async function explainedReason(
+  answer: StreamAnswer & { status: number },
+  address: string,
+): Promise<string | undefined> {
+  if (looksPlayable(answer)) return undefined;
+  const said = saidSafely(answer, address);
+  const monitor = monitorOfAddress(address);
+  if (!monitor) return said ?? STREAM_NOT_LOADED;
+  const facts = await readMonitorFacts(monitor.recordUrl);
+  const message = explainFailure({
+    status: answer.status,
+    said,
+    kind: monitor.kind,
+    monitor: facts?.monitor,
+    monitorKind: facts?.monitorKind,
+  });
+  if (message === undefined) return said ?? STREAM_NOT_LOADED;
+  return withDetail(message, said ?? (answer.ok ? undefined : `HTTP ${answer.status}`));
 }
 
 /** Long path segments of a stream address are its token; a text that repeats one is not shown. */
@@ -130,7 +177,7 @@ export async function askServerWhy(address: string): Promise<string | undefined>
     // A media body is not read: its type says enough.
     const text = res.body && !MEDIA_TYPES.test(contentType) ? await readStart(res.body) : '';
     if (!text) void res.body?.cancel().catch(() => undefined);
-    return failureReason({ ok: res.ok, contentType, text }, address);
+    return await explainedReason({ ok: res.ok, status: res.status, contentType, text }, address);
   } catch (error) {
     devConsole.log(`[Media] no reason from the server: ${(error as Error).message}`);
     return undefined;

@@ -20,6 +20,8 @@ const deviceSchema = z.object({
   metrics: metricsSchema,
   permanently_hidden: z.boolean(),
   visibility: z.boolean(),
+  // The controller's kind of device ("switchBinary", "sensorMultilevel", ...); older answers may lack it.
+  deviceType: z.unknown().optional(),
 });
 
 const mainSchema = z.object({
@@ -43,6 +45,8 @@ export class ZwaveResDevicesModal {
     readonly metrics: ZwaveMetricsModal,
     readonly permanently_hidden: boolean,
     readonly visibility: boolean,
+    /** Read for what the tile offers; not part of the record written back. */
+    readonly deviceType?: string,
   ) {}
 
   toJSON(): Record<string, unknown> {
@@ -91,6 +95,7 @@ export class MainZwaveJsonModel {
           d.metrics,
           d.permanently_hidden,
           d.visibility,
+          typeof d.deviceType === 'string' ? d.deviceType : undefined,
         ),
     );
     return new MainZwaveJsonModel(m.ok, new ZwaveMainResModal(m.response.updateTime, devices));

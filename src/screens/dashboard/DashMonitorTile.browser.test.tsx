@@ -96,6 +96,17 @@ test('a pin that cannot be played from this server shows the error mark, with no
   await expect.element(page.getByRole('button', { name: 'Unpin' })).toBeEnabled();
 });
 
+test("a stream that fails ends the tile's wait with the player's mark and reason, the still kept behind", async () => {
+  // The field's answer of a stream that is off: a text and no media.
+  const refused = URL.createObjectURL(new Blob(['503 : initialization : MP4 Stream is not enabled'], { type: '' }));
+  const tile = await render({ url: refused, stillUrl: STILL, embedOnly: false });
+  const failure = page.getByRole('status').filter({ hasText: 'MP4 Stream is not enabled' });
+  await expect.element(failure, { timeout: 10_000 }).toBeVisible();
+  expect(tile.querySelector('.tile-failure__icon')).not.toBeNull();
+  expect(tile.querySelector('ion-spinner')).toBeNull();
+  expect(poster(tile)).not.toBeNull();
+});
+
 /** Six tiles of endless streams from one server: more than a browser's live slots. */
 function Wall() {
   return (

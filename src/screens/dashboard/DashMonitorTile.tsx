@@ -1,12 +1,11 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { albumsOutline, alertCircleOutline, cameraOutline, removeCircleOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactElement } from 'react';
-import { knownText } from '../../l10n/knownText';
 import { usePhrases } from '../../l10n/usePhrases';
 import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
-import { useThemeProvider } from '../../theme/ThemeProviderContext';
-import { failureTexts, playerTexts } from '../../views/players/players.phrases';
+import { playerTexts } from '../../views/players/players.phrases';
+import { TileFailure } from '../../views/players/TileFailure';
 import { Icon } from '../../views/icons/Icon';
 import { ServerText } from '../../views/serverText/ServerText';
 import { monitorTexts } from '../monitors/monitors.phrases';
@@ -51,9 +50,7 @@ function TilePicture({
   stillUrl: string | undefined;
   name: string;
 }): ReactElement {
-  const t = usePhrases(dashboardTexts);
   const p = usePhrases(playerTexts);
-  const { locale } = useThemeProvider();
   const value = usePlayerValue(controller);
   const [drawn, setDrawn] = useState({ controller, drawn: false });
   const known = drawn.controller === controller ? drawn.drawn : false;
@@ -76,12 +73,8 @@ function TilePicture({
         />
       )}
       {value.hasError ? (
-        <IonIcon
-          className="corvina-dash-tile__indicator corvina-dash-tile__error"
-          icon={alertCircleOutline}
-          title={String(knownText(failureTexts, locale, value.errorDescription) ?? value.errorDescription)}
-          aria-label={t.unavailable}
-        />
+        // The same mark and reason as the full-screen player, so a failed tile does not pass for a slow one.
+        <TileFailure reason={value.errorDescription} />
       ) : (
         progressShown && <IonSpinner className="corvina-dash-tile__indicator" aria-label={p.loading} />
       )}

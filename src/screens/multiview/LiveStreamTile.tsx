@@ -6,6 +6,7 @@ import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
 import { EmbedStill } from '../dashboard/EmbedStill';
 import { playerTexts } from '../../views/players/players.phrases';
+import { TileFailure } from '../../views/players/TileFailure';
 import { RefreshingStill } from '../dashboard/RefreshingStill';
 import { useLiveSlot } from '../dashboard/useLiveSlot';
 import { inWindow, useOnScreen } from '../dashboard/useOnScreen';
@@ -52,7 +53,12 @@ function Picture({ controller, muted }: { controller: PlayerController; muted: b
       style={{ aspectRatio: String(ratio), width: `min(100cqw, ${(100 * ratio).toFixed(3)}cqh)` }}
     >
       <PlayerView controller={controller} fit="contain" className="corvina-live-tile__player" />
-      {!value.isPlaying && <IonSpinner className="corvina-live-tile__spinner" aria-label={t.loading} />}
+      {value.hasError ? (
+        // The wait ends as the full-screen player's does: with its mark and reason.
+        <TileFailure reason={value.errorDescription} />
+      ) : (
+        !value.isPlaying && <IonSpinner className="corvina-live-tile__spinner" aria-label={t.loading} />
+      )}
     </div>
   );
 }

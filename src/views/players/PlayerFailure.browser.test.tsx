@@ -38,6 +38,18 @@ describe('PlayerFailure', () => {
     expect(server?.textContent).toBe(isolated);
   });
 
+  it.each<[string, Locale, string, string]>([
+    ['This monitor is stopped\nFile Not Found', 'es', 'Este monitor está detenido', 'File Not Found'],
+    ['This monitor does not stream MP4\n503 : initialization : MP4 Stream is not enabled', 'de', 'Dieser Monitor streamt kein MP4', '503 : initialization : MP4 Stream is not enabled'],
+    ["The server could not send this monitor's FLV stream\nHTTP 500", 'ar', 'تعذّر على الخادم إرسال بث FLV لهذه الشاشة', 'HTTP 500'],
+    ['This monitor is not on this server\nHTTP 404', 'ja', 'このモニターはこのサーバーにありません', 'HTTP 404'],
+  ])('tells %j in %s in its words, the server text under them', async (reason, locale, shown, detail) => {
+    const text = await show(reason, locale);
+    expect(text.textContent).toBe(shown);
+    const under = document.querySelector('.player-failure__detail bdi.corvina-server-text');
+    expect(under?.textContent).toBe(detail);
+  });
+
   it('names its buttons in the language', async () => {
     await show('Monitor is stopped', 'es');
     await expect.element(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();

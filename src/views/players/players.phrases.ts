@@ -22,6 +22,38 @@ export const playerTexts = phrases({
  * server's own words and is shown as it came.
  */
 export const failureTexts = phrases({
+  monitorUnknown: {
+    en: 'This monitor is not on this server',
+    ar: 'هذه الشاشة غير موجودة على هذا الخادم',
+    hi: 'यह मॉनिटर इस सर्वर पर नहीं है',
+    es: 'Este monitor no está en este servidor',
+    de: 'Dieser Monitor ist nicht auf diesem Server',
+    ja: 'このモニターはこのサーバーにありません',
+  },
+  monitorStopped: {
+    en: 'This monitor is stopped',
+    ar: 'هذه الشاشة متوقفة',
+    hi: 'यह मॉनिटर बंद है',
+    es: 'Este monitor está detenido',
+    de: 'Dieser Monitor ist angehalten',
+    ja: 'このモニターは停止しています',
+  },
+  notStreamed: {
+    en: 'This monitor does not stream {kind}',
+    ar: 'هذه الشاشة لا تبث {kind}',
+    hi: 'यह मॉनिटर {kind} स्ट्रीम नहीं करता',
+    es: 'Este monitor no transmite {kind}',
+    de: 'Dieser Monitor streamt kein {kind}',
+    ja: 'このモニターは {kind} を配信していません',
+  },
+  notSent: {
+    en: "The server could not send this monitor's {kind} stream",
+    ar: 'تعذّر على الخادم إرسال بث {kind} لهذه الشاشة',
+    hi: 'सर्वर इस मॉनिटर की {kind} स्ट्रीम नहीं भेज सका',
+    es: 'El servidor no pudo enviar la transmisión {kind} de este monitor',
+    de: 'Der Server konnte den {kind}-Stream dieses Monitors nicht senden',
+    ja: 'サーバーはこのモニターの {kind} ストリームを送信できませんでした',
+  },
   notLoaded: {
     en: 'The stream could not be loaded',
     ar: 'تعذّر تحميل البث',

@@ -1,5 +1,5 @@
 import { page, userEvent } from 'vitest/browser';
-import { addServerFault as fault, logInDemo as logIn, pageTestsAgainstServer } from '../../../app/testServer';
+import { addServerFault as fault, logInDemo as logIn, pageTestsAgainstServer, SERVER } from '../../../app/testServer';
 import { SchedulesPage } from './SchedulesPage';
 
 const mount = pageTestsAgainstServer();
@@ -22,15 +22,51 @@ async function choose(name: string): Promise<void> {
 }
 
 describe('SchedulesPage against the reference server', () => {
-  it('says why a name that is taken was not saved, and keeps the form', async () => {
-    await logIn();
+  type Listed = { name: string; start: string };
+  const stored = async (token: string, ke: string, name: string): Promise<Listed | undefined> => {
+    const body = (await (await fetch(`${SERVER}/${token}/schedule/${ke}`)).json()) as { schedules: Listed[] };
+    return body.schedules.find((s) => s.name === name);
+  };
+
+  it('asks before a new schedule replaces a saved one of that name, and sends nothing when cancelled', async () => {
+    const { token, ke } = await logIn();
     await mount(<SchedulesPage />);
-    // The seeded schedules are listed; saving one of them again under its name is refused by field servers.
     await listed();
     await userEvent.fill(page.elementLocator(nameField()), 'Night Watch');
     await userEvent.click(page.getByRole('button', { name: 'Save Schedule' }));
-    await expect.element(toast('Failed to save Night Watch: Schedule already exists')).toBeVisible();
+    const dialog = page.getByRole('dialog', { name: 'Replace Schedule?' });
+    await expect.element(dialog).toHaveTextContent('A schedule named "Night Watch" already exists. Saving replaces it.');
+    await userEvent.click(dialog.getByRole('button', { name: 'Cancel' }));
+    await expect.element(dialog).not.toBeInTheDocument();
+    // The form's empty start would have reached the saved schedule.
+    expect(await stored(token, ke, 'Night Watch')).toMatchObject({ start: '22:00' });
     expect(nameField().value).toBe('Night Watch');
+  });
+
+  it('saves a chosen schedule under its own name without asking, and says why a refused save was not kept', async () => {
+    const { token, ke } = await logIn();
+    const name = `Edited ${token.slice(0, 6)}`;
+    const insert = { start: '07:00', end: '09:00', enabled: 1, details: { days: ['1'], timezone: '0', monitorStates: [] } };
+    await fetch(`${SERVER}/${token}/schedule/${ke}/${encodeURIComponent(name)}/insert`, {
+      method: 'POST',
+      body: new URLSearchParams({ data: JSON.stringify(insert) }),
+    });
+    await mount(<SchedulesPage />);
+    await choose(name);
+    const startField = (): HTMLInputElement => document.querySelectorAll('ion-input input')[1] as HTMLInputElement;
+    await expect.poll(() => startField().value).toBe('07:00');
+    await userEvent.fill(page.elementLocator(startField()), '07:30');
+    await userEvent.click(page.getByRole('button', { name: 'Save Schedule' }));
+    await expect.element(toast(`${name} saved successfully!`)).toBeVisible();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(await stored(token, ke, name)).toMatchObject({ start: '07:30' });
+
+    await fault({ pattern: `/${token}/schedule/`, method: 'POST', times: 1, body: '{"ok": false, "msg": "Disk full"}' });
+    await choose(name);
+    await expect.poll(() => startField().value).toBe('07:30');
+    await userEvent.click(page.getByRole('button', { name: 'Save Schedule' }));
+    await expect.element(toast(`Failed to save ${name}: Disk full`)).toBeVisible();
+    expect(nameField().value).toBe(name);
   });
 
   it.each([

@@ -76,6 +76,17 @@ export function SchedulesPage(): ReactElement {
 
   const save = async (): Promise<void> => {
     const name = form.name;
+    // An insert under a name that is taken edits that schedule: the one being edited is meant to change, any other
+    // would be overwritten unseen, so that is asked first.
+    if (name !== choice && names.includes(name)) {
+      const answer = await ask({
+        kind: 'warning',
+        title: t.replaceTitle,
+        text: sentence(t.confirmReplace, { name }),
+        buttons: [shared.cancel, t.replace],
+      });
+      if (answer !== t.replace || !isShown()) return;
+    }
     const outcome = await insertSchedule(session, name, insertOfForm(form));
     if (!isShown()) return;
     const failure = scheduleSaveMessage(name, outcome);

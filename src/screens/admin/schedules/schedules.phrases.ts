@@ -83,6 +83,23 @@ export const schedulesPhrases = phrases({
     de: 'Fehler beim Speichern des Zeitplans: {error}',
     ja: 'スケジュールの保存中にエラーが発生しました: {error}',
   },
+  replaceTitle: {
+    en: 'Replace Schedule?',
+    ar: 'استبدال الجدول الزمني؟',
+    hi: 'शेड्यूल बदलें?',
+    es: '¿Reemplazar el horario?',
+    de: 'Zeitplan ersetzen?',
+    ja: 'スケジュールを置き換えますか？',
+  },
+  confirmReplace: {
+    en: 'A schedule named "{name}" already exists. Saving replaces it.',
+    ar: 'يوجد جدول زمني باسم «{name}» بالفعل. سيؤدي الحفظ إلى استبداله.',
+    hi: '"{name}" नाम का शेड्यूल पहले से मौजूद है। सहेजने पर वह बदल जाएगा।',
+    es: 'Ya existe un horario llamado "{name}". Al guardar se reemplazará.',
+    de: 'Ein Zeitplan namens „{name}“ existiert bereits. Speichern ersetzt ihn.',
+    ja: '「{name}」という名前のスケジュールは既にあります。保存すると置き換えられます。',
+  },
+  replace: { en: 'Replace', ar: 'استبدال', hi: 'बदलें', es: 'Reemplazar', de: 'Ersetzen', ja: '置き換える' },
   deleted: {
     en: 'Schedule deleted successfully!',
     ar: 'تم حذف الجدول الزمني بنجاح!',

@@ -1,13 +1,14 @@
 import { IonButton, IonIcon, IonSpinner, IonToggle } from '@ionic/react';
 import { createOutline, informationCircleOutline, toggleOutline } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
-import { Global } from '../../../app/globals';
+import { useRef, useState, type ReactElement } from 'react';
 import { useMounted } from '../../../app/useMounted';
-import { renameZwaveDevice, type ZwaveDeviceState } from '../../../api/zwave';
+import { isSwitchable, renameZwaveDevice, switchZwaveDevice, type ZwaveDeviceState } from '../../../api/zwave';
+import { fill } from '../../../l10n/phrases';
 import { usePhrases } from '../../../l10n/usePhrases';
 import type { KindDialogOptions } from '../../../views/dialogs/KindDialog';
 import { ServerText } from '../../../views/serverText/ServerText';
 import { RenameDialog } from './RenameDialog';
+import { monitorTexts } from '../../monitors/monitors.phrases';
 import { zwavePhrases } from './zwave.phrases';
 import { TimedPicture } from '../../../views/picture/TimedPicture';
 
@@ -20,13 +21,6 @@ export interface ZwaveTileProps {
   showDialog: (options: KindDialogOptions) => Promise<string | undefined>;
   message: (text: string) => void;
 }
-
-// The device's own history is not fetched: the dialog shows these lines as they are.
-const EVENT_LINES = [
-  '20:48   Stato luci LED : off Terrarium',
-  '20:42   Stato luci LED : on Terrarium',
-  '20:40   Stato luci LED : off Terrarium',
-];
 
 export const RENAME_UNREACHABLE = zwavePhrases.unreachable.en;
 
@@ -55,38 +49,66 @@ function DeviceIcon({ url }: { url: string }): ReactElement {
 export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: ZwaveTileProps): ReactElement {
   const isMounted = useMounted();
   const t = usePhrases(zwavePhrases);
-  const [on, setOn] = useState(Global.shared.value);
+  // The same words as a monitor's details.
+  const shown = usePhrases(monitorTexts);
   const [renaming, setRenaming] = useState(false);
+  // Each switch shows its own device's state, and moves only once the server has switched it.
+  const [on, setOn] = useState(device.reading === 'on');
+  const [switching, setSwitching] = useState(false);
+  // Every update writes the whole device back: the name last saved and the state last switched to, so a rename
+  // does not undo a switch, nor a switch a rename.
+  const savedTitle = useRef(name);
+  const current = (): ZwaveDeviceState => (isSwitchable(device) ? { ...device, reading: on ? 'on' : 'off' } : device);
 
-  const flip = (value: boolean): void => {
-    // The switch commands no device: it only remembers its place for every tile and says so.
-    Global.shared.value = value;
+  const flip = async (value: boolean): Promise<void> => {
     setOn(value);
-    message(value ? t.turnedOn : t.turnedOff);
+    setSwitching(true);
+    const result = await switchZwaveDevice(base, device, savedTitle.current, value);
+    if (!isMounted()) return;
+    setSwitching(false);
+    if (result.kind === 'switched') {
+      setOn(result.on);
+      message(result.on ? t.turnedOn : t.turnedOff);
+      return;
+    }
+    setOn(!value);
+    if (result.kind === 'unreachable') message(t.switchUnreachable);
+    else message(result.msg !== undefined ? fill(t.switchRefused, { reason: result.msg }) : t.switchRefusedPlain);
   };
 
-  const showEvents = (): void => {
+  const showDetails = (): void => {
+    const rows: [string, string][] = [
+      [t.nameLabel, name],
+      [t.reading, device.reading === '' ? t.noReading : `${device.reading} ${device.unit}`.trim()],
+      [t.room, device.room],
+      ...(device.kind !== undefined ? [[t.kind, device.kind] as [string, string]] : []),
+      [t.deviceId, device.id],
+    ];
     void showDialog({
       kind: 'information',
-      title: t.events,
+      // The heading is the app's; the device's name is a value among the others.
+      title: shown.details,
+      label: fill(shown.detailsOf, { name }),
       body: (
-        <>
-          {/* The tile clips the name to one line; here it is read whole. */}
-          <ServerText className="corvina-zwave-tile__full-name" text={name} fit="wrap" />
-          {/* The device's own words, shown as it wrote them. */}
-          <div className="corvina-zwave-tile__events" data-free-text>
-            {EVENT_LINES.map((line) => (
-              <div key={line}>{line}</div>
-            ))}
-          </div>
-        </>
+        <dl className="corvina-zwave-tile__details">
+          {rows.map(([label, value]) => (
+            <div key={label}>
+              <dt>{label}</dt>
+              {/* The controller's words, shown as it wrote them. */}
+              <dd data-free-text>
+                <ServerText text={value} fit="wrap" />
+              </dd>
+            </div>
+          ))}
+        </dl>
       ),
       buttons: [t.close],
     });
   };
 
   const save = async (title: string): Promise<void> => {
-    const result = await renameZwaveDevice(base, device, title);
+    const result = await renameZwaveDevice(base, current(), title);
+    if (result === 'renamed') savedTitle.current = title;
     if (!isMounted()) return;
     if (result === 'renamed') {
       message(t.renamed);
@@ -109,10 +131,21 @@ export function ZwaveTile({ name, device, iconUrl, base, showDialog, message }: 
         <ServerText text={`${device.reading} ${device.unit}`} />
       </div>
       <div className="corvina-zwave-tile__controls">
-        <IonButton fill="clear" aria-label={t.events} onClick={showEvents}>
+        <IonButton fill="clear" aria-label={shown.details} onClick={showDetails}>
           <IonIcon slot="icon-only" icon={informationCircleOutline} />
         </IonButton>
-        <IonToggle aria-label={t.switch} checked={on} onIonChange={(e) => flip(e.detail.checked)} />
+        {/* A sensor's reading is not set from here: only a device that turns on and off has a switch. */}
+        {isSwitchable(device) && (
+          <IonToggle
+            aria-label={t.switch}
+            checked={on}
+            disabled={switching}
+            onIonChange={(e) => {
+              // Ionic also reports the change the answer made.
+              if (e.detail.checked !== on) void flip(e.detail.checked);
+            }}
+          />
+        )}
         <IonButton fill="clear" aria-label={t.edit} onClick={() => setRenaming(true)}>
           <IonIcon slot="icon-only" icon={createOutline} />
         </IonButton>

@@ -27,6 +27,8 @@ export function zwaveTiles(model: MainZwaveJsonModel, session: SessionValues): {
         unit: unitText(d.metrics.scaleTitle),
         visibility: d.visibility,
         permanentlyHidden: d.permanently_hidden,
+        room: d.locationName,
+        kind: d.deviceType,
       },
       iconUrl: zwaveIconUrl(session, metricText(d.metrics.icon)),
     });
