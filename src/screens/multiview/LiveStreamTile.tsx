@@ -23,6 +23,8 @@ export interface LiveStreamTileProps {
   onTap: () => void;
   /** Index of the tile, for scripted checks. */
   index: number;
+  /** The monitor's name, shown on the tile and naming it. */
+  name: string;
 }
 
 export interface EmbedStreamTileProps {
@@ -32,6 +34,20 @@ export interface EmbedStreamTileProps {
   name: string;
   mid: string;
   index: number;
+}
+
+/** A tile is called after its monitor; a pin saved without a name keeps its place number. */
+export function tileName(name: string, index: number, numbered: string): string {
+  return name.trim() || fill(numbered, { n: index + 1 });
+}
+
+function TileName({ name }: { name: string }): ReactElement | null {
+  if (!name.trim()) return null;
+  return (
+    <span className="corvina-live-tile__name" aria-hidden="true">
+      {name}
+    </span>
+  );
 }
 
 function Picture({ controller, muted }: { controller: PlayerController; muted: boolean }): ReactElement {
@@ -61,7 +77,7 @@ function Picture({ controller, muted }: { controller: PlayerController; muted: b
  * One live stream of the multi-view; tapping it picks it as the one with sound. Beyond the server's live slots
  * it shows its refreshing still, and a tap brings it live instead.
  */
-export function LiveStreamTile({ url, stillUrl, muted, selected, shown, onTap, index }: LiveStreamTileProps): ReactElement {
+export function LiveStreamTile({ url, stillUrl, muted, selected, shown, onTap, index, name }: LiveStreamTileProps): ReactElement {
   const t = usePhrases(multiviewTexts);
   const ref = useRef<HTMLButtonElement>(null);
   const onScreen = useOnScreen(ref);
@@ -79,9 +95,10 @@ export function LiveStreamTile({ url, stillUrl, muted, selected, shown, onTap, i
       data-muted={muted}
       data-plan={plan}
       aria-pressed={selected}
-      aria-label={fill(t.stream, { n: index + 1 })}
+      aria-label={tileName(name, index, t.stream)}
       onClick={waiting ? promote : onTap}
     >
+      <TileName name={name} />
       {waiting ? (
         <RefreshingStill stillUrl={stillUrl} refreshing={seen} />
       ) : (
@@ -99,8 +116,9 @@ export function EmbedStreamTile({ url, stillUrl, name, mid, index }: EmbedStream
       className="corvina-live-tile corvina-live-tile--still"
       data-index={index}
       role="group"
-      aria-label={fill(t.stream, { n: index + 1 })}
+      aria-label={tileName(name, index, t.stream)}
     >
+      <TileName name={name} />
       <EmbedStill stillUrl={stillUrl} pageUrl={url} name={name} mid={mid} />
     </div>
   );

@@ -138,6 +138,7 @@ export function LiveStreamsGridPage({ monitors, base }: LiveStreamsGridPageProps
         selected={selected === i}
         shown={tilesShown}
         onTap={() => select(i)}
+        name={monitors[i].monitorName}
       />
     );
   };

@@ -4,6 +4,7 @@ import { recordingAddress } from '../../api/addresses';
 import { errorText } from '../../api/monitors';
 import type { Videos } from '../../models/Videos';
 import { devConsole } from '../../services/console';
+import { useMonitorManager } from '../../services/MonitorManager';
 import { usePhrases } from '../../l10n/usePhrases';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
 import { recordingPhrases } from './recordings.phrases';
@@ -17,6 +18,13 @@ export interface RecordingRowsProps {
   isShown: () => boolean;
   /** The server deleted this recording. */
   onDeleted: (recording: Videos) => void;
+  /** Each row says which monitor its file is from (a list of several monitors). */
+  withMonitorNames?: boolean;
+}
+
+/** A monitor's listed name, else its id: a file of a monitor the list does not hold still says where it is from. */
+export function monitorNameOf(mid: string, monitors: readonly { mid: string; name: string }[]): string {
+  return monitors.find((m) => m.mid === mid)?.name || mid;
 }
 
 /** One row per recording, in the server's order. */
@@ -27,8 +35,10 @@ export function RecordingRows({
   showMessage,
   isShown,
   onDeleted,
+  withMonitorNames = false,
 }: RecordingRowsProps): ReactElement {
   const [shown, more] = useGrowingCount(recordings);
+  const { monitors } = useMonitorManager();
   return (
     <>
       {recordings.slice(0, shown).map((v, i) => (
@@ -42,6 +52,7 @@ export function RecordingRows({
           endTime={v.end}
           objects={v.objects}
           archived={v.archive !== 0}
+          monitorName={withMonitorNames ? monitorNameOf(v.mid, monitors) : undefined}
           showDialog={showDialog}
           showMessage={showMessage}
           isShown={isShown}
