@@ -2,6 +2,7 @@
  * Decisions of the realtime socket client, kept free of the connection so they can be checked case by case:
  * what a server message on the event "f" is, what a detector trigger says, and how an alert reaches the user.
  */
+import { detectorWord } from '../l10n/detectorWords';
 import type { AppLifecycleState } from '../app/globals';
 import { fill, phrasesNow } from '../l10n/phrases';
 import { alertPhrases } from '../views/alerts.phrases';
@@ -77,7 +78,10 @@ export function detectorAlert(data: Record<string, unknown>): DetectorAlert | un
   const matrices = Array.isArray(d.matrices) ? (d.matrices as unknown[]) : [];
   const first = matrices[0];
   const tag = isObject(first) ? textOr(first.tag, UNKNOWN) : UNKNOWN;
-  return { reason, tag, title: fill(phrasesNow(alertPhrases).detected, { reason }), body: tag };
+  const t = phrasesNow(alertPhrases);
+  // The sentence is the app's; the detector's words in it are too when the app knows them.
+  const word = (text: string): string => (text === UNKNOWN ? t.unknown : detectorWord(text));
+  return { reason, tag, title: fill(t.detected, { reason: word(reason) }), body: word(tag) };
 }
 
 /** In the background an alert becomes a local notification; in every other state a toast. */
