@@ -27,8 +27,16 @@ async function smallTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0) continue;
       if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) continue;
       if (box.width < min || box.height < min) {
-        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
-        small.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+        // Ionic hands its host's label to the button inside.
+        const inner = el.shadowRoot?.querySelector('button');
+        const name =
+          el.getAttribute('aria-label') ??
+          inner?.getAttribute('aria-label') ??
+          el.textContent?.trim().slice(0, 30) ??
+          '';
+        small.push(
+          `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
       }
     }
     return small;
@@ -55,7 +63,9 @@ test.describe('touch targets', () => {
     await screenshot(page, info, 'touch-dashboard');
 
     await openRecordingsTab(page);
-    await expect(visiblePage(page).locator('.corvina-recording:not(.corvina-recording--skeleton)').first()).toBeVisible();
+    await expect(
+      visiblePage(page).locator('.corvina-recording:not(.corvina-recording--skeleton)').first(),
+    ).toBeVisible();
     expect.soft([...new Set(await smallTargets(page))]).toEqual([]);
     await screenshot(page, info, 'touch-recordings');
   });

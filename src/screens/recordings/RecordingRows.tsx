@@ -8,6 +8,7 @@ import { useMonitorManager } from '../../services/MonitorManager';
 import { usePhrases } from '../../l10n/usePhrases';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
 import { recordingPhrases } from './recordings.phrases';
+import { monitorNameOf } from './recordingTexts';
 import { VideoListTile } from './VideoListTile';
 
 export interface RecordingRowsProps {
@@ -20,11 +21,6 @@ export interface RecordingRowsProps {
   onDeleted: (recording: Videos) => void;
   /** Each row says which monitor its file is from (a list of several monitors). */
   withMonitorNames?: boolean;
-}
-
-/** A monitor's listed name, else its id: a file of a monitor the list does not hold still says where it is from. */
-export function monitorNameOf(mid: string, monitors: readonly { mid: string; name: string }[]): string {
-  return monitors.find((m) => m.mid === mid)?.name || mid;
 }
 
 /** One row per recording, in the server's order. */
