@@ -134,7 +134,8 @@ test.describe('monitor map groups', () => {
 
     // Zoomed out as far as the map goes, the three pins of one district would cover each other.
     const zoomOut = map.getByRole('button', { name: 'Zoom out' });
-    while (!(await zoomOut.evaluate((b) => b.classList.contains('leaflet-disabled')))) await zoomOut.click();
+    // The control turns itself off once the zoom ends; a tap that comes just after does nothing.
+    while ((await zoomOut.getAttribute('aria-disabled')) !== 'true') await zoomOut.click({ force: true });
     const group = map.getByRole('button', { name: '3 monitors here, tap to spread them out' });
     await expect(group).toBeVisible();
     await expect(map.locator('.corvina-map-pin')).toHaveCount(0);
