@@ -6,6 +6,7 @@ import { PlayerView, usePlayerValue } from '../../media';
 import type { PlayerController } from '../../media/types';
 import { EmbedStill } from '../dashboard/EmbedStill';
 import { playerTexts } from '../../views/players/players.phrases';
+import { ServerText } from '../../views/serverText/ServerText';
 import { RefreshingStill } from '../dashboard/RefreshingStill';
 import { useLiveSlot } from '../dashboard/useLiveSlot';
 import { inWindow, useOnScreen } from '../dashboard/useOnScreen';
@@ -45,7 +46,7 @@ function TileName({ name }: { name: string }): ReactElement | null {
   if (!name.trim()) return null;
   return (
     <span className="corvina-live-tile__name" aria-hidden="true">
-      {name}
+      <ServerText text={name} />
     </span>
   );
 }
@@ -96,6 +97,8 @@ export function LiveStreamTile({ url, stillUrl, muted, selected, shown, onTap, i
       data-plan={plan}
       aria-pressed={selected}
       aria-label={tileName(name, index, t.stream)}
+      // Named by the server's monitor name, not by a text of the app.
+      data-free-text={name.trim() ? true : undefined}
       onClick={waiting ? promote : onTap}
     >
       <TileName name={name} />
@@ -117,6 +120,7 @@ export function EmbedStreamTile({ url, stillUrl, name, mid, index }: EmbedStream
       data-index={index}
       role="group"
       aria-label={tileName(name, index, t.stream)}
+      data-free-text={name.trim() ? true : undefined}
     >
       <TileName name={name} />
       <EmbedStill stillUrl={stillUrl} pageUrl={url} name={name} mid={mid} />
