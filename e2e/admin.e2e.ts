@@ -88,16 +88,27 @@ test.describe('monitor map', () => {
     const tiles = map.locator('img.leaflet-tile-loaded');
     await expect(tiles.first()).toBeVisible();
     for (const src of await tiles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))) {
-      expect(src).toMatch(new RegExp(`^${SERVER_URL}/tiles/13/\\d+/\\d+\\.png$`));
+      expect(src).toMatch(new RegExp(`^${SERVER_URL}/tiles/1[3-8]/\\d+/\\d+\\.png$`));
     }
 
-    // At the opening zoom the pins of one street overlap; a person zooms in to pick one.
-    for (let i = 0; i < 3; i++) await map.getByRole('button', { name: 'Zoom in' }).click();
+    // The map opens on all three pins, none covering another, so each is one tap away.
+    const boxes = await pins.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+    const view = await map.locator('.corvina-map__leaflet').boundingBox();
+    for (const [i, a] of boxes.entries()) {
+      expect(a.left >= view!.x && a.right <= view!.x + view!.width && a.top >= view!.y && a.bottom <= view!.y + view!.height).toBe(true);
+      for (const b of boxes.slice(i + 1)) {
+        const overlap = a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        expect(overlap, `pins at ${JSON.stringify(a)} and ${JSON.stringify(b)}`).toBe(false);
+      }
+    }
+    const popup = map.locator('.leaflet-popup');
+    for (const name of ['Garage', 'Lobby PTZ', 'Front Door']) {
+      await map.locator(`.corvina-map-pin[title="${name}"]`).click();
+      await expect(popup).toHaveCount(1);
+      await expect(popup).toContainText(name);
+    }
     // A tap opens the pin's popup, a second tap closes it.
     const frontDoor = map.locator('.corvina-map-pin[title="Front Door"]');
-    const popup = map.locator('.leaflet-popup');
-    await frontDoor.click();
-    await expect(popup).toContainText('Front Door');
     await frontDoor.click();
     await expect(popup).toHaveCount(0);
     await frontDoor.click();
@@ -108,6 +119,34 @@ test.describe('monitor map', () => {
     await expect(visiblePage(page).locator('.corvina-map')).toHaveCount(0);
     await expectMovingPictures(visiblePage(page).locator('video'));
     expect(outside).toEqual([]);
+    expect(out.errors).toEqual([]);
+  });
+});
+
+test.describe('monitor map groups', () => {
+  test('pins that would overlap join one group, which spreads them out to their own popups', async ({ page }, info) => {
+    const out = watchConsole(page);
+    await useServerTiles(page);
+    await logIn(page, DEMO);
+    await openEntry(page, info, 'map');
+    const map = visiblePage(page);
+    await expect(map.locator('.corvina-map-pin')).toHaveCount(3, { timeout: 15_000 });
+
+    // Zoomed out as far as the map goes, the three pins of one district would cover each other.
+    const zoomOut = map.getByRole('button', { name: 'Zoom out' });
+    // The control turns itself off once the zoom ends; a tap that comes just after does nothing.
+    while ((await zoomOut.getAttribute('aria-disabled')) !== 'true') await zoomOut.click({ force: true });
+    const group = map.getByRole('button', { name: '3 monitors here, tap to spread them out' });
+    await expect(group).toBeVisible();
+    await expect(map.locator('.corvina-map-pin')).toHaveCount(0);
+    await screenshot(page, info, 'monitor-map-group');
+
+    await group.click();
+    const garage = map.locator('.corvina-map-pin[title="Garage"]');
+    await expect(garage).toBeVisible();
+    await expect(map.locator('.corvina-map-pin')).toHaveCount(3);
+    await garage.click();
+    await expect(map.locator('.leaflet-popup')).toContainText('Garage');
     expect(out.errors).toEqual([]);
   });
 });

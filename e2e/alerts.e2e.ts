@@ -381,4 +381,34 @@ test.describe('realtime alerts', () => {
     await expect(toasts(page)).toHaveCount(1);
     await expect(toasts(page)).toContainText(own.bName);
   });
+
+  test("in Arabic the detector's known words are translated inside the sentence, unknown ones kept", async ({
+    page,
+    request,
+  }, info) => {
+    const console = watchConsole(page);
+    const sent = watchSocketEvents(page);
+    const { own } = await logInWatching(page, info, sent);
+    sent.length = 0;
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.langcode', JSON.stringify('ar')));
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl', { timeout: 20_000 });
+    await expect.poll(() => watchedOn(sent), { timeout: 20_000 }).toContain(own.a);
+
+    const shown = async (reason: string, tag: string, title: string, body: string, shot = ''): Promise<void> => {
+      await expect(async () => {
+        await trigger(request, own.a, reason, tag);
+        await expect(toasts(page).filter({ hasText: title })).toHaveCount(1, { timeout: 4000 });
+      }).toPass({ timeout: 30_000 });
+      await expect(toasts(page)).toContainText(body);
+      if (shot) await screenshot(page, info, shot);
+      await toasts(page).getByRole('button', { name: 'تجاهل' }).click();
+      await expect(toasts(page)).toHaveCount(0);
+    };
+    await shown('motion', 'FULL_FRAME', 'تم رصد الحركة!', 'الإطار الكامل', 'alert-toast-ar');
+    await shown('object', 'person', 'تم رصد جسم!', 'شخص');
+    // A word the app does not know stays as the server sent it.
+    await shown('tamper', 'forklift', 'تم رصد tamper!', 'forklift');
+    expect(console.errors).toEqual([]);
+  });
 });

@@ -109,6 +109,13 @@ test.describe('links into the app', () => {
     await expect.poll(() => depth(page)).toBe(3);
     await expect(visiblePage(page).getByTestId('vlc-bar')).toBeVisible();
     await shot(page, info, 'openvideo');
+
+    // It downloads as the recordings' player does, named after the monitor and the file's own start.
+    const download = page.waitForEvent('download');
+    await visiblePage(page).getByRole('button', { name: 'Download' }).click();
+    const [day, time] = file.replace(/\.mp4$/, '').split('T');
+    expect((await download).suggestedFilename()).toBe(`Garage ${day} ${time}.mp4`);
+    expect(await (await download).failure()).toBeNull();
   });
 
   test('openapp opens the home shell; a link with the wrong segments opens nothing', async ({ page }, info) => {

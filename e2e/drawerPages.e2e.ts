@@ -274,7 +274,8 @@ test.describe('about and credits', () => {
     await expect(messageBar(page, 'App and device info copied to clipboard.')).toBeVisible();
     const text = await page.evaluate(() => navigator.clipboard.readText());
     expect(text).toMatch(
-      /^App Version: \d+\.\d+\.\d+\nRelease Date: [^\n]+\nPublic Beta\n\nDevice Info:\nBrand: [^\n]*\nModel: [^\n]*\nAndroid Version: [^\n]*\n$/,
+      // In a browser the browser and its system, never a device's lines filled with the window system's name.
+      /^App Version: \d+\.\d+\.\d+\nRelease Date: [^\n]+\nPublic Beta\n\nDevice Info:\nBrowser: Chrom(e|ium) \d[\d.]*\nSystem: (Windows NT|Linux|macOS) [^\n]+\n$/,
     );
   });
 

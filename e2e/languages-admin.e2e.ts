@@ -153,8 +153,7 @@ for (const locale of LOCALES) {
     await expect(mapPage.getByRole('button', { name: map.zoomIn, exact: true })).toBeVisible();
     await expect(mapPage.getByRole('button', { name: map.zoomOut, exact: true })).toBeVisible();
     await expect(mapPage.locator('.leaflet-control-attribution a').first()).toHaveAttribute('title', map.leafletTitle);
-    // The pins of one street overlap at the opening zoom.
-    for (let i = 0; i < 3; i++) await mapPage.getByRole('button', { name: map.zoomIn, exact: true }).click();
+    // The map opens fitted to its pins, each apart from the others.
     await mapPage.locator('.corvina-map-pin[title="Front Door"]').click();
     await expect(mapPage.getByRole('button', { name: map.watchLive })).toBeVisible();
     await expect(mapPage.locator('.leaflet-popup-close-button')).toHaveAttribute('aria-label', map.closePopup);

@@ -131,7 +131,8 @@ for (const locale of LOCALES) {
       await openTab(page, 0, (p) => p.locator('.corvina-dash-tile'));
       await visiblePage(page).locator('.corvina-bottom-nav__live').click();
       await expectAllIn(page, locale, visiblePage(page).locator('ion-title', { hasText: multi.title }));
-      await expect(visiblePage(page).getByRole('button', { name: fill(multi.stream, { n: 1 }) })).toBeVisible();
+      // Its tile is called after the pinned monitor, whatever the language.
+      await expect(visiblePage(page).getByRole('button', { name: 'Front Door', exact: true })).toBeVisible();
       await visiblePage(page).getByRole('button', { name: player.back }).click();
     }
 

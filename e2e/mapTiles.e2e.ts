@@ -44,7 +44,7 @@ test.describe('map tiles', () => {
     await openMap(page, info);
 
     const tiles = await loadedTiles(page);
-    for (const src of tiles) expect(src).toMatch(new RegExp(`^https://${OSM_TILE_HOST}/13/\\d+/\\d+\\.png$`));
+    for (const src of tiles) expect(src).toMatch(new RegExp(`^https://${OSM_TILE_HOST}/1[3-8]/\\d+/\\d+\\.png$`));
     expect(asked.length).toBeGreaterThan(0);
     const credit = visiblePage(page).locator('.leaflet-control-attribution');
     await expect(credit).toContainText('© OpenStreetMap contributors');
@@ -92,7 +92,7 @@ test.describe('map tiles', () => {
 
     await openMap(page, info);
     for (const src of await loadedTiles(page)) {
-      expect(src).toMatch(new RegExp(`^${SERVER_URL}/tiles/13/\\d+/\\d+\\.png$`));
+      expect(src).toMatch(new RegExp(`^${SERVER_URL}/tiles/1[3-8]/\\d+/\\d+\\.png$`));
     }
     expect(asked).toEqual([]);
     await expect(visiblePage(page).getByRole('link', { name: 'OpenStreetMap contributors' })).toHaveCount(0);
@@ -108,7 +108,7 @@ test.describe('map tiles', () => {
     await back(page);
 
     await openMap(page, info);
-    for (const src of await loadedTiles(page)) expect(src.startsWith(`https://${OSM_TILE_HOST}/13/`)).toBe(true);
+    for (const src of await loadedTiles(page)) expect(src.match(new RegExp(`^https://${OSM_TILE_HOST}/1[3-8]/`)) !== null).toBe(true);
     expect(asked.length).toBeGreaterThan(0);
     expect(outside).toEqual([]);
     expect(out.errors).toEqual([]);

@@ -177,3 +177,25 @@ test.describe('multi-view', () => {
     await expect(page.getByRole('status').filter({ hasText: 'Please Try Again' })).toHaveCount(0, { timeout: 5000 });
   });
 });
+
+test.describe('multi-view tile names', () => {
+  test('each tile is called after its monitor and shows the name over the picture', async ({ page }, info) => {
+    const out = watchConsole(page);
+    const pins: [string, string][] = [
+      ['frontdoor', 'Front Door'],
+      ['garage', 'Garage'],
+      ['backyard', 'Backyard'],
+    ];
+    await openMultiViewWith(page, info, pins);
+    await expect(tiles(page)).toHaveCount(3);
+    for (const [i, [, name]] of pins.entries()) {
+      const tile = tiles(page).nth(i);
+      await expect(tile).toHaveAccessibleName(name);
+      await expect(tile.locator('.corvina-live-tile__name')).toHaveText(name);
+    }
+    // The names are read on the picture they stand on.
+    await expectMovingPictures(visiblePage(page).locator('.corvina-live-tile video'));
+    await screenshot(page, info, 'multiview-names');
+    expect(out.errors).toEqual([]);
+  });
+});

@@ -74,6 +74,22 @@ test.describe('recordings browser', () => {
       'aria-checked',
       String(videos[0].archive !== 0),
     );
+    // Each row says which camera its file is from, by the monitor's name.
+    const names: Record<string, string> = {
+      frontdoor: 'Front Door',
+      driveway: 'Driveway',
+      garage: 'Garage',
+      backyard: 'Backyard',
+      lobbyptz: 'Lobby PTZ',
+      warehouse: 'Warehouse',
+      parking: 'Parking Lot',
+      sidegate: 'Side Gate',
+    };
+    const shown = videos.slice(0, 6);
+    expect(new Set(shown.map((v) => v.mid)).size).toBeGreaterThan(1);
+    for (const [i, v] of shown.entries()) {
+      await expect(rows(page).nth(i).getByTestId('recording-monitor')).toHaveText(names[v.mid]);
+    }
     await screenshot(page, info, 'recordings-tab');
 
     // The range needs a monitor first.

@@ -1,6 +1,7 @@
 import {
   DownloadError,
   fetchRecording,
+  linkedRecordingStart,
   recordingFileName,
   MAX_FILE_NAME_BYTES,
   recordingMonitorId,
@@ -202,4 +203,17 @@ it('a cancel midway ends the download as cancelled, with no file', async () => {
   const { outcome, progress } = await run({ control, onProgress: (p) => p.received === 64 && control.abort() });
   expect(outcome).toEqual({ error: expect.objectContaining({ kind: 'cancelled' }) });
   expect(progress.at(-1)).toEqual({ received: 64, total: 1000 });
+});
+
+describe('the start of a linked recording', () => {
+  it.each([
+    ['http://nvr/TOK/videos/KE/m1/2025-03-01T10-00-00.mp4', '2025-03-01T10:00:00', 'Yard 2025-03-01 10-00-00.mp4'],
+    ['http://nvr/TOK/videos/KE/m1/2025-03-01T23-59-58.mp4?x=1', '2025-03-01T23:59:58', 'Yard 2025-03-01 23-59-58.mp4'],
+    ['http://nvr/TOK/videos/KE/m1/clip%20one.mp4', 'clip one', 'Yard clip one.mp4'],
+    ['http://nvr/TOK/videos/KE/m1/bad%zz.mp4', 'bad%zz', 'Yard bad%zz.mp4'],
+  ])('%s starts at %s and downloads as %s', (url, start, file) => {
+    expect(linkedRecordingStart(url)).toBe(start);
+    // The file's own digits, in every zone the test runs in.
+    expect(recordingFileName('Yard', linkedRecordingStart(url))).toBe(file);
+  });
 });

@@ -110,6 +110,23 @@ export function recordingFileName(monitorName: string, startTime: string): strin
   return `${name}${EXTENSION}`;
 }
 
+/**
+ * The start of a recording from its address's file name ("2025-03-01T10-00-00.mp4"), as a time without a zone so
+ * the download is named with the file's own digits, whatever zone the server wrote them in; a file named
+ * otherwise gives its name without the extension.
+ */
+export function linkedRecordingStart(url: string): string {
+  const file = url.split(/[?#]/)[0].split('/').pop() ?? '';
+  let name = file;
+  try {
+    name = decodeURIComponent(file);
+  } catch {
+    // A broken escape: the name as it stands.
+  }
+  const match = /^(\d{4}-\d{2}-\d{2})T(\d{2})-(\d{2})-(\d{2})/.exec(name);
+  return match ? `${match[1]}T${match[2]}:${match[3]}:${match[4]}` : name.replace(/\.[^.]*$/, '');
+}
+
 /** The monitor id of a recording address (".../videos/<group>/<monitor>/<file>"), when it has one. */
 export function recordingMonitorId(url: string): string | undefined {
   const path = url.split(/[?#]/)[0];

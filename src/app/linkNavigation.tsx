@@ -1,4 +1,5 @@
 import { IonToast } from '@ionic/react';
+import { linkedRecordingStart } from '../api/download';
 import { Pages } from '../routes/pages';
 import { MESSAGE_BAR_MS } from '../views/messageBar';
 import type { LinkNavigation } from './deepLinks';
@@ -19,7 +20,8 @@ export const linkNavigation: LinkNavigation = {
   async _navigateToSinglePlayer(url) {
     const { SinglePlayer } = await import('../screens/player/SinglePlayer');
     await navigatorKey.ready();
-    await navigatorKey.push(SinglePlayer, { url }, 'standard');
+    // A linked recording downloads as one opened from its row does, named after its file's start.
+    await navigatorKey.push(SinglePlayer, { url, recording: { startTime: linkedRecordingStart(url) } }, 'standard');
   },
   async _navigateToSnapshot(snapshotUrl, videoUrl) {
     await navigatorKey.ready();

@@ -334,7 +334,8 @@ describe('WebSocket', () => {
     await settle();
     expect(t.alerts.map((a) => [a?.name, a?.tagged, a?.body])).toEqual([
       ['Front Door', false, 'Unknown'],
-      ['Front Door', true, 'FULL_FRAME'],
+      // The detector's known word in the interface language.
+      ['Front Door', true, 'full frame'],
     ]);
   });
 

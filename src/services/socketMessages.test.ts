@@ -84,14 +84,21 @@ describe('detectorAlert in the interface language', () => {
   afterEach(() => setCurrentLocale('en'));
 
   it.each([
-    ['ja', 'motionを検知しました!'],
-    ['de', 'motion erkannt!'],
-    ['ar', 'تم رصد motion!'],
-  ] as const)('%s: %s, the reason as the server sent it', (locale, title) => {
+    ['ja', 'motion', 'person', '動きを検知しました!', '人物'],
+    ['de', 'motion', 'FULL_FRAME', 'Bewegung erkannt!', 'Vollbild'],
+    ['ar', 'motion', 'car', 'تم رصد الحركة!', 'سيارة'],
+    ['en', 'object', 'FULL_FRAME', 'object detected!', 'full frame'],
+    ['ar', 'tamper', 'forklift', 'تم رصد tamper!', 'forklift'],
+    ['ar', undefined, undefined, 'تم رصد غير معروف!', 'غير معروف'],
+  ] as const)('%s: %s / %s reads %s, %s', (locale, reason, tag, title, body) => {
     setCurrentLocale(locale);
-    expect(detectorAlert({ f: 'detector_trigger', id: 'a', details: { reason: 'motion' } })).toMatchObject({
-      reason: 'motion',
+    const details = { reason, ...(tag ? { matrices: [{ tag }] } : {}) };
+    expect(detectorAlert({ f: 'detector_trigger', id: 'a', details })).toMatchObject({
+      // What the log and the alert page use stays the server's own.
+      reason: reason ?? 'Unknown',
+      tag: tag ?? 'Unknown',
       title,
+      body,
     });
   });
 });

@@ -2,6 +2,7 @@
  * Decisions of the realtime socket client, kept free of the connection so they can be checked case by case:
  * what a server message on the event "f" is, what a detector trigger says, and how an alert reaches the user.
  */
+import { detectorWord } from '../l10n/detectorWords';
 import type { AppLifecycleState } from '../app/globals';
 import { fill, phrasesNow } from '../l10n/phrases';
 import { alertPhrases } from '../views/alerts.phrases';
@@ -83,7 +84,10 @@ export function detectorAlert(data: Record<string, unknown>): DetectorAlert | un
   const tagged = isObject(first) && first.tag !== undefined && first.tag !== null;
   const tag = tagged ? textOr(first.tag, UNKNOWN) : UNKNOWN;
   const name = [d.name, data.name].find((n): n is string => typeof n === 'string' && n.trim() !== '');
-  return { reason, tag, tagged, name, title: fill(phrasesNow(alertPhrases).detected, { reason }), body: tag };
+  const t = phrasesNow(alertPhrases);
+  // The sentence is the app's; the detector's words in it are too when the app knows them.
+  const word = (text: string): string => (text === UNKNOWN ? t.unknown : detectorWord(text));
+  return { reason, tag, tagged, name, title: fill(t.detected, { reason: word(reason) }), body: word(tag) };
 }
 
 /** In the background an alert becomes a local notification; in every other state a toast. */

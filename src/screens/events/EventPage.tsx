@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { errorText } from '../../api/monitors';
 import { EventService } from '../../api/events';
 import { useMounted } from '../../app/useMounted';
+import { detectorWord } from '../../l10n/detectorWords';
 import { fill } from '../../l10n/phrases';
 import { usePhrases } from '../../l10n/usePhrases';
 import type { Event } from '../../models/Event';
@@ -51,7 +52,7 @@ function EventCard({ event, snapshotUrl }: { event: Event; snapshotUrl: string }
         <span className="corvina-event__age">{event.timeAgoAt(new Date(), locale)}</span>
       </header>
       <div className="corvina-event__main">
-        {/* The reason is written out beside it, as the server sent it. */}
+        {/* The reason is written out beside it, in the language when the app knows the word. */}
         <IonIcon className="corvina-event__reason-icon" icon={reasonIcon(event.reason)} aria-hidden="true" />
         <div className="corvina-event__facts">
           <ServerText className="corvina-event__name" text={event.monitorName} />
@@ -61,11 +62,11 @@ function EventCard({ event, snapshotUrl }: { event: Event; snapshotUrl: string }
           </div>
           <div className="corvina-event__line">
             <IonIcon icon={pulseOutline} aria-hidden="true" />
-            <ServerText className="corvina-event__reason" text={event.reason} />
+            <ServerText className="corvina-event__reason" text={detectorWord(event.reason, locale)} />
           </div>
           <div className="corvina-event__line">
             <IonIcon icon={pricetagOutline} aria-hidden="true" />
-            <ServerText className="corvina-event__tag" text={event.tag} />
+            <ServerText className="corvina-event__tag" text={detectorWord(event.tag, locale)} />
           </div>
         </div>
         <Snapshot url={snapshotUrl} />

@@ -13,7 +13,7 @@ import { useBackHandler } from '../../app/PageContext';
 import { useMounted } from '../../app/useMounted';
 import { usePhrases } from '../../l10n/usePhrases';
 import { useTexts } from '../../l10n/useTexts';
-import { exitApp } from '../../platform/appExit';
+import { canExitApp, exitApp } from '../../platform/appExit';
 import { useScreenSize } from '../../routes/Responsive';
 import { Icon } from '../../views/icons/Icon';
 import { ChangeThemeMiniWidget } from '../../views/theme/ChangeThemeMiniWidget';
@@ -70,7 +70,8 @@ export function HomePage(): ReactElement {
 
   useBackHandler(() => {
     if (tab !== 0) setTab(0);
-    else setExitAsked(true);
+    // In a browser nothing can end the app, so it asks nothing: back on the first tab stays there.
+    else if (canExitApp()) setExitAsked(true);
     return true;
   });
 

@@ -33,6 +33,16 @@ describe('the application information text', () => {
     );
   });
 
+  it('in a browser names the browser and its system instead of a maker and a model', () => {
+    const text = appInfoText({
+      brand: 'Google Inc.',
+      model: 'X11',
+      osRelease: 'x86.64',
+      browser: { name: 'Chrome 131.0.0.0', system: 'Linux x86_64' },
+    });
+    expect(text.split('\n\n')[1]).toBe('Device Info:\nBrowser: Chrome 131.0.0.0\nSystem: Linux x86_64\n');
+  });
+
   it('names the version the package is built as', () => {
     const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
     expect(VERSION_BLOCK.version).toBe(pkg.version);

@@ -15,14 +15,16 @@ export function newestFirst<T>(entries: readonly T[]): T[] {
   return [...entries].reverse();
 }
 
-/** What "Copy Info" puts on the clipboard: the build's version block, then the device description. */
+/** What "Copy Info" puts on the clipboard: the build's version block, then the device (or browser) description. */
 export function appInfoText(device: DeviceDescription): string {
   const version =
     `App Version: ${VERSION_BLOCK.version}\n` + `Release Date: ${VERSION_BLOCK.releaseDate}\n` + 'Public Beta\n';
-  const deviceInfo =
-    'Device Info:\n' +
-    `Brand: ${device.brand}\n` +
-    `Model: ${device.model}\n` +
-    `Android Version: ${device.osRelease}\n`;
+  // A browser tells no maker or model worth the name (a desktop's "model" is its window system).
+  const deviceInfo = device.browser
+    ? 'Device Info:\n' + `Browser: ${device.browser.name}\n` + `System: ${device.browser.system}\n`
+    : 'Device Info:\n' +
+      `Brand: ${device.brand}\n` +
+      `Model: ${device.model}\n` +
+      `Android Version: ${device.osRelease}\n`;
   return `${version}\n${deviceInfo}`;
 }

@@ -7,6 +7,7 @@ import type { PlayerController } from '../../media/types';
 import { EmbedStill } from '../dashboard/EmbedStill';
 import { playerTexts } from '../../views/players/players.phrases';
 import { TileFailure } from '../../views/players/TileFailure';
+import { ServerText } from '../../views/serverText/ServerText';
 import { RefreshingStill } from '../dashboard/RefreshingStill';
 import { useLiveSlot } from '../dashboard/useLiveSlot';
 import { inWindow, useOnScreen } from '../dashboard/useOnScreen';
@@ -24,6 +25,8 @@ export interface LiveStreamTileProps {
   onTap: () => void;
   /** Index of the tile, for scripted checks. */
   index: number;
+  /** The monitor's name, shown on the tile and naming it. */
+  name: string;
 }
 
 export interface EmbedStreamTileProps {
@@ -33,6 +36,20 @@ export interface EmbedStreamTileProps {
   name: string;
   mid: string;
   index: number;
+}
+
+/** A tile is called after its monitor; a pin saved without a name keeps its place number. */
+export function tileName(name: string, index: number, numbered: string): string {
+  return name.trim() || fill(numbered, { n: index + 1 });
+}
+
+function TileName({ name }: { name: string }): ReactElement | null {
+  if (!name.trim()) return null;
+  return (
+    <span className="corvina-live-tile__name" aria-hidden="true">
+      <ServerText text={name} />
+    </span>
+  );
 }
 
 function Picture({ controller, muted }: { controller: PlayerController; muted: boolean }): ReactElement {
@@ -67,7 +84,7 @@ function Picture({ controller, muted }: { controller: PlayerController; muted: b
  * One live stream of the multi-view; tapping it picks it as the one with sound. Beyond the server's live slots
  * it shows its refreshing still, and a tap brings it live instead.
  */
-export function LiveStreamTile({ url, stillUrl, muted, selected, shown, onTap, index }: LiveStreamTileProps): ReactElement {
+export function LiveStreamTile({ url, stillUrl, muted, selected, shown, onTap, index, name }: LiveStreamTileProps): ReactElement {
   const t = usePhrases(multiviewTexts);
   const ref = useRef<HTMLButtonElement>(null);
   const onScreen = useOnScreen(ref);
@@ -85,9 +102,12 @@ export function LiveStreamTile({ url, stillUrl, muted, selected, shown, onTap, i
       data-muted={muted}
       data-plan={plan}
       aria-pressed={selected}
-      aria-label={fill(t.stream, { n: index + 1 })}
+      aria-label={tileName(name, index, t.stream)}
+      // Named by the server's monitor name, not by a text of the app.
+      data-free-text={name.trim() ? true : undefined}
       onClick={waiting ? promote : onTap}
     >
+      <TileName name={name} />
       {waiting ? (
         <RefreshingStill stillUrl={stillUrl} refreshing={seen} />
       ) : (
@@ -105,8 +125,10 @@ export function EmbedStreamTile({ url, stillUrl, name, mid, index }: EmbedStream
       className="corvina-live-tile corvina-live-tile--still"
       data-index={index}
       role="group"
-      aria-label={fill(t.stream, { n: index + 1 })}
+      aria-label={tileName(name, index, t.stream)}
+      data-free-text={name.trim() ? true : undefined}
     >
+      <TileName name={name} />
       <EmbedStill stillUrl={stillUrl} pageUrl={url} name={name} mid={mid} />
     </div>
   );

@@ -140,6 +140,7 @@ export function LiveStreamsGridPage({ monitors, session }: LiveStreamsGridPagePr
         selected={selected === i}
         shown={tilesShown}
         onTap={() => select(i)}
+        name={monitors[i].monitorName}
       />
     );
   };

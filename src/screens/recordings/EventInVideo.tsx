@@ -24,9 +24,10 @@ export function EventInVideo({ span, objects, age }: EventInVideoProps): ReactEl
       </p>
       <p>
         {age}
-        {' : '}
+        {age !== '' && ' : '}
         <b>
-          <ServerText text={objects} fit="wrap" />
+          {/* A recording in which the detector found nothing says so rather than ending in a bare colon. */}
+          {objects.trim() === '' ? t.nothingDetected : <ServerText text={objects} fit="wrap" />}
         </b>
       </p>
     </div>

@@ -123,6 +123,7 @@ export function RecordingPage({ standalone, scroller }: RecordingPageProps): Rea
       showMessage={showMessage}
       isShown={isMounted}
       onDeleted={(gone) => setRecordings((list) => withoutRecording(list, gone))}
+      withMonitorNames
     />
   );
   const list =

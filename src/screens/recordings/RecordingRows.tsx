@@ -4,9 +4,11 @@ import { recordingAddress } from '../../api/addresses';
 import { errorText } from '../../api/monitors';
 import type { Videos } from '../../models/Videos';
 import { devConsole } from '../../services/console';
+import { useMonitorManager } from '../../services/MonitorManager';
 import { usePhrases } from '../../l10n/usePhrases';
 import type { KindDialogOptions } from '../../views/dialogs/KindDialog';
 import { recordingPhrases } from './recordings.phrases';
+import { monitorNameOf } from './recordingTexts';
 import { VideoListTile } from './VideoListTile';
 
 export interface RecordingRowsProps {
@@ -17,6 +19,8 @@ export interface RecordingRowsProps {
   isShown: () => boolean;
   /** The server deleted this recording. */
   onDeleted: (recording: Videos) => void;
+  /** Each row says which monitor its file is from (a list of several monitors). */
+  withMonitorNames?: boolean;
 }
 
 /** One row per recording, in the server's order. */
@@ -27,8 +31,10 @@ export function RecordingRows({
   showMessage,
   isShown,
   onDeleted,
+  withMonitorNames = false,
 }: RecordingRowsProps): ReactElement {
   const [shown, more] = useGrowingCount(recordings);
+  const { monitors } = useMonitorManager();
   return (
     <>
       {recordings.slice(0, shown).map((v, i) => {
@@ -46,6 +52,7 @@ export function RecordingRows({
             endTime={v.end}
             objects={v.objects}
             archived={v.archive !== 0}
+            monitorName={withMonitorNames ? monitorNameOf(v.mid, monitors) : undefined}
             showDialog={showDialog}
             showMessage={showMessage}
             isShown={isShown}

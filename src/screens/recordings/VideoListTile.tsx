@@ -7,6 +7,7 @@ import {
   lockOpenOutline,
   playCircle,
   trashOutline,
+  videocamOutline,
 } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { fill } from '../../l10n/phrases';
@@ -35,6 +36,8 @@ export interface VideoListTileProps {
   endTime: string;
   objects: string;
   archived: boolean;
+  /** Which camera the file is from, on lists of several monitors. */
+  monitorName?: string;
   showDialog: (options: KindDialogOptions) => Promise<string | undefined>;
   showMessage: (text: string) => void;
   /** False once the list page is gone: late answers change nothing. */
@@ -45,7 +48,8 @@ export interface VideoListTileProps {
 
 /** One recording: its name and age, details, events, delete, play and the archive switch. */
 export function VideoListTile(props: VideoListTileProps): ReactElement {
-  const { filename, size, url, startTime, endTime, objects, showDialog, showMessage, isShown, onDeleted } = props;
+  const { filename, size, url, startTime, endTime, objects, monitorName, showDialog, showMessage, isShown, onDeleted } =
+    props;
   // Changed afterwards only by the server's answers to the switch.
   const [archived, setArchived] = useState(props.archived);
   const t = usePhrases(recordingPhrases);
@@ -53,7 +57,7 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
   const end = new Date(endTime);
   const age = Number.isNaN(end.getTime()) ? '' : recordingAgeText(end, new Date(), locale);
   const span = { start: spanTime(new Date(startTime), locale), end: spanTime(end, locale) };
-  const download = useRecordingDownload({ url, startTime, size }, showMessage);
+  const download = useRecordingDownload({ url, startTime, size, monitorName }, showMessage);
 
   const flip = async (to: boolean): Promise<void> => {
     const result = await runRecordingAction(url, to ? 'archive' : 'unarchive');
@@ -120,6 +124,12 @@ export function VideoListTile(props: VideoListTileProps): ReactElement {
         <div className="corvina-recording__title" title={filename}>
           <ServerText text={recordingTitle(filename)} />
         </div>
+        {monitorName !== undefined && (
+          <div className="corvina-recording__monitor" data-testid="recording-monitor">
+            <IonIcon icon={videocamOutline} aria-hidden="true" />
+            <ServerText text={monitorName} />
+          </div>
+        )}
         {download.progress ? (
           <DownloadProgressBar progress={download.progress} onCancel={download.cancel} />
         ) : (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { recordingAgeText, recordingSizeText, recordingSpanText, recordingTitle } from './recordingTexts';
+import { monitorNameOf, recordingAgeText, recordingSizeText, recordingSpanText, recordingTitle } from './recordingTexts';
 
 const NOW = new Date(2025, 2, 10, 12, 0, 0);
 const ago = (ms: number): Date => new Date(NOW.getTime() - ms);
@@ -73,5 +73,20 @@ describe('row texts in other languages', () => {
     const span = recordingSpanText(new Date(2024, 4, 1, 0, 30, 0), new Date(2024, 4, 1, 13, 5, 9), locale);
     // Some ICU versions pad the Spanish hour; the date order is what counts.
     expect(span.replace(/\b00:30/, '0:30')).toBe(text.replace(/\b00:30/, '0:30'));
+  });
+});
+
+describe('the monitor a recording row names', () => {
+  const listed = [
+    { mid: 'frontdoor', name: 'Front Door' },
+    { mid: 'nameless', name: '' },
+    { mid: 'frontdoor', name: 'Second Listing' },
+  ];
+  it.each([
+    ['frontdoor', 'Front Door'],
+    ['nameless', 'nameless'],
+    ['gone', 'gone'],
+  ])('%s reads %s', (mid, shown) => {
+    expect(monitorNameOf(mid, listed)).toBe(shown);
   });
 });

@@ -74,3 +74,8 @@ export function spanTime(t: Date, locale: Locale = 'en'): string {
 export function recordingSpanText(start: Date, end: Date, locale: Locale = 'en'): string {
   return fill(pick(recordingPhrases, locale).span, { start: spanTime(start, locale), end: spanTime(end, locale) });
 }
+
+/** A monitor's listed name, else its id: a file of a monitor the list does not hold still says where it is from. */
+export function monitorNameOf(mid: string, monitors: readonly { mid: string; name: string }[]): string {
+  return monitors.find((m) => m.mid === mid)?.name || mid;
+}

@@ -208,6 +208,14 @@ export const recordingPhrases = phrases({
     de: 'Zeit: {span}',
     ja: '時間: {span}',
   },
+  nothingDetected: {
+    en: 'Nothing detected',
+    ar: 'لم يُرصد شيء',
+    hi: 'कुछ भी पता नहीं चला',
+    es: 'No se detectó nada',
+    de: 'Nichts erkannt',
+    ja: '検知なし',
+  },
   span: {
     en: '{start} to {end}',
     ar: 'من {start} إلى {end}',

@@ -2,7 +2,16 @@ import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
-import { AttributionControl, MapContainer, Marker, Popup, TileLayer, useMap, useMapEvents, ZoomControl } from 'react-leaflet';
+import {
+  AttributionControl,
+  MapContainer,
+  Marker,
+  Popup,
+  TileLayer,
+  useMap,
+  useMapEvents,
+  ZoomControl,
+} from 'react-leaflet';
 import { useMounted } from '../../../app/useMounted';
 import { fetchMapMonitors, type MapMonitorEntry } from '../../../api/monitorMap';
 import { useDeviceClass, useWindowWidth } from '../../../routes/Responsive';
@@ -16,6 +25,8 @@ import { liveTargetFor, tileLayoutFor } from '../../monitors/monitorTileLayout';
 import { openLive } from '../../monitors/openScreens';
 import { Keys } from '../../../store/keys';
 import { store } from '../../../store/store';
+import { fill } from '../../../l10n/phrases';
+import { ClusteredPins, FitToPins } from './ClusteredPins';
 import { mapLayout, type MapLayout } from './mapPins';
 import { BUILD_TILES, chosenTileTemplate, tileAttribution, tileUrl } from './tileAddress';
 import { monitorMapPhrases } from './monitorMap.phrases';
@@ -25,7 +36,8 @@ const INITIAL_ZOOM = 13;
 const MIN_ZOOM = 13;
 const MAX_ZOOM = 18;
 const MAX_NATIVE_ZOOM = 19;
-
+// Fitting the pins never zooms in closer than a street's width: a single close pair would fill the screen.
+const FIT_MAX_ZOOM = 17;
 
 export const MAP_LOAD_FAILED = monitorMapPhrases.loadFailed.en;
 
@@ -56,7 +68,8 @@ function KeepSized(): null {
 /** Leaflet names its popup's close button in English only; the open popup's button takes the page's language. */
 function PopupCloseName({ label }: { label: string }): null {
   useMapEvents({
-    popupopen: (e) => e.popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', label),
+    popupopen: (e) =>
+      e.popup.getElement()?.querySelector('.leaflet-popup-close-button')?.setAttribute('aria-label', label),
   });
   return null;
 }
@@ -126,7 +139,10 @@ export function MonitorMapPage(): ReactElement {
                 <KeepSized />
                 {/* Keyed by language: Leaflet reads the titles once, when the control is made. */}
                 <ZoomControl key={`zoom-${t.zoomIn}`} zoomInTitle={t.zoomIn} zoomOutTitle={t.zoomOut} />
-                <AttributionControl key={`credit-${t.leafletTitle}`} prefix={leafletPrefix(t.leaflet, t.leafletTitle)} />
+                <AttributionControl
+                  key={`credit-${t.leafletTitle}`}
+                  prefix={leafletPrefix(t.leaflet, t.leafletTitle)}
+                />
                 <PopupCloseName label={t.closePopup} />
                 <TileLayer
                   // Keyed by language, as Leaflet reads a layer's credit once, when the layer is added.
@@ -137,24 +153,28 @@ export function MonitorMapPage(): ReactElement {
                   maxNativeZoom={MAX_NATIVE_ZOOM}
                   maxZoom={MAX_ZOOM}
                 />
-                {layout.pins.map((pin) => (
-                  <Marker
-                    key={pin.key}
-                    position={[pin.position[0], pin.position[1]]}
-                    icon={PIN_ICON}
-                    title={pin.owner.monitor.name}
-                    alt={pin.owner.monitor.name}
-                  >
-                    <Popup className="corvina-map__popup" minWidth={200} maxWidth={200}>
-                      <div className="corvina-map__popup-name">
-                        <ServerText text={pin.owner.monitor.name} fit="wrap" />
-                      </div>
-                      <IonButton size="small" expand="block" onClick={() => watchLive(pin.owner)}>
-                        {t.watchLive}
-                      </IonButton>
-                    </Popup>
-                  </Marker>
-                ))}
+                <FitToPins positions={layout.pins.map((pin) => pin.position)} maxZoom={FIT_MAX_ZOOM} />
+                {/* Keyed by language: the group names its clusters when it is made. */}
+                <ClusteredPins key={`pins-${t.pinGroup}`} label={(count) => fill(t.pinGroup, { count })}>
+                  {layout.pins.map((pin) => (
+                    <Marker
+                      key={pin.key}
+                      position={[pin.position[0], pin.position[1]]}
+                      icon={PIN_ICON}
+                      title={pin.owner.monitor.name}
+                      alt={pin.owner.monitor.name}
+                    >
+                      <Popup className="corvina-map__popup" minWidth={200} maxWidth={200}>
+                        <div className="corvina-map__popup-name">
+                          <ServerText text={pin.owner.monitor.name} fit="wrap" />
+                        </div>
+                        <IonButton size="small" expand="block" onClick={() => watchLive(pin.owner)}>
+                          {t.watchLive}
+                        </IonButton>
+                      </Popup>
+                    </Marker>
+                  ))}
+                </ClusteredPins>
               </MapContainer>
               {!loaded.ok && (
                 <div className="corvina-map__note" role="status">

@@ -26,7 +26,7 @@ const entry = (mid: string, geolocation: string): MapMonitorEntry => ({
 });
 
 describe('mapLayout', () => {
-  it('pins placed monitors, lists the others, centres on the first pin and gives shared spots the first name', () => {
+  it('pins placed monitors, lists the others, centres on the first pin and gives each pin of a shared spot its own name', () => {
     const log: string[] = [];
     const layout = mapLayout(
       [entry('a', '48.85'), entry('b', '10, 20'), entry('c', ''), entry('d', '10,20'), entry('e', '1,2')],
@@ -35,7 +35,7 @@ describe('mapLayout', () => {
     expect(layout.centre).toEqual([10, 20]);
     expect(layout.pins.map((p) => [p.position, p.owner.monitor.mid])).toEqual([
       [[10, 20], 'b'],
-      [[10, 20], 'b'],
+      [[10, 20], 'd'],
       [[1, 2], 'e'],
     ]);
     expect(layout.unplaced.map((u) => u.monitor.mid)).toEqual(['a', 'c']);

@@ -18,7 +18,7 @@ export function geolocationPosition(geolocation: string): Position | undefined {
 export interface MapPin {
   key: string;
   position: Position;
-  /** The monitor whose name the popup shows: the first in list order at exactly this position. */
+  /** The monitor whose name the popup shows: the pin's own, also where several share a spot. */
   owner: MapMonitorEntry;
 }
 
@@ -41,8 +41,8 @@ export function mapLayout(entries: readonly MapMonitorEntry[], log: (line: strin
       unplaced.push(entry);
       return;
     }
-    const owner = pins.find((p) => p.position[0] === position[0] && p.position[1] === position[1])?.owner ?? entry;
-    pins.push({ key: `${index}-${mid}`, position, owner });
+    // Pins at one spot spread apart when tapped, so each must open its own monitor's popup.
+    pins.push({ key: `${index}-${mid}`, position, owner: entry });
   });
   return { pins, unplaced, centre: pins[0]?.position ?? [0, 0] };
 }

@@ -27,6 +27,14 @@ export const monitorMapPhrases = phrases({
     de: 'kein Standort festgelegt',
     ja: '位置が未設定',
   },
+  pinGroup: {
+    en: '{count} monitors here, tap to spread them out',
+    ar: 'عدد الشاشات هنا: {count}، انقر لتفريقها',
+    hi: 'यहाँ {count} मॉनिटर हैं, अलग करने के लिए टैप करें',
+    es: '{count} monitores aquí; toque para separarlos',
+    de: '{count} Monitore hier, tippen zum Auseinanderziehen',
+    ja: 'ここに {count} 台のモニター、タップして広げる',
+  },
   zoomIn: { en: 'Zoom in', ar: 'تكبير', hi: 'ज़ूम इन', es: 'Acercar', de: 'Vergrößern', ja: 'ズームイン' },
   zoomOut: { en: 'Zoom out', ar: 'تصغير', hi: 'ज़ूम आउट', es: 'Alejar', de: 'Verkleinern', ja: 'ズームアウト' },
   closePopup: {
