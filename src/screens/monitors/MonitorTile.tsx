@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { globals } from '../../app/globals';
 import { MonitorsApi } from '../../api/dashboardStore';
 import { accountDevicePins } from '../../api/devicePins';
+import { useCappedPicture } from '../../media/cappedPicture';
 import { fill, sentence } from '../../l10n/phrases';
 import { usePhrases } from '../../l10n/usePhrases';
 import { setOrientations } from '../../platform/orientation';
@@ -47,6 +48,11 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
   const { layout, showDialog, isShown, ...tile } = props;
   const { name, type, status, streamUrl, host, mid, iconUrl, control, controlStop } = tile;
   const [thumbFailed, setThumbFailed] = useState(false);
+  const {
+    src: thumbSrc,
+    settled: thumbSettled,
+    attach: thumbAttach,
+  } = useCappedPicture(thumbFailed ? undefined : iconUrl);
   const t = usePhrases(monitorTexts);
 
   useEffect(() => {
@@ -113,18 +119,31 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
     </>
   );
   const wide = layout === 'wide';
+  const failed = (): void => {
+    thumbSettled();
+    setThumbFailed(true);
+  };
+  // Until its turn in the per-server queue comes, a thumbnail is its black box.
   const picture =
     layout === 'phone' ? (
-      <img
-        className="corvina-monitor-tile__thumb"
-        src={thumbFailed ? NO_IMAGE : iconUrl}
-        alt={name}
-        data-free-text
-        onError={() => setThumbFailed(true)}
-      />
+      thumbFailed || thumbSrc !== undefined ? (
+        <img
+          ref={thumbAttach}
+          className="corvina-monitor-tile__thumb"
+          src={thumbFailed ? NO_IMAGE : thumbSrc}
+          alt={name}
+          data-free-text
+          onLoad={thumbSettled}
+          onError={failed}
+        />
+      ) : (
+        <span className="corvina-monitor-tile__thumb" />
+      )
     ) : (
       <div className="corvina-monitor-tile__avatar">
-        {!thumbFailed && <img src={iconUrl} alt={name} data-free-text onError={() => setThumbFailed(true)} />}
+        {!thumbFailed && thumbSrc !== undefined && (
+          <img ref={thumbAttach} src={thumbSrc} alt={name} data-free-text onLoad={thumbSettled} onError={failed} />
+        )}
       </div>
     );
 
