@@ -99,3 +99,23 @@ export async function backToShellControls(page: Page): Promise<void> {
     await expect(shell.locator('ion-segment-button, .corvina-tablet-nav__item').first()).toBeInViewport({ timeout: 2000 });
   }).toPass({ timeout: 15_000 });
 }
+
+/**
+ * Scrolls the monitors page, which builds only the rows in view: to a fraction of its height, or on by a number
+ * of screens.
+ */
+export function scrollMonitors(page: Page, to: { fraction: number } | { screens: number }): Promise<void> {
+  return visiblePage(page)
+    .locator('.corvina-monitors-grid')
+    .evaluate(async (grid, where) => {
+      const scrolls = (el: HTMLElement): boolean =>
+        el.tagName === 'ION-CONTENT' || ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
+      let box = grid.parentElement;
+      while (box && !scrolls(box)) box = box.parentElement;
+      // A page of its own scrolls in its content area's inner box.
+      if (box?.tagName === 'ION-CONTENT') box = await (box as HTMLIonContentElement).getScrollElement();
+      if (!box) throw new Error('no scrolling box around the monitors');
+      if ('fraction' in where) box.scrollTop = (box.scrollHeight - box.clientHeight) * where.fraction;
+      else box.scrollTop += box.clientHeight * where.screens;
+    }, to);
+}

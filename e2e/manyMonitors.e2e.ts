@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SERVER_URL, visiblePage, watchConsole, workerUser } from './support';
-import { logIn, openMonitorsTab } from './liveSupport';
+import { logIn, openMonitorsTab, scrollMonitors } from './liveSupport';
 import { addFault } from './sessionsSupport';
 
 // The test-mode account whose monitors are generated on request: "bulk00001" ("Bulk 00001") onwards.
@@ -45,18 +45,6 @@ function builtTiles(page: Page): Promise<{ place: number; name: string; count: n
       name: item.querySelector('.corvina-monitor-tile__name')?.textContent ?? '',
     })),
   );
-}
-
-/** Scrolls the box that holds the monitors grid to a fraction of its height. */
-function scrollGridTo(page: Page, fraction: number): Promise<void> {
-  return visiblePage(page)
-    .locator('.corvina-monitors-grid')
-    .evaluate((grid, at) => {
-      let box = grid.parentElement;
-      while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) box = box.parentElement;
-      if (!box) throw new Error('no scrolling box around the monitors');
-      box.scrollTop = (box.scrollHeight - box.clientHeight) * at;
-    }, fraction);
 }
 
 /** How many tiles may be built: the rows that fit the window, a row cut at each edge, and the overscan. */
@@ -122,7 +110,7 @@ test.describe('ten thousand monitors', () => {
 
       // Far down: the monitors of that place, and still only a screen's worth of tiles.
       for (const fraction of [0.5, 0.25, 1]) {
-        await scrollGridTo(page, fraction);
+        await scrollMonitors(page, { fraction });
         const wanted = Math.floor((COUNT - top.length) * fraction);
         await expect
           .poll(async () => Math.min(...(await builtTiles(page)).map((t) => t.place)), { timeout: 15_000 })
