@@ -3,6 +3,7 @@
 // reach its screen returns nulls and a note instead of failing the whole run.
 
 import { coldStart, savedSession } from './coldStart.mjs';
+import { manyMonitorsScenarios } from './manyMonitors.mjs';
 import { redaction } from './redaction.mjs';
 import { timelineScenarios } from './timeline.mjs';
 
@@ -269,17 +270,23 @@ async function waitForSplashDecision(page) {
 }
 
 /** A fresh device: the first start's home, its "Login" button, the login screen, back to the home shell. */
-export async function logIn(ctx, viewport) {
+export async function logIn(ctx, viewport, user = 'demo@corvina.local') {
   const page = await openApp(ctx, viewport);
   try {
     await waitForSplashDecision(page);
     await visiblePage(page).getByRole('button', { name: 'Login', exact: true }).first().click({ timeout: UI_TIMEOUT });
     const screen = visiblePage(page);
     await screen.getByLabel('Server Address').fill(ctx.serverUrl, { timeout: UI_TIMEOUT });
-    await screen.getByLabel('Email/Username').fill('demo@corvina.local');
+    await screen.getByLabel('Email/Username').fill(user);
     await screen.getByLabel('Password').fill('corvina-demo');
     await screen.getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByLabel('Server Address').waitFor({ state: 'detached', timeout: UI_TIMEOUT });
+    // A group without the custom settings function gets a notice first.
+    await retry(async () => {
+      const understood = page.getByRole('button', { name: 'Understood' });
+      if (await understood.isVisible()) await understood.click();
+      await page.getByLabel('Server Address').waitFor({ state: 'detached', timeout: 1000 });
+      if (await understood.isVisible()) throw new Error('the notice is still open');
+    }, UI_TIMEOUT);
     await shellTitle(page).waitFor({ timeout: UI_TIMEOUT });
   } catch (error) {
     await shot(page, 'login-failed');
@@ -504,6 +511,7 @@ export const scenarios = {
   savedSession,
   redaction,
   ...timelineScenarios,
+  ...manyMonitorsScenarios,
   async livePlayer(ctx) {
     return pending('livePlayer', ['ttffRatioLivePlayer', 'ttffMsLivePlayer', 'baselineTtffMsLivePlayer'], async () => {
       // No pins: nothing plays on the dashboard behind the monitors page.

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { expectMovingPictures, logIn } from './liveSupport';
+import { expectMovingPictures, logIn, scrollMonitors } from './liveSupport';
 import {
   addFault,
   faultsRemovedAfterEach,
@@ -53,10 +53,13 @@ test.describe('ONVIF scanner', () => {
     await back(page);
     await openEntry(page, info, 'monitors');
     const mids = [11, 12, 13].map((n) => `onvif${subnet.replace(/\./g, '')}${n}`);
+    // Added at the end of the list, which builds only the rows in view: scrolled to, a screen at a time.
     for (const mid of mids) {
-      await expect(visiblePage(page).locator(`.corvina-monitor-tile[data-mid^="${mid}"]`).first()).toBeAttached({
-        timeout: 15_000,
-      });
+      const tile = visiblePage(page).locator(`.corvina-monitor-tile[data-mid^="${mid}"]`).first();
+      await expect(async () => {
+        if ((await tile.count()) === 0) await scrollMonitors(page, { screens: 1 });
+        await expect(tile).toBeAttached({ timeout: 1000 });
+      }).toPass({ timeout: 15_000 });
     }
     expect(out.errors).toEqual([]);
   });

@@ -119,3 +119,23 @@ export async function backToShellControls(page: Page): Promise<void> {
 
 /** What every player says of a field server's FLV answer (a 500 page for every monitor). */
 export const FLV_FAILED = "The server could not send this monitor's FLV stream";
+
+/**
+ * Scrolls the monitors page, which builds only the rows in view: to a fraction of its height, or on by a number
+ * of screens.
+ */
+export function scrollMonitors(page: Page, to: { fraction: number } | { screens: number }): Promise<void> {
+  return visiblePage(page)
+    .locator('.corvina-monitors-grid')
+    .evaluate(async (grid, where) => {
+      const scrolls = (el: HTMLElement): boolean =>
+        el.tagName === 'ION-CONTENT' || ['auto', 'scroll'].includes(getComputedStyle(el).overflowY);
+      let box = grid.parentElement;
+      while (box && !scrolls(box)) box = box.parentElement;
+      // A page of its own scrolls in its content area's inner box.
+      if (box?.tagName === 'ION-CONTENT') box = await (box as HTMLIonContentElement).getScrollElement();
+      if (!box) throw new Error('no scrolling box around the monitors');
+      if ('fraction' in where) box.scrollTop = (box.scrollHeight - box.clientHeight) * where.fraction;
+      else box.scrollTop += box.clientHeight * where.screens;
+    }, to);
+}

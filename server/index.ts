@@ -16,7 +16,7 @@ import { createState } from './state';
 
 export type { ServerOptions } from './config';
 export type { FaultSpec } from './faults';
-export { GROUP_KEYS, WALL } from './state';
+export { BULK, GROUP_KEYS, WALL } from './state';
 
 export interface RunningServer {
   /** "http://host:port", without a trailing "/". */

@@ -1,5 +1,6 @@
 // In-memory state of the server: accounts, sessions and the data of each group.
 import type { Settings } from './config';
+import { emptyBulkGroup } from './bulk';
 import { seedGroup, wallMonitorSeeds } from './seed';
 
 export type StreamKind = 'hls' | 'flv' | 'mp4' | 'mjpeg' | 'none';
@@ -29,6 +30,8 @@ export interface Monitor {
   tidy: JsonObject;
   /** Members that friendly answers add to "details" (a geolocation for most monitors). */
   tidyDetails: JsonObject;
+  /** Generated in numbers for the bulk account: its pictures are all one shared still. */
+  bulk?: true;
 }
 
 export interface Recording {
@@ -113,6 +116,9 @@ export const GROUP_KEYS = { demo: 'corvDemo', twoFactor: 'corv2FA', legacy: 'cor
 /** Test mode only: an account of ten MJPEG cameras and nothing else, apart from the seeded groups. */
 export const WALL = { user: 'wall@corvina.local', ke: 'corvWall' } as const;
 
+/** Test mode only: an account whose monitors are generated on request ("/__control/monitors"), thousands of them. */
+export const BULK = { user: 'bulk@corvina.local', ke: 'corvBulk' } as const;
+
 export function createState(settings: Settings, now = Date.now()): ServerState {
   const accounts: Account[] = [
     admin('Dm4xQ7', GROUP_KEYS.demo, settings.demoUser, settings.password, false),
@@ -134,6 +140,8 @@ export function createState(settings: Settings, now = Date.now()): ServerState {
     accounts.push(admin('Wl5mJ2', WALL.ke, WALL.user, settings.password, false));
     const wall = seedGroup(WALL.ke, now, 0, wallMonitorSeeds());
     groups.set(WALL.ke, { ke: WALL.ke, customSettings: false, zwaveAvailable: false, ...wall.group });
+    accounts.push(admin('Bk7pN4', BULK.ke, BULK.user, settings.password, false));
+    groups.set(BULK.ke, emptyBulkGroup(BULK.ke));
   }
   return {
     accounts,

@@ -1,9 +1,10 @@
 // "/__control/...": fault control over HTTP, present only in test mode.
+import { BULK_MAX_MONITORS, fillBulkGroup } from '../bulk';
 import type { Ctx } from '../http/context';
 import { HttpError } from '../http/context';
 import type { Env } from '../http/types';
 import type { FaultSpec } from '../faults';
-import type { Json } from '../state';
+import { BULK, type Json } from '../state';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -104,6 +105,17 @@ export async function handleControl(ctx: Ctx, env: Env): Promise<void> {
   if (route === 'DELETE requests') {
     state.requests.length = 0;
     return ctx.json({ ok: true });
+  }
+  if (route === 'POST monitors') {
+    // Sets (not adds to) the bulk account's monitors, so scenarios side by side asking the same count agree.
+    const body = await bodyObject(ctx);
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > BULK_MAX_MONITORS)
+      throw new HttpError(400, `"count" must be a whole number from 0 to ${BULK_MAX_MONITORS}`);
+    const group = state.groups.get(BULK.ke);
+    if (!group) throw new HttpError(404, 'No bulk account on this server');
+    fillBulkGroup(group, count);
+    return ctx.json({ ok: true, ke: BULK.ke, count });
   }
   if (route === 'POST sessions/expire') return ctx.json({ ok: true, expired: env.sessions.expireAll() });
   if (route === 'GET socket/connections') {

@@ -75,9 +75,9 @@ export const snapshot: FnHandler = (r) => {
     ctx.send(404, 'text/html; charset=utf-8', missingRoutePage(ctx.method, ctx.url.pathname));
     return;
   }
-  // A placeholder picture for an unknown monitor, and no picture at all as any monitor's icon or from a
+  // A placeholder picture for an unknown monitor (and every still of the bulk account's), and no picture at all as any monitor's icon or from a
   // stopped monitor, which has no current frame.
-  if (!monitor) ctx.send(200, 'image/jpeg', env.media.jpegFrames[0], headers);
+  if (!monitor || monitor.bulk) ctx.send(200, 'image/jpeg', env.media.jpegFrames[0], headers);
   else if (icon || monitor.stopped) ctx.send(200, 'image/jpeg', Buffer.alloc(0), headers);
   else ctx.send(200, 'image/jpeg', frame(), headers);
 };

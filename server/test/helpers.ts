@@ -7,6 +7,7 @@ export const DEMO = 'demo@corvina.local';
 export const TWO_FACTOR = '2fa@corvina.local';
 export const LEGACY = 'legacy@corvina.local';
 export const WALL = 'wall@corvina.local';
+export const BULK = 'bulk@corvina.local';
 
 export function start(options: ServerOptions = {}): Promise<RunningServer> {
   return startServer({ port: 0, host: '127.0.0.1', test: true, onvifDelayMs: 50, ...options });

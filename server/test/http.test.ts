@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../index';
-import { DEMO, LEGACY, PASSWORD, WALL, getJson, login, loginForm, post, readStart, shapeErrors, start } from './helpers';
+import { BULK, DEMO, LEGACY, PASSWORD, WALL, getJson, login, loginForm, post, readStart, shapeErrors, start } from './helpers';
 import type { Session } from './helpers';
 
 let server: RunningServer;
@@ -133,6 +133,35 @@ describe('wall account', () => {
     }
   });
 });
+
+describe('bulk account', () => {
+  const setCount = (count: unknown): Promise<Response> =>
+    fetch(`${base}/__control/monitors`, { method: 'POST', body: JSON.stringify({ count }) });
+
+  it('lists as many monitors as asked for, every still the one shared picture', async () => {
+    expect((await setCount(10_000)).status).toBe(200);
+    const bulk = await login(base, BULK);
+    expect(bulk.ke).toBe('corvBulk');
+    const monitors = (await getJson(fn(bulk, 'monitor'))).body as { mid: string; name: string; streams: string[] }[];
+    expect(monitors).toHaveLength(10_000);
+    expect(monitors[9_999]).toMatchObject({ mid: 'bulk10000', name: 'Bulk 10000' });
+    expect(new Set(monitors.map((m) => m.mid)).size).toBe(10_000);
+    const first = await fetch(`${fn(bulk, 'icon')}/bulk00001`);
+    const last = await fetch(`${fn(bulk, 'icon')}/bulk10000`);
+    const [a, b] = [Buffer.from(await first.arrayBuffer()), Buffer.from(await last.arrayBuffer())];
+    expect(first.headers.get('content-type')).toBe('image/jpeg');
+    expect(a.length).toBeGreaterThan(0);
+    expect(a.equals(b)).toBe(true);
+    // Setting again replaces the list; it never grows by the count.
+    await setCount(3);
+    expect((await getJson(fn(bulk, 'monitor'))).body).toHaveLength(3);
+  });
+
+  it.each([[-1], [1.5], ['10'], [100_001]])('refuses the count %j', async (count) => {
+    expect((await setCount(count)).status).toBe(400);
+  });
+});
+
 
 describe('read addresses', () => {
   const binary: [string, string, string, number[]][] = [

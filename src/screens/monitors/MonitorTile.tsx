@@ -4,6 +4,7 @@ import { useEffect, type ReactElement } from 'react';
 import { globals } from '../../app/globals';
 import { MonitorsApi } from '../../api/dashboardStore';
 import { accountDevicePins } from '../../api/devicePins';
+import { useCappedPicture } from '../../media/cappedPicture';
 import { fill, sentence } from '../../l10n/phrases';
 import { usePhrases } from '../../l10n/usePhrases';
 import { setOrientations } from '../../platform/orientation';
@@ -49,6 +50,11 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
   const { name, type, status, streamUrl, host, mid, iconUrl, control, controlStop } = tile;
   // A monitor without a still address (an id that would leave its place) shows the placeholder at once.
   const [thumbFailed, setThumbFailed] = usePictureFailure(iconUrl === '');
+  const {
+    src: thumbSrc,
+    settled: thumbSettled,
+    attach: thumbAttach,
+  } = useCappedPicture(thumbFailed ? undefined : iconUrl);
   const t = usePhrases(monitorTexts);
 
   useEffect(() => {
@@ -115,18 +121,31 @@ export function MonitorTile(props: MonitorTileProps): ReactElement {
     </>
   );
   const wide = layout === 'wide';
+  const failed = (): void => {
+    thumbSettled();
+    setThumbFailed(true);
+  };
+  // Until its turn in the per-server queue comes, a thumbnail is its black box.
   const picture =
     layout === 'phone' ? (
-      <TimedPicture
-        className="corvina-monitor-tile__thumb"
-        src={thumbFailed ? NO_IMAGE : iconUrl}
-        alt={name}
-        data-free-text
-        onFail={() => setThumbFailed(true)}
-      />
+      thumbFailed || thumbSrc !== undefined ? (
+        <TimedPicture
+          ref={thumbAttach}
+          className="corvina-monitor-tile__thumb"
+          src={thumbFailed ? NO_IMAGE : thumbSrc}
+          alt={name}
+          data-free-text
+          onLoad={thumbSettled}
+          onFail={failed}
+        />
+      ) : (
+        <span className="corvina-monitor-tile__thumb" />
+      )
     ) : (
       <div className="corvina-monitor-tile__avatar">
-        {!thumbFailed && <TimedPicture src={iconUrl} alt={name} data-free-text onFail={() => setThumbFailed(true)} />}
+        {!thumbFailed && thumbSrc !== undefined && (
+          <TimedPicture ref={thumbAttach} src={thumbSrc} alt={name} data-free-text onLoad={thumbSettled} onFail={failed} />
+        )}
       </div>
     );
 

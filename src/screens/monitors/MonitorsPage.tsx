@@ -12,6 +12,7 @@ import { store } from '../../store/store';
 import { useThemeProvider } from '../../theme/ThemeProviderContext';
 import { useKindDialog } from '../../views/dialogs/KindDialog';
 import { Sentence, ServerText } from '../../views/serverText/ServerText';
+import { VirtualGrid } from '../../views/virtualList/VirtualGrid';
 import { openDrawer, useDrawerAttached } from '../home/drawer';
 import { loadMonitors } from './loadMonitors';
 import { ConnectionLostPicture } from './ConnectionLostPicture';
@@ -112,35 +113,36 @@ export function MonitorsPage({ showTitleBar = true }: MonitorsPageProps): ReactE
       </div>
     );
   } else {
+    const { monitors, username } = loaded;
+    // Thousands of monitors are usual on big sites: only the rows in view are built.
     body = (
-      <div
+      <VirtualGrid
         className="corvina-monitors-grid"
-        data-columns={grid.columns}
-        style={{
-          gridTemplateColumns: `repeat(${grid.columns}, minmax(0, 1fr))`,
-          ['--corvina-monitor-ratio' as string]: String(grid.aspectRatio),
-        }}
-      >
-        {loaded.monitors.map((m) => (
-          <div key={m.mid} className="corvina-monitors-grid__cell">
-            <MonitorTile
-              owner={loaded.username}
-              name={m.name}
-              type={m.type}
-              status={m.status}
-              streamUrl={m.streamUrl}
-              host={m.host}
-              mid={m.mid}
-              iconUrl={m.iconUrl}
-              control={m.control}
-              controlStop={m.controlStop}
-              layout={layout}
-              showDialog={showDialog}
-              isShown={isMounted}
-            />
-          </div>
-        ))}
-      </div>
+        cellClassName="corvina-monitors-grid__cell"
+        label={t.title}
+        items={monitors}
+        columns={grid.columns}
+        aspectRatio={grid.aspectRatio}
+        overscan={3}
+        itemKey={(m) => m.mid}
+        renderItem={(m) => (
+          <MonitorTile
+            owner={username}
+            name={m.name}
+            type={m.type}
+            status={m.status}
+            streamUrl={m.streamUrl}
+            host={m.host}
+            mid={m.mid}
+            iconUrl={m.iconUrl}
+            control={m.control}
+            controlStop={m.controlStop}
+            layout={layout}
+            showDialog={showDialog}
+            isShown={isMounted}
+          />
+        )}
+      />
     );
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState, type ImgHTMLAttributes, type ReactElement } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ImgHTMLAttributes, type ReactElement, type Ref } from 'react';
 import { useOnReconnect } from '../../hooks/useConnectivity';
 
 /**
@@ -12,6 +12,7 @@ export interface TimedPictureProps extends Omit<ImgHTMLAttributes<HTMLImageEleme
   onFail: () => void;
   /** For tests; every picture of the app takes the same limit. */
   limitMs?: number;
+  ref?: Ref<HTMLImageElement>;
 }
 
 /** An <img> whose load ends in the time limit: what does not arrive in time fails like a broken answer. */
