@@ -369,7 +369,8 @@ test.describe('realtime alerts', () => {
     await expect(card.getByRole('img', { name: `${before + 2} alerts` })).toHaveText(`×${before + 2}`);
     await expect(toasts(page)).toHaveCount(1);
     await expect(card).toContainText('motion detected!');
-    await expect(card).toContainText('FULL_FRAME');
+    // The detector's known word, in the interface language.
+    await expect(card).toContainText('full frame');
     await expect(card).not.toContainText('Unknown');
     await screenshot(page, info, 'alert-card-count');
 

@@ -577,11 +577,11 @@ test.describe('hostile server texts on the newer pages', () => {
     const lines = watchConsole(page).lines;
     const tag = await serveHostileMonitors(page, info, 'embednext');
     const held = `${taggedServer(tag)}/held-picture`;
-    // The embed page speaks as it starts, and once it has loaded follows a link away.
+    // The embed page speaks as it starts, and a second after its load follows a link away, as a person might.
     const embed = `<!doctype html><body><p>embed</p><script>
       parent.postMessage('Live view of Lobby', '*');
       addEventListener('load', function () {
-        setTimeout(function () { location.href = ${JSON.stringify(`${taggedServer(tag)}/foreign`)}; }, 200);
+        setTimeout(function () { location.href = ${JSON.stringify(`${taggedServer(tag)}/foreign`)}; }, 1000);
       });
     </script></body>`;
     // The page it goes on to speaks at once, and never finishes loading: a picture it asks for never comes.

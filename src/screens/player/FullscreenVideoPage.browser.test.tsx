@@ -3,7 +3,11 @@ import { addServerFault, cleanUpServerSession, SERVER } from '../../app/testServ
 import { MemoryPrefs } from '../../theme/testPrefs';
 import { ThemeProvider } from '../../theme/ThemeProvider';
 import { renderThemed } from '../../views/theme/renderThemed';
+import { LOAD_GRACE_MS } from './toasterChannel';
 import { FullscreenVideoPage } from './FullscreenVideoPage';
+
+/** The moment after the embed page's load in which messages still on their way are taken: the channel is shut. */
+const pastStart = (): Promise<void> => new Promise((r) => setTimeout(r, LOAD_GRACE_MS + 50));
 
 const orientations: string[] = [];
 const immersive: string[] = [];
@@ -117,9 +121,11 @@ describe('FullscreenVideoPage', () => {
     const toast = document.querySelector('ion-toast');
     expect(toast?.shadowRoot?.querySelector('.injected') ?? document.querySelector('.injected')).toBeNull();
 
-    // The framed page follows a link: same window, same opaque origin, but no longer the embed page.
+    // The framed page follows a link before it has loaded: same window, same opaque origin, but no longer the
+    // embed page. Its load closes the channel a moment later, once the messages on their way are in.
     (frame.contentWindow as Window).location.href = `${location.origin}/__embed_test__/elsewhere`;
     await loaded(frame, 1);
+    await pastStart();
     post('Session expired, log in again', frame.contentWindow, 'null');
     expect(barTexts).toEqual(['<b class="injected">Lobby</b>']);
   });
@@ -147,6 +153,7 @@ describe('FullscreenVideoPage', () => {
       const frame = document.querySelector('iframe') as HTMLIFrameElement;
       await loaded(frame, 1);
       await expect.element(page.getByText('Live view of Lobby')).toBeInTheDocument();
+      await pastStart();
       (frame.contentWindow as Window).location.href = `${SERVER}${at}/next`;
       await vi.waitFor(() => expect(heard).toContain('Session expired, log in again'), { timeout: 10_000 });
       expect(barTexts).toEqual(['Live view of Lobby']);

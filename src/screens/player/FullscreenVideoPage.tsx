@@ -10,7 +10,7 @@ import { setOrientations } from '../../platform/orientation';
 import { devConsole } from '../../services/console';
 import { useMessageBar } from '../../views/messageBar';
 import { playerTexts } from '../../views/players/players.phrases';
-import { originOf, toasterText } from './toasterChannel';
+import { originOf, toasterText, ToasterWindow } from './toasterChannel';
 import './player.css';
 
 export interface FullscreenVideoPageProps {
@@ -34,17 +34,17 @@ export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactEle
     };
   }, []);
 
-  // Load events of the frame: the first ends the embed page's start, and with it the channel.
-  const loads = useRef(0);
+  // Load events of the frame: the first ends the embed page's start, and with it, shortly after, the channel.
+  const channel = useRef(new ToasterWindow());
 
   useEffect(() => {
     if (!serverOrigin) return;
     let lateHeard = false;
     const onMessage = (event: MessageEvent): void => {
       const frame = frameRef.current?.contentWindow;
-      const text = toasterText(event, frame, serverOrigin, loads.current);
+      const text = toasterText(event, frame, serverOrigin, channel.current.isOpen(performance.now()));
       if (text !== undefined) showMessage(text);
-      else if (!lateHeard && frame && event.source === frame && loads.current > 0) {
+      else if (!lateHeard && frame && event.source === frame && channel.current.hasLoaded) {
         lateHeard = true;
         devConsole.log('A message of the frame after the embed page had loaded was not shown');
       }
@@ -60,8 +60,9 @@ export function FullscreenVideoPage({ url }: FullscreenVideoPageProps): ReactEle
 
   const onLoad = (): void => {
     // Later loads are navigations inside the frame, whose address a cross-origin frame does not reveal.
-    if (loads.current++ > 0) {
-      if (loads.current === 2) devConsole.log('The frame left the embed page; its messages are no longer shown');
+    const load = channel.current.loaded(performance.now());
+    if (load !== 'embed page') {
+      if (load === 'left') devConsole.log('The frame left the embed page; its messages are no longer shown');
       return;
     }
     devConsole.log('The embed page has loaded; later messages of the frame are no longer shown');
