@@ -296,8 +296,11 @@ test('live stream playlist: every failure stops the player with its reason and a
     page,
     '/hls/',
     // None of these bodies says anything a person could act on (an error page, nothing, a redirect away),
-    // so the player gives its own reason.
-    (how) => (NEVER_ANSWERS.includes(how) ? { busy: true } : { text: 'The stream could not be loaded' }),
+    // so the player gives its own reason; a server error on a running HLS monitor is the server's failing.
+    (how) =>
+      NEVER_ANSWERS.includes(how)
+        ? { busy: true }
+        : { text: how === '500' ? "The server could not send this monitor's HLS stream" : 'The stream could not be loaded' },
     async (how, index) => {
       if (index === 0) {
         await visiblePage(page)
