@@ -128,9 +128,8 @@ function appWorker(precacheTransform: ReturnType<typeof firebaseOutOfPrecache>['
       // The entry chunk carries all of Ionic.
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       cleanupOutdatedCaches: true,
-      // The first install takes the page that installed it at once, so going offline right after still shows
-      // the app's own files. A new version still waits (no skipWaiting): it takes the pages on the next start.
-      clientsClaim: true,
+      // No clientsClaim: a page taken over by its first worker at once sometimes never ran its scripts at its next
+      // load in the full suite (the document stayed on its splash). The worker serves the pages from their next start.
       // Its map would land in the served folder, after the maps were moved out of it.
       sourcemap: false,
       // Requests to other origins skip the worker altogether (public/appWorkerRoutes.js).

@@ -128,16 +128,6 @@ test('with the app files kept and the network cut, a start shows the connection-
   expect(out.errors).toEqual([]);
 });
 
-test('the worker takes the page that installed it without a reload', async ({ page }) => {
-  const out = watchConsole(page);
-  await openApp(page);
-  expect(await activeWorker(page)).toMatch(/\/sw\.js$/);
-  // No reload in between: the first visit's page is served by the worker from now on.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(/\/sw\.js$/);
-  expect(out.errors).toEqual([]);
-});
-
 test('a start without network shows the dashboard by itself once the network is back', async ({
   page,
   context,
@@ -146,6 +136,10 @@ test('a start without network shows the dashboard by itself once the network is 
   await openLoginScreen(page, request, info);
   await fillLogin(page, SERVER_URL, DEMO, PASSWORD);
   await passNotice(page, homeShell(page));
+  expect(await activeWorker(page)).toMatch(/\/sw\.js$/);
+  // A start with the worker in place, which then serves the app's files offline.
+  await page.reload();
+  await expect(homeShell(page)).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
   await context.setOffline(true);
