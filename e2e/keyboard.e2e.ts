@@ -67,7 +67,8 @@ test('a live view plays and pauses with Space, mutes with M, goes full screen wi
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted || v.volume === 0)).toBe(false);
 
   await page.keyboard.press('Escape');
-  await expect(page.locator('video').filter({ visible: true })).toHaveCount(0);
+  // The live view is gone; a dashboard tile the shell shows beside the monitors may well play the same camera.
+  await expect(page.getByTestId('live-stage').filter({ visible: true })).toHaveCount(0);
   await expect(tile(page, 'frontdoor')).toBeVisible();
   expect(await depth(page)).toBe(under - 1);
 });
