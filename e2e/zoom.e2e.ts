@@ -280,8 +280,10 @@ test.describe('picture-in-picture of a live monitor', () => {
     await shot(page, info, 'zoom-pip-after-close');
 
     await page.evaluate(() => document.exitPictureInPicture());
-    await expect(page.locator('video')).toHaveCount(0);
+    // The floating player is released; a dashboard tile of the same camera in another tab is not its business.
+    await expect(floating).toHaveCount(0);
     await expect(page.getByTestId('pip-keeper')).toHaveCount(0);
+    expect(await page.evaluate(() => document.pictureInPictureElement)).toBeNull();
   });
 
   test('an MJPEG monitor, which has no video, does not offer it', async ({ page }) => {
